@@ -1,0 +1,33 @@
+// Runs the local server and the app behind one origin.
+//   tsx scripts/start.ts                 dev server with hot reload
+//   tsx scripts/start.ts --preview       the built app (dist/), as the browser tests use it
+//   --test-controls                      enables the local server's test controls
+import { createServer, preview } from 'vite';
+import { buildServer } from '../server/app';
+import { LOCAL_SERVER_PORT } from '../server/dev_settings';
+
+const args = new Set(process.argv.slice(2));
+const usePreview = args.has('--preview');
+const testControls = args.has('--test-controls') || process.env.LOCAL_SERVER_TEST_CONTROLS === '1';
+const appPort = Number(process.env.APP_PORT ?? (usePreview ? 4173 : 5173));
+
+const api = await buildServer({ testControls });
+await api.listen({ port: LOCAL_SERVER_PORT, host: '127.0.0.1' });
+
+const site = usePreview
+  ? await preview({ mode: 'local', preview: { port: appPort, strictPort: true } })
+  : await createServer({ mode: 'development', server: { port: appPort, strictPort: true } }).then(async (s) => {
+      await s.listen();
+      return s;
+    });
+
+console.info(`App:          http://127.0.0.1:${appPort}/`);
+console.info(`Local server: http://127.0.0.1:${LOCAL_SERVER_PORT}/ (demo data${testControls ? ', test controls on' : ''})`);
+
+const stop = async (): Promise<void> => {
+  await site.close();
+  await api.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

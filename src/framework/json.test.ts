@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { JsonReader, intValue, parseJson } from './json';
+
+describe('strict JSON reading', () => {
+  const read = (text: string) => JsonReader.of(parseJson(text), 'R');
+
+  it('keeps integers apart from decimals', () => {
+    expect(read('{"a":5}').int('a')).toBe(5);
+    expect(() => read('{"a":5.0}').int('a')).toThrow(/R\.a: expected int, got decimal/);
+    expect(read('{"a":5.0}').double('a')).toBe(5);
+    expect(read('{"a":5}').double('a')).toBe(5);
+    expect(read('{"a":-1.5e2}').double('a')).toBe(-150);
+  });
+
+  it.each([
+    ['missing key', '{}', 'R.a: expected int, got null'],
+    ['null', '{"a":null}', 'R.a: expected int, got null'],
+    ['text', '{"a":"5"}', 'R.a: expected int, got string'],
+    ['bool', '{"a":true}', 'R.a: expected int, got boolean'],
+  ])('refuses %s for a required int', (_name, text, message) => {
+    expect(() => read(text).int('a')).toThrow(message);
+  });
+
+  it('lets nullable keys be missing or null and ignores unknown keys', () => {
+    expect(read('{"b":1}').intOrNull('a')).toBeNull();
+    expect(read('{"a":null}').stringOrNull('a')).toBeNull();
+  });
+
+  it('names the path of a refused list element', () => {
+    expect(() => read('{"a":[1,2.5]}').list('a', intValue)).toThrow('R.a[1]: expected int, got decimal');
+  });
+
+  it('refuses a non-object record and integers beyond 2^53', () => {
+    expect(() => JsonReader.of(parseJson('[1]'), 'R')).toThrow(/expected object, got list/);
+    expect(() => parseJson('{"a":9007199254740993}')).toThrow(SyntaxError);
+  });
+});

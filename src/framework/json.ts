@@ -1,0 +1,131 @@
+// Strict JSON reading. Outside data arrives as `unknown`; every reader checks the
+// JSON type it expects and converts nothing. Integers and decimals are kept apart at
+// parse time: a literal with a fraction or exponent ("5.0", "1e3") is a JsonDecimal,
+// which an int field refuses and a double field accepts.
+import { parse, isSafeNumber } from 'lossless-json';
+
+export class JsonDecimal {
+  constructor(readonly value: number) {}
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+function parseNumber(text: string): number | JsonDecimal {
+  if (/^-?\d+$/.test(text)) {
+    // Integers beyond 2^53 cannot be held exactly; refuse rather than corrupt an id.
+    if (!isSafeNumber(text)) throw new SyntaxError(`Integer out of range: ${text}`);
+    return Number(text);
+  }
+  return new JsonDecimal(Number(text));
+}
+
+/** Parses JSON text; throws SyntaxError on malformed text. */
+export function parseJson(text: string): unknown {
+  return parse(text, null, parseNumber);
+}
+
+export type ValueReader<T> = (value: unknown, path: string) => T;
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+function typeName(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof JsonDecimal) return 'decimal';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+export function refuse(path: string, expected: string, value: unknown): never {
+  throw new TypeError(`${path}: expected ${expected}, got ${typeName(value)}`);
+}
+
+export const intValue: ValueReader<number> = (value, path) => {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  return refuse(path, 'int', value);
+};
+
+export const doubleValue: ValueReader<number> = (value, path) => {
+  if (value instanceof JsonDecimal) return value.value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return refuse(path, 'double', value);
+};
+
+export const stringValue: ValueReader<string> = (value, path) =>
+  typeof value === 'string' ? value : refuse(path, 'string', value);
+
+export const boolValue: ValueReader<boolean> = (value, path) =>
+  typeof value === 'boolean' ? value : refuse(path, 'bool', value);
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDecimal);
+}
+
+export const objectValue: ValueReader<JsonObject> = (value, path) =>
+  isJsonObject(value) ? value : refuse(path, 'object', value);
+
+export function listOf<T>(item: ValueReader<T>): ValueReader<T[]> {
+  return (value, path) => {
+    if (!Array.isArray(value)) return refuse(path, 'list', value);
+    return value.map((element: unknown, i) => item(element, `${path}[${i}]`));
+  };
+}
+
+export function nullable<T>(reader: ValueReader<T>): ValueReader<T | null> {
+  return (value, path) => (value === null || value === undefined ? null : reader(value, path));
+}
+
+/**
+ * Reads the keys of one JSON object. A missing key counts as null; keys the record
+ * does not name are ignored; the first refused key throws a TypeError naming its path.
+ */
+export class JsonReader {
+  private constructor(
+    private readonly obj: JsonObject,
+    readonly path: string,
+  ) {}
+
+  static of(value: unknown, path: string): JsonReader {
+    return new JsonReader(objectValue(value, path), path);
+  }
+
+  value<T>(key: string, reader: ValueReader<T>): T {
+    return reader(this.obj[key], `${this.path}.${key}`);
+  }
+
+  int(key: string): number {
+    return this.value(key, intValue);
+  }
+  intOrNull(key: string): number | null {
+    return this.value(key, nullable(intValue));
+  }
+  double(key: string): number {
+    return this.value(key, doubleValue);
+  }
+  doubleOrNull(key: string): number | null {
+    return this.value(key, nullable(doubleValue));
+  }
+  string(key: string): string {
+    return this.value(key, stringValue);
+  }
+  stringOrNull(key: string): string | null {
+    return this.value(key, nullable(stringValue));
+  }
+  bool(key: string): boolean {
+    return this.value(key, boolValue);
+  }
+  boolOrNull(key: string): boolean | null {
+    return this.value(key, nullable(boolValue));
+  }
+  list<T>(key: string, item: ValueReader<T>): T[] {
+    return this.value(key, listOf(item));
+  }
+  listOrNull<T>(key: string, item: ValueReader<T>): T[] | null {
+    return this.value(key, nullable(listOf(item)));
+  }
+  record<T>(key: string, reader: ValueReader<T>): T {
+    return this.value(key, (v, p) => (v === null || v === undefined ? refuse(p, 'object', v) : reader(v, p)));
+  }
+  recordOrNull<T>(key: string, reader: ValueReader<T>): T | null {
+    return this.value(key, nullable(reader));
+  }
+}

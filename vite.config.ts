@@ -1,0 +1,43 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { DEV_SETTINGS, LOCAL_SERVER_PORT, type SettingName } from './server/dev_settings';
+
+// "production" builds must be given every setting; the other modes (development,
+// local, test) fall back to the values the local server uses.
+function buildSettings(mode: string): Record<string, string> {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const out: Record<string, string> = {};
+  for (const name of Object.keys(DEV_SETTINGS) as SettingName[]) {
+    const value = env[name] ?? process.env[name];
+    if (value === undefined || value === '') {
+      if (mode === 'production') throw new Error(`Build setting ${name} is missing`);
+      out[`import.meta.env.${name}`] = JSON.stringify(DEV_SETTINGS[name]);
+    } else {
+      out[`import.meta.env.${name}`] = JSON.stringify(value);
+    }
+  }
+  return out;
+}
+
+const proxyTarget = `http://127.0.0.1:${LOCAL_SERVER_PORT}`;
+const proxy = {
+  '/api': { target: proxyTarget },
+  '/uploads': { target: proxyTarget },
+  '/html': { target: proxyTarget },
+  '/dev': { target: proxyTarget },
+};
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: buildSettings(mode),
+  server: { proxy, host: '127.0.0.1' },
+  preview: { proxy, host: '127.0.0.1' },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./src/test_setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    restoreMocks: true,
+  },
+}));
