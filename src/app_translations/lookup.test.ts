@@ -1,0 +1,86 @@
+import { chooseLanguage, currentLanguage, TranslationLookup, translationLookup, translate } from './lookup';
+
+function lookupIn(lang: string): TranslationLookup {
+  const lookup = new TranslationLookup();
+  lookup.changeLanguage(lang);
+  return lookup;
+}
+
+describe('TranslationLookup.translate', () => {
+  it('answers the key while no language is set', () => {
+    expect(new TranslationLookup().translate('date_today')).toBe('date_today');
+  });
+
+  it.each([
+    ['uk', 'Сьогодні'],
+    ['en', 'Today'],
+    ['pt', 'Hoje'],
+    ['es', 'Hoy'],
+    ['ru', 'Сегодня'],
+    ['pt_BR', 'Hoje'],
+    ['pt-BR', 'Hoje'],
+    ['en_US', 'Today'],
+    ['de', 'Сегодня'],
+    ['de_DE', 'Сегодня'],
+  ])('in %s gives %s', (lang, text) => {
+    const lookup = lookupIn(lang);
+    expect(lookup.translate('date_today')).toBe(text);
+    expect(lookup.currentLanguage).toBe(lang);
+  });
+
+  it('answers an empty text as it is, not the key nor the fallback text', () => {
+    const lookup = new TranslationLookup({ en: { gps_dialog_desc_pending: '' }, ru: { gps_dialog_desc_pending: 'x' } });
+    lookup.changeLanguage('en');
+    expect(lookup.translate('gps_dialog_desc_pending')).toBe('');
+  });
+
+  it('falls back to Russian for a key the language lacks, then to the key', () => {
+    const lookup = new TranslationLookup({ en: { date_today: 'Today' }, ru: { date_today: 'Сегодня', date_tomorrow: 'Завтра' } });
+    lookup.changeLanguage('en');
+    expect(lookup.translate('date_tomorrow')).toBe('Завтра');
+    expect(lookup.translate('date_yesterday')).toBe('date_yesterday');
+  });
+
+  it('does not take object members for tables or texts', () => {
+    const lookup = new TranslationLookup({ ru: {} });
+    lookup.changeLanguage('constructor');
+    expect(lookup.translate('date_today')).toBe('date_today');
+  });
+});
+
+describe('TranslationLookup.translateWithParams', () => {
+  it('fills a placeholder and leaves one without a value', () => {
+    const lookup = lookupIn('en');
+    expect(lookup.translateWithParams('err_other_code', [['code', '418']])).toBe('The server returned an error code 418.');
+    expect(lookup.translateWithParams('err_other_code', [])).toBe('The server returned an error code @code.');
+  });
+
+  it('inserts a typed value as it is, even when it names another placeholder', () => {
+    const text = lookupIn('en').translateWithParams('user_desc_without_car_without_rides', [
+      ['since', '@cancellation_count'],
+      ['cancellation_count', '3'],
+    ]);
+    expect(text).toBe('Registered: since @cancellation_count\n\nCancelled bookings: 3');
+  });
+});
+
+describe('chooseLanguage', () => {
+  it.each([
+    ['pt', 'de', 'pt'],
+    ['uk', 'en-US', 'uk'],
+    [null, 'de-DE', 'de'],
+    [null, 'uk_UA', 'uk'],
+    ['', 'es', 'es'],
+    [null, '', 'ru'],
+  ])('stored %s on a %s device gives %s', (stored, device, expected) => {
+    expect(chooseLanguage(stored, device)).toBe(expected);
+  });
+});
+
+describe('the shared lookup', () => {
+  it('serves translate() and reports its language part for formatting', () => {
+    translationLookup.changeLanguage('pt_BR');
+    expect(translate('date_today')).toBe('Hoje');
+    expect(currentLanguage()).toBe('pt');
+  });
+});

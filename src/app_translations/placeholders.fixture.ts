@@ -1,0 +1,32 @@
+import type { TranslationKey } from './keys';
+
+// The placeholders that callers fill, by key; every other key's texts hold none.
+export const PLACEHOLDERS: Partial<Record<TranslationKey, readonly string[]>> = {
+  err_other_code: ['@code'],
+  err_system: ['@error'],
+  err_unknown: ['@error'],
+  search_result_item_x_seats_left: ['@seats'],
+  profile_greeting_line: ['@name'],
+  loading_appinfo_error: ['@error'],
+  loading_account_info_error: ['@error'],
+  user_desc_without_car_with_rides: ['@since', '@ride_count', '@cancellation_count'],
+  user_desc_with_car_with_rides: ['@since', '@car', '@ride_count', '@cancellation_count'],
+  user_desc_without_car_without_rides: ['@since', '@cancellation_count'],
+  user_desc_with_car_without_rides: ['@since', '@car', '@cancellation_count'],
+  user_was_online_today_at: ['@time'],
+  user_was_online_other_day: ['@time', '@date'],
+  user_profile_rating_review_count: ['@reviews'],
+  price_entry_range: ['@min', '@max', '@currency_symbol'],
+  price_entry_recommended: ['@price', '@currency_symbol'],
+  book_success_screen_title: ['@seats'],
+  chat_attachment_file_type_suffix: ['@ext'],
+  chat_attachment_upload_trimmed: ['@count'],
+  chat_attachment_upload_limit_reached: ['@count'],
+  msg_x_and_y: ['@x', '@y'],
+  ride_passenger_for_x_seats: ['@seats'],
+  ride_awaiting_confirm: ['@count'],
+  ride_info_per_seat_free_count: ['@count'],
+  share_app_text_android: ['@link'],
+  waypoint_departure_from: ['@city'],
+  waypoint_arrival_to: ['@city'],
+};

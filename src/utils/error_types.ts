@@ -1,0 +1,37 @@
+// Errors of the platform, each mapped to its own text by Utils.errorToString.
+
+export type FileSystemErrorKind = 'general' | 'pathNotFound' | 'pathExists' | 'accessDenied';
+
+export class FileSystemError extends Error {
+  override readonly name = 'FileSystemError';
+  constructor(
+    message: string,
+    readonly kind: FileSystemErrorKind = 'general',
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** An error the operating system reported (a picker, a launcher, the share sheet). */
+export class OsError extends Error {
+  override readonly name = 'OsError';
+}
+
+/** A failed call over the native method channel (a failure reply or "not implemented"). */
+export class NativeChannelError extends Error {
+  override readonly name = 'NativeChannelError';
+  constructor(
+    readonly method: string,
+    readonly code: string,
+    message: string | null,
+    readonly details: unknown = null,
+  ) {
+    super(message ?? code);
+  }
+}
+
+/** An awaited operation that ran out of time (not the HTTP time-outs). */
+export class OperationTimeoutError extends Error {
+  override readonly name = 'OperationTimeoutError';
+}
