@@ -1,0 +1,24 @@
+import { navigator } from './navigator';
+
+// Decides what back does on the root route ("/"); answers true to stay, false to let the
+// application close. The home page sets it for its "press back again" rule.
+export type RootBackHandler = () => boolean;
+
+let rootBackHandler: RootBackHandler | null = null;
+
+export function setRootBackHandler(handler: RootBackHandler | null): void {
+  rootBackHandler = handler;
+}
+
+/**
+ * The system back action, called by the platform layer (Android back button) and the
+ * browser history bridge. Above the root it goes to `navigator.maybePop()`; on the root it
+ * asks the root handler. Answers false when the application should close.
+ */
+export function handleBackButton(): boolean {
+  if (navigator.stack.length > 1) {
+    navigator.maybePop();
+    return true;
+  }
+  return rootBackHandler?.() ?? false;
+}

@@ -1,0 +1,98 @@
+import { handleBackButton, setRootBackHandler } from './back_button';
+import { navigator, type Route } from './navigator';
+
+const page = (name?: string, extra: Partial<Route> = {}): Route => ({ name, kind: 'page', build: () => null, ...extra });
+
+const names = (): (string | undefined)[] => navigator.stack.map((entry) => entry.route.name);
+
+beforeEach(() => {
+  navigator.registerNamed('/', () => null);
+  navigator.registerNamed('/LoginScreen', () => null);
+  void navigator.replaceAll('/');
+});
+
+afterEach(() => {
+  navigator.resetForTests();
+  setRootBackHandler(null);
+});
+
+describe('navigator', () => {
+  it('hands the result of pop to the pusher, and undefined to one popped without a result', async () => {
+    const chosen = navigator.push<string>(page('/CityEnterScreen'));
+    expect(navigator.currentName).toBe('/CityEnterScreen');
+    navigator.pop('Kyiv');
+    const dismissed = navigator.push<string>(page('/CityEnterScreen'));
+    expect(navigator.maybePop()).toBe(true);
+
+    await expect(chosen).resolves.toBe('Kyiv');
+    await expect(dismissed).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
+  });
+
+  it.each<[string, Route, boolean]>([
+    ['a page that refuses back', page('/BookSuccessScreen', { canPop: () => false }), false],
+    ['a page without a guard', page('/SearchResultsScreen'), true],
+    ['a dialog that ignores barrier taps', { kind: 'dialog', barrierDismissible: false, build: () => null }, true],
+  ])('back on %s: pops = %s', (_, route, pops) => {
+    void navigator.push(route);
+    expect(navigator.maybePop()).toBe(pops);
+    expect(navigator.stack.length).toBe(pops ? 1 : 2);
+  });
+
+  it('counts a route that refuses back but closes itself with a result as popped', async () => {
+    const outcome = navigator.push<string>({
+      kind: 'dialog',
+      build: () => null,
+      canPop: () => {
+        navigator.pop('cancelled');
+        return false;
+      },
+    });
+    expect(navigator.maybePop()).toBe(true);
+    await expect(outcome).resolves.toBe('cancelled');
+    expect(names()).toEqual(['/']);
+  });
+
+  it('popUntil pops down to the named route, or to the root when it is absent, completing each push', async () => {
+    void navigator.push(page('/LoginScreen'));
+    const removed = [navigator.push(page('/ForgotPasswordScreen')), navigator.push(page())];
+
+    navigator.popUntil('/LoginScreen');
+    expect(names()).toEqual(['/', '/LoginScreen']);
+    await expect(Promise.all(removed)).resolves.toEqual([undefined, undefined]);
+
+    void navigator.push(page('/RegisterScreen'));
+    navigator.popUntil('/NotOpen');
+    expect(names()).toEqual(['/']);
+    expect(navigator.isOpen('/LoginScreen')).toBe(false);
+  });
+
+  it('replaceAll puts the named route alone on the stack and completes the removed pushes', async () => {
+    const below = navigator.push(page('/A'));
+    const top = navigator.push({ kind: 'bottomSheet', build: () => null });
+
+    void navigator.replaceAll('/LoginScreen');
+    expect(names()).toEqual(['/LoginScreen']);
+    await expect(Promise.all([below, top])).resolves.toEqual([undefined, undefined]);
+    expect(() => navigator.replaceAll('/Unknown')).toThrow('/Unknown');
+  });
+
+  it('the back button pops above the root and asks the root handler on it', () => {
+    const rootHandler = vi.fn(() => true);
+    setRootBackHandler(rootHandler);
+    void navigator.push(page('/A'));
+
+    expect(handleBackButton()).toBe(true);
+    expect(rootHandler).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/']);
+
+    expect(handleBackButton()).toBe(true);
+    rootHandler.mockReturnValue(false);
+    expect(handleBackButton()).toBe(false);
+    expect(rootHandler).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['/']);
+
+    setRootBackHandler(null);
+    expect(handleBackButton()).toBe(false);
+  });
+});

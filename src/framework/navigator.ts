@@ -1,0 +1,134 @@
+import type { ReactNode } from 'react';
+import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
+
+export type RouteKind = 'page' | 'dialog' | 'bottomSheet';
+export type RouteTransition = 'slide' | 'none';
+
+export interface Route {
+  /** "/" for the home route, "/ClassName" for routes that flows return to. */
+  name?: string;
+  build: () => ReactNode;
+  kind: RouteKind;
+  /** Defaults to 'slide'. */
+  transition?: RouteTransition;
+  /** Dialogs and bottom sheets: whether a tap on the barrier closes them. Defaults to true. */
+  barrierDismissible?: boolean;
+  /** Asked by the back action and the barrier; false keeps the route. It may close the route itself. */
+  canPop?: () => boolean;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly route: Route;
+}
+
+interface LiveEntry extends RouteEntry {
+  readonly finish: (result: unknown) => void;
+}
+
+/**
+ * The application's stack of routes. Every removal, however it happens, completes the
+ * removed route's `push` promise: with the result given to `pop`, else with undefined.
+ */
+class Navigator {
+  readonly #entries: IObservableArray<LiveEntry> = observable.array([], { deep: false });
+  readonly #named = new Map<string, () => ReactNode>();
+  #nextId = 1;
+
+  constructor() {
+    makeObservable(this, {
+      currentName: computed,
+      push: action,
+      pop: action,
+      popUntil: action,
+      replaceAll: action,
+      resetForTests: action,
+    });
+  }
+
+  /** The routes, bottom first. Observable. */
+  get stack(): readonly RouteEntry[] {
+    return this.#entries;
+  }
+
+  get currentName(): string | undefined {
+    return this.#entries.at(-1)?.route.name;
+  }
+
+  isOpen(name: string): boolean {
+    return this.#entries.some((entry) => entry.route.name === name);
+  }
+
+  registerNamed(name: string, build: () => ReactNode): void {
+    this.#named.set(name, build);
+  }
+
+  /** Pushes a route; the promise completes when the route is removed. */
+  push<T>(route: Route): Promise<T | undefined> {
+    const [entry, result] = this.#newEntry<T>(route);
+    this.#entries.push(entry);
+    return result;
+  }
+
+  /** Removes the top route, completing its push with `result`. The root route stays. */
+  pop(result?: unknown): boolean {
+    if (this.#entries.length < 2) return false;
+    this.#removeFrom(this.#entries.length - 1, result);
+    return true;
+  }
+
+  /**
+   * The back action (Android back, browser back, a barrier tap): pops the top route unless
+   * its `canPop` refuses. A dialog that ignores barrier taps still closes on back, unless its
+   * `canPop` refuses. Answers whether the top route is gone (also when `canPop` closed it).
+   */
+  maybePop(): boolean {
+    const top = this.#entries.at(-1);
+    if (top === undefined || this.#entries.length < 2) return false;
+    if (top.route.canPop !== undefined && !top.route.canPop()) return !this.#entries.includes(top);
+    if (this.#entries.at(-1) !== top) return true;
+    return this.pop();
+  }
+
+  /** Pops routes until one named `name` is on top; without such a route, down to the root. */
+  popUntil(name: string): void {
+    let index = this.#entries.length - 1;
+    while (index > 0 && this.#entries[index]?.route.name !== name) index--;
+    this.#removeFrom(index + 1, undefined);
+  }
+
+  /** Replaces the whole stack by the page registered under `name`. */
+  replaceAll<T>(name: string): Promise<T | undefined> {
+    const build = this.#named.get(name);
+    if (build === undefined) throw new Error(`No route is registered under ${name}`);
+    const transition = this.#entries.length === 0 ? 'none' : 'slide';
+    const [entry, result] = this.#newEntry<T>({ name, build, kind: 'page', transition });
+    // One splice, so a view sees the old routes leave in the same change that brings the new one.
+    const removed = this.#entries.splice(0, this.#entries.length, entry);
+    for (const old of removed.reverse()) old.finish(undefined);
+    return result;
+  }
+
+  resetForTests(): void {
+    this.#removeFrom(0, undefined);
+    this.#named.clear();
+  }
+
+  #newEntry<T>(route: Route): [LiveEntry, Promise<T | undefined>] {
+    let finish: (result: unknown) => void = () => {};
+    const result = new Promise<T | undefined>((resolve) => {
+      finish = (value) => resolve(value as T | undefined);
+    });
+    return [{ id: this.#nextId++, route, finish }, result];
+  }
+
+  #removeFrom(index: number, topResult: unknown): void {
+    if (index >= this.#entries.length) return;
+    const removed = this.#entries.splice(index);
+    const top = removed.pop();
+    top?.finish(topResult);
+    for (const entry of removed.reverse()) entry.finish(undefined);
+  }
+}
+
+export const navigator = new Navigator();

@@ -1,0 +1,156 @@
+import { memo, useEffect, useState } from 'react';
+import { observable, reaction, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { navigator, type Route, type RouteEntry } from './navigator';
+import { useSheetDrag } from './use_sheet_drag';
+import styles from './navigator_view.module.css';
+
+/** Length of the slide and sheet animations (see the CSS). */
+export const TRANSITION_MS = 250;
+
+type Motion = 'enter' | 'still' | 'exit';
+
+// A removed route still drawn while it animates away ('exit', over the stack) or while the
+// route replacing it slides in ('under', beneath the stack).
+interface Leaving {
+  readonly entry: RouteEntry;
+  readonly mode: 'exit' | 'under';
+}
+
+function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+const animates = (route: Route): boolean => route.transition !== 'none';
+
+// Routes from the topmost page up are seen; those below it are covered.
+function firstVisible(entries: readonly RouteEntry[]): number {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i]?.route.kind === 'page') return i;
+  }
+  return 0;
+}
+
+function dismissByUser(entry: RouteEntry): void {
+  if (navigator.stack.at(-1) === entry && entry.route.barrierDismissible !== false) navigator.maybePop();
+}
+
+// Built once per route: a covered route keeps its state and is not rebuilt by stack changes.
+const RouteContent = memo(function RouteContent({ entry }: { entry: RouteEntry }) {
+  return <>{entry.route.build()}</>;
+});
+
+interface LayerProps {
+  entry: RouteEntry;
+  motion: Motion;
+  /** Drawn; false for a route covered by a page. */
+  visible: boolean;
+  /** The top route, the only one that takes input. */
+  interactive: boolean;
+  /** Removed from the stack, drawn until its animation ends. */
+  leaving: boolean;
+}
+
+function Sheet({ entry }: { entry: RouteEntry }) {
+  const drag = useSheetDrag(() => dismissByUser(entry));
+  return (
+    <div className={styles.sheetFrame}>
+      <div role="dialog" aria-modal="true" className={styles.sheet} {...drag}>
+        <RouteContent entry={entry} />
+      </div>
+    </div>
+  );
+}
+
+function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
+  const { kind } = entry.route;
+  const className = classes(
+    styles.layer,
+    styles[kind],
+    motion !== 'still' && styles[motion],
+    !visible && styles.hidden,
+    leaving && styles.leaving,
+  );
+  // Covered and leaving routes are out of reach of taps, focus and assistive technology.
+  const common = { className, inert: !interactive, 'aria-hidden': !visible || leaving ? true : undefined } as const;
+  if (kind === 'page') {
+    return (
+      <div {...common}>
+        <RouteContent entry={entry} />
+      </div>
+    );
+  }
+  return (
+    <div {...common}>
+      <div className={styles.barrier} data-testid="route-barrier" onClick={() => dismissByUser(entry)} />
+      {kind === 'dialog' ? (
+        <div className={styles.dialogFrame}>
+          <div role="dialog" aria-modal="true" className={styles.dialogBox}>
+            <RouteContent entry={entry} />
+          </div>
+        </div>
+      ) : (
+        <Sheet entry={entry} />
+      )}
+    </div>
+  );
+}
+
+/** Draws the navigator's stack: the top route and what it lets be seen of those below. */
+export const NavigatorView = observer(function NavigatorView() {
+  const [leaving] = useState(() => observable.array<Leaving>([], { deep: false }));
+  const [initialIds] = useState(() => new Set(navigator.stack.map((entry) => entry.id)));
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const dispose = reaction(
+      () => navigator.stack.slice(),
+      (next, previous) => {
+        const kept = new Set(next);
+        const replacing = next.some((entry) => !previous.includes(entry) && animates(entry.route));
+        const seen = previous.slice(firstVisible(previous));
+        const gone: Leaving[] = seen
+          .filter((entry) => !kept.has(entry) && (replacing || animates(entry.route)))
+          .map((entry) => ({ entry, mode: replacing ? 'under' : 'exit' }));
+        if (gone.length === 0) return;
+        leaving.push(...gone);
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          runInAction(() => gone.forEach((item) => leaving.remove(item)));
+        }, TRANSITION_MS);
+        timers.add(timer);
+      },
+    );
+    return () => {
+      dispose();
+      timers.forEach(clearTimeout);
+    };
+  }, [leaving]);
+
+  const entries = navigator.stack;
+  const visibleFrom = firstVisible(entries);
+  const topIndex = entries.length - 1;
+  const motionOf = (entry: RouteEntry): Motion =>
+    animates(entry.route) && !initialIds.has(entry.id) ? 'enter' : 'still';
+
+  // One keyed list, so a route moving between the stack and the leaving ones is not remounted.
+  const layers = [
+    ...leaving
+      .filter((item) => item.mode === 'under')
+      .map(({ entry }) => <Layer key={entry.id} entry={entry} motion="still" visible interactive={false} leaving />),
+    ...entries.map((entry, index) => (
+      <Layer
+        key={entry.id}
+        entry={entry}
+        motion={motionOf(entry)}
+        visible={index >= visibleFrom}
+        interactive={index === topIndex}
+        leaving={false}
+      />
+    )),
+    ...leaving
+      .filter((item) => item.mode === 'exit')
+      .map(({ entry }) => <Layer key={entry.id} entry={entry} motion="exit" visible interactive={false} leaving />),
+  ];
+  return <div className={styles.root}>{layers}</div>;
+});
