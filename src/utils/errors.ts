@@ -1,0 +1,71 @@
+// One user-facing text for any failure: of a server call, the native host, the
+// file system or the operating system.
+import { TransportError } from '../core/api/transport_error';
+import { translate, translateWithParams } from '../app_translations/lookup';
+import type { TranslationKey } from '../app_translations/keys';
+import { FileSystemError, NativeChannelError, OperationTimeoutError, OsError } from './error_types';
+
+const STATUS_KEYS: ReadonlyMap<number, TranslationKey> = new Map<number, TranslationKey>([
+  [400, 'err_400'],
+  [401, 'err_401'],
+  [404, 'err_404'],
+  [429, 'err_429'],
+  [500, 'err_500'],
+  [503, 'err_503'],
+]);
+
+// Names whose values are secrets wherever they appear in a text: query parameters,
+// JSON members or headers.
+const SECRET_NAMES = 'access_?token|token|authorization|password|encryptedPassword|newPassword|newValue|deleteKey|code';
+const SECRET_QUERY = new RegExp(`([?&;\\s]|^)(${SECRET_NAMES})=[^&#\\s"']*`, 'gi');
+const SECRET_JSON = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
+const SECRET_HEADER = new RegExp(`\\b(authorization)(\\s*:\\s*)[^\\s,;"']+`, 'gi');
+
+/** The text with the values of tokens, passwords and signatures masked. */
+export function redactSecrets(text: string): string {
+  return text
+    .replace(SECRET_QUERY, '$1$2=***')
+    .replace(SECRET_JSON, '$1"***"')
+    .replace(SECRET_HEADER, '$1$2***');
+}
+
+/** The error's own text form; "null" for none. */
+function textForm(error: unknown): string {
+  if (error === null || error === undefined) return 'null';
+  if (typeof error === 'string') return error;
+  if (typeof error === 'object' || typeof error === 'function') {
+    try {
+      const text: unknown = (error as { toString(): unknown }).toString();
+      if (typeof text === 'string') return text;
+    } catch {
+      // A broken toString; fall through to the generic form.
+    }
+    return Object.prototype.toString.call(error);
+  }
+  if (typeof error === 'symbol') return error.toString();
+  if (typeof error === 'number' || typeof error === 'boolean' || typeof error === 'bigint') return String(error);
+  return 'null';
+}
+
+function transportErrorText(error: TransportError): string {
+  if (error.kind !== 'badResponse') return translate('err_connection');
+  const status = error.status;
+  if (status === null) return translate('err_response_empty');
+  const key = STATUS_KEYS.get(status);
+  if (key !== undefined) return translate(key);
+  return translateWithParams('err_other_code', [['code', String(status)]]);
+}
+
+/** The localized text that tells the user what went wrong. */
+export function errorToString(error: unknown): string {
+  if (error instanceof TransportError) return transportErrorText(error);
+  if (error instanceof OperationTimeoutError) return translate('err_request_timed_out');
+  if (error instanceof FileSystemError) return translate('err_file');
+  if (error instanceof OsError) return translateWithParams('err_system', [['error', error.message]]);
+  if (error instanceof NativeChannelError) return translate('err_native');
+
+  const text = redactSecrets(textForm(error));
+  console.warn(`Utils.errorToString -- unknown error -- printing stack trace: ${text}`);
+  if (error !== null && error !== undefined) console.warn(new Error('Call stack').stack ?? '');
+  return translateWithParams('err_unknown', [['error', text]]);
+}

@@ -1,0 +1,123 @@
+// Texts for numbers, counted words, phones and durations.
+import type { Temporal } from 'temporal-polyfill';
+import {
+  currentLanguage,
+  pluralForm,
+  translate,
+  translateWithParams,
+  type PluralForm,
+  type TranslationKey,
+} from '../app_translations/lookup';
+import type { UserAccount } from '../core/model/user_account';
+import { localTimeZoneId } from './time';
+
+const MS_PER_DAY = 86_400_000;
+
+function clampDecimals(decimals: number): number {
+  return Number.isFinite(decimals) ? Math.min(20, Math.max(0, Math.trunc(decimals))) : 0;
+}
+
+/** x in fixed-point notation: `decimals` digits, none when x is whole. */
+function numberText(x: number, decimals: number): string {
+  return x.toFixed(Number.isInteger(x) ? 0 : clampDecimals(decimals));
+}
+
+/** The number followed directly by its form (the forms carry their own leading blank). */
+export function formatNumberLocale(x: number, decimals: number, one: string, few: string, many: string): string {
+  const text = numberText(x, decimals);
+  const forms: Record<PluralForm, string> = { one, few, many };
+  // The form follows the number as written, so 1.96 shown as "2.0" counts as 2.
+  return text + forms[pluralForm(Number(text), currentLanguage())];
+}
+
+/** Two decimals when x has a fraction, else none (prices). */
+export function formatNumber(x: number): string {
+  return x.toFixed(Number.isInteger(x) ? 0 : 2);
+}
+
+/** The own phone number with its middle hidden: +7(ABC)***-GH-IJ. */
+export function formatPhone(phone: string): string {
+  const n = phone.length;
+  if (n <= 9) return phone;
+  const prefix = phone.slice(0, n - 10);
+  const area = phone.slice(n - 10, n - 7);
+  const middle = phone.slice(n - 4, n - 2);
+  const end = phone.slice(n - 2);
+  return `${prefix}(${area})***-${middle}-${end}`;
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Minutes within the hour and seconds, "mm:ss"; hours are dropped. A negative duration reads 00:00. */
+export function formatDuration(duration: Temporal.Duration): string {
+  const totalSeconds = Math.max(0, Math.trunc(duration.total({ unit: 'seconds' })));
+  const minutes = Math.floor(totalSeconds / 60) % 60;
+  const seconds = totalSeconds % 60;
+  return `${twoDigits(minutes)}:${twoDigits(seconds)}`;
+}
+
+/** The extension of the path's last segment without its dot; "" when there is none. */
+export function extensionWithoutDot(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1);
+}
+
+function longDate(date: Temporal.ZonedDateTime, localeName: string): string {
+  const options: Intl.DateTimeFormatOptions = {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+    timeZone: localTimeZoneId(),
+  };
+  const locale = localeName.replace(/_/g, '-');
+  let format: Intl.DateTimeFormat;
+  try {
+    format = new Intl.DateTimeFormat(locale, options);
+  } catch {
+    // A locale name Intl does not know: the fallback language's form.
+    format = new Intl.DateTimeFormat('ru', options);
+  }
+  return format.format(date.epochMilliseconds);
+}
+
+/** The one-line description of a user: car, member since, rides and cancellations. */
+export function userDesc(account: UserAccount, withCar: boolean, localeName: string): string {
+  const since = longDate(account.zRegistrationDate, localeName);
+  const cancellations: readonly [string, string] = ['cancellation_count', String(account.cancellationCount)];
+  const params: Array<readonly [string, string]> = [];
+  if (withCar) params.push(['car', account.carInfo.toHumanString()]);
+  params.push(['since', since]);
+  let key: TranslationKey;
+  if (account.rideCount < 1) {
+    key = withCar ? 'user_desc_with_car_without_rides' : 'user_desc_without_car_without_rides';
+  } else {
+    key = withCar ? 'user_desc_with_car_with_rides' : 'user_desc_without_car_with_rides';
+    params.push(['ride_count', String(account.rideCount)]);
+  }
+  params.push(cancellations);
+  return translateWithParams(key, params);
+}
+
+/** The one "now" the age is measured against. */
+export interface CorrectedClock {
+  readonly ntpNow: Temporal.ZonedDateTime;
+}
+
+/** "Name, 30 years" when the birth date is known, else the name alone. */
+export function nameAndAge(account: UserAccount, timer: CorrectedClock): string {
+  const birth = account.zBirthDate;
+  if (birth === null) return account.name;
+  const days = Math.trunc((timer.ntpNow.epochMilliseconds - birth.epochMilliseconds) / MS_PER_DAY);
+  const age = Math.trunc(days / 365);
+  const ageText = formatNumberLocale(
+    age,
+    0,
+    translate('age_year_one'),
+    translate('age_year_few'),
+    translate('age_year_many'),
+  );
+  return `${account.name}, ${ageText}`;
+}

@@ -1,0 +1,181 @@
+// Zoned date-times as they travel to the server and into the store: one
+// culture-invariant text, e.g. 2024-05-01T09:30:00+03:00[Europe/Kyiv]. The
+// offset is written in its shortest exact form followed by a literal ":00",
+// so whole hours read +03:00 and half hours +05:30:00.
+import { Temporal } from 'temporal-polyfill';
+import { refuse, type ValueReader } from '../framework/json';
+
+const NS_PER_SECOND = 1_000_000_000n;
+
+/**
+ * Prepares the zone database. Temporal reads the platform's IANA data, so
+ * this only makes sure the device's zone resolves before any date is handled.
+ */
+export function initTimezones(): Promise<void> {
+  Temporal.Now.zonedDateTimeISO(localTimeZoneId());
+  return Promise.resolve();
+}
+
+/** The device's current IANA zone name. */
+export function localTimeZoneId(): string {
+  return Temporal.Now.timeZoneId();
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+}
+
+function fractionText(z: Temporal.ZonedDateTime): string {
+  const nanos = z.millisecond * 1_000_000 + z.microsecond * 1_000 + z.nanosecond;
+  if (nanos === 0) return '';
+  return '.' + pad(nanos, 9).replace(/0+$/, '');
+}
+
+function offsetText(offsetNanoseconds: number): string {
+  const sign = offsetNanoseconds < 0 ? '-' : '+';
+  const total = Math.abs(Math.trunc(offsetNanoseconds / 1e9));
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  let text = sign + pad(hours);
+  if (minutes !== 0 || seconds !== 0) text += ':' + pad(minutes);
+  if (seconds !== 0) text += ':' + pad(seconds);
+  return text;
+}
+
+const FIXED_ZONE = /^([+-])(\d{2}):(\d{2})$/;
+
+/** "UTC", "UTC+03" or "UTC+05:30" for a fixed-offset zone; a named zone keeps its name. */
+function zoneName(timeZoneId: string): string {
+  const m = FIXED_ZONE.exec(timeZoneId);
+  if (!m) return timeZoneId;
+  const [, sign, hours, minutes] = m;
+  if (hours === '00' && minutes === '00') return 'UTC';
+  return `UTC${sign}${hours}` + (minutes === '00' ? '' : `:${minutes}`);
+}
+
+export function zdateTimeToString(z: Temporal.ZonedDateTime): string {
+  return (
+    `${yearText(z.year)}-${pad(z.month)}-${pad(z.day)}T${pad(z.hour)}:${pad(z.minute)}:${pad(z.second)}` +
+    fractionText(z) +
+    offsetText(z.offsetNanoseconds) +
+    `:00[${zoneName(z.timeZoneId)}]`
+  );
+}
+
+export function nzdateTimeToString(z: Temporal.ZonedDateTime | null | undefined): string | null {
+  return z == null ? null : zdateTimeToString(z);
+}
+
+// Date, time with seconds, an optional fraction, and an offset of one to four
+// colon-separated groups: +HH, +HH:MM, +HH:MM:SS (also the written forms with
+// their trailing ":00") or +HH:MM:SS:00.
+const TEXT_FORM =
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:[.,](\d{1,9}))?([+-])(\d{2})(?::(\d{2}))?(?::(\d{2}))?(?::(\d{2}))?$/;
+
+function unreadable(text: string): never {
+  const shown = text.length > 64 ? `${text.slice(0, 64)}...` : text;
+  throw new RangeError(`Not a zoned date-time text: "${shown}"`);
+}
+
+/** Offset in seconds from its groups; undefined when they do not form an offset. */
+function offsetSeconds(sign: string, groups: (string | undefined)[]): number | undefined {
+  const present = groups.filter((g): g is string => g !== undefined);
+  if (present.length === 4) {
+    if (present[3] !== '00') return undefined;
+    present.pop();
+  }
+  const [h = '0', m = '0', s = '0'] = present;
+  const hours = Number(h);
+  const minutes = Number(m);
+  const seconds = Number(s);
+  if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
+  const total = hours * 3600 + minutes * 60 + seconds;
+  return sign === '-' ? -total : total;
+}
+
+function fixedZoneId(seconds: number): string {
+  // Temporal's fixed zones have whole minutes; a seconds offset (old local
+  // mean times) keeps its exact instant and the nearest minute as the zone.
+  const minutes = Math.round(Math.abs(seconds) / 60);
+  return (seconds < 0 && minutes !== 0 ? '-' : '+') + pad(Math.floor(minutes / 60)) + ':' + pad(minutes % 60);
+}
+
+/**
+ * Reads the text form. A final "Z" is +00:00; the bracketed zone name is
+ * ignored; the result is in a fixed-offset zone. Throws RangeError otherwise.
+ */
+export function zdateTimeFromString(text: string): Temporal.ZonedDateTime {
+  let rest = text;
+  const bracket = rest.indexOf('[');
+  if (bracket >= 0) rest = rest.slice(0, bracket);
+  if (rest.endsWith('Z')) rest = rest.slice(0, -1) + '+00:00';
+  const m = TEXT_FORM.exec(rest);
+  if (!m) return unreadable(text);
+  const [, year, month, day, hour, minute, second, fraction = '', sign = '+', ...offsetGroups] = m;
+  const offset = offsetSeconds(sign, offsetGroups);
+  if (offset === undefined) return unreadable(text);
+  const nanos = Number(fraction.padEnd(9, '0'));
+  let wall: Temporal.PlainDateTime;
+  try {
+    wall = Temporal.PlainDateTime.from(
+      {
+        year: Number(year),
+        month: Number(month),
+        day: Number(day),
+        hour: Number(hour),
+        minute: Number(minute),
+        second: Number(second),
+        millisecond: Math.floor(nanos / 1_000_000),
+        microsecond: Math.floor(nanos / 1_000) % 1_000,
+        nanosecond: nanos % 1_000,
+      },
+      { overflow: 'reject' },
+    );
+  } catch {
+    return unreadable(text);
+  }
+  const epochNs = wall.toZonedDateTime('UTC').epochNanoseconds - BigInt(offset) * NS_PER_SECOND;
+  try {
+    return new Temporal.ZonedDateTime(epochNs, fixedZoneId(offset));
+  } catch {
+    return unreadable(text);
+  }
+}
+
+/** None for none and for the empty text, else as `zdateTimeFromString`. */
+export function nzdateTimeFromString(text: string | null | undefined): Temporal.ZonedDateTime | null {
+  return text == null || text === '' ? null : zdateTimeFromString(text);
+}
+
+/**
+ * The no-date value: the device's wall-clock reading of the Unix epoch, taken
+ * as a wall time in UTC (1970-01-01T03:00 UTC on a device in UTC+3).
+ */
+export function zeroZonedDateTime(): Temporal.ZonedDateTime {
+  return Temporal.Instant.fromEpochMilliseconds(0)
+    .toZonedDateTimeISO(localTimeZoneId())
+    .toPlainDateTime()
+    .toZonedDateTime('UTC');
+}
+
+function readZoned(value: unknown, path: string): Temporal.ZonedDateTime {
+  if (typeof value !== 'string') return refuse(path, 'zoned date-time text', value);
+  try {
+    return zdateTimeFromString(value);
+  } catch {
+    return refuse(path, 'zoned date-time text', value);
+  }
+}
+
+/** Record reader of a zoned date-time key that may not be null. */
+export const zonedValue: ValueReader<Temporal.ZonedDateTime> = readZoned;
+
+/** Record reader of a nullable zoned date-time key: null, missing and "" are none. */
+export const zonedOrNullValue: ValueReader<Temporal.ZonedDateTime | null> = (value, path) =>
+  value === null || value === undefined || value === '' ? null : readZoned(value, path);
