@@ -1,0 +1,33 @@
+// Handing things to other apps: the dialler, an in-app browser tab, the share sheet
+// and the store. Failures are OsError.
+
+export interface Launcher {
+  /** Opens the dialler with a "tel:" URI for the number; false when nothing took it. */
+  dial(phone: string): Promise<boolean>;
+  /** Opens an http(s) page in an in-app browser tab. */
+  openBrowserTab(url: string): Promise<void>;
+  /** The system share sheet with a text and no subject. */
+  shareText(text: string): Promise<void>;
+  /** The app's listing in the store. */
+  openStoreListing(): Promise<void>;
+  /** The store's in-app review flow; the store decides whether it shows. */
+  requestInAppReview(): Promise<void>;
+}
+
+/** Builds the "tel:" URI of a phone number, keeping a leading "+". */
+export function telUri(phone: string): string {
+  return `tel:${encodeURIComponent(phone.trim()).replace(/%2B/gi, '+')}`;
+}
+
+export function isWebUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+export function storeListingUrl(packageName: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
+}

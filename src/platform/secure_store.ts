@@ -1,0 +1,29 @@
+// The encrypted key-value store that keeps the session, passwords and saved data.
+
+export type SecureStoreErrorKind = 'unreadable' | 'storage';
+
+/**
+ * A failed store operation. `unreadable`: a value exists but cannot be read or
+ * decrypted; it is left in place, so a later write replaces it and nothing else is lost.
+ */
+export class SecureStoreError extends Error {
+  override readonly name = 'SecureStoreError';
+  constructor(
+    readonly kind: SecureStoreErrorKind,
+    readonly key: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+export interface SecureStore {
+  /** The value under `key`, or null when there is none; throws SecureStoreError. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  /** Removes the value; a missing key is not an error. */
+  delete(key: string): Promise<void>;
+  /** Whether a value is stored under `key`, readable or not. */
+  contains(key: string): Promise<boolean>;
+}

@@ -1,0 +1,92 @@
+import { WebSecureStore, generateStoreKey } from './web_secure_store';
+import { MemoryCiphertexts, MemoryKeyHolder } from '../fake/memory_secure_backends';
+import { SecureStoreError } from '../secure_store';
+
+const SECRET = 'eyJhbGciOiJIUzI1NiJ9.token-Пароль-42';
+
+function setUp() {
+  const storage = new MemoryCiphertexts();
+  const keys = new MemoryKeyHolder();
+  return { storage, keys, store: new WebSecureStore(keys, storage) };
+}
+
+async function readError(store: WebSecureStore, key: string): Promise<SecureStoreError> {
+  const error: unknown = await store.read(key).then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof SecureStoreError)) throw new Error('the read did not fail with SecureStoreError');
+  return error;
+}
+
+describe('WebSecureStore', () => {
+  it('round-trips values and reports missing keys as null', async () => {
+    const { store } = setUp();
+    await store.write('access_token', SECRET);
+    await store.write('empty', '');
+    await expect(store.read('access_token')).resolves.toBe(SECRET);
+    await expect(store.read('empty')).resolves.toBe('');
+    await expect(store.read('missing')).resolves.toBeNull();
+    await expect(store.contains('access_token')).resolves.toBe(true);
+    await expect(store.contains('missing')).resolves.toBe(false);
+    await store.delete('access_token');
+    await expect(store.read('access_token')).resolves.toBeNull();
+    await expect(store.contains('access_token')).resolves.toBe(false);
+    await store.delete('never-written');
+  });
+
+  it('stores no value in clear and never the same ciphertext twice', async () => {
+    const { store, storage } = setUp();
+    await store.write('password_+380501234567', SECRET);
+    const first = storage.values.get('password_+380501234567') ?? '';
+    await store.write('password_+380501234567', SECRET);
+    const second = storage.values.get('password_+380501234567') ?? '';
+    for (const stored of [first, second]) {
+      expect(stored).not.toContain(SECRET);
+      expect(stored).not.toContain('token');
+      expect(stored).not.toContain(btoa('eyJhbGciOiJIUzI1NiJ9'));
+    }
+    expect(first).not.toBe(second);
+  });
+
+  it('keeps its key non-extractable', async () => {
+    const key = await generateStoreKey();
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it.each([
+    ['tampered', (v: string) => v.slice(0, -4) + (v.endsWith('AAAA') ? 'BBBB' : 'AAAA')],
+    ['unknown format', () => 'plain text'],
+  ])('reports an unreadable value (%s) and does not wipe it', async (_name, damage) => {
+    const { store, storage } = setUp();
+    await store.write('app_info', '{"a":1}');
+    storage.values.set('app_info', damage(storage.values.get('app_info') ?? ''));
+    const damaged = storage.values.get('app_info');
+    const error = await readError(store, 'app_info');
+    expect(error.kind).toBe('unreadable');
+    expect(error.key).toBe('app_info');
+    expect(storage.values.get('app_info')).toBe(damaged);
+    await expect(store.contains('app_info')).resolves.toBe(true);
+    await store.write('app_info', '{"a":2}');
+    await expect(store.read('app_info')).resolves.toBe('{"a":2}');
+  });
+
+  it('cannot read values written under another key, or moved to another name', async () => {
+    const { store, storage } = setUp();
+    await store.write('a', 'one');
+    const other = new WebSecureStore(new MemoryKeyHolder(), storage);
+    expect((await readError(other, 'a')).kind).toBe('unreadable');
+    storage.values.set('b', storage.values.get('a') ?? '');
+    expect((await readError(store, 'b')).kind).toBe('unreadable');
+    expect(storage.values.get('a')).toBeDefined();
+  });
+
+  it('reports a failing backend as a storage error', async () => {
+    const { keys } = setUp();
+    const broken = new MemoryCiphertexts();
+    broken.set = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    const store = new WebSecureStore(keys, broken);
+    await expect(store.write('k', 'v')).rejects.toMatchObject({ name: 'SecureStoreError', kind: 'storage', key: 'k' });
+  });
+});
