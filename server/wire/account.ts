@@ -1,0 +1,79 @@
+// Account records in their wire shape (keys in record order).
+import type { CarInfoEntity, UserEntity } from '../entities';
+import type { Store } from '../store';
+import { zonedText } from '../zoned';
+
+export interface CarInfoJson {
+  carManufacturer: string;
+  carModel: string;
+  carYear: number;
+  carColor: string;
+  carPhotoId: string;
+  rightSteerWheel: boolean;
+}
+
+export interface UserAccountJson {
+  id: number;
+  phone: string;
+  phoneConfirmed: boolean;
+  name: string;
+  photoId: string;
+  passwordLength: number;
+  carInfo: CarInfoJson;
+  zRegistrationDate: string;
+  zBirthDate: string | null;
+  zLastOnlineSignal: string;
+  countryCode: string;
+  rideCount: number;
+  unreadMessageCount: number;
+  zLastTypingSignal: string;
+  typingTo: number;
+  cancellationCount: number;
+  avgRating: number;
+  reviewCount: number;
+  isBanned: boolean;
+  banReason: string;
+}
+
+export function carInfoJson(c: CarInfoEntity): CarInfoJson {
+  return {
+    carManufacturer: c.carManufacturer,
+    carModel: c.carModel,
+    carYear: c.carYear,
+    carColor: c.carColor,
+    carPhotoId: c.carPhotoId,
+    rightSteerWheel: c.rightSteerWheel,
+  };
+}
+
+/**
+ * A user as `viewerId` sees it. The unread count and the password length are the
+ * owner's business; other viewers get 0 for both.
+ */
+export function userAccountJson(store: Store, u: UserEntity, viewerId: number): UserAccountJson {
+  const zone = store.userZone(u.id);
+  const own = u.id === viewerId;
+  const rating = store.ratingOf(u.id);
+  return {
+    id: u.id,
+    phone: u.phone,
+    phoneConfirmed: u.phoneConfirmed,
+    name: u.name,
+    photoId: u.photoId,
+    passwordLength: own ? u.passwordLength : 0,
+    carInfo: carInfoJson(u.carInfo),
+    zRegistrationDate: zonedText(u.registrationMs, zone),
+    zBirthDate: u.birthMs === null ? null : zonedText(u.birthMs, zone),
+    zLastOnlineSignal: zonedText(u.lastOnlineMs, zone),
+    countryCode: u.countryCode,
+    rideCount: store.rideCountOf(u.id),
+    unreadMessageCount: own ? store.unreadCountOf(u.id) : 0,
+    zLastTypingSignal: zonedText(u.lastTypingMs, zone),
+    typingTo: u.typingTo,
+    cancellationCount: store.cancellationCountOf(u.id),
+    avgRating: rating.avg,
+    reviewCount: rating.count,
+    isBanned: u.isBanned,
+    banReason: u.banReason,
+  };
+}
