@@ -6,7 +6,6 @@ export { isRendering, renderPhase } from './render_phase';
 export { navigator, type Route, type RouteEntry, type RouteKind, type RouteTransition } from './navigator';
 export { NavigatorView, TRANSITION_MS } from './navigator_view';
 export { handleBackButton, setRootBackHandler, type RootBackHandler } from './back_button';
-export { installHistoryBridge } from './history_bridge';
 export {
   showToast,
   toasts,
