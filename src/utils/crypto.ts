@@ -17,7 +17,7 @@ export function generateMd5(text: string): string {
 
 /** MD5 of a file's whole content. A file that cannot be read fails with a FileSystemError. */
 export async function generateMd5FromFile(file: Blob | Uint8Array): Promise<string> {
-  if (file instanceof Uint8Array) return bytesToHex(md5(file));
+  if (ArrayBuffer.isView(file)) return bytesToHex(md5(new Uint8Array(file.buffer, file.byteOffset, file.byteLength)));
   let content: ArrayBuffer;
   try {
     content = await file.arrayBuffer();

@@ -1,0 +1,33 @@
+import axios, { type AxiosInstance } from 'axios';
+import { registry } from '../../framework/registry';
+import { SavedDataController } from '../controller/saved_data_controller';
+import { LanguageInterceptor } from './language_interceptor';
+
+/**
+ * axios has one time-out for the whole call instead of separate connect, send and
+ * receive time-outs; it covers all three at once, and api_transport reports it as a
+ * receive time-out.
+ */
+export const HTTP_TIMEOUT_MS = 10_000;
+
+const passThrough = (data: unknown): unknown => data;
+
+export class HttpClientCreator {
+  /** A new client for one ApiClient. The registry must hold the SavedDataController. */
+  static createClient(): AxiosInstance {
+    const client = axios.create({
+      timeout: HTTP_TIMEOUT_MS,
+      // A time-out gets its own code (ETIMEDOUT) instead of sharing ECONNABORTED with an abort.
+      transitional: { clarifyTimeoutError: true },
+      // Bodies go out as the exact text we wrote (the signature covers it), replies
+      // come back as text and are decoded strictly by api_transport.
+      transformRequest: [passThrough],
+      responseType: 'text',
+      transformResponse: [passThrough],
+      // Every status reaches api_transport, which alone decides success.
+      validateStatus: null,
+    });
+    client.interceptors.request.use(new LanguageInterceptor(registry.find(SavedDataController)).onRequest);
+    return client;
+  }
+}
