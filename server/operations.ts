@@ -99,4 +99,4 @@ export function paramType(name: string): ParamType {
 }
 
 /** Query parameters whose values are never written to the request log. */
-export const SECRET_PARAMS: ReadonlySet<string> = new Set(['accessToken', 'password', 'newPassword', 'deleteKey']);
+export const SECRET_PARAMS: ReadonlySet<string> = new Set(['accessToken', 'password', 'newPassword', 'deleteKey', 'code']);

@@ -16,6 +16,7 @@ import type {
   UserEntity,
 } from './entities';
 import { BookingStatus, MessageStatus } from './entities';
+import { OtpStore } from './otp_store';
 import type { IdKind, StoreData } from './store_data';
 
 export type Clock = () => Date;
@@ -36,6 +37,8 @@ function digitsOf(phone: string): string {
 export class Store {
   private data: StoreData;
   private readonly pushListeners = new Set<PushListener>();
+  /** Running one-time-code flows; not demo data, so a reset forgets them. */
+  readonly otps = new OtpStore();
 
   constructor(private readonly clock: Clock = () => new Date()) {
     this.data = buildDemoData(this.nowMs());
@@ -44,6 +47,7 @@ export class Store {
   /** Back to the demo data, laid out around the current time. */
   reset(): void {
     this.data = buildDemoData(this.nowMs());
+    this.otps.clear();
   }
 
   nowMs(): number {
@@ -249,6 +253,11 @@ export class Store {
     return this.data.messages
       .filter((m) => !m.deleted && ((m.fromId === a && m.toId === b) || (m.fromId === b && m.toId === a)))
       .sort((x, y) => x.sentMs - y.sentMs || x.id - y.id);
+  }
+
+  /** The live messages addressed to a party, from anyone. */
+  messagesTo(userId: number): MessageEntity[] {
+    return this.data.messages.filter((m) => !m.deleted && m.toId === userId && m.fromId !== userId);
   }
 
   addMessage(message: MessageEntity): void {
