@@ -1,0 +1,411 @@
+import { isAxiosError } from 'axios';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { translate } from '../../app_translations/lookup';
+import { Controller } from '../../framework/controller';
+import { registry } from '../../framework/registry';
+import { localFile, type LocalFile } from '../../platform/local_file';
+import { settings } from '../../settings';
+import { encryptPass, generateRequestSignature } from '../../utils/crypto';
+import { PlainException } from '../../utils/error_types';
+import { errorToString } from '../../utils/errors';
+import { downloadPhoto } from '../../utils/files';
+import { ApiClient } from '../api/api_client';
+import { HttpClientCreator } from '../api/http_client_creator';
+import type { QueryValue } from '../api/request_url';
+import { BaseResponse } from '../api/responses/base_response';
+import { OTPCreateResponse } from '../api/responses/otp_create_response';
+import { UserInfoResponse } from '../api/responses/user_info_response';
+import { TransportError } from '../api/transport_error';
+import { AuthController } from './auth_controller';
+import { drawDeletionKey, type RandomBytes } from './deletion_key';
+import * as NativeController from './native_controller';
+import { uploadPhoto } from './photo_upload';
+import { SavedDataController } from './saved_data_controller';
+import { SLoginStatus } from './s_login_status';
+
+export { SLoginStatus } from './s_login_status';
+
+/** `accountLoadState`: 0 loading, 1 loaded (also after logout and deletion), 2 the last load failed. */
+export const AccountLoadState = { loading: 0, loaded: 1, failed: 2 } as const;
+
+/** The path of the file that stands for "no photo". */
+export const TEMP_FILE_PATH = 'temp';
+
+/** Ticks before the next reload: after a good load, and after a load the network let down. */
+export const REFRESH_COUNTDOWN_SLOW = 60;
+export const REFRESH_COUNTDOWN_FAST = 5;
+const REFRESH_TICK_MS = 1000;
+
+const PASSWORD_FIELD = 'password';
+
+/** Fetches a stored photo into the temporary directory; none for the empty id. */
+export type PhotoDownloader = (photoId: string) => Promise<LocalFile | null>;
+
+export interface MyAccountControllerOptions {
+  /** Fetches one of the account's photos into the temporary directory; none for an empty id. */
+  readonly downloadPhoto?: PhotoDownloader;
+  /** The secure random source of the deletion key. */
+  readonly randomBytes?: RandomBytes;
+}
+
+function tempFile(): LocalFile {
+  return localFile(TEMP_FILE_PATH);
+}
+
+function signature(values: readonly QueryValue[]): string {
+  return generateRequestSignature(ApiClient.signatureInput(values));
+}
+
+function failedAccountReply(message: string): UserInfoResponse {
+  return new UserInfoResponse({ success: false, message });
+}
+
+function signedOutReply(): BaseResponse {
+  return new BaseResponse({ success: false, message: translate('err_401') });
+}
+
+function signedOutOtpReply(): OTPCreateResponse {
+  return new OTPCreateResponse({
+    success: false,
+    otpError: false,
+    message: translate('err_401'),
+    otp: null,
+    callAuthAvailable: false,
+    smsAuthAvailable: false,
+  });
+}
+
+/** A call that got no reply at all (no connection, a time-out): worth a quick retry. */
+function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof TransportError) return error.reply === null;
+  return isAxiosError(error) && error.response === undefined;
+}
+
+/**
+ * The signed-in user's session: the account with its load state and photos, the
+ * periodic reload, the reaction to a rejected token, and every operation on the own
+ * account. The session itself is the token that SavedDataController keeps.
+ */
+export class MyAccountController extends Controller {
+  readonly api: ApiClient;
+  /** See `AccountLoadState`. */
+  accountLoadState: number = AccountLoadState.loading;
+  /** A load is running. */
+  accountLoading = false;
+  /** The last account reply, or a failed reply whose message is a text for the user. */
+  accountInfo: UserInfoResponse;
+  /** The own photo as the last good load downloaded it; the path "temp" means none. */
+  avatarFile: LocalFile = tempFile();
+  /** The car photo, by the same convention. */
+  carPhotoFile: LocalFile = tempFile();
+  /** The one-second tick of the refresh countdown. */
+  refreshTimer: ReturnType<typeof setInterval> | null = null;
+  /** Ticks left before the next reload. */
+  refreshCountdown = REFRESH_COUNTDOWN_SLOW;
+  /** False while the application is in the background: the reload waits for the foreground. */
+  autoRefresh = true;
+  /** Set by the open chat or the my-rides page; the home page runs it on return to the foreground. */
+  resumeCallback: (() => void) | null = null;
+  /** Run once, and cleared, when the next `loadAccountInfo` ends. */
+  afterNextLoad: (() => void) | null = null;
+
+  readonly #savedData: SavedDataController;
+  readonly #downloadPhoto: PhotoDownloader;
+  readonly #randomBytes: RandomBytes | undefined;
+  #authController: AuthController | null = null;
+
+  constructor(options: MyAccountControllerOptions = {}) {
+    super();
+    this.#savedData = registry.find(SavedDataController);
+    this.api = new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    this.#downloadPhoto = options.downloadPhoto ?? downloadPhoto;
+    this.#randomBytes = options.randomBytes;
+    this.accountInfo = failedAccountReply(translate('account_info_not_initialized'));
+    makeObservable(this, {
+      accountLoadState: observable,
+      accountInfo: observableRef,
+      avatarFile: observableRef,
+      carPhotoFile: observableRef,
+    });
+  }
+
+  override onClose(): void {
+    this.#stopRefreshTimer();
+  }
+
+  /** Receives the one-time-code data of `confirmAccount1` and `changePhone1`. */
+  get authController(): AuthController {
+    this.#authController ??= registry.find(AuthController);
+    return this.#authController;
+  }
+
+  /** The stored access token; "" while signed out. */
+  get accessToken(): string {
+    return this.#savedData.accessToken;
+  }
+
+  /** Reads observable values, so a screen that asks while rendering follows sign-in and load changes. */
+  userLoginStatus(): SLoginStatus {
+    if (this.accessToken === '') return SLoginStatus.not_logged_in;
+    switch (this.accountLoadState) {
+      case AccountLoadState.loading:
+        return SLoginStatus.logged_in_loading;
+      case AccountLoadState.loaded:
+        return SLoginStatus.logged_in_loaded;
+      default:
+        return SLoginStatus.logged_in_error_loading;
+    }
+  }
+
+  initController(): Promise<void> {
+    this.#authController = registry.find(AuthController);
+    void this.loadAccountInfo();
+    return Promise.resolve();
+  }
+
+  /** Loads the account and its photos; never fails: a failure lands in `accountInfo`. */
+  async loadAccountInfo(): Promise<void> {
+    // The running load finishes the work.
+    if (this.accountLoading) {
+      this.update();
+      return;
+    }
+    const token = this.accessToken;
+    // Signed out: the countdown is not restarted, so periodic reloads stop.
+    if (token === '') {
+      this.#finishLoad();
+      return;
+    }
+    runInAction(() => {
+      this.accountLoading = true;
+      // A reload of a loaded account keeps it shown as loaded meanwhile.
+      if (this.accountInfo.info === null) this.accountLoadState = AccountLoadState.loading;
+    });
+    try {
+      const reply = await this.api.info(token, signature([token]));
+      if (!reply.success) throw new PlainException(reply.message);
+      runInAction(() => {
+        this.accountInfo = reply;
+      });
+      this.writeAccessTokenToFile();
+      const [avatar, carPhoto] = await Promise.all([
+        this.#downloadPhoto(reply.info?.photoId ?? ''),
+        this.#downloadPhoto(reply.info?.carInfo.carPhotoId ?? ''),
+      ]);
+      runInAction(() => {
+        this.avatarFile = avatar ?? tempFile();
+        this.carPhotoFile = carPhoto ?? tempFile();
+        this.accountLoadState = AccountLoadState.loaded;
+        this.accountLoading = false;
+      });
+      this.startRefreshTimer(false);
+    } catch (error) {
+      this.handleTokenRefresh(error);
+      // The account, both photos and the state change together: never half an update.
+      runInAction(() => {
+        this.accountInfo = failedAccountReply(errorToString(error));
+        this.avatarFile = tempFile();
+        this.carPhotoFile = tempFile();
+        this.accountLoadState = AccountLoadState.failed;
+        this.accountLoading = false;
+      });
+      this.startRefreshTimer(isConnectionFailure(error));
+    }
+    this.#finishLoad();
+  }
+
+  /** Restarts the countdown: 5 ticks when fast, else 60; the reload comes with the tick that finds 0. */
+  startRefreshTimer(fast: boolean): void {
+    this.refreshCountdown = fast ? REFRESH_COUNTDOWN_FAST : REFRESH_COUNTDOWN_SLOW;
+    this.#stopRefreshTimer();
+    this.refreshTimer = setInterval(() => this.#onRefreshTick(), REFRESH_TICK_MS);
+  }
+
+  /** Ends the session locally when the error is a reply with status 401; other errors are left alone. */
+  handleTokenRefresh(error: unknown): void {
+    if (!(error instanceof TransportError) || error.status !== 401) return;
+    // The in-memory token is empty at once; the store's delete follows.
+    this.#savedData.deleteAccessToken().catch(() => undefined);
+    this.writeAccessTokenToFile();
+  }
+
+  /** Tells the native host who is signed in, for push delivery; nobody for a banned or absent account. */
+  writeAccessTokenToFile(): void {
+    const account = this.accountInfo.info;
+    const signedIn = account !== null && !account.isBanned;
+    NativeController.reloginNotifications(signedIn ? String(account.id) : '', signedIn ? this.accessToken : '').catch(
+      () => undefined,
+    );
+  }
+
+  /** Starts a confirmation of the own phone; on success AuthController holds the authorisation. */
+  async confirmAccount1(): Promise<OTPCreateResponse> {
+    const token = this.accessToken;
+    if (token === '') return signedOutOtpReply();
+    const reply = await this.#passingTokenRefresh(() => this.api.confirmAccount1(token, signature([token])));
+    if (reply.success) this.authController.takeOverAuthorization(reply);
+    return reply;
+  }
+
+  /** Uploads a new own photo and makes it the account's. The upload's errors skip the token check. */
+  async updateAvatar(file: LocalFile): Promise<BaseResponse> {
+    if (this.accessToken === '') return signedOutReply();
+    const upload = await uploadPhoto(this.api, file);
+    if (!upload.success) throw new PlainException(upload.message);
+    return this.updateField('photoId', upload.message);
+  }
+
+  /**
+   * Changes one account field ("name", "birthYear", "password" encrypted with
+   * Utils.encryptPass, "carInfo" as the car's JSON text, "photoId"); after success it
+   * waits for the reload of the account before it answers.
+   */
+  updateField(field: string, newValue: string): Promise<BaseResponse> {
+    const phone = this.accountInfo.info?.phone ?? null;
+    return this.#changeField(field, newValue, () => {
+      // Only the encrypted text is known here: a remembered password would be stale.
+      if (field === PASSWORD_FIELD && phone !== null) this.#savedData.deleteSavedPassword(phone).catch(() => undefined);
+    });
+  }
+
+  /**
+   * The password change: encrypts the new password for the server and, once the
+   * server accepted it, replaces the password remembered for the account's number.
+   */
+  changePassword(newPassword: string): Promise<BaseResponse> {
+    const phone = this.accountInfo.info?.phone ?? null;
+    return this.#changeField(PASSWORD_FIELD, encryptPass(newPassword), () => {
+      if (phone !== null) this.#savedData.replaceSavedPassword(phone, newPassword).catch(() => undefined);
+    });
+  }
+
+  /** Deletes the account with a freshly drawn key; on success the session and its remembered password end. */
+  async deleteAccount(): Promise<BaseResponse> {
+    const token = this.accessToken;
+    if (token === '') return signedOutReply();
+    const phone = this.accountInfo.info?.phone ?? null;
+    const deleteKey = drawDeletionKey(this.#randomBytes);
+    const reply = await this.#passingTokenRefresh(() =>
+      this.api.deleteAccount(token, deleteKey, signature([token, deleteKey])),
+    );
+    if (reply.success) {
+      this.#savedData.deleteAccessToken().catch(() => undefined);
+      if (phone !== null) this.#savedData.deleteSavedPassword(phone).catch(() => undefined);
+      this.#endSession('account_deleted');
+    }
+    return reply;
+  }
+
+  /** Starts a change to `newPhone`; on success AuthController holds the authorisation. */
+  async changePhone1(newPhone: string): Promise<OTPCreateResponse> {
+    const token = this.accessToken;
+    if (token === '') return signedOutOtpReply();
+    const reply = await this.#passingTokenRefresh(() =>
+      this.api.changePhone1(token, newPhone, signature([token, newPhone])),
+    );
+    if (reply.success) this.authController.takeOverAuthorization(reply);
+    return reply;
+  }
+
+  /** Completes the phone change: the reply's message is the new token, then the account reloads. */
+  async changePhone2(): Promise<BaseResponse> {
+    const token = this.accessToken;
+    if (token === '') return signedOutReply();
+    const reply = await this.#passingTokenRefresh(() => this.api.changePhone2(token, signature([token])));
+    if (reply.success) {
+      this.#savedData.updateAccessToken(reply.message).catch(() => undefined);
+      await this.loadAccountInfo();
+    }
+    return reply;
+  }
+
+  /** Uploads a car photo; the caller stores the reply's file id in the car record. */
+  async updateCarAvatar(file: LocalFile): Promise<BaseResponse> {
+    if (this.accessToken === '') return signedOutReply();
+    return uploadPhoto(this.api, file);
+  }
+
+  /** Ends the session, also when the server cannot be told; always answers success. */
+  async logout(): Promise<BaseResponse> {
+    const token = this.accessToken;
+    if (token !== '') {
+      try {
+        await this.api.logout(token, signature([token]));
+      } catch {
+        // Signing out on the device does not depend on the server.
+      }
+      this.#savedData.deleteAccessToken().catch(() => undefined);
+      this.#endSession('account_logged_out');
+    }
+    return new BaseResponse({ success: true, message: translate('account_logged_out') });
+  }
+
+  async declineStartupRateOffer(): Promise<BaseResponse> {
+    const token = this.accessToken;
+    if (token === '') return signedOutReply();
+    return this.#passingTokenRefresh(() => this.api.declineStartupRateOffer(token, signature([token])));
+  }
+
+  /** Another user's public account; sent with the empty token while signed out; errors reach the caller as they are. */
+  otherUserInfo(userId: number): Promise<UserInfoResponse> {
+    const token = this.accessToken;
+    return this.api.otherUserInfo(token, userId, signature([token, userId]));
+  }
+
+  #onRefreshTick(): void {
+    if (this.refreshCountdown > 0) {
+      this.refreshCountdown -= 1;
+      return;
+    }
+    this.#stopRefreshTimer();
+    // In the background the reload waits: it comes within 6 s of the return.
+    if (this.autoRefresh) void this.loadAccountInfo();
+    else this.startRefreshTimer(true);
+  }
+
+  #stopRefreshTimer(): void {
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+
+  #finishLoad(): void {
+    const callback = this.afterNextLoad;
+    this.afterNextLoad = null;
+    try {
+      callback?.();
+    } finally {
+      this.update();
+    }
+  }
+
+  /** After logout or deletion: the account reply holds the text, the state counts as loaded. */
+  #endSession(key: 'account_deleted' | 'account_logged_out'): void {
+    runInAction(() => {
+      this.accountInfo = failedAccountReply(translate(key));
+      this.accountLoadState = AccountLoadState.loaded;
+    });
+    this.writeAccessTokenToFile();
+  }
+
+  async #changeField(field: string, newValue: string, onAccepted: () => void): Promise<BaseResponse> {
+    const token = this.accessToken;
+    if (token === '') return signedOutReply();
+    const reply = await this.#passingTokenRefresh(() =>
+      this.api.updateField(token, field, newValue, signature([token, field, newValue])),
+    );
+    if (reply.success) {
+      onAccepted();
+      await this.loadAccountInfo();
+    }
+    return reply;
+  }
+
+  async #passingTokenRefresh<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      this.handleTokenRefresh(error);
+      throw error;
+    }
+  }
+}
