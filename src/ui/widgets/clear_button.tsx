@@ -1,0 +1,25 @@
+import { X } from 'lucide-react';
+import styles from './field.module.css';
+
+export interface ClearButtonProps {
+  onClear: () => void;
+}
+
+/** The cross at the end of a field; keeps the focus where it is. */
+export function ClearButton({ onClear }: ClearButtonProps) {
+  return (
+    <button
+      type="button"
+      tabIndex={-1}
+      data-testid="field-clear"
+      className={styles.clear}
+      onPointerDown={(e) => e.preventDefault()}
+      onClick={(e) => {
+        e.stopPropagation();
+        onClear();
+      }}
+    >
+      <X size={24} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,52 @@
+import { ClearButton } from './clear_button';
+import { cx } from './class_names';
+import { FieldError } from './field_error';
+import styles from './field.module.css';
+
+export interface DisabledTextFieldProps {
+  text: string;
+  hint: string;
+  errorText?: string | null;
+  showClear?: boolean;
+  bold?: boolean;
+  /** The value in grey: an inactive field. */
+  greyed?: boolean;
+  /** A tap on the field: callers open a picker here. */
+  onTap: () => void;
+  onClear?: () => void;
+  /** With `greyed`: light grey instead of grey. */
+  lightDisabled?: boolean;
+}
+
+/**
+ * A read-only field in the rounded look that a picker fills. It never takes the
+ * focus, so a tap never opens the keyboard or places a cursor.
+ */
+export function DisabledTextField({
+  text,
+  hint,
+  errorText,
+  showClear = false,
+  bold = false,
+  greyed = false,
+  onTap,
+  onClear,
+  lightDisabled = false,
+}: DisabledTextFieldProps) {
+  const colour = greyed ? (lightDisabled ? styles.lightGreyText : styles.greyText) : undefined;
+  return (
+    <div className={styles.field}>
+      <div
+        role="button"
+        className={cx(styles.rounded, styles.readOnly, errorText != null && styles.invalid)}
+        onClick={onTap}
+      >
+        <span className={cx(styles.value, text === '' ? styles.hint : bold ? styles.bold : styles.regular, colour)}>
+          {text === '' ? hint : text}
+        </span>
+        {showClear && text !== '' && <ClearButton onClear={() => onClear?.()} />}
+      </div>
+      <FieldError text={errorText} />
+    </div>
+  );
+}

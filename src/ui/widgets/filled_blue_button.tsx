@@ -1,0 +1,24 @@
+import { cx } from './class_names';
+import { PillBox } from './pill_box';
+import styles from './buttons.module.css';
+
+export interface FilledBlueButtonProps {
+  text: string;
+  fullWidth: boolean;
+  action: () => void;
+}
+
+/** A pill filled with the accent, with white text; 220 (or the screen) by 41. */
+export function FilledBlueButton({ text, fullWidth, action }: FilledBlueButtonProps) {
+  return (
+    <PillBox fullWidth={fullWidth} width={220} height={41}>
+      <button type="button" className={cx(styles.button, styles.pill, styles.filledBlue)} onClick={action}>
+        {text}
+      </button>
+    </PillBox>
+  );
+}
+
+export function filledBlueButton(text: string, fullWidth: boolean, action: () => void) {
+  return <FilledBlueButton text={text} fullWidth={fullWidth} action={action} />;
+}

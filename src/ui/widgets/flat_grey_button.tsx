@@ -1,0 +1,22 @@
+import { cx } from './class_names';
+import styles from './buttons.module.css';
+
+export interface FlatGreyButtonProps {
+  text: string;
+  action: () => void;
+  /** 16 by default. */
+  fontSize?: number;
+}
+
+/** A flat text button with grey text. */
+export function FlatGreyButton({ text, action, fontSize = 16 }: FlatGreyButtonProps) {
+  return (
+    <button type="button" className={cx(styles.button, styles.flat, styles.flatGrey)} style={{ fontSize }} onClick={action}>
+      {text}
+    </button>
+  );
+}
+
+export function flatGreyButton(text: string, action: () => void, fontSize = 16) {
+  return <FlatGreyButton text={text} action={action} fontSize={fontSize} />;
+}
