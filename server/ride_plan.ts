@@ -94,13 +94,20 @@ export interface PlacedSegment {
   input: CombinationInput;
 }
 
+/** The times of a route: departure from each waypoint but the last, arrival at each but the first. */
+export interface RouteTimes {
+  departures: number[];
+  arrivals: number[];
+}
+
 /**
- * Places every sent segment between two waypoints of the route and reads the time at
- * each waypoint from them. A client sends one segment per pair of waypoints, all
- * starting at a waypoint's departure and ending at the next one's (the end's arrival),
- * so anything else is refused.
+ * Places every sent segment between two waypoints of the route, one per pair of
+ * waypoints, and reads the times at each waypoint from them: the segments from a
+ * waypoint share its departure, those to it its arrival, a stop is left no earlier
+ * than it is reached, and each leg takes time. Clients send the departure at a stop
+ * as its arrival too; the demo rides reach a stop some minutes before they leave it.
  */
-export function placeSegments(route: readonly RoutePoint[], segments: readonly CombinationInput[], nowMs: number): { placed: PlacedSegment[]; times: number[] } {
+export function placeSegments(route: readonly RoutePoint[], segments: readonly CombinationInput[], nowMs: number): { placed: PlacedSegment[]; times: RouteTimes } {
   const indexOf = new Map(route.map((p, i) => [p.city.id, i] as const));
   const n = route.length;
   const placed: PlacedSegment[] = [];
@@ -115,19 +122,25 @@ export function placeSegments(route: readonly RoutePoint[], segments: readonly C
   }
   if (pairs.size !== (n * (n - 1)) / 2) throw new Refusal('segments_invalid');
 
-  const times: number[] = [];
+  const departures: number[] = [];
+  const arrivals: number[] = [];
   for (const p of placed) {
-    times[p.from] ??= p.input.startMs;
-    times[p.to] ??= p.input.endMs;
-  }
-  for (const p of placed) {
-    if (p.input.startMs !== times[p.from] || p.input.endMs !== times[p.to]) throw new Refusal('times_invalid');
+    departures[p.from] ??= p.input.startMs;
+    arrivals[p.to] ??= p.input.endMs;
+    if (p.input.startMs !== departures[p.from] || p.input.endMs !== arrivals[p.to]) throw new Refusal('times_invalid');
   }
   for (let i = 1; i < n; i++) {
-    if ((times[i] ?? 0) <= (times[i - 1] ?? 0)) throw new Refusal('times_invalid');
+    const arrival = arrivals[i] ?? 0;
+    if (arrival <= (departures[i - 1] ?? 0)) throw new Refusal('times_invalid');
+    if (i < n - 1 && (departures[i] ?? 0) < arrival) throw new Refusal('times_invalid');
   }
-  if ((times[0] ?? 0) < nowMs - PAST_SLACK_MS) throw new Refusal('departure_past');
-  return { placed, times };
+  if ((departures[0] ?? 0) < nowMs - PAST_SLACK_MS) throw new Refusal('departure_past');
+  return { placed, times: { departures, arrivals } };
+}
+
+/** From the first departure to the arrival at the end. */
+export function timesSpan(times: RouteTimes): TimeSpan {
+  return { startMs: times.departures[0] ?? 0, endMs: times.arrivals[times.arrivals.length - 1] ?? 0 };
 }
 
 export type CombinationDraft = Omit<CombinationEntity, 'id'>;
@@ -138,11 +151,11 @@ export function planCombinations(
   country: CountryEntity,
   segments: readonly CombinationInput[],
   nowMs: number,
-): CombinationDraft[] {
+): { drafts: CombinationDraft[]; span: TimeSpan } {
   const legs = legEstimates(route, country);
-  const { placed } = placeSegments(route, segments, nowMs);
+  const { placed, times } = placeSegments(route, segments, nowMs);
   const ordered = [...placed].sort((x, y) => x.from - y.from || x.to - y.to);
-  return ordered.map((p) => {
+  const drafts = ordered.map((p) => {
     const estimate = segmentEstimate(legs, p.from, p.to);
     checkPrice(p.input.price, estimate.price, segmentLabel(route, p.from, p.to), country);
     return {
@@ -156,10 +169,7 @@ export function planCombinations(
       defaultTimeMillis: estimate.millis,
     };
   });
-}
-
-export function draftsSpan(drafts: readonly CombinationDraft[]): TimeSpan {
-  return { startMs: Math.min(...drafts.map((d) => d.startMs)), endMs: Math.max(...drafts.map((d) => d.endMs)) };
+  return { drafts, span: timesSpan(times) };
 }
 
 export function toWaypoints(route: readonly RoutePoint[]): WaypointEntity[] {

@@ -3,8 +3,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { storeOf } from './app';
 import type { CityEntity, RideEntity } from './entities';
-import { sign, signedGet } from './test_support';
-import type { Shape } from './test_support';
+import { expectShape, replyJson, type Shape, sign, signedGet } from './test_support';
 import * as Shapes from './test_shapes';
 import { cityJson } from './wire/geography';
 import { zonedText } from './zoned';
@@ -40,8 +39,11 @@ export function ok(res: LightMyRequestResponse): unknown {
   return JSON.parse(res.body) as unknown;
 }
 
+/** A 200 reply that must be a BaseResponse in its wire shape. */
 export function base(res: LightMyRequestResponse): BaseReply {
-  return ok(res) as BaseReply;
+  const body = ok(res);
+  expectShape(replyJson(res), Shapes.BASE_RESPONSE);
+  return body as BaseReply;
 }
 
 /** A waypoint as a client writes it: the whole city record and the street. */

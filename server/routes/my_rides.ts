@@ -14,7 +14,7 @@ export function registerMyRidesRoutes(app: FastifyInstance, ctx: ServerContext):
     const me = r.me();
     const isArchive = r.query.bool('isArchive');
     const now = store.nowMs();
-    const wanted = (ride: RideEntity): boolean => store.rideEndMs(ride) <= now === isArchive;
+    const wanted = (ride: RideEntity): boolean => (store.rideEndMs(ride) <= now) === isArchive;
     // Current rides soonest first; the archive most recent first.
     const order = (x: RideEntity, y: RideEntity): number => (store.rideStartMs(x) - store.rideStartMs(y) || x.id - y.id) * (isArchive ? -1 : 1);
 

@@ -5,7 +5,7 @@ import type { RideEntity, UserEntity } from '../entities';
 import { BookingStatus } from '../entities';
 import { registerOperation } from '../operation_route';
 import { checkSeatCount, maxSeatCount, ownRide, refuse } from '../ride_access';
-import { checkPrice, placeSegments, resolveRoute, routeWaypoints, segmentLabel } from '../ride_plan';
+import { checkPrice, placeSegments, resolveRoute, routeWaypoints, segmentLabel, timesSpan } from '../ride_plan';
 import { activePassengers, pushFullUpdate } from '../ride_push';
 import { type FullEditInput, type LimitedEditInput, readFullEdit, readLimitedEdit } from '../ride_requests';
 import { checkSchedule } from '../ride_schedule';
@@ -45,8 +45,7 @@ function fullEdit(store: Store, me: UserEntity, input: FullEditInput): BaseRespo
   for (const { c, p } of [...updates].sort((x, y) => x.c.from - y.c.from || x.c.to - y.c.to)) {
     checkPrice(p.input.price, c.defaultPrice, segmentLabel(route, c.from, c.to), country);
   }
-  const last = route.length - 1;
-  checkSchedule(store, me.id, { startMs: times[0] ?? 0, endMs: times[last] ?? 0 }, null, [ride.id]);
+  checkSchedule(store, me.id, timesSpan(times), null, [ride.id]);
 
   route.forEach((p, i) => {
     const w = ride.waypoints[i];

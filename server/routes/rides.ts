@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RideEntity, UserEntity } from '../entities';
 import { registerOperation } from '../operation_route';
 import { checkSeatCount, refuseBanned } from '../ride_access';
-import { type CombinationDraft, draftsSpan, legEstimates, planCombinations, resolveRoute, routeCountry, routeWaypoints, toWaypoints } from '../ride_plan';
+import { type CombinationDraft, legEstimates, planCombinations, resolveRoute, routeCountry, routeWaypoints, toWaypoints } from '../ride_plan';
 import { type CreateRideInput, readCalculate, readCheckDate, readCreateRide } from '../ride_requests';
 import { checkSchedule } from '../ride_schedule';
 import { answerRefusals } from '../ride_texts';
@@ -26,7 +26,7 @@ function createRide(store: Store, me: UserEntity, input: CreateRideInput): BaseR
   const forward = planCombinations(route, country, input.combinationsForward, now);
   // The return trip runs through the same stops backwards; none is sent without one.
   const backward = input.combinationsReverse.length > 0 ? planCombinations([...route].reverse(), country, input.combinationsReverse, now) : null;
-  checkSchedule(store, me.id, draftsSpan(forward), backward ? draftsSpan(backward) : null, []);
+  checkSchedule(store, me.id, forward.span, backward?.span ?? null, []);
 
   const publish = (points: typeof route, drafts: CombinationDraft[], pairedRideId: number): RideEntity => {
     const ride: RideEntity = {
@@ -46,8 +46,8 @@ function createRide(store: Store, me: UserEntity, input: CreateRideInput): BaseR
     store.addRide(ride);
     return ride;
   };
-  const outward = publish(route, forward, -1);
-  if (backward) outward.pairedRideId = publish([...route].reverse(), backward, outward.id).id;
+  const outward = publish(route, forward.drafts, -1);
+  if (backward) outward.pairedRideId = publish([...route].reverse(), backward.drafts, outward.id).id;
   return baseResponse(true, '');
 }
 
