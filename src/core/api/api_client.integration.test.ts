@@ -40,25 +40,6 @@ import { TransportError } from './transport_error';
  * Operations the local server does not answer yet. Each runs as a todo until the
  * server grows; drop it from here to run it.
  */
-const NOT_SERVED_YET: ReadonlySet<string> = new Set([
-  'acceptPsg',
-  'addEditReview',
-  'addEditReviewReply',
-  'bookRide',
-  'calculateRide',
-  'cancelBookRide',
-  'cancelRide',
-  'checkDateAvailable',
-  'createRide',
-  'fullEditRide',
-  'getRideInfo',
-  'limitedEditRide',
-  'myRides',
-  'ratingList',
-  'rejectPsg',
-  'searchRide',
-]);
-
 const { olena, andrii, iryna, svitlana } = DEMO_USERS;
 
 let app: FastifyInstance;
@@ -222,10 +203,7 @@ describe('every operation against the local server', () => {
     expect(new Set(ROWS.map(([name]) => name)).size).toBe(43);
   });
 
-  const served = ROWS.filter(([name]) => !NOT_SERVED_YET.has(name));
-  for (const [name] of ROWS.filter(([n]) => NOT_SERVED_YET.has(n))) it.todo(`${name} (not answered by the local server yet)`);
-
-  it.each(served)('%s', async (_name, call, expected, signed) => {
+  it.each(ROWS)('%s', async (_name, call, expected, signed) => {
     const reply = await call(client());
     if ('one' in expected) {
       expect(reply).toBeInstanceOf(expected.one);
