@@ -35,3 +35,8 @@ export class NativeChannelError extends Error {
 export class OperationTimeoutError extends Error {
   override readonly name = 'OperationTimeoutError';
 }
+
+/** A failure told by its message alone; its text form is "Exception: " and the message. */
+export class PlainException extends Error {
+  override readonly name = 'Exception';
+}

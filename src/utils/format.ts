@@ -65,7 +65,8 @@ export function extensionWithoutDot(path: string): string {
   return dot < 0 ? '' : name.slice(dot + 1);
 }
 
-function longDate(date: Temporal.ZonedDateTime, localeName: string): string {
+/** The date in the device's zone as year, full month name and day ("1 May 2024") in the locale. */
+export function formatLongDate(date: Temporal.ZonedDateTime, localeName: string): string {
   const options: Intl.DateTimeFormatOptions = {
     year: 'numeric',
     month: 'long',
@@ -85,7 +86,7 @@ function longDate(date: Temporal.ZonedDateTime, localeName: string): string {
 
 /** The one-line description of a user: car, member since, rides and cancellations. */
 export function userDesc(account: UserAccount, withCar: boolean, localeName: string): string {
-  const since = longDate(account.zRegistrationDate, localeName);
+  const since = formatLongDate(account.zRegistrationDate, localeName);
   const cancellations: readonly [string, string] = ['cancellation_count', String(account.cancellationCount)];
   const params: Array<readonly [string, string]> = [];
   if (withCar) params.push(['car', account.carInfo.toHumanString()]);

@@ -3,3 +3,6 @@ export * from './time';
 export * from './format';
 export * from './crypto';
 export * from './errors';
+export * from './toast';
+export * from './files';
+export * from './app_review';
