@@ -1,9 +1,9 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { DEV_SETTINGS, LOCAL_SERVER_PORT, type SettingName } from './server/dev_settings';
+import { DEV_SETTINGS, LOCAL_SERVER_PORT, type SettingName } from './server/dev_settings.ts';
 
 // "production" builds must be given every setting; the other modes (development,
-// local, test) fall back to the values the local server uses.
+// demo, test) fall back to the values the local server uses.
 function buildSettings(mode: string): Record<string, string> {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const out: Record<string, string> = {};
@@ -32,7 +32,7 @@ export default defineConfig(({ mode }) => ({
   define: buildSettings(mode),
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600, assetsInlineLimit: 0, outDir: process.env.BUILD_OUT_DIR ?? 'dist' },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_BYTES = 170 * 1024;
-const dist = join(import.meta.dirname, '..', 'dist');
+const dist = join(import.meta.dirname, '..', process.env.BUILD_OUT_DIR ?? 'dist');
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const files = new Set<string>();
 for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)) {

@@ -15,7 +15,7 @@ const api = await buildServer({ testControls });
 await api.listen({ port: LOCAL_SERVER_PORT, host: '127.0.0.1' });
 
 const site = usePreview
-  ? await preview({ mode: 'local', preview: { port: appPort, strictPort: true } })
+  ? await preview({ mode: 'demo', preview: { port: appPort, strictPort: true } })
   : await createServer({ mode: 'development', server: { port: appPort, strictPort: true } }).then(async (s) => {
       await s.listen();
       return s;

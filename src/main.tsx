@@ -2,10 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import './ui/theme.css';
 import './global.css';
-import { createCapacitorPlatform, createWebPlatform, installPlatform, type Platform } from './platform';
+import { installPlatform, type Platform } from './platform/platform';
+import { createWebPlatform } from './platform/web/web_platform';
 import { connectPlatformToFramework } from './platform/connect_framework';
 import { initTimezones } from './utils/time';
 import { appController } from './core/controller/app_controller';
+import { SavedDataController } from './core/controller/saved_data_controller';
+import { registry } from './framework/registry';
+import { chooseLanguage, translationLookup } from './app_translations/lookup';
 import { navigator } from './framework/navigator';
 import { settings } from './settings';
 import { MyApp } from './ui/app/my_app';
@@ -15,19 +19,23 @@ import { MyHomePage } from './ui/app/my_home_page';
 window.addEventListener('unhandledrejection', (event) => event.preventDefault());
 window.addEventListener('error', (event) => event.preventDefault());
 
-function createPlatform(): Platform {
+async function createPlatform(): Promise<Platform> {
   const timeSourceUrl = new URL(settings.apiBaseUrl, window.location.href).href;
-  return Capacitor.isNativePlatform()
-    ? createCapacitorPlatform({ timeSourceUrl })
-    : createWebPlatform({ timeSourceUrl, serverOrigin: '' });
+  if (!Capacitor.isNativePlatform()) return createWebPlatform({ timeSourceUrl, serverOrigin: '' });
+  // The native plugins' wrappers stay out of the browser's bundle.
+  const { createCapacitorPlatform } = await import('./platform/capacitor/capacitor_platform');
+  return createCapacitorPlatform({ timeSourceUrl });
 }
 
 async function main(): Promise<void> {
-  const p = createPlatform();
+  const p = await createPlatform();
   installPlatform(p);
   connectPlatformToFramework(p);
   await initTimezones();
   await appController.initApp();
+  const stored = registry.find(SavedDataController).specifiedCountry;
+  translationLookup.changeLanguage(chooseLanguage(stored?.uiLanguage ?? null, window.navigator.language));
+  await translationLookup.whenReady();
   navigator.registerNamed('/', () => <MyHomePage />);
   void navigator.replaceAll('/');
   const root = document.getElementById('root');

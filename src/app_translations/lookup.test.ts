@@ -1,12 +1,21 @@
+import { TRANSLATIONS } from './all_tables';
 import { chooseLanguage, currentLanguage, TranslationLookup, translationLookup, translate } from './lookup';
 
 function lookupIn(lang: string): TranslationLookup {
-  const lookup = new TranslationLookup();
+  const lookup = new TranslationLookup(TRANSLATIONS);
   lookup.changeLanguage(lang);
   return lookup;
 }
 
 describe('TranslationLookup.translate', () => {
+  it('loads a language on demand, showing the fallback until it arrives', async () => {
+    const lookup = new TranslationLookup();
+    lookup.changeLanguage('en');
+    expect(lookup.translate('date_today')).toBe('Сегодня');
+    await lookup.whenReady();
+    expect(lookup.translate('date_today')).toBe('Today');
+  });
+
   it('answers the key while no language is set', () => {
     expect(new TranslationLookup().translate('date_today')).toBe('date_today');
   });

@@ -1,20 +1,14 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { fillPlaceholders } from './fill_placeholders';
-import type { TranslationKey } from './keys';
-import { FALLBACK_LANGUAGE, languagePart, TRANSLATIONS } from './languages';
+import type { TranslationKey, TranslationTable } from './keys';
+import { FALLBACK_LANGUAGE, FALLBACK_TABLE, isLanguage, languagePart, TABLE_LOADERS } from './languages';
 
-export { FALLBACK_LANGUAGE, LANGUAGES, TRANSLATIONS, languagePart, type Language } from './languages';
+export { FALLBACK_LANGUAGE, LANGUAGES, languagePart, type Language } from './languages';
 export { pluralForm, type PluralForm } from './plural_form';
 export type { TranslationKey, TranslationTable } from './keys';
 
 /** Tables by language code; a table may lack keys (tests hand in partial ones). */
 export type TranslationTables = Readonly<Record<string, Readonly<Partial<Record<TranslationKey, string>>>>>;
-
-function textOf(tables: TranslationTables, language: string, key: TranslationKey): string | undefined {
-  if (!Object.hasOwn(tables, language)) return undefined;
-  const table = tables[language];
-  return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
-}
 
 /**
  * The language to start with: the stored country's interface language, else the
@@ -34,8 +28,12 @@ export function chooseLanguage(storedCountryUiLanguage: string | null, deviceLan
  */
 export class TranslationLookup {
   private current: string | null = null;
+  private readonly tables = observable.map<string, TranslationTables[string]>({}, { deep: false });
+  private readonly loads = new Map<string, Promise<void>>();
 
-  constructor(private readonly tables: TranslationTables = TRANSLATIONS) {
+  /** `tables` are there at once; other languages of the application load when chosen. */
+  constructor(tables: TranslationTables = { [FALLBACK_LANGUAGE]: FALLBACK_TABLE }) {
+    for (const [language, table] of Object.entries(tables)) this.tables.set(language, table);
     makeObservable<TranslationLookup, 'current'>(this, {
       current: observable,
       changeLanguage: action,
@@ -47,16 +45,45 @@ export class TranslationLookup {
     return this.current;
   }
 
+  /** Switches the language; a table not loaded yet follows, and the screens re-render when it arrives. */
   changeLanguage(lang: string): void {
     this.current = lang;
+    void this.load(languagePart(lang));
+  }
+
+  /** Settles when the current language's table is there (or cannot be loaded). */
+  whenReady(): Promise<void> {
+    return this.current === null ? Promise.resolve() : this.load(languagePart(this.current));
+  }
+
+  /** Makes tables available at once (tests). */
+  addTables(tables: TranslationTables): void {
+    runInAction(() => {
+      for (const [language, table] of Object.entries(tables)) this.tables.set(language, table);
+    });
+  }
+
+  private load(language: string): Promise<void> {
+    if (this.tables.has(language) || !isLanguage(language) || language === FALLBACK_LANGUAGE) return Promise.resolve();
+    const known = this.loads.get(language);
+    if (known) return known;
+    const pending = TABLE_LOADERS[language]()
+      .then((table: TranslationTable) => runInAction(() => void this.tables.set(language, table)))
+      // A table that fails to load leaves the fallback language in place.
+      .catch(() => void this.loads.delete(language));
+    this.loads.set(language, pending);
+    return pending;
+  }
+
+  private textOf(language: string, key: TranslationKey): string | undefined {
+    const table = this.tables.get(language);
+    return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
   }
 
   translate(key: TranslationKey): string {
     const current = this.current;
     if (current === null) return key;
-    return (
-      textOf(this.tables, languagePart(current), key) ?? textOf(this.tables, FALLBACK_LANGUAGE, key) ?? key
-    );
+    return this.textOf(languagePart(current), key) ?? this.textOf(FALLBACK_LANGUAGE, key) ?? key;
   }
 
   translateWithParams(key: TranslationKey, params: ReadonlyArray<readonly [string, string]>): string {

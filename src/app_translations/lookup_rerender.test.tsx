@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
+import { TRANSLATIONS } from './all_tables';
 import { TranslationLookup } from './lookup';
 import type { TranslationKey } from './keys';
 
@@ -9,7 +10,7 @@ const Label = observer(function Label({ lookup, textKey }: { lookup: Translation
 
 describe('a language change', () => {
   it('re-renders every observer that reads a text, the lower screens included', () => {
-    const lookup = new TranslationLookup();
+    const lookup = new TranslationLookup(TRANSLATIONS);
     lookup.changeLanguage('ru');
     render(
       <>

@@ -1,5 +1,6 @@
 import { TRANSLATION_KEYS, type TranslationKey } from './keys';
-import { LANGUAGES, TRANSLATIONS } from './languages';
+import { TRANSLATIONS } from './all_tables';
+import { LANGUAGES } from './languages';
 import { PLACEHOLDERS } from './placeholders.fixture';
 import { QUOTED_TEXTS } from './quoted_texts.fixture';
 

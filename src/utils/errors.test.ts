@@ -1,5 +1,6 @@
 import { TransportError, type TransportErrorKind } from '../core/api/transport_error';
-import { LANGUAGES, TRANSLATIONS, translationLookup, type TranslationKey } from '../app_translations/lookup';
+import { TRANSLATIONS } from '../app_translations/all_tables';
+import { LANGUAGES, translationLookup, type TranslationKey } from '../app_translations/lookup';
 import { FileSystemError, NativeChannelError, OperationTimeoutError, OsError } from './error_types';
 import { errorToString, redactSecrets } from './errors';
 

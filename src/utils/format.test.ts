@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
-import { LANGUAGES, TRANSLATIONS, translationLookup, type Language, type TranslationKey } from '../app_translations/lookup';
+import { TRANSLATIONS } from '../app_translations/all_tables';
+import { LANGUAGES, translationLookup, type Language, type TranslationKey } from '../app_translations/lookup';
 import { CarInfo } from '../core/model/car_info';
 import { UserAccount } from '../core/model/user_account';
 import {

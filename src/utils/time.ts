@@ -2,23 +2,24 @@
 // culture-invariant text, e.g. 2024-05-01T09:30:00+03:00[Europe/Kyiv]. The
 // offset is written in its shortest exact form followed by a literal ":00",
 // so whole hours read +03:00 and half hours +05:30:00.
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
+import { loadTemporal, temporal } from './temporal';
 import { refuse, type ValueReader } from '../framework/json';
 
 const NS_PER_SECOND = 1_000_000_000n;
 
 /**
- * Prepares the zone database. Temporal reads the platform's IANA data, so
- * this only makes sure the device's zone resolves before any date is handled.
+ * Prepares the date-time API and its zone database (the platform's IANA data),
+ * and makes sure the device's zone resolves before any date is handled.
  */
-export function initTimezones(): Promise<void> {
-  Temporal.Now.zonedDateTimeISO(localTimeZoneId());
-  return Promise.resolve();
+export async function initTimezones(): Promise<void> {
+  await loadTemporal();
+  temporal().Now.zonedDateTimeISO(localTimeZoneId());
 }
 
 /** The device's current IANA zone name. */
 export function localTimeZoneId(): string {
-  return Temporal.Now.timeZoneId();
+  return temporal().Now.timeZoneId();
 }
 
 function pad(n: number, width = 2): string {
@@ -123,7 +124,7 @@ export function zdateTimeFromString(text: string): Temporal.ZonedDateTime {
   const nanos = Number(fraction.padEnd(9, '0'));
   let wall: Temporal.PlainDateTime;
   try {
-    wall = Temporal.PlainDateTime.from(
+    wall = temporal().PlainDateTime.from(
       {
         year: Number(year),
         month: Number(month),
@@ -142,7 +143,7 @@ export function zdateTimeFromString(text: string): Temporal.ZonedDateTime {
   }
   const epochNs = wall.toZonedDateTime('UTC').epochNanoseconds - BigInt(offset) * NS_PER_SECOND;
   try {
-    return new Temporal.ZonedDateTime(epochNs, fixedZoneId(offset));
+    return new (temporal().ZonedDateTime)(epochNs, fixedZoneId(offset));
   } catch {
     return unreadable(text);
   }
@@ -158,7 +159,7 @@ export function nzdateTimeFromString(text: string | null | undefined): Temporal.
  * as a wall time in UTC (1970-01-01T03:00 UTC on a device in UTC+3).
  */
 export function zeroZonedDateTime(): Temporal.ZonedDateTime {
-  return Temporal.Instant.fromEpochMilliseconds(0)
+  return temporal().Instant.fromEpochMilliseconds(0)
     .toZonedDateTimeISO(localTimeZoneId())
     .toPlainDateTime()
     .toZonedDateTime('UTC');

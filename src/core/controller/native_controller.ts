@@ -2,7 +2,8 @@
 // method. Import as a namespace: `import * as NativeController from './native_controller'`.
 // A reply of another type than the method promises fails the operation with a
 // NativeChannelError ("invalid_reply"), as a failure reply does.
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
+import { temporal } from '../../utils/temporal';
 import { platform } from '../../platform/platform';
 import { HostMethod } from '../../platform/channel/host_methods';
 import { NativeChannelError } from '../../utils/error_types';
@@ -144,7 +145,7 @@ export async function timePicker(initial: TimeOfDay): Promise<Temporal.PlainTime
   ) {
     throw wrongReply(method, '[hour, minute]');
   }
-  return new Temporal.PlainTime(hour, minute);
+  return new (temporal().PlainTime)(hour, minute);
 }
 
 /** The intent the application was started or resumed with: "", "main", "rides" or "messages". */

@@ -1,4 +1,5 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
+import { temporal } from '../../utils/temporal';
 import { translate, translateWithParams } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
@@ -54,7 +55,7 @@ export class TimerController extends Controller {
    * hour in the repeated hour of an autumn clock change).
    */
   get ntpNow(): Temporal.ZonedDateTime {
-    return Temporal.Instant.fromEpochMilliseconds(Date.now() + this.ntpOffset).toZonedDateTimeISO(localTimeZoneId());
+    return temporal().Instant.fromEpochMilliseconds(Date.now() + this.ntpOffset).toZonedDateTimeISO(localTimeZoneId());
   }
 
   /** Announces an update now and restarts the tick, which announces one every second. */
