@@ -22,7 +22,16 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': ['error', { allow: ['info', 'warn', 'error'] }],
+      // The polyfill loads on demand; runtime code reaches Temporal through utils/temporal.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'temporal-polyfill', message: 'Use temporal() from src/utils/temporal.', allowTypeImports: true }] },
+      ],
     },
+  },
+  {
+    files: ['src/utils/temporal.ts', '**/*.test.ts', '**/*.test.tsx', '**/*.fixture.ts', 'server/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['eslint.config.js'],
