@@ -87,4 +87,9 @@ describe('avatars', () => {
     expect(getCarAvatar(withoutCarPhoto)).toMatchObject({ url: null, provider: ASSETS.carAvatar });
     expect(getCarAvatar(null).provider).toBe(ASSETS.carAvatar);
   });
+
+  it('show the built-in picture for a photo id that is not a stored file\'s', () => {
+    const odd = UserAccount.fromJson(accountJson(7, 'Eve', { photoId: '../api/x' }));
+    expect(getAvatar(odd)).toMatchObject({ url: null, provider: ASSETS.avatar });
+  });
 });

@@ -47,10 +47,6 @@ export function uploadsBaseUrl(): string {
   return `${root}/uploads/`;
 }
 
-/** The address of a stored photo, for showing it; the id is encoded, never trusted as a path. */
-export function photoUrl(photoId: string): string {
-  return `${uploadsBaseUrl()}${encodeURIComponent(photoId)}.jpg`;
-}
 
 /**
  * The address of a stored file by id and extension. Refuses (FileSystemError,
@@ -64,16 +60,22 @@ export function storedFileUrl(fileId: string, extension: string): string {
   return `${uploadsBaseUrl()}${encodeURIComponent(fileId)}${suffix}`;
 }
 
+/** A stored photo's address, or null for no photo or an id that is not a stored file's. */
+function storedPhotoUrl(photoId: string): string | null {
+  return photoId !== '' && SAFE_ID.test(photoId) ? storedFileUrl(photoId, 'jpg') : null;
+}
+
 /** A user's picture: the stored photo, or the built-in one for nobody and for the system's and administration's dialogues. */
 export function getAvatar(account: UserAccount | null | undefined, peerId?: number): MyImageProvider {
   if (peerId === SYSTEM_ACCOUNT_ID || peerId === ADMIN_ACCOUNT_ID || account == null) return MyImageProvider.ofPicture(ASSETS.avatar);
-  return MyImageProvider.ofUrl(photoUrl(account.photoId));
+  const url = storedPhotoUrl(account.photoId);
+  return url === null ? MyImageProvider.ofPicture(ASSETS.avatar) : MyImageProvider.ofUrl(url);
 }
 
 /** A car's picture: the stored photo when there is one, else the built-in one. */
 export function getCarAvatar(account: UserAccount | null | undefined): MyImageProvider {
-  const photoId = account?.carInfo.carPhotoId ?? '';
-  return photoId === '' ? MyImageProvider.ofPicture(ASSETS.carAvatar) : MyImageProvider.ofUrl(photoUrl(photoId));
+  const url = storedPhotoUrl(account?.carInfo.carPhotoId ?? '');
+  return url === null ? MyImageProvider.ofPicture(ASSETS.carAvatar) : MyImageProvider.ofUrl(url);
 }
 
 function bodyBytes(data: unknown): Bytes {

@@ -264,3 +264,40 @@ describe('start-up', () => {
     expect(fresh.savedDataController).toBe(registry.find(SavedDataController));
   });
 });
+
+describe('following a native intent', () => {
+  function homeWithTabs() {
+    const account = registry.put(new MyAccountController());
+    const messages = registry.put(new MessagesController());
+    const tabs = { rides: vi.fn(), messages: vi.fn() };
+    app.goToMyRidesTab = tabs.rides;
+    app.goToMessagesTab = tabs.messages;
+    return { account, messages, tabs };
+  }
+
+  it.each([
+    ['rides', {}, 'rides'],
+    ['messages', {}, 'messages'],
+    ['main', {}, null],
+    ['rides', { progressDialogShown: true }, null],
+    ['messages', { sendingMessage: true }, null],
+  ] as const)('"%s" with %o switches to %s', (intent, flags, tab) => {
+    const { tabs } = homeWithTabs();
+    Object.assign(app, flags);
+    app.goToScreen(intent);
+    expect(app.firstFrameAllowed).toBe(true);
+    expect(tabs.rides).toHaveBeenCalledTimes(tab === 'rides' ? 1 : 0);
+    expect(tabs.messages).toHaveBeenCalledTimes(tab === 'messages' ? 1 : 0);
+  });
+
+  it('drops the intent after a failed account load, and clears the chat peer otherwise', () => {
+    const { account, messages, tabs } = homeWithTabs();
+    account.accountLoadState = 2;
+    app.goToScreen('messages');
+    expect(tabs.messages).not.toHaveBeenCalled();
+    account.accountLoadState = 1;
+    app.goToScreen('messages');
+    expect(tabs.messages).toHaveBeenCalledTimes(1);
+    expect(messages.chatPeer).toBeNull();
+  });
+});

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DEFAULT_APP_INFO } from '../../constants';
 import { Controller } from '../../framework/controller';
+import { navigator } from '../../framework/navigator';
 import { parseJson } from '../../framework/json';
 import { registry, type RegisteredType } from '../../framework/registry';
 import { AppMethod } from '../../platform/channel/host_methods';
@@ -24,9 +25,11 @@ import { CreateRideController } from './create_ride_controller';
 import { EditRideController } from './edit_ride_controller';
 import { GPSController } from './gps_controller';
 import { MessagesController } from './messages_controller';
-import { MyAccountController } from './my_account_controller';
+import { AccountLoadState, MyAccountController } from './my_account_controller';
 import { MyRidesController } from './my_rides_controller';
+import * as NativeController from './native_controller';
 import { OneShotSignal } from './one_shot_signal';
+import { openCreateRideFlow } from './open_create_ride_flow';
 import { fullUpdate, routePush, type PushTargets } from './push_router';
 import { SavedDataController } from './saved_data_controller';
 import { SearchFlowController } from './search_flow_controller';
@@ -284,6 +287,30 @@ export class AppController extends Controller implements PushTargets {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
   };
+
+  /**
+   * Follows the screen the native host was opened for ("rides" or "messages"): back to the
+   * home route and to that tab, unless a message is being sent, a progress dialog is open, or
+   * the account is banned or failed to load. The first frame is allowed in any case.
+   */
+  goToScreen(intent: string): void {
+    this.allowFirstFrame();
+    if (this.sendingMessage || this.progressDialogShown) return;
+    const account = this.myAccountController;
+    if (account.accountInfo.info?.isBanned === true || account.accountLoadState === AccountLoadState.failed) return;
+    runInAction(() => {
+      this.messagesController.chatPeer = null;
+    });
+    NativeController.sendViewingDialogueWith(null);
+    navigator.popUntil('/');
+    if (intent === 'rides') this.goToMyRidesTab?.();
+    else if (intent === 'messages') this.goToMessagesTab?.();
+  }
+
+  /** Opens the publishing flow for a new ride, or for a copy of an existing one. */
+  openCreateRideFlow(duplicate: boolean): Promise<void> {
+    return openCreateRideFlow(duplicate);
+  }
 
   /** Refreshes everything the open screens registered, messages first. */
   fullUIUpdate(): void {

@@ -178,7 +178,7 @@ export class MessagesController extends Controller {
       this.lastTypingSent = this.timerController.ntpNow;
       return reply;
     } catch (error) {
-      this.myAccountController.handleTokenRefresh(error);
+      this.myAccountController.handleTokenRefresh(error, token);
       return failedReply(errorToString(error));
     } finally {
       this.#typingInFlight = false;

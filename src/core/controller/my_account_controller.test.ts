@@ -226,6 +226,16 @@ describe('a reply with status 401', () => {
     expect(h.savedData.accessToken).toBe(TOKEN);
   });
 
+  it('for a token replaced meanwhile (a new sign-in) leaves the new session alone', async () => {
+    const h = await createHarness({ token: TOKEN });
+    await loaded(h);
+    h.route('user/update', status(401));
+    const late = h.account.updateField('name', 'x').catch((e: unknown) => e);
+    await h.savedData.updateAccessToken('token-of-the-new-session');
+    expect(await late).toBeInstanceOf(TransportError);
+    expect(h.savedData.accessToken).toBe('token-of-the-new-session');
+  });
+
   it('other errors leave the session alone', async () => {
     const h = await createHarness({ token: TOKEN });
     h.route('user/update', status(403));

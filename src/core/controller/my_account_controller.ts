@@ -200,7 +200,7 @@ export class MyAccountController extends Controller {
       });
       this.startRefreshTimer(false);
     } catch (error) {
-      this.handleTokenRefresh(error);
+      this.handleTokenRefresh(error, token);
       // The account, both photos and the state change together: never half an update.
       runInAction(() => {
         this.accountInfo = failedAccountReply(errorToString(error));
@@ -221,9 +221,14 @@ export class MyAccountController extends Controller {
     this.refreshTimer = setInterval(() => this.#onRefreshTick(), REFRESH_TICK_MS);
   }
 
-  /** Ends the session locally when the error is a reply with status 401; other errors are left alone. */
-  handleTokenRefresh(error: unknown): void {
+  /**
+   * Ends the session locally when the error is a reply with status 401; other errors are left alone.
+   * `tokenSent` is the token the failed request carried: a late 401 for a token that has since been
+   * replaced (a new sign-in) leaves the new session alone.
+   */
+  handleTokenRefresh(error: unknown, tokenSent: string = this.accessToken): void {
     if (!(error instanceof TransportError) || error.status !== 401) return;
+    if (tokenSent !== this.accessToken) return;
     // The in-memory token is empty at once; the store's delete follows.
     this.#savedData.deleteAccessToken().catch(() => undefined);
     this.writeAccessTokenToFile();
@@ -242,7 +247,7 @@ export class MyAccountController extends Controller {
   async confirmAccount1(): Promise<OTPCreateResponse> {
     const token = this.accessToken;
     if (token === '') return signedOutOtpReply();
-    const reply = await this.#passingTokenRefresh(() => this.api.confirmAccount1(token, signature([token])));
+    const reply = await this.passingTokenRefresh(() => this.api.confirmAccount1(token, signature([token])));
     if (reply.success) this.authController.takeOverAuthorization(reply);
     return reply;
   }
@@ -285,7 +290,7 @@ export class MyAccountController extends Controller {
     if (token === '') return signedOutReply();
     const phone = this.accountInfo.info?.phone ?? null;
     const deleteKey = drawDeletionKey(this.#randomBytes);
-    const reply = await this.#passingTokenRefresh(() =>
+    const reply = await this.passingTokenRefresh(() =>
       this.api.deleteAccount(token, deleteKey, signature([token, deleteKey])),
     );
     if (reply.success) {
@@ -300,7 +305,7 @@ export class MyAccountController extends Controller {
   async changePhone1(newPhone: string): Promise<OTPCreateResponse> {
     const token = this.accessToken;
     if (token === '') return signedOutOtpReply();
-    const reply = await this.#passingTokenRefresh(() =>
+    const reply = await this.passingTokenRefresh(() =>
       this.api.changePhone1(token, newPhone, signature([token, newPhone])),
     );
     if (reply.success) this.authController.takeOverAuthorization(reply);
@@ -311,7 +316,7 @@ export class MyAccountController extends Controller {
   async changePhone2(): Promise<BaseResponse> {
     const token = this.accessToken;
     if (token === '') return signedOutReply();
-    const reply = await this.#passingTokenRefresh(() => this.api.changePhone2(token, signature([token])));
+    const reply = await this.passingTokenRefresh(() => this.api.changePhone2(token, signature([token])));
     if (reply.success) {
       this.#savedData.updateAccessToken(reply.message).catch(() => undefined);
       await this.loadAccountInfo();
@@ -343,7 +348,7 @@ export class MyAccountController extends Controller {
   async declineStartupRateOffer(): Promise<BaseResponse> {
     const token = this.accessToken;
     if (token === '') return signedOutReply();
-    return this.#passingTokenRefresh(() => this.api.declineStartupRateOffer(token, signature([token])));
+    return this.passingTokenRefresh(() => this.api.declineStartupRateOffer(token, signature([token])));
   }
 
   /** Another user's public account; sent with the empty token while signed out; errors reach the caller as they are. */
@@ -390,7 +395,7 @@ export class MyAccountController extends Controller {
   async #changeField(field: string, newValue: string, onAccepted: () => void): Promise<BaseResponse> {
     const token = this.accessToken;
     if (token === '') return signedOutReply();
-    const reply = await this.#passingTokenRefresh(() =>
+    const reply = await this.passingTokenRefresh(() =>
       this.api.updateField(token, field, newValue, signature([token, field, newValue])),
     );
     if (reply.success) {
@@ -400,12 +405,15 @@ export class MyAccountController extends Controller {
     return reply;
   }
 
-  async #passingTokenRefresh<T>(call: () => Promise<T>): Promise<T> {
+  /** Runs a signed call; its error first lets the session react to a rejected token, then reaches the caller. */
+  async passingTokenRefresh<T>(call: () => Promise<T>): Promise<T> {
+    const tokenSent = this.accessToken;
     try {
       return await call();
     } catch (error) {
-      this.handleTokenRefresh(error);
+      this.handleTokenRefresh(error, tokenSent);
       throw error;
     }
   }
+
 }

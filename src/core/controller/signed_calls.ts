@@ -32,11 +32,6 @@ export function signedOutReply(): BaseResponse {
 }
 
 /** Runs the call; an error first lets the session react to a rejected token, then goes on to the caller. */
-export async function passingTokenRefresh<T>(account: MyAccountController, call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    account.handleTokenRefresh(error);
-    throw error;
-  }
+export function passingTokenRefresh<T>(account: MyAccountController, call: () => Promise<T>): Promise<T> {
+  return account.passingTokenRefresh(call);
 }

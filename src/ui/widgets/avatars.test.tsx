@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_
 import { installPlatform } from '../../platform/platform';
 import { AvatarCircle } from './avatar_circle';
 import { CarAvatarCircle } from './car_avatar_circle';
-import { imageProviderForAttachment, storedFilesBase } from './image_provider_for_attachment';
+import { imageProviderForAttachment } from './image_provider_for_attachment';
 
 const PHOTO = 'https://example.test/uploads/photo7.jpg';
 const LOCAL = 'blob:local-photo';
@@ -112,15 +112,8 @@ describe('imageProviderForAttachment', () => {
     expect(imageProviderForAttachment(attachment(ext))).toBe(ASSETS.attachmentFile);
   });
 
-  it('keeps a file id inside the stored-files path', () => {
+  it('shows the document icon for a file id that is not a stored file\'s', () => {
     const odd = new RideMessageAttachment({ fileId: '../api/x?y', fileName: 'a', ext: 'png' });
-    expect(imageProviderForAttachment(odd)).toBe('/uploads/..%2Fapi%2Fx%3Fy.png');
-  });
-
-  it.each([
-    ['/api/', '/uploads/'],
-    ['https://rides.example/api/', 'https://rides.example/uploads/'],
-  ])('finds the stored files of %s under %s', (api, uploads) => {
-    expect(storedFilesBase(api)).toBe(uploads);
+    expect(imageProviderForAttachment(odd)).toBe(ASSETS.attachmentFile);
   });
 });

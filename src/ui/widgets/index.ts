@@ -38,7 +38,7 @@ export { AvatarCircle, avatarCircle, type AvatarCircleProps } from './avatar_cir
 export { AvatarCircleOnline, avatarCircleOnline, type AvatarCircleOnlineProps } from './avatar_circle_online';
 export { AvatarYellowCircle, avatarYellowCircle, type AvatarYellowCircleProps } from './avatar_yellow_circle';
 export { CarAvatarCircle, carAvatarCircle, type CarAvatarCircleProps } from './car_avatar_circle';
-export { imageProviderForAttachment, storedFilesBase } from './image_provider_for_attachment';
+export { imageProviderForAttachment } from './image_provider_for_attachment';
 
 export { RideliaTitle, type RideliaTitleProps } from './ridelia_title';
 export { MenuItem, menuItem, type MenuItemProps } from './menu_item';
@@ -67,3 +67,6 @@ export { NotImplementedPage, type NotImplementedPageProps } from './not_implemen
 export { MyScrollBehavior, myScrollBehaviorClass, type MyScrollBehaviorProps } from './my_scroll_behavior';
 export { CircularProgress, type CircularProgressProps } from './circular_progress';
 export { TintedIcon, type TintedIconProps } from './tinted_icon';
+export { PhoneFieldScreenState } from './phone_field_screen_state';
+export { ChatUIState } from './chat_ui_state';
+export { AttachmentStrip } from './attachment_strip';

@@ -1,0 +1,306 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { Temporal } from 'temporal-polyfill';
+import { translate, translateWithParams } from '../../app_translations/lookup';
+import { Controller } from '../../framework/controller';
+import { registry } from '../../framework/registry';
+import { settings } from '../../settings';
+import { generateRequestSignature } from '../../utils/crypto';
+import { PlainException } from '../../utils/error_types';
+import { ApiClient, type JsonBody } from '../api/api_client';
+import { HttpClientCreator } from '../api/http_client_creator';
+import { CalculateRideRequest } from '../api/requests/calculate_ride_request';
+import type { CheckDateAvailableRequest } from '../api/requests/check_date_available_request';
+import { CreateRideRequest } from '../api/requests/create_ride_request';
+import { BaseResponse } from '../api/responses/base_response';
+import type { Country } from '../model/country';
+import type { RidePieceCalculation } from '../model/ride_piece_calculation';
+import type { RidePieceCombination } from '../model/ride_piece_combination';
+import type { RidePriceEntry } from '../model/ride_price_entry';
+import type { RideWaypointDateEntry } from '../model/ride_waypoint_date_entry';
+import { Waypoint } from '../model/waypoint';
+import { MyAccountController } from './my_account_controller';
+import { buildTimePlan, epochDateTime, isUnsetDate } from './ride_time_plan';
+import { buildPriceEntries, buildTripSegments } from './ride_segments';
+import { SavedDataController } from './saved_data_controller';
+import { SLoginStatus } from './s_login_status';
+
+function signedOutReply(): BaseResponse {
+  return new BaseResponse({ success: false, message: translate('err_401') });
+}
+
+function sequenceBad(): PlainException {
+  return new PlainException(translate('create_ride_sequence_bad'));
+}
+
+function signatureOf(request: JsonBody): string {
+  return generateRequestSignature(ApiClient.bodyText(request));
+}
+
+/**
+ * The ride a driver composes across the publishing screens, and what the server needs
+ * of it: the calculated legs, the time plans of the trip and of an optional return
+ * trip, a price per segment and the bookable segments.
+ */
+export class CreateRideController extends Controller {
+  readonly myAccountController: MyAccountController;
+  readonly savedDataController: SavedDataController;
+  readonly apiClient: ApiClient;
+
+  /** Changed in place by the route screen. */
+  start: Waypoint = Waypoint.empty();
+  /** The stops in route order; the stops screen empties and refills it in place. */
+  intermediaries: Waypoint[] = [];
+  end: Waypoint = Waypoint.empty();
+  /** The departure day; the epoch while none is chosen. */
+  forwardDate: Temporal.PlainDateTime = epochDateTime();
+  forwardTime: Temporal.PlainTime | null = null;
+  /** The return trip's day; the epoch without a return trip. */
+  returnDate: Temporal.PlainDateTime = epochDateTime();
+  returnTime: Temporal.PlainTime | null = null;
+  /** Day and time of departure, a wall time of the start city. */
+  forwardStart: Temporal.PlainDateTime = epochDateTime();
+  /** The same for the return trip, a wall time of the end city; the epoch means no return trip. */
+  returnStart: Temporal.PlainDateTime = epochDateTime();
+  seatCount = 1;
+  airConditioner = false;
+  twoBackSeats = true;
+  baggageTransport = true;
+  childSeat = false;
+  animalTransport = false;
+  smokingInCar = false;
+  smokingAtStops = false;
+  noSmokers = false;
+  /** Bookings are confirmed at once; false: the driver confirms each. */
+  instantBook = true;
+  comment = '';
+  /** One leg per pair of consecutive waypoints, in route order. */
+  calculatedSequence: RidePieceCalculation[] = [];
+  forwardDateEntries: RideWaypointDateEntry[] = [];
+  /** The return trip visits the waypoints in reverse order. */
+  returnDateEntries: RideWaypointDateEntry[] = [];
+  /** One price per outward segment; the return trip uses the same prices. */
+  priceEntries: RidePriceEntry[] = [];
+  combinationsForward: RidePieceCombination[] = [];
+  /** Empty without a return trip. */
+  combinationsReverse: RidePieceCombination[] = [];
+  /** Which plan the per-waypoint time editor works on: true for the return trip. */
+  editingReturn = false;
+
+  /** Over its own client unless one is given. */
+  constructor(apiClient?: ApiClient) {
+    super();
+    this.myAccountController = registry.find(MyAccountController);
+    this.savedDataController = registry.find(SavedDataController);
+    this.apiClient = apiClient ?? new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    makeObservable(this, {
+      start: observableRef,
+      intermediaries: observableShallow,
+      end: observableRef,
+      forwardDate: observableRef,
+      forwardTime: observableRef,
+      returnDate: observableRef,
+      returnTime: observableRef,
+      forwardStart: observableRef,
+      returnStart: observableRef,
+      seatCount: observable,
+      airConditioner: observable,
+      twoBackSeats: observable,
+      baggageTransport: observable,
+      childSeat: observable,
+      animalTransport: observable,
+      smokingInCar: observable,
+      smokingAtStops: observable,
+      noSmokers: observable,
+      instantBook: observable,
+      comment: observable,
+      calculatedSequence: observableShallow,
+      forwardDateEntries: observableShallow,
+      returnDateEntries: observableShallow,
+      priceEntries: observableShallow,
+      combinationsForward: observableShallow,
+      combinationsReverse: observableShallow,
+      editingReturn: observable,
+      calculatePriceEntries: action,
+      calculateWaypointDateEntries: action,
+      calculateCombinations: action,
+      reset: action,
+    });
+  }
+
+  /** The outward trip's waypoints: start, the stops, end. */
+  get waypoints(): Waypoint[] {
+    return [this.start, ...this.intermediaries, this.end];
+  }
+
+  /** Returns when the account is loaded; otherwise throws the text that says why not. */
+  assertLoggedIn(): void {
+    const account = this.myAccountController;
+    switch (account.userLoginStatus()) {
+      case SLoginStatus.not_logged_in:
+        throw new PlainException(translate('err_401'));
+      case SLoginStatus.logged_in_loading:
+        throw new PlainException(translate('loading_account_info_pending'));
+      case SLoginStatus.logged_in_error_loading:
+        throw new PlainException(translateWithParams('loading_account_info_error', [['error', account.accountInfo.message]]));
+      case SLoginStatus.logged_in_loaded:
+        return;
+    }
+  }
+
+  /** Asks the server for the legs of the route; on success they replace `calculatedSequence`. */
+  async calculateRide(): Promise<BaseResponse> {
+    const token = this.myAccountController.accessToken;
+    if (token === '') return signedOutReply();
+    const request = new CalculateRideRequest({
+      accessToken: token,
+      start: this.start,
+      intermediaries: [...this.intermediaries],
+      end: this.end,
+    });
+    const reply = await this.myAccountController.passingTokenRefresh(() => this.apiClient.calculateRide(request, signatureOf(request)));
+    if (reply.success) {
+      runInAction(() => {
+        this.calculatedSequence = reply.calculatedSequence;
+      });
+    }
+    return new BaseResponse({ success: reply.success, message: reply.message });
+  }
+
+  /** One price entry per segment of the outward trip, proposed from the calculated legs. */
+  calculatePriceEntries(): void {
+    if (this.calculatedSequence.length === 0) throw sequenceBad();
+    this.assertLoggedIn();
+    // Emptied first: a failure below leaves no stale prices behind.
+    this.priceEntries = [];
+    const legPrices = this.calculatedSequence.map((leg) => leg.price);
+    this.priceEntries = buildPriceEntries(this.waypoints, legPrices, this.#storedCountry().currency);
+  }
+
+  /** Rebuilds the time plan of the outward trip (false) or of the return trip (true). */
+  calculateWaypointDateEntries(reverse: boolean): void {
+    const legs = this.calculatedSequence;
+    if (legs.length === 0) throw sequenceBad();
+    if (!reverse) {
+      this.forwardDateEntries = [];
+      const waypoints = [...legs.map((leg) => leg.a), lastLeg(legs).b];
+      this.forwardDateEntries = buildTimePlan(this.forwardStart, waypoints, legs.map((leg) => leg.timeMillis));
+      return;
+    }
+    this.returnDateEntries = [];
+    if (isUnsetDate(this.returnStart)) return;
+    const backwards = [...legs].reverse();
+    const waypoints = [...backwards.map((leg) => leg.b), firstLeg(legs).a];
+    this.returnDateEntries = buildTimePlan(this.returnStart, waypoints, backwards.map((leg) => leg.timeMillis));
+  }
+
+  /** Builds the bookable segments of the outward trip (false) or of the return trip (true). */
+  calculateCombinations(reverse: boolean): void {
+    if (this.calculatedSequence.length === 0 || this.priceEntries.length === 0) throw sequenceBad();
+    const plan = reverse ? this.returnDateEntries : this.forwardDateEntries;
+    if (plan.length === 0) {
+      if (!reverse) throw sequenceBad();
+      // A return trip that was planned and then removed must not be published.
+      this.combinationsReverse = [];
+      return;
+    }
+    this.assertLoggedIn();
+    if (reverse) this.combinationsReverse = [];
+    else this.combinationsForward = [];
+    if (reverse && isUnsetDate(this.returnStart)) return;
+
+    const waypoints = reverse ? [...this.waypoints].reverse() : this.waypoints;
+    const legs = reverse ? [...this.calculatedSequence].reverse() : this.calculatedSequence;
+    const segments = buildTripSegments({
+      waypoints,
+      legDistancesKm: legs.map((leg) => leg.distanceKm),
+      plan,
+      priceEntries: this.priceEntries,
+      country: this.#storedCountry(),
+      reverse,
+    });
+    if (reverse) this.combinationsReverse = segments;
+    else this.combinationsForward = segments;
+  }
+
+  /** Asks whether the driver's other rides leave these dates free; the request is the dates screen's. */
+  async checkDateAvailable(request: CheckDateAvailableRequest): Promise<BaseResponse> {
+    if (this.myAccountController.accessToken === '') return signedOutReply();
+    return this.myAccountController.passingTokenRefresh(() => this.apiClient.checkDateAvailable(request));
+  }
+
+  /** Publishes the ride with its return trip, if any. Leaves the controller as it is. */
+  async createRide(): Promise<BaseResponse> {
+    const token = this.myAccountController.accessToken;
+    if (token === '') return signedOutReply();
+    const request = new CreateRideRequest({
+      accessToken: token,
+      start: this.start,
+      intermediaries: [...this.intermediaries],
+      end: this.end,
+      seatCount: this.seatCount,
+      airConditioner: this.airConditioner,
+      twoBackSeats: this.twoBackSeats,
+      baggageTransport: this.baggageTransport,
+      childSeat: this.childSeat,
+      animalTransport: this.animalTransport,
+      smokingInCar: this.smokingInCar,
+      smokingAtStops: this.smokingAtStops,
+      noSmokers: this.noSmokers,
+      instantBook: this.instantBook,
+      comment: this.comment,
+      combinationsForward: [...this.combinationsForward],
+      combinationsReverse: [...this.combinationsReverse],
+    });
+    return this.myAccountController.passingTokenRefresh(() => this.apiClient.createRide(request, signatureOf(request)));
+  }
+
+  /** Back to the values of a new ride. */
+  reset(): void {
+    this.start = Waypoint.empty();
+    this.end = Waypoint.empty();
+    this.intermediaries.splice(0);
+    this.forwardDate = epochDateTime();
+    this.returnDate = epochDateTime();
+    this.forwardStart = epochDateTime();
+    this.returnStart = epochDateTime();
+    this.forwardTime = null;
+    this.returnTime = null;
+    this.seatCount = 1;
+    this.airConditioner = false;
+    this.twoBackSeats = true;
+    this.baggageTransport = true;
+    this.childSeat = false;
+    this.animalTransport = false;
+    this.smokingInCar = false;
+    this.smokingAtStops = false;
+    this.noSmokers = false;
+    this.instantBook = true;
+    this.comment = '';
+    this.editingReturn = false;
+    this.combinationsForward.splice(0);
+    this.combinationsReverse.splice(0);
+    this.forwardDateEntries.splice(0);
+    this.returnDateEntries.splice(0);
+    this.priceEntries.splice(0);
+    this.calculatedSequence.splice(0);
+  }
+
+  #storedCountry(): Country {
+    const country = this.savedDataController.specifiedCountry;
+    if (country === null) throw new Error('No country is stored');
+    return country;
+  }
+
+}
+
+function firstLeg(legs: readonly RidePieceCalculation[]): RidePieceCalculation {
+  const leg = legs[0];
+  if (leg === undefined) throw sequenceBad();
+  return leg;
+}
+
+function lastLeg(legs: readonly RidePieceCalculation[]): RidePieceCalculation {
+  const leg = legs.at(-1);
+  if (leg === undefined) throw sequenceBad();
+  return leg;
+}

@@ -1,0 +1,115 @@
+// The one entry into the publishing flow: the sign-in and permission checks, the ride
+// prepared (new, or copied from the selected ride) and the first screen opened.
+import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import { translate, translateWithParams } from '../../app_translations/lookup';
+import { navigator, type RouteTransition } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { showToast } from '../../utils/toast';
+import type { Ride } from '../model/ride';
+import { Waypoint } from '../model/waypoint';
+import { AppController } from './app_controller';
+import { CreateRideController } from './create_ride_controller';
+import { MyAccountController } from './my_account_controller';
+import { MyRidesController } from './my_rides_controller';
+import * as NativeController from './native_controller';
+import { SLoginStatus } from './s_login_status';
+
+/**
+ * The screens the flow opens. The core holds no screens: the publishing screens fill
+ * these builders in when they are loaded; until then the flow opens nothing.
+ */
+export interface CreateRideScreens {
+  /** The first publishing step (start and end of the ride). */
+  createRideScreen: (() => ReactNode) | null;
+  /** The sign-in prompt shown to a signed-out user instead. */
+  createRideUnauthorizedScreen: (() => ReactNode) | null;
+}
+
+export const createRideScreens: CreateRideScreens = {
+  createRideScreen: null,
+  createRideUnauthorizedScreen: null,
+};
+
+function open(build: (() => ReactNode) | null, transition: RouteTransition, what: string): void {
+  if (build === null) {
+    console.warn(`openCreateRideFlow: the ${what} is not available`);
+    return;
+  }
+  void navigator.push({ build, kind: 'page', transition });
+}
+
+function copyOf(waypoint: Waypoint): Waypoint {
+  return new Waypoint({ city: waypoint.city, street: waypoint.street });
+}
+
+/** The ride being composed takes the route, seats, options, confirmation mode and comment of `ride`. */
+function takeOverRide(controller: CreateRideController, ride: Ride): void {
+  runInAction(() => {
+    // Copies: the flow changes its waypoints in place, the ride in my rides must stay as it is.
+    controller.start = copyOf(ride.start);
+    controller.end = copyOf(ride.end);
+    controller.intermediaries = ride.intermediaries.map(copyOf);
+    controller.seatCount = ride.maxSeats;
+    controller.airConditioner = ride.airConditioner;
+    controller.twoBackSeats = ride.twoBackSeats;
+    controller.baggageTransport = ride.baggageTransport;
+    controller.childSeat = ride.childSeat;
+    controller.animalTransport = ride.animalTransport;
+    controller.smokingInCar = ride.smokingInCar;
+    controller.smokingAtStops = ride.smokingAtStops;
+    controller.noSmokers = ride.noSmokers;
+    controller.instantBook = ride.instantBook;
+    controller.comment = ride.comment;
+  });
+}
+
+function prepare(duplicate: boolean): void {
+  const controller = registry.find(CreateRideController);
+  if (duplicate) {
+    const selected = registry.find(MyRidesController).selectedRide;
+    if (selected !== null) {
+      takeOverRide(controller, selected.ride);
+      return;
+    }
+  }
+  controller.reset();
+}
+
+function askForInterstitial(duplicate: boolean): void {
+  const info = registry.find(AppController).appInfo;
+  if (duplicate ? info.duplicateRideInterAdEnabled : info.createRideAdEnabled) NativeController.showInterAd();
+}
+
+/**
+ * Opens the publishing flow for a new ride, or for a copy of `MyRidesController.selectedRide`
+ * when `duplicate`. Completes once the first screen is pushed or the flow was refused;
+ * fails only when the native host fails the permission calls.
+ */
+export async function openCreateRideFlow(duplicate: boolean): Promise<void> {
+  const account = registry.find(MyAccountController);
+  let permission: Promise<boolean> | null = null;
+  switch (account.userLoginStatus()) {
+    case SLoginStatus.not_logged_in:
+      open(createRideScreens.createRideUnauthorizedScreen, 'none', 'sign-in prompt');
+      break;
+    case SLoginStatus.logged_in_loading:
+      showToast(translate('loading_account_info_pending'), true);
+      break;
+    case SLoginStatus.logged_in_error_loading:
+      showToast(translateWithParams('loading_account_info_error', [['error', account.accountInfo.message]]), true);
+      break;
+    case SLoginStatus.logged_in_loaded:
+      permission = NativeController.hasBothNotificationPermissions();
+      break;
+  }
+  // Whatever the branch, and without waiting for the host's answer.
+  askForInterstitial(duplicate);
+  if (permission === null) return;
+  if (!(await permission)) {
+    await NativeController.requestBothNotificationPermissions();
+    return;
+  }
+  prepare(duplicate);
+  open(createRideScreens.createRideScreen, 'slide', 'first publishing screen');
+}

@@ -1,0 +1,124 @@
+// @vitest-environment node
+// Publishing and editing against the local server: what the controllers send is what a
+// real server accepts, across a zone border (Lisbon is an hour behind Madrid).
+import type { FastifyInstance } from 'fastify';
+import { runInAction } from 'mobx';
+import type { AddressInfo } from 'node:net';
+import { Temporal } from 'temporal-polyfill';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, storeOf } from '../../../server/app';
+import { CITY } from '../../../server/demo/cities';
+import { DEMO_USERS } from '../../../server/demo/users';
+import { registry } from '../../framework/registry';
+import { ApiClient } from '../api/api_client';
+import { HttpClientCreator } from '../api/http_client_creator';
+import { City } from '../model/city';
+import { MyRide } from '../model/my_ride';
+import { Waypoint } from '../model/waypoint';
+import { controllerWorld, signIn, type ControllerWorld } from './controllers.fixture';
+import { CreateRideController } from './create_ride_controller';
+import { EditRideController } from './edit_ride_controller';
+import { AccountLoadState } from './my_account_controller';
+import { MyRidesController } from './my_rides_controller';
+import { dateCheckRequest } from './ride_time_plan';
+
+const { joao } = DEMO_USERS;
+
+let app: FastifyInstance;
+let baseUrl: string;
+let world: ControllerWorld;
+
+beforeAll(async () => {
+  app = await buildServer({ testControls: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/`;
+});
+afterAll(async () => {
+  registry.resetForTests();
+  await app.close();
+});
+beforeEach(async () => {
+  world = controllerWorld();
+  await app.inject({ method: 'POST', url: '/dev/test/reset' });
+});
+
+const client = (): ApiClient => new ApiClient(HttpClientCreator.createClient(), baseUrl);
+
+function cityOf(id: number): City {
+  return City.fromJson(storeOf(app).city(id));
+}
+
+async function signedInDriver(): Promise<void> {
+  await signIn(world, joao.token);
+  const portugal = (await client().countryList()).find((c) => c.code === 'pt');
+  runInAction(() => {
+    world.savedData.specifiedCountry = portugal ?? null;
+    world.account.accountLoadState = AccountLoadState.loaded;
+  });
+}
+
+/** 09:00 in Lisbon, 40 days from now. */
+function departureDay(): Temporal.PlainDateTime {
+  return Temporal.Now.plainDateISO('Europe/Lisbon').add({ days: 40 }).toPlainDateTime({ hour: 9 });
+}
+
+async function publishLisbonMadrid(): Promise<CreateRideController> {
+  const create = registry.put(new CreateRideController(client()));
+  runInAction(() => {
+    create.start = new Waypoint({ city: cityOf(CITY.lisboa), street: 'Rossio' });
+    create.end = new Waypoint({ city: cityOf(CITY.madrid), street: 'Sol' });
+    create.forwardStart = departureDay();
+  });
+  expect(await create.calculateRide()).toMatchObject({ success: true });
+  create.calculatePriceEntries();
+  create.calculateWaypointDateEntries(false);
+  const check = dateCheckRequest(joao.token, create.forwardDateEntries, create.returnDateEntries, -1);
+  expect(await create.checkDateAvailable(check)).toMatchObject({ success: true });
+  create.calculateCombinations(true);
+  create.calculateCombinations(false);
+  expect(await create.createRide()).toMatchObject({ success: true });
+  return create;
+}
+
+async function myPublishedRide(): Promise<MyRide> {
+  const rides = registry.put(new MyRidesController(client()));
+  const mine = await rides.myRides(false);
+  const found = mine.ridesAsDriver.find((r) => r.ride.start.city.id === CITY.lisboa && r.ride.end.city.id === CITY.madrid);
+  if (found === undefined) throw new Error('The published ride is not among the driver’s rides');
+  const info = await client().getRideInfo(found.ride.id);
+  if (info.info === null) throw new Error('The published ride has no public record');
+  return new MyRide({ ride: info.info, bookings: info.bookings ?? [], freeSeats: info.freeSeats, occupiedSeats: info.occupiedSeats });
+}
+
+describe('against the local server', () => {
+  it('publishes a ride across a zone border with its local times, and edits it', async () => {
+    await signedInDriver();
+    const create = await publishLisbonMadrid();
+    const [start, arrival] = create.forwardDateEntries;
+    const legMillis = create.calculatedSequence[0]?.timeMillis ?? 0;
+    // Madrid's clock is an hour ahead of Lisbon's.
+    expect(arrival?.departure.toString()).toBe(start?.departure.add({ milliseconds: legMillis, hours: 1 }).toString());
+
+    const published = await myPublishedRide();
+    const whole = published.ride.combinations[0];
+    expect(whole?.zDateStart.toInstant().toString()).toBe(start?.zonedDeparture().toInstant().toString());
+    expect(whole?.zDateEnd.toInstant().toString()).toBe(arrival?.zonedDeparture().toInstant().toString());
+
+    const edit = registry.put(new EditRideController(client()));
+    edit.loadEditableStuffFromRide(published);
+    expect(edit.limitedEdit).toBe(false);
+    expect(edit.dateEntries.map((e) => e.departure.toString())).toEqual([start?.departure.toString(), arrival?.departure.toString()]);
+
+    const moved = edit.dateEntries[1];
+    runInAction(() => {
+      if (moved !== undefined) moved.departure = moved.departure.add({ minutes: 30 });
+    });
+    expect(await edit.recalculateTail(1)).toMatchObject({ success: true });
+    edit.end.streetController.setText('Gran Vía');
+    expect(await edit.performEdit()).toMatchObject({ success: true });
+
+    const edited = await myPublishedRide();
+    expect(edited.ride.end.street).toBe('Gran Vía');
+    expect(edited.ride.combinations[0]?.zDateEnd.toInstant().toString()).toBe(moved?.zonedDeparture().toInstant().toString());
+  });
+});

@@ -1,0 +1,63 @@
+import { action, makeObservable, observable } from 'mobx';
+import { translate } from '../../app_translations/lookup';
+import { BaseResponse } from '../../core/api/responses/base_response';
+import { AppController } from '../../core/controller/app_controller';
+import { registry } from '../../framework/registry';
+import { PlainException } from '../../utils/error_types';
+import { errorToString } from '../../utils/errors';
+
+/** The reply of a repeatable dialog closed by the user after a failure. */
+export function cancelledReply(): BaseResponse {
+  return new BaseResponse({ success: false, message: translate('repeatable_progress_dialog_cancelled') });
+}
+
+/** A refusal's text; a refusal without one still needs a text, or the dialog would keep waiting. */
+function refusalText(reply: BaseResponse): string {
+  if (reply.message !== '') return reply.message;
+  return errorToString(new PlainException(JSON.stringify(reply.toJson())));
+}
+
+/**
+ * Runs an operation that answers a reply until it succeeds or the user gives up. Each run
+ * starts the operation anew: waiting again on a result that already failed would only
+ * give the same failure back.
+ */
+export class RepeatableProgressDialogState {
+  readonly appController: AppController = registry.find(AppController);
+  /** Empty while the operation runs; the failure's text otherwise. */
+  errorText = '';
+
+  constructor(
+    private readonly run: () => Promise<BaseResponse>,
+    private readonly close: (reply: BaseResponse) => void,
+  ) {
+    makeObservable(this, { errorText: observable, setErrorText: action });
+  }
+
+  setErrorText(text: string): void {
+    this.errorText = text;
+  }
+
+  /** One run: success closes the dialog with the reply, any failure shows its text. */
+  async executeFuture(): Promise<void> {
+    this.appController.progressDialogShown = true;
+    this.setErrorText('');
+    let reply: BaseResponse;
+    try {
+      reply = await this.run();
+    } catch (error) {
+      this.appController.progressDialogShown = false;
+      this.setErrorText(errorToString(error));
+      return;
+    }
+    this.appController.progressDialogShown = false;
+    if (reply.success) this.close(reply);
+    else this.setErrorText(refusalText(reply));
+  }
+
+  /** The back action and taps outside: after a failure they close with the cancelled reply; never otherwise. */
+  readonly canPop = (): boolean => {
+    if (this.errorText !== '') this.close(cancelledReply());
+    return false;
+  };
+}

@@ -1,0 +1,66 @@
+import { X } from 'lucide-react';
+import { translate } from '../../app_translations/lookup';
+import { ASSETS } from '../../assets';
+import * as NativeController from '../../core/controller/native_controller';
+import { navigator, type Route } from '../../framework/navigator';
+import { closeRoute } from './close_route';
+import styles from './support_dialog.module.css';
+
+/** Taps within this time after a support call ended are ignored. */
+export const SUPPORT_TAP_GUARD_MS = 2000;
+
+interface SupportSheetProps {
+  text: string;
+  onClose: () => void;
+}
+
+function SupportSheet({ text, onClose }: SupportSheetProps) {
+  return (
+    <div className={styles.sheet}>
+      <button type="button" className={styles.close} aria-label="close" onClick={onClose}>
+        <X size={24} aria-hidden="true" />
+      </button>
+      <h2 className={styles.title}>{translate('support_title')}</h2>
+      <p className={styles.text}>{text}</p>
+      <button
+        type="button"
+        className={styles.telegram}
+        aria-label={translate('support_telegram')}
+        onClick={() => void SupportDialog.openSupport()}
+      >
+        <img src={ASSETS.telegramIcon} alt="" aria-hidden="true" />
+      </button>
+      <span className={styles.caption}>{translate('support_telegram')}</span>
+    </div>
+  );
+}
+
+/** The support sheet: the way to the support contact. */
+export class SupportDialog {
+  /** Set while a support call runs and for 2 s after it ended, so repeated taps open nothing more. */
+  static busy = false;
+
+  /** Opens the sheet with `text` under its title; completes when it is closed. */
+  static async show(text: string): Promise<void> {
+    const route: Route = {
+      kind: 'bottomSheet',
+      barrierDismissible: true,
+      build: () => <SupportSheet text={text} onClose={() => closeRoute(route)} />,
+    };
+    await navigator.push(route);
+  }
+
+  /** The Telegram icon: asks the host to open the support contact. */
+  static async openSupport(): Promise<void> {
+    if (SupportDialog.busy) return;
+    SupportDialog.busy = true;
+    try {
+      await NativeController.supportIntent();
+    } catch {
+      // The host could not open it; the guard below still ends, so the next tap tries again.
+    } finally {
+      await new Promise((resolve) => setTimeout(resolve, SUPPORT_TAP_GUARD_MS));
+      SupportDialog.busy = false;
+    }
+  }
+}

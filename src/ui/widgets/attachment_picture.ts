@@ -1,0 +1,21 @@
+import { ASSETS } from '../../assets';
+import type { RideMessageAttachment } from '../../core/model/ride_message_attachment';
+import { storedFileUrl } from '../../utils/files';
+
+/**
+ * The stored photo's address for a png or jpg attachment; null for a document, and for an
+ * id or extension beyond the safe characters (they come from the server and go into a URL).
+ */
+export function attachmentPhotoUrl(attachment: RideMessageAttachment): string | null {
+  if (!attachment.isMedia()) return null;
+  try {
+    return storedFileUrl(attachment.fileId, attachment.ext);
+  } catch {
+    return null;
+  }
+}
+
+/** What a tile shows: the stored photo, or the document icon. */
+export function attachmentTilePicture(attachment: RideMessageAttachment): string {
+  return attachmentPhotoUrl(attachment) ?? ASSETS.attachmentFile;
+}
