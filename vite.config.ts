@@ -32,7 +32,7 @@ export default defineConfig(({ mode }) => ({
   define: buildSettings(mode),
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600, assetsInlineLimit: 0, outDir: process.env.BUILD_OUT_DIR ?? 'dist' },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700, assetsInlineLimit: 0, outDir: process.env.BUILD_OUT_DIR ?? 'dist' },
   test: {
     environment: 'jsdom',
     globals: true,
