@@ -32,7 +32,17 @@ export default defineConfig(({ mode }) => ({
   define: buildSettings(mode),
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700, assetsInlineLimit: 0, outDir: process.env.BUILD_OUT_DIR ?? 'dist' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 700,
+    assetsInlineLimit: 0,
+    outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    // Builds for the local server also carry the test harness pages.
+    rollupOptions: {
+      input: { main: 'index.html', ...(mode === 'demo' ? { positioned_list: 'e2e/harness/positioned_list.html' } : {}) },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -1,0 +1,158 @@
+import { act, render } from '@testing-library/react';
+import { ItemPositionsListener } from './item_positions_notifier';
+import { ItemScrollController } from './item_scroll_controller';
+import { ScrollablePositionedList } from './scrollable_positioned_list';
+
+const item = (index: number) => <div>Item {index}</div>;
+
+describe('ScrollablePositionedList and its ItemScrollController', () => {
+  it('attaches the controller while the list is mounted', () => {
+    const controller = new ItemScrollController();
+    expect(controller.isAttached).toBe(false);
+    const { unmount } = render(<ScrollablePositionedList itemCount={10} itemBuilder={item} itemScrollController={controller} />);
+    expect(controller.isAttached).toBe(true);
+    expect(controller.listState).not.toBeNull();
+    unmount();
+    expect(controller.isAttached).toBe(false);
+  });
+
+  it('hands over to a new controller when rebuilt with one', () => {
+    const first = new ItemScrollController();
+    const second = new ItemScrollController();
+    const { rerender } = render(<ScrollablePositionedList itemCount={10} itemBuilder={item} itemScrollController={first} />);
+    rerender(<ScrollablePositionedList itemCount={10} itemBuilder={item} itemScrollController={second} />);
+    expect(first.isAttached).toBe(false);
+    expect(second.isAttached).toBe(true);
+  });
+
+  it('serves the list that attached it last; the other one leaving does not detach it', () => {
+    const controller = new ItemScrollController();
+    const one = render(<ScrollablePositionedList itemCount={10} itemBuilder={item} itemScrollController={controller} />);
+    const firstList = controller.listState;
+    render(<ScrollablePositionedList itemCount={10} itemBuilder={item} itemScrollController={controller} />);
+    const secondList = controller.listState;
+    expect(secondList).not.toBe(firstList);
+    one.unmount();
+    expect(controller.listState).toBe(secondList);
+  });
+
+  it.each([
+    ['scrollTo', (c: ItemScrollController) => void c.scrollTo({ index: 1, duration: 10 })],
+    ['jumpTo', (c: ItemScrollController) => c.jumpTo({ index: 1 })],
+    ['jumpToBegin', (c: ItemScrollController) => c.jumpToBegin()],
+  ])('%s without an attached list throws', (_, call) => {
+    expect(() => call(new ItemScrollController())).toThrow(/not attached/);
+  });
+
+  it('resolves a scroll of a list that has no height yet instead of waiting forever', async () => {
+    const controller = new ItemScrollController();
+    render(<ScrollablePositionedList itemCount={10} itemBuilder={item} itemScrollController={controller} />);
+    await expect(controller.scrollTo({ index: 5, duration: 100 })).resolves.toBeUndefined();
+  });
+
+  it('makes a new positions notifier per listener', () => {
+    const one = ItemPositionsListener.create();
+    expect(ItemPositionsListener.create()).not.toBe(one);
+    expect(one.itemPositions.value).toEqual([]);
+  });
+
+});
+
+describe('ScrollablePositionedList with a laid-out viewport', () => {
+  const VIEWPORT = 500;
+  const ROW = 50;
+
+  beforeEach(() => {
+    // jsdom has no layout: give the copies a viewport and every row the same height.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-copy') ? VIEWPORT : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-copy') ? 360 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-index') ? ROW : 0;
+    });
+    // The copy's content is its sizer; the virtualizer corrects the offset through scrollTo.
+    vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+      const sizer = this.firstElementChild;
+      return sizer instanceof HTMLElement ? Math.max(VIEWPORT, Number.parseFloat(sizer.style.height) || 0) : 0;
+    });
+    // Like a browser, the offset stays within the scroll range.
+    const offsets = new WeakMap<Element, number>();
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+      return offsets.get(this) ?? 0;
+    });
+    vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, value: number) {
+      offsets.set(this, Math.max(0, Math.min(value, this.scrollHeight - this.clientHeight)));
+    });
+    Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
+      if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top;
+    };
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(Element.prototype, 'scrollTo');
+  });
+
+  async function frames(count: number, copy?: Element | null): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      await act(async () => {
+        copy?.dispatchEvent(new Event('scroll'));
+        await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      });
+    }
+  }
+
+  function mount(reverse: boolean) {
+    const controller = new ItemScrollController();
+    const listener = ItemPositionsListener.create();
+    const view = render(
+      <ScrollablePositionedList
+        itemCount={30}
+        itemBuilder={item}
+        itemScrollController={controller}
+        itemPositionsListener={listener}
+        reverse={reverse}
+      />,
+    );
+    const copy = view.container.querySelector('[data-copy]');
+    const rowOf = (index: number) => view.container.querySelector(`[data-item="${index}"]`);
+    return { controller, listener, copy, rowOf };
+  }
+
+  it('builds the items around the viewport and reports the visible ones from the top', async () => {
+    const { listener, copy, rowOf } = mount(false);
+    await frames(3, copy);
+    expect(listener.itemPositions.value.map((p) => [p.index, p.itemLeadingEdge, p.itemTrailingEdge])).toEqual(
+      Array.from({ length: 10 }, (_, i) => [i, i / 10, (i + 1) / 10]),
+    );
+    expect(rowOf(0)).toHaveStyle({ transform: 'translateY(0px)' });
+    expect(rowOf(0)).toHaveTextContent('Item 0');
+  });
+
+  it('reversed, puts item 0 in the last row and measures its edges from the bottom', async () => {
+    const { controller, listener, copy, rowOf } = mount(true);
+    await frames(6, copy);
+    act(() => controller.jumpToBegin());
+    await frames(4, copy);
+    const element = copy as HTMLElement;
+    expect(element.scrollTop).toBe(element.scrollHeight - VIEWPORT);
+    const rows = [...element.querySelectorAll<HTMLElement>('[data-item]')];
+    const lastRow = rows.reduce((a, b) => (parseFloat(b.style.transform.slice(11)) > parseFloat(a.style.transform.slice(11)) ? b : a));
+    expect(lastRow).toBe(rowOf(0));
+    const positions = listener.itemPositions.value;
+    expect(positions.find((p) => p.index === 0)).toMatchObject({ itemLeadingEdge: 0, itemTrailingEdge: 0.1 });
+    expect(positions.find((p) => p.index === 9)).toMatchObject({ itemLeadingEdge: 0.9, itemTrailingEdge: 1 });
+    expect(positions.some((p) => p.index === 10)).toBe(false);
+  });
+
+  it('jumps to an item and reports it at the leading edge', async () => {
+    const { controller, listener, copy } = mount(false);
+    await frames(2, copy);
+    act(() => controller.jumpTo({ index: 12 }));
+    await frames(4, copy);
+    expect(copy?.scrollTop).toBe(12 * ROW);
+    expect(listener.itemPositions.value.find((p) => p.index === 12)).toMatchObject({ itemLeadingEdge: 0, itemTrailingEdge: 0.1 });
+  });
+});
