@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { translate } from '../../app_translations/lookup';
+import { translate, type TranslationKey } from '../../app_translations/lookup';
 import { registry } from '../../framework/registry';
 import { encryptPass, encryptPassLogin, generateRequestSignature } from '../../utils/crypto';
 import { zdateTimeFromString, zeroZonedDateTime } from '../../utils/time';
@@ -152,11 +152,11 @@ describe('the one-time code', () => {
   const sendReply = (success: boolean, timerError: boolean): Route =>
     json({ success, message: 'm', timerError, zNextAttemptDateCall: NEXT_CALL, zNextAttemptDateSMS: NEXT_SMS });
 
-  it.each<[string, Route, number, boolean, string]>([
+  it.each<[string, Route, number, boolean, TranslationKey | '']>([
     ['a sent code', sendReply(true, false), OtpStatus.sent, true, ''],
     ['a resend timer still running', sendReply(false, true), OtpStatus.sent, true, ''],
     ['a refusal', sendReply(false, false), OtpStatus.failed, true, ''],
-    ['no connection', OFFLINE, OtpStatus.failed, false, translate('err_connection')],
+    ['no connection', OFFLINE, OtpStatus.failed, false, 'err_connection'],
   ])('otpSend after %s', async (_label, answer, statusAfter, datesTaken, errorText) => {
     const h = await createHarness();
     h.auth.otpErrorText = 'earlier failure';
@@ -167,7 +167,7 @@ describe('the one-time code', () => {
     await sending;
 
     expect(authorisation.status).toBe(statusAfter);
-    expect(h.auth.otpErrorText).toBe(errorText === '' ? '' : errorText);
+    expect(h.auth.otpErrorText).toBe(errorText === '' ? '' : translate(errorText));
     const expectedCall = datesTaken ? zdateTimeFromString(NEXT_CALL) : zeroZonedDateTime();
     expect(h.auth.nextAttemptDateCall.equals(expectedCall)).toBe(true);
     expect(h.auth.nextAttemptDateSMS.equals(datesTaken ? zdateTimeFromString(NEXT_SMS) : zeroZonedDateTime())).toBe(true);

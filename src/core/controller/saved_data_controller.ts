@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { translationLookup } from '../../app_translations/lookup';
+import { chooseLanguage, translationLookup } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { isJsonObject, intValue, listOf, parseJson, stringValue } from '../../framework/json';
 import { registry } from '../../framework/registry';
@@ -201,6 +201,13 @@ export class SavedDataController extends Controller {
       }
       NativeController.setCurrentLocale(this.specifiedCountry?.uiLanguage ?? null);
     });
+
+    // The interface speaks the stored country's language (else the device's) before anything
+    // shows a text, the configuration strip's first error included.
+    translationLookup.changeLanguage(
+      chooseLanguage(this.specifiedCountry?.uiLanguage ?? null, globalThis.navigator?.language ?? ''),
+    );
+    await translationLookup.whenReady();
 
     await group(async () => {
       if (await store.contains(StoreKey.launchNumber)) {

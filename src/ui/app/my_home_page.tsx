@@ -1,8 +1,78 @@
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../app_translations/lookup';
+import { setRootBackHandler } from '../../framework/back_button';
+import { CircularProgress } from '../widgets/circular_progress';
+import { EmptyAppBar } from '../widgets/empty_app_bar';
 import { NotImplementedPage } from '../widgets/not_implemented_page';
+import { homePages } from './home_pages';
+import { HomeTabBar } from './home_tab_bar';
+import { createHomePageDeps } from './home_page_deps';
+import { MyHomePageState, type MyHomePageDeps } from './my_home_page_state';
+import styles from './my_home_page.module.css';
 
-/** The home route "/". */
-export const MyHomePage = observer(function MyHomePage() {
-  return <NotImplementedPage title={translate('search_tab')} />;
+export interface MyHomePageProps {
+  /** The collaborators; the registered controllers and the platform's services by default. */
+  readonly deps?: () => MyHomePageDeps;
+}
+
+/** The six pages, made once; the page area shows only the current one. */
+function buildPages(state: MyHomePageState): readonly ReactNode[] {
+  const { welcome: Welcome, myRides: MyRides, search: Search, messages: Messages, profile: Profile } = homePages;
+  return [
+    <Welcome key="welcome" />,
+    <MyRides key="myRides" onBack={state.myRidesBack} />,
+    <Search key="search" onBack={state.searchBack} />,
+    <NotImplementedPage key="create" title={translate('create_tab')} />,
+    <Messages key="messages" onBack={state.backToWelcome} />,
+    <Profile key="profile" onBack={state.backToWelcome} />,
+  ];
+}
+
+function Progress() {
+  return (
+    <div className={styles.centre}>
+      <CircularProgress />
+    </div>
+  );
+}
+
+/** The home route "/": the tab pages under the tab bar. */
+export const MyHomePage = observer(function MyHomePage({ deps = createHomePageDeps }: MyHomePageProps) {
+  const [state] = useState(() => new MyHomePageState(deps()));
+  const [pages] = useState(() => buildPages(state));
+
+  useEffect(() => {
+    state.start();
+    setRootBackHandler(state.onRootBack);
+    return () => {
+      setRootBackHandler(null);
+      state.dispose();
+    };
+  }, [state]);
+
+  const content = state.pageAreaContent;
+  const tab = state.currentTab;
+  return (
+    <div className={styles.page}>
+      <EmptyAppBar />
+      <div className={styles.pageArea} data-testid="home-page-area" data-page={content === 'page' ? tab : undefined}>
+        {content === 'progress' && <Progress />}
+        {content === 'page' && (
+          // Keyed by the page: the page left ends, the one selected starts afresh.
+          <Suspense key={tab} fallback={<Progress />}>
+            {pages[tab]}
+          </Suspense>
+        )}
+      </div>
+      {state.tabBarVisible && (
+        <HomeTabBar
+          currentTab={tab}
+          banned={state.bannedAccount}
+          unreadCount={state.unreadMessageCount}
+          onTap={state.onTabTapped}
+        />
+      )}
+    </div>
+  );
 });

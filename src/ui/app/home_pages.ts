@@ -1,0 +1,29 @@
+// The views of the home page's tabs. Each area of the interface registers its page
+// here, as a lazy component so that its code loads only when the tab is first opened:
+//   homePages.search = lazy(() => import('../pages/search_page'));
+import { lazy, type ComponentType } from 'react';
+import { homePagePlaceholder } from './home_page_placeholder';
+import type { HomePageBackProps } from './home_page_props';
+
+export type { HomePageBackProps } from './home_page_props';
+
+export interface HomePages {
+  /** Page 0, `WelcomePage`, built without arguments. */
+  welcome: ComponentType;
+  /** Page 1, `MyRidesPage`. */
+  myRides: ComponentType<HomePageBackProps>;
+  /** Page 2, `SearchPage`. */
+  search: ComponentType<HomePageBackProps>;
+  /** Page 4, `MessagesPage`. */
+  messages: ComponentType<HomePageBackProps>;
+  /** Page 5, `ProfilePage`. */
+  profile: ComponentType<HomePageBackProps>;
+}
+
+export const homePages: HomePages = {
+  welcome: lazy(() => import('../pages/welcome_page').then((m) => ({ default: m.WelcomePage }))),
+  myRides: homePagePlaceholder<HomePageBackProps>('my_rides_page_title'),
+  search: lazy(() => import('../pages/search_page').then((m) => ({ default: m.SearchPage }))),
+  messages: homePagePlaceholder<HomePageBackProps>('messages_page_title'),
+  profile: lazy(() => import('../pages/profile_page').then((m) => ({ default: m.ProfilePage }))),
+};
