@@ -1,4 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { seedStore } from './support/app_store';
+import { ServerControls } from './support/server_controls';
+import { hostCalls } from './support/shell';
 
 interface LogEntry {
   readonly operation: string;
@@ -28,4 +31,20 @@ test('the built app starts at phone size, shakes hands with the host and reaches
       return log.entries.find((e) => e.operation === '/countrylist')?.acceptLanguage ?? null;
     })
     .toBe('ru');
+});
+
+test('a start with a stored session loads configuration, time, countries and the account, and tells the host who is signed in', async ({
+  page,
+  request,
+}) => {
+  await seedStore(page, request, { token: 'demo-token-olena', countryCode: 'ua' });
+  await page.goto('/');
+  const server = new ServerControls(request);
+  await expect.poll(async () => (await server.log()).map((e) => e.operation)).toEqual(expect.arrayContaining(['/', '/countrylist', '/user/info']));
+  await expect
+    .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'reloginNotifications').map((c) => c.args))
+    .toContainEqual(['1', 'demo-token-olena']);
+  // The configuration followed the stored country.
+  const config = (await server.log()).find((e) => e.operation === '/');
+  expect(config?.query).toMatchObject({ countryCode: 'ua', platform: 'android' });
 });

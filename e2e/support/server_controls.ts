@@ -4,6 +4,8 @@ import { expect, type APIRequestContext } from '@playwright/test';
 export interface ServerLogEntry {
   readonly operation: string;
   readonly status: number | null;
+  readonly query: Readonly<Record<string, string>>;
+  readonly acceptLanguage: string | null;
 }
 
 export class ServerControls {
