@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ChevronLeft, ChevronRight } from 'lucide-react';
+import type { Temporal } from 'temporal-polyfill';
+import { translate } from '../../app_translations/lookup';
+import { navigator, type Route } from '../../framework/navigator';
+import { closeRoute } from '../dialogs/close_route';
+import { DialogTextButton } from '../dialogs/dialog_card';
+import { cx } from '../widgets/class_names';
+import { DatePickerState, type DatePickerOptions } from './search_page_date_picker_state';
+import styles from './search_page_date_picker.module.css';
+
+interface DatePickerDialogProps {
+  readonly options: DatePickerOptions;
+  readonly close: (day?: Temporal.PlainDate) => void;
+}
+
+const DatePickerDialog = observer(function DatePickerDialog({ options, close }: DatePickerDialogProps) {
+  const [state] = useState(() => new DatePickerState(options));
+  return (
+    <div className={styles.picker} data-testid="date-picker">
+      <div className={styles.header}>{state.selectedText}</div>
+      <div className={styles.monthBar}>
+        <span className={styles.monthTitle}>{state.monthTitle}</span>
+        <button
+          type="button"
+          className={styles.arrow}
+          data-testid="date-picker-previous"
+          disabled={!state.canGoBack}
+          onClick={() => state.previousMonth()}
+        >
+          <ChevronLeft size={24} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={styles.arrow}
+          data-testid="date-picker-next"
+          disabled={!state.canGoForward}
+          onClick={() => state.nextMonth()}
+        >
+          <ChevronRight size={24} aria-hidden="true" />
+        </button>
+      </div>
+      <div className={styles.grid} role="grid">
+        {state.weekdayLabels.map((label, i) => (
+          <span key={`w${i}`} className={styles.weekday} aria-hidden="true">
+            {label}
+          </span>
+        ))}
+        {state.weeks.flat().map((day, i) =>
+          day === null ? (
+            <span key={`e${i}`} />
+          ) : (
+            <button
+              key={day.toString()}
+              type="button"
+              data-date={day.toString()}
+              aria-label={state.dayLabel(day)}
+              aria-pressed={day.equals(state.selected)}
+              className={cx(styles.day, options.currentDate?.equals(day) === true && styles.today, day.equals(state.selected) && styles.selected)}
+              disabled={!state.isSelectable(day)}
+              onClick={() => state.select(day)}
+            >
+              {day.day}
+            </button>
+          ),
+        )}
+      </div>
+      <div className={styles.actions}>
+        <DialogTextButton text={translate('dialog_cancel')} onClick={() => close()} />
+        <DialogTextButton text={translate('dialog_ok')} onClick={() => close(state.selected)} />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The calendar dialog: completes with the picked day, or with undefined when it was
+ * dismissed (cancel, back or a tap outside).
+ */
+export async function showDatePicker(options: DatePickerOptions): Promise<Temporal.PlainDate | undefined> {
+  const route: Route = {
+    kind: 'dialog',
+    barrierDismissible: true,
+    build: () => <DatePickerDialog options={options} close={(day) => closeRoute(route, day)} />,
+  };
+  const result = await navigator.push<Temporal.PlainDate>(route);
+  return result ?? undefined;
+}

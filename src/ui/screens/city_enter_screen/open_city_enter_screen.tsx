@@ -1,0 +1,25 @@
+import { lazy, Suspense } from 'react';
+import { City } from '../../../core/model/city';
+import { navigator, type Route } from '../../../framework/navigator';
+import { closeRoute } from '../../dialogs/close_route';
+
+const CityEnterScreen = lazy(() => import('./city_enter_screen').then((m) => ({ default: m.CityEnterScreen })));
+
+/**
+ * Pushes the city entry with its title; completes with the chosen city, or with
+ * undefined when the user went back.
+ */
+export async function openCityEnterScreen(title: string): Promise<City | undefined> {
+  const route: Route = {
+    name: '/CityEnterScreen',
+    kind: 'page',
+    transition: 'slide',
+    build: () => (
+      <Suspense fallback={null}>
+        <CityEnterScreen title={title} close={(city) => closeRoute(route, city)} />
+      </Suspense>
+    ),
+  };
+  const result = await navigator.push<unknown>(route);
+  return result instanceof City ? result : undefined;
+}
