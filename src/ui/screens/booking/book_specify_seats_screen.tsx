@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ArrowLeft } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import { navigator } from '../../../framework/navigator';
+import { BlueButton } from '../../widgets/blue_button';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
+import { RideliaTitle } from '../../widgets/ridelia_title';
+import { RoundButton } from '../../widgets/round_button';
+import { cx } from '../../widgets/class_names';
+import { BookSpecifySeatsScreenState, type BookSpecifySeatsScreenDeps } from './book_specify_seats_screen_state';
+import styles from './booking_screens.module.css';
+
+export interface BookSpecifySeatsScreenProps {
+  /** Removes the screen's route. */
+  readonly close: () => void;
+  /** The registered controllers by default. */
+  readonly deps?: () => BookSpecifySeatsScreenDeps;
+}
+
+/** How many seats to book on the handed-over segment, with the total price. */
+export const BookSpecifySeatsScreen = observer(function BookSpecifySeatsScreen({ close, deps }: BookSpecifySeatsScreenProps) {
+  const [state] = useState(() => new BookSpecifySeatsScreenState(deps?.()));
+  const canOpen = state.canOpen;
+  useEffect(() => {
+    if (!canOpen) close();
+  }, [canOpen, close]);
+  if (!canOpen) return null;
+
+  return (
+    <div className={styles.screen}>
+      <EmptyAppBar />
+      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <div className={cx(styles.content, myScrollBehaviorClass)}>
+        <h2 className={styles.heading}>{translate('book_specify_seats_screen_title')}</h2>
+        <div className={styles.counter}>
+          <RoundButton label="-" enabled={state.minusEnabled} action={() => state.decrement()} />
+          <span className={styles.count} data-testid="seat-count">
+            {state.seatCount}
+          </span>
+          <RoundButton label="+" enabled={state.plusEnabled} action={() => state.increment()} />
+        </div>
+        <p className={styles.desc}>{translate('book_specify_seats_screen_desc')}</p>
+        <span className={styles.total} data-testid="seats-total">
+          {state.totalText}
+        </span>
+      </div>
+      <div className={styles.bottom}>
+        <BlueButton text={translate('book_specify_seats_screen_next_btn')} fullWidth={false} action={() => void state.next()} />
+      </div>
+    </div>
+  );
+});

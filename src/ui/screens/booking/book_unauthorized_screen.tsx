@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ArrowLeft } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import { navigator } from '../../../framework/navigator';
+import { BlueButton } from '../../widgets/blue_button';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
+import { RideliaTitle } from '../../widgets/ridelia_title';
+import { cx } from '../../widgets/class_names';
+import { BookUnauthorizedScreenState, type BookUnauthorizedScreenDeps } from './book_unauthorized_screen_state';
+import styles from './booking_screens.module.css';
+
+export interface BookUnauthorizedScreenProps {
+  /** Removes the prompt's route. */
+  readonly close: () => void;
+  /** The registered controllers by default. */
+  readonly deps?: () => BookUnauthorizedScreenDeps;
+}
+
+/** The sign-in prompt a signed-out user meets on the book button. */
+export const BookUnauthorizedScreen = observer(function BookUnauthorizedScreen({ close, deps }: BookUnauthorizedScreenProps) {
+  const [state] = useState(() => new BookUnauthorizedScreenState(close, deps?.()));
+  return (
+    <div className={styles.screen}>
+      <EmptyAppBar />
+      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <div className={cx(styles.content, myScrollBehaviorClass)}>
+        <h2 className={styles.heading}>{translate('unauthorized_booking_title')}</h2>
+        <div className={styles.buttons}>
+          <BlueButton text={translate('unauthorized_login_button')} fullWidth action={() => void state.openLogin()} />
+          <BlueButton text={translate('unauthorized_signup_button')} fullWidth action={() => state.openRegister()} />
+        </div>
+      </div>
+    </div>
+  );
+});

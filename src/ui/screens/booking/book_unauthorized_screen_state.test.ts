@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { AppInfoResponse } from '../../../core/api/responses/app_info_response';
+import { DEFAULT_APP_INFO } from '../../../constants';
+import { navigator } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
+import { authRoutes } from './auth_routes';
+import { bookingWorld, type BookingWorld } from './booking.fixture';
+import { BookUnauthorizedScreenState } from './book_unauthorized_screen_state';
+import { BOOK_UNAUTHORIZED_ROUTE, openBookUnauthorizedScreen } from './open_booking_screens';
+
+let world: BookingWorld;
+const original = { ...authRoutes };
+
+beforeEach(() => {
+  world = bookingWorld();
+});
+
+afterEach(() => {
+  Object.assign(authRoutes, original);
+  registry.resetForTests();
+});
+
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+it('marks the booking sign-in in AppController exactly while its route is on the stack', async () => {
+  const closed = openBookUnauthorizedScreen();
+  expect([navigator.currentName, world.app.authFromBooking]).toEqual([BOOK_UNAUTHORIZED_ROUTE, true]);
+  void navigator.push({ name: '/LoginScreen', kind: 'page', build: () => null });
+  expect(world.app.authFromBooking).toBe(true);
+  navigator.popUntil('/');
+  await closed;
+  expect(world.app.authFromBooking).toBe(false);
+});
+
+it.each([
+  ['closes once the user has signed in', true, 1],
+  ['stays while the user is still signed out', false, 0],
+])('after the sign-in screen, %s', async (_name, signIn, closes) => {
+  authRoutes.login = vi.fn(async () => {
+    if (signIn) await world.savedData.updateAccessToken('tok-42');
+  });
+  const close = vi.fn();
+  await new BookUnauthorizedScreenState(close).openLogin();
+  expect(close).toHaveBeenCalledTimes(closes);
+});
+
+it('opens the registration without waiting for it', () => {
+  authRoutes.register = vi.fn(() => new Promise<unknown>(() => {}));
+  const close = vi.fn();
+  new BookUnauthorizedScreenState(close).openRegister();
+  expect(authRoutes.register).toHaveBeenCalledTimes(1);
+  expect(close).not.toHaveBeenCalled();
+});
+
+it.each([
+  [true, [null]],
+  [false, []],
+])('back asks for an interstitial only when configured (%s), and closes', async (enabled, ads) => {
+  world.app.appInfo = new AppInfoResponse({ ...DEFAULT_APP_INFO, backAuthInterAdEnabled: enabled });
+  const closed = openBookUnauthorizedScreen();
+  expect(navigator.maybePop()).toBe(true);
+  await closed;
+  await settle();
+  expect(world.platform.host.argsOf('showInterAd')).toEqual(ads);
+});

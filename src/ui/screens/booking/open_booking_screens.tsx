@@ -1,0 +1,78 @@
+// The booking road's screens, each loaded when it is first opened.
+import { lazy, Suspense } from 'react';
+import { AppController } from '../../../core/controller/app_controller';
+import { navigator, type Route } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
+import { closeRoute } from '../../dialogs/close_route';
+import { interAdOnAuthBack } from './book_unauthorized_screen_state';
+
+const BookSpecifySeatsScreen = lazy(() =>
+  import('./book_specify_seats_screen').then((m) => ({ default: m.BookSpecifySeatsScreen })),
+);
+const BookSuccessScreen = lazy(() => import('./book_success_screen').then((m) => ({ default: m.BookSuccessScreen })));
+const BookUnauthorizedScreen = lazy(() =>
+  import('./book_unauthorized_screen').then((m) => ({ default: m.BookUnauthorizedScreen })),
+);
+
+export const BOOK_UNAUTHORIZED_ROUTE = '/BookUnauthorizedScreen';
+
+/**
+ * The seat choice for the ride, segment and free seats put into `BookingController`
+ * just before; completes when it is closed.
+ */
+export async function openBookSpecifySeatsScreen(): Promise<void> {
+  const route: Route = {
+    kind: 'page',
+    transition: 'slide',
+    build: () => (
+      <Suspense fallback={null}>
+        <BookSpecifySeatsScreen close={() => closeRoute(route)} />
+      </Suspense>
+    ),
+  };
+  await navigator.push(route);
+}
+
+/** The report of an accepted booking; back does nothing there. */
+export async function openBookSuccessScreen(): Promise<void> {
+  const route: Route = {
+    kind: 'page',
+    transition: 'slide',
+    canPop: () => false,
+    build: () => (
+      <Suspense fallback={null}>
+        <BookSuccessScreen close={() => closeRoute(route)} />
+      </Suspense>
+    ),
+  };
+  await navigator.push(route);
+}
+
+/**
+ * The sign-in prompt before booking, under "/BookUnauthorizedScreen". While its route is
+ * on the stack `AppController::authFromBooking` is true, so that a sign-in or registration
+ * started there returns to it. Completes when the prompt is gone.
+ */
+export async function openBookUnauthorizedScreen(): Promise<void> {
+  const app = registry.find(AppController);
+  const route: Route = {
+    name: BOOK_UNAUTHORIZED_ROUTE,
+    kind: 'page',
+    transition: 'slide',
+    canPop: () => {
+      interAdOnAuthBack(app);
+      return true;
+    },
+    build: () => (
+      <Suspense fallback={null}>
+        <BookUnauthorizedScreen close={() => closeRoute(route)} />
+      </Suspense>
+    ),
+  };
+  app.authFromBooking = true;
+  try {
+    await navigator.push(route);
+  } finally {
+    app.authFromBooking = false;
+  }
+}

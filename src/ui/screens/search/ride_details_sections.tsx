@@ -1,0 +1,163 @@
+// The boxes of a ride's details as a passenger sees them: price, driver, comment, car,
+// passengers and options.
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Star } from 'lucide-react';
+import { translate, translateWithParams } from '../../../app_translations/lookup';
+import type { TimerController } from '../../../core/controller/timer_controller';
+import type { Booking } from '../../../core/model/booking';
+import { BookingStatus } from '../../../core/model/booking_status';
+import type { Ride } from '../../../core/model/ride';
+import type { RidePieceCombination } from '../../../core/model/ride_piece_combination';
+import type { UserAccount } from '../../../core/model/user_account';
+import { getAvatar, getCarAvatar } from '../../../utils/files';
+import { nameAndAge } from '../../../utils/format';
+import { AvatarCircle } from '../../widgets/avatar_circle';
+import { CarAvatarCircle } from '../../widgets/car_avatar_circle';
+import { CarColorPicture } from '../../widgets/car_color_picture';
+import { cx } from '../../widgets/class_names';
+import { PassengersRow } from '../../widgets/passengers_row';
+import { RideAddition } from '../../widgets/ride_addition';
+import { enabledRideOptions } from '../../widgets/ride_options';
+import { fixedText, priceText } from '../booking/price_text';
+import styles from './search_ride_details_screen.module.css';
+
+function Heading({ children }: { children: ReactNode }) {
+  return <h3 className={styles.heading}>{children}</h3>;
+}
+
+/** The price of one seat and the free seats, or that there are none. */
+export const PriceBox = observer(function PriceBox({ combination, freeSeats }: { combination: RidePieceCombination; freeSeats: number }) {
+  return (
+    <div className={styles.priceBox} data-testid="price-box">
+      {freeSeats < 1 ? (
+        <span className={styles.noSeats}>{translate('ride_info_no_free_seats')}</span>
+      ) : (
+        <>
+          <span className={styles.price}>{priceText(combination.price, combination.country.currency)}</span>
+          <span className={styles.perSeat}>
+            {translateWithParams('ride_info_per_seat_free_count', [['count', String(freeSeats)]])}
+          </span>
+        </>
+      )}
+    </div>
+  );
+});
+
+export interface DriverBoxProps {
+  readonly driver: UserAccount | null;
+  readonly timer: TimerController;
+  readonly onTap: () => void;
+}
+
+export const DriverBox = observer(function DriverBox({ driver, timer, onTap }: DriverBoxProps) {
+  return (
+    <>
+      <Heading>{translate('ride_info_driver_title')}</Heading>
+      <div className={styles.box} data-testid="driver-box">
+        {driver === null ? (
+          <div className={styles.boxText}>{translate('ride_info_driver_deleted')}</div>
+        ) : (
+          <button type="button" className={styles.person} onClick={onTap}>
+            <AvatarCircle image={getAvatar(driver)} redRing={false} innerRadius={28} outerRadius={34} />
+            <span className={styles.personText}>
+              <span className={styles.name}>{nameAndAge(driver, timer)}</span>
+              <span className={styles.rating}>
+                <Star size={16} className={styles.star} fill="currentColor" aria-hidden="true" />
+                {`${fixedText(driver.avgRating, 1)} (${driver.reviewCount})`}
+              </span>
+            </span>
+          </button>
+        )}
+      </div>
+    </>
+  );
+});
+
+export const CommentBox = observer(function CommentBox({ comment }: { comment: string }) {
+  if (comment === '') return null;
+  return (
+    <>
+      <Heading>{translate('ride_info_driver_comment_title')}</Heading>
+      <div className={cx(styles.box, styles.comment)} data-testid="comment-box">
+        {comment}
+      </div>
+    </>
+  );
+});
+
+export const CarBox = observer(function CarBox({ driver, onPhotoTap }: { driver: UserAccount | null; onPhotoTap: () => void }) {
+  return (
+    <>
+      <Heading>{translate('ride_info_driver_car_title')}</Heading>
+      <div className={styles.box} data-testid="car-box">
+        {driver === null ? (
+          <div className={styles.boxText}>{translate('ride_info_driver_car_deleted')}</div>
+        ) : (
+          <div className={styles.car}>
+            <CarAvatarCircle image={getCarAvatar(driver)} innerRadius={28} outerRadius={34} action={onPhotoTap} />
+            <span className={styles.personText}>
+              <span className={styles.carName}>{driver.carInfo.toHumanString()}</span>
+              <span className={styles.carDetails}>
+                {driver.carInfo.carColor === '' ? (
+                  <span>{translate('car_info_color_not_specified')}</span>
+                ) : (
+                  <CarColorPicture colorKey={driver.carInfo.carColor} />
+                )}
+                <span>
+                  {translate(driver.carInfo.rightSteerWheel ? 'car_info_right_steer_wheel' : 'car_info_left_steer_wheel')}
+                </span>
+              </span>
+            </span>
+          </div>
+        )}
+      </div>
+    </>
+  );
+});
+
+export interface PassengersBoxProps {
+  readonly ride: Ride;
+  readonly bookings: readonly Booking[];
+  readonly onPassengerTap: (booking: Booking) => void;
+}
+
+/** The confirmed passengers of the whole ride. */
+export const PassengersBox = observer(function PassengersBox({ ride, bookings, onPassengerTap }: PassengersBoxProps) {
+  return (
+    <>
+      <Heading>
+        {translate('ride_info_passengers_title')}
+        {ride.intermediaries.length > 0 && (
+          <span className={styles.headingSuffix}>{translate('ride_info_passengers_title_interm')}</span>
+        )}
+      </Heading>
+      <div className={cx(styles.box, styles.passengers)} data-testid="passengers-box">
+        <PassengersRow
+          model={null}
+          bookings={bookings}
+          status={BookingStatus.booked}
+          rowTap={false}
+          avatarOf={(account) => getAvatar(account)}
+          onPassengerTap={(_model, booking) => onPassengerTap(booking)}
+        />
+      </div>
+    </>
+  );
+});
+
+export const OptionsBox = observer(function OptionsBox({ ride }: { ride: Ride }) {
+  const options = enabledRideOptions(ride);
+  return (
+    <>
+      <Heading>{translate('ride_info_options_title')}</Heading>
+      <div className={cx(styles.box, styles.options)} data-testid="options-box">
+        {options.length === 0 ? (
+          <div className={styles.boxText}>{translate('ride_info_no_options')}</div>
+        ) : (
+          options.map((option) => <RideAddition key={option.key} text={translate(option.textKey)} iconAsset={option.icon} />)
+        )}
+      </div>
+    </>
+  );
+});

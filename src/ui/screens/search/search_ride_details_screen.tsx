@@ -1,0 +1,123 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../app_translations/lookup';
+import { TimerController } from '../../../core/controller/timer_controller';
+import { useController } from '../../../framework/use_controller';
+import { BlueButton } from '../../widgets/blue_button';
+import { CircularProgress } from '../../widgets/circular_progress';
+import { cx } from '../../widgets/class_names';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { FilledBlueButton } from '../../widgets/filled_blue_button';
+import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
+import { RideDetailsTitle } from '../../widgets/ride_details_title';
+import { waypointDisplayWidgetList } from '../../widgets/ride_details_ui';
+import { showsCancelButton } from './booking_buttons_rule';
+import { RideDetailsComposer } from './ride_details_composer';
+import { CarBox, CommentBox, DriverBox, OptionsBox, PassengersBox, PriceBox } from './ride_details_sections';
+import { SearchRideDetailsScreenState } from './search_ride_details_screen_state';
+import styles from './search_ride_details_screen.module.css';
+
+interface PartProps {
+  readonly state: SearchRideDetailsScreenState;
+  readonly timer: TimerController;
+}
+
+const NO_VIEWED_RIDES: readonly string[] = [];
+
+const Actions = observer(function Actions({ state, timer }: PartProps) {
+  // The segment's end is compared with the clock, so the rule is asked again on each tick.
+  void timer.revision;
+  if (!state.shouldShowBookingButtons()) return null;
+  return (
+    <div className={styles.actions}>
+      <BlueButton text={translate('ride_info_contact_driver_btn')} fullWidth action={() => void state.contact()} />
+      {showsCancelButton(state.myBooking?.status ?? null) ? (
+        <BlueButton text={translate('ride_info_cancel_book_btn')} fullWidth action={() => void state.handleCancelBookBtn()} />
+      ) : (
+        <FilledBlueButton text={translate('ride_info_book_btn')} fullWidth action={() => void state.book()} />
+      )}
+    </div>
+  );
+});
+
+/** The details below the title, then the actions and the composer. */
+const Content = observer(function Content({ state, timer }: PartProps) {
+  const result = state.result;
+  const combination = state.combination;
+  if (result === null || combination === null || state.segmentMissing) {
+    return <div className={styles.centre}>{translate('ride_info_booking_or_piece_empty')}</div>;
+  }
+  const ride = result.ride;
+  return (
+    <>
+      <div className={styles.padded}>
+        {waypointDisplayWidgetList(timer, ride, combination, false, false, false, NO_VIEWED_RIDES)}
+        <PriceBox combination={combination} freeSeats={result.freeSeats} />
+        <DriverBox driver={ride.driver} timer={timer} onTap={() => state.openDriver()} />
+        <CommentBox comment={ride.comment} />
+        <CarBox driver={ride.driver} onPhotoTap={() => state.openCarPhoto()} />
+        <PassengersBox ride={ride} bookings={result.bookings} onPassengerTap={(booking) => state.openPassenger(booking)} />
+        <OptionsBox ride={ride} />
+        <Actions state={state} timer={timer} />
+      </div>
+      <RideDetailsComposer state={state} timer={timer} />
+    </>
+  );
+});
+
+const Body = observer(function Body({ state, timer }: PartProps) {
+  let body: ReactNode;
+  if (state.loading) {
+    body = (
+      <div className={styles.centre}>
+        <CircularProgress />
+      </div>
+    );
+  } else if (state.errorText !== '') {
+    body = <div className={styles.centre}>{state.errorText}</div>;
+  } else {
+    return (
+      <div
+        className={cx(styles.scroll, myScrollBehaviorClass)}
+        ref={(element) => {
+          state.scrollController.current = element;
+        }}
+      >
+        <Content state={state} timer={timer} />
+      </div>
+    );
+  }
+  return body;
+});
+
+const Title = observer(function Title({ state, timer }: PartProps) {
+  void timer.revision;
+  const combination = state.combination;
+  if (state.loading || state.errorText !== '' || combination === null || state.segmentMissing) {
+    return <RideDetailsTitle title="" subtitle="" />;
+  }
+  return (
+    <RideDetailsTitle
+      title={`${combination.a.city.city_name} - ${combination.b.city.city_name}`}
+      subtitle={timer.humanFormatDate(combination.zDateStart)}
+    />
+  );
+});
+
+/** One ride that a search found, as a passenger sees it, around the matched segment. */
+export const SearchRideDetailsScreen = observer(function SearchRideDetailsScreen() {
+  const [state] = useState(() => new SearchRideDetailsScreenState());
+  const timer = useController(TimerController);
+  useEffect(() => {
+    state.open();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <div className={styles.screen}>
+      <EmptyAppBar />
+      <Title state={state} timer={timer} />
+      <Body state={state} timer={timer} />
+    </div>
+  );
+});

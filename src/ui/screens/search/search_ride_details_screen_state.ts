@@ -1,0 +1,404 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { translate } from '../../../app_translations/lookup';
+import type { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
+import { BookingController } from '../../../core/controller/booking_controller';
+import { MyAccountController, SLoginStatus } from '../../../core/controller/my_account_controller';
+import { MyRidesController } from '../../../core/controller/my_rides_controller';
+import * as NativeController from '../../../core/controller/native_controller';
+import { SearchFlowController } from '../../../core/controller/search_flow_controller';
+import { TimerController } from '../../../core/controller/timer_controller';
+import type { Booking } from '../../../core/model/booking';
+import { BookingStatus } from '../../../core/model/booking_status';
+import { RidePieceCombination } from '../../../core/model/ride_piece_combination';
+import { RideSearchResult } from '../../../core/model/ride_search_result';
+import { afterFrame } from '../../../framework/after_frame';
+import { registry } from '../../../framework/registry';
+import { errorToString } from '../../../utils/errors';
+import { getCarAvatar } from '../../../utils/files';
+import { showToast } from '../../../utils/toast';
+import { showBookWarningDialog } from '../../dialogs/book_warning_dialog';
+import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
+import { openPhotoScreen } from '../photo_screen/photo_screen';
+import { ChatUIState } from '../../widgets/chat_ui_state';
+import { FocusNode } from '../../widgets/focus_node';
+import { openBookSpecifySeatsScreen, openBookUnauthorizedScreen } from '../booking/open_booking_screens';
+import { bookingButtonsShown } from './booking_buttons_rule';
+import { CONTACT_WRITE_RESULT } from './driver_contact_stand_in_state';
+import { rideDetailsRoutes } from './ride_details_routes';
+import { tourFinishDialogOpener } from './tour_finish_opener';
+
+/** The ride and segment ids that mean "no ride attached" to the next message. */
+const NO_RIDE = -1;
+
+/** The scroll view of the whole content; the screen attaches its element. */
+export interface ScrollController {
+  current: HTMLElement | null;
+}
+
+/**
+ * The passenger's view of one search result: the loads of the ride, the user's own
+ * booking, the actions under the details and the inline composer to the driver.
+ */
+export class SearchRideDetailsScreenState extends ChatUIState {
+  readonly timerController: TimerController;
+  readonly searchController: SearchFlowController;
+  readonly myAccountController: MyAccountController;
+  readonly myRidesController: MyRidesController;
+  readonly bookingController: BookingController;
+
+  loading = false;
+  /** The text of the last failed load; "" after a good one. */
+  errorText = '';
+  /** What the screen shows: `SearchFlowController::selectedResult` as the last load left it. */
+  result: RideSearchResult | null;
+  /** The bookings of the last good load; none while a load runs or after a failed one. */
+  loadedBookings: readonly Booking[] | null = null;
+  /** The matched segment, which the screen shows and the book button books; none when the ride lacks it. */
+  combination: RidePieceCombination | null = null;
+  /** A reload was asked for while one ran. */
+  refreshPending = false;
+  messageBoxOpen = false;
+  warningClosed = false;
+  /** The composer's text. */
+  messageText = '';
+  /** Mirrors `AppController::sendingMessage` for this screen's controls. */
+  sending = false;
+  readonly messageFocus = new FocusNode();
+  readonly scrollController: ScrollController = { current: null };
+
+  #mounted = false;
+  readonly #onUpdate = (): void => {
+    if (this.#mounted) void this.refresh();
+  };
+
+  constructor() {
+    super();
+    this.timerController = registry.find(TimerController);
+    this.searchController = registry.find(SearchFlowController);
+    this.myAccountController = registry.find(MyAccountController);
+    this.myRidesController = registry.find(MyRidesController);
+    this.bookingController = registry.find(BookingController);
+    this.result = this.searchController.selectedResult;
+    makeObservable(this, {
+      loading: observable,
+      errorText: observable,
+      result: observableRef,
+      loadedBookings: observableRef,
+      combination: observableRef,
+      messageBoxOpen: observable,
+      warningClosed: observable,
+      messageText: observable,
+      sending: observable,
+      setMessageText: action,
+      closeWarning: action,
+      closeComposer: action,
+    });
+  }
+
+  /** The screen opened: full updates from the push channel reload it from now on. */
+  open(): void {
+    this.#mounted = true;
+    this.searchController.onDetailsUpdate = this.#onUpdate;
+    void this.refresh();
+  }
+
+  /** The screen closed: the next message carries no ride, and pushes no longer reload it. */
+  dispose(): void {
+    this.#mounted = false;
+    this.messagesController.nextMessageRideId = NO_RIDE;
+    this.messagesController.nextMessageCombinationId = RidePieceCombination.combination_none_id;
+    // A details screen opened since has put its own reload there.
+    if (this.searchController.onDetailsUpdate === this.#onUpdate) this.searchController.onDetailsUpdate = null;
+    this.messageFocus.dispose();
+  }
+
+  /**
+   * The signed-in user's booking on the ride: the one holding seats or awaiting the driver,
+   * else the latest. Only for a loaded account, and only from a good load.
+   */
+  get myBooking(): Booking | null {
+    const bookings = this.loadedBookings;
+    if (bookings === null) return null;
+    if (this.myAccountController.userLoginStatus() !== SLoginStatus.logged_in_loaded) return null;
+    const me = this.myAccountController.accountInfo.info;
+    return me === null ? null : BookingController.ownBooking(bookings, me.id);
+  }
+
+  /**
+   * The ride lacks the segment to show, or the segment of the user's booking: the content
+   * is then only the fallback text, and no action is offered.
+   */
+  get segmentMissing(): boolean {
+    const result = this.result;
+    if (result === null || this.combination === null) return true;
+    const booking = this.myBooking;
+    return booking !== null && BookingController.segmentOf(result.ride, booking.combinationId) === null;
+  }
+
+  /** Reloads the ride; asked while a load runs, it runs once more after it. */
+  async refresh(): Promise<void> {
+    if (this.loading) {
+      this.refreshPending = true;
+      return;
+    }
+    const previous = this.searchController.selectedResult;
+    runInAction(() => {
+      this.loading = true;
+      this.errorText = '';
+      this.loadedBookings = null;
+      this.combination = null;
+    });
+    if (previous === null) {
+      // Nothing to load: the fallback text shows.
+      runInAction(() => {
+        this.loading = false;
+      });
+      return;
+    }
+    let reply: RideInfoResponse;
+    try {
+      reply = await this.appController.getRideInfo(previous.ride.id);
+    } catch (error) {
+      if (this.#mounted) {
+        runInAction(() => {
+          this.errorText = errorToString(error);
+          this.loading = false;
+        });
+      }
+      this.refreshPending = false;
+      return;
+    }
+    if (!this.#mounted) return;
+    if (!reply.success) {
+      runInAction(() => {
+        this.errorText = reply.message;
+        this.loading = false;
+      });
+    } else {
+      this.#apply(reply, previous);
+    }
+    if (this.refreshPending) {
+      this.refreshPending = false;
+      await this.refresh();
+    }
+  }
+
+  #apply(reply: RideInfoResponse, previous: RideSearchResult): void {
+    const ride = reply.info;
+    if (ride === null) {
+      // A good reply without the ride: the fallback text shows, the last result stays.
+      runInAction(() => {
+        this.loading = false;
+      });
+      return;
+    }
+    const result = new RideSearchResult({
+      ride,
+      bookings: reply.bookings ?? [],
+      combinationId: previous.combinationId,
+      freeSeats: reply.freeSeats,
+      occupiedSeats: reply.occupiedSeats,
+    });
+    this.searchController.selectedResult = result;
+    runInAction(() => {
+      this.result = result;
+      this.loadedBookings = result.bookings;
+      this.combination = BookingController.segmentOf(ride, result.combinationId);
+      this.errorText = '';
+      this.loading = false;
+    });
+  }
+
+  /** Whether the passenger's actions stand under the details. */
+  shouldShowBookingButtons(): boolean {
+    const result = this.result;
+    const combination = this.combination;
+    if (result === null || combination === null) return false;
+    const driver = result.ride.driver;
+    const loginStatus = this.myAccountController.userLoginStatus();
+    const me = this.myAccountController.accountInfo.info;
+    return bookingButtonsShown({
+      hasDriver: driver !== null,
+      loginStatus,
+      segmentEnded: combination.zDateEnd.epochNanoseconds < this.timerController.ntpNow.epochNanoseconds,
+      myBookingStatus: this.myBooking?.status ?? null,
+      ownRide: loginStatus === SLoginStatus.logged_in_loaded && me !== null && driver !== null && me.id === driver.id,
+    });
+  }
+
+  /** The book button: the sign-in prompt when signed out, else the seat choice. */
+  async book(): Promise<void> {
+    if (this.searchController.tourMode) {
+      tourFinishDialogOpener()?.();
+      return;
+    }
+    if (this.#signedOut()) {
+      await openBookUnauthorizedScreen();
+      this.#reloadIfSignedIn();
+      return;
+    }
+    const result = this.result;
+    const combination = this.combination;
+    if (result === null || combination === null) return;
+    this.bookingController.ride = result.ride;
+    this.bookingController.combination = combination;
+    this.bookingController.freeSeats = result.freeSeats;
+    void openBookSpecifySeatsScreen();
+  }
+
+  /** The cancel button: a confirmed booking asks first; one awaiting the driver goes at once. */
+  async handleCancelBookBtn(): Promise<void> {
+    const booking = this.myBooking;
+    const result = this.result;
+    if (booking === null || result === null) return;
+    if (booking.status === BookingStatus.booked) {
+      const confirmed = await showBookWarningDialog(
+        translate('book_warning_passenger_cancel_after_confirm'),
+        translate('book_warning_count_desc'),
+      );
+      if (confirmed !== true) return;
+    }
+    // The server cancels only a booking of the segment named, so the booking's own one goes.
+    this.bookingController.prepareCancel(result.ride.id, booking);
+    await this.performBookCancel();
+  }
+
+  /** Sends the pending cancellation; after a good one the details reload, so it cannot go twice. */
+  async performBookCancel(): Promise<void> {
+    const outcome = await showFutureProgressDialog(() => this.bookingController.cancelBookRide());
+    if (!outcome.ok) {
+      showToast(errorToString(outcome.error), true);
+      return;
+    }
+    showToast(outcome.value.message, true);
+    if (outcome.value.success && this.#mounted) void this.refresh();
+  }
+
+  /** The contact button: the contact card, whose write answer opens the composer. */
+  async contact(): Promise<void> {
+    if (this.searchController.tourMode) {
+      tourFinishDialogOpener()?.();
+      return;
+    }
+    if (this.#signedOut()) {
+      await rideDetailsRoutes.contactUnauthorized();
+      this.#reloadIfSignedIn();
+      return;
+    }
+    const result = this.result;
+    if (result === null) return;
+    const driver = result.ride.driver;
+    if (driver === null) {
+      showToast(translate('ride_info_contact_driver_account_deleted'), true);
+      return;
+    }
+    const answer = await rideDetailsRoutes.driverContact({
+      driver,
+      rideId: result.ride.id,
+      combinationId: result.combinationId,
+      booking: this.myBooking,
+      returnOnWrite: true,
+    });
+    if (answer !== CONTACT_WRITE_RESULT || !this.#mounted) return;
+    runInAction(() => {
+      this.messageBoxOpen = true;
+      this.warningClosed = false;
+    });
+    this.messagesController.chatPeer = driver;
+    this.messagesController.nextMessageRideId = result.ride.id;
+    this.messagesController.nextMessageCombinationId = result.combinationId;
+    afterFrame(() => {
+      this.messageFocus.requestFocus();
+      this.#scrollToEnd();
+    });
+  }
+
+  /** A tap on the driver: the driver's profile. */
+  openDriver(): void {
+    const driver = this.result?.ride.driver ?? null;
+    if (driver === null) return;
+    this.myRidesController.selectedAccount = driver;
+    void rideDetailsRoutes.driverDetails();
+  }
+
+  /** A tap on a confirmed passenger: that passenger's profile. */
+  openPassenger(booking: Booking): void {
+    this.myRidesController.selectedAccount = booking.account;
+    void rideDetailsRoutes.passengerDetails(booking, null);
+  }
+
+  /** A tap on the car: its photo, when the driver gave one. */
+  openCarPhoto(): void {
+    const driver = this.result?.ride.driver ?? null;
+    if (driver === null || driver.carInfo.carPhotoId === '') return;
+    void openPhotoScreen(getCarAvatar(driver));
+  }
+
+  setMessageText(text: string): void {
+    this.messageText = text;
+  }
+
+  closeWarning(): void {
+    this.warningClosed = true;
+  }
+
+  /** The composer's back arrow; the draft and its attachments stay. */
+  closeComposer(): void {
+    if (this.appController.sendingMessage) return;
+    this.messageBoxOpen = false;
+    this.messageFocus.unfocus();
+  }
+
+  /** The composer's attachment icon. */
+  attach(): void {
+    if (this.appController.sendingMessage) return;
+    void this.showAttachmentTypeSelectDialog(this.scrollController);
+  }
+
+  /** Sends the draft to the driver; a refusal or an error keeps it for another try. */
+  async send(): Promise<void> {
+    if (this.appController.sendingMessage) return;
+    if (this.messageText === '' && this.pendingAttachments.length === 0) return;
+    this.#setSending(true);
+    let reply;
+    try {
+      reply = await this.messagesController.sendMsg(this.messageText, [...this.pendingAttachments], -1);
+    } catch (error) {
+      showToast(errorToString(error), true);
+      this.#setSending(false);
+      return;
+    }
+    this.#setSending(false);
+    if (!reply.success) {
+      showToast(reply.message, true);
+      return;
+    }
+    runInAction(() => {
+      this.messageText = '';
+      this.pendingAttachments.clear();
+    });
+    showToast(translate('ride_info_write_message_send_success'), true);
+    this.messageFocus.unfocus();
+    void NativeController.logFirebaseEvent('Send_Message').catch(() => false);
+  }
+
+  #setSending(sending: boolean): void {
+    this.appController.sendingMessage = sending;
+    runInAction(() => {
+      this.sending = sending;
+    });
+  }
+
+  #signedOut(): boolean {
+    return this.myAccountController.userLoginStatus() === SLoginStatus.not_logged_in;
+  }
+
+  #reloadIfSignedIn(): void {
+    if (this.#mounted && !this.#signedOut()) void this.refresh();
+  }
+
+  #scrollToEnd(): void {
+    const element = this.scrollController.current;
+    if (element !== null) element.scrollTop = element.scrollHeight;
+  }
+}
