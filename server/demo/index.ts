@@ -10,7 +10,7 @@ import { DEMO_USERS, demoAvatarId, demoUsers } from './users';
 
 export { CITY } from './cities';
 export { DEMO_FILE } from './messages';
-export { RIDE } from './rides';
+export { ALMATY_SHYMKENT_SERIES, RIDE } from './rides';
 export { DEMO_USERS, type DemoUserKey } from './users';
 
 const ROUTE_TXT = 'Зустріч біля головного входу.\nMeeting point: main entrance.\n';

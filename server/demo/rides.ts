@@ -386,6 +386,29 @@ const SPECS: DemoRideSpec[] = [
   },
 ];
 
+/**
+ * A busy route to page through: Almaty to Shymkent twice a day over the coming three
+ * weeks, beside the one ride above, so that a search between the two cities fills two
+ * pages of 20 and ends on a third. Added after every other ride, so the ids of the rides
+ * and segments above stay as they were.
+ */
+export const ALMATY_SHYMKENT_SERIES = { firstId: 24, count: 40 } as const;
+
+const SERIES: DemoRideSpec[] = Array.from({ length: ALMATY_SHYMKENT_SERIES.count }, (_, i) => ({
+  id: ALMATY_SHYMKENT_SERIES.firstId + i,
+  driverId: U.aigerim,
+  route: [
+    [CITY.almaty, i % 2 === 0 ? 'Сайран' : 'Саяхат'],
+    [CITY.shymkent, 'Автовокзал'],
+  ],
+  day: 1 + Math.floor(i / 2),
+  hour: i % 2 === 0 ? 6 : 15,
+  minute: i % 2 === 0 ? 30 : 45,
+  seats: 1 + (i % 4),
+  instantBook: i % 3 === 0,
+  priceFactor: [1, 0.9, 1.15, 1.05][i % 4],
+}));
+
 interface DemoBookingSpec {
   rideId: number;
   passengerId: number;
@@ -418,7 +441,7 @@ const BOOKINGS: DemoBookingSpec[] = [
 ];
 
 export function demoRides(nowMs: number, lookups: RideLookups): RideEntity[] {
-  return SPECS.map((spec) => buildDemoRide(spec, nowMs, lookups));
+  return [...SPECS, ...SERIES].map((spec) => buildDemoRide(spec, nowMs, lookups));
 }
 
 export function demoBookings(nowMs: number, rides: readonly RideEntity[], nextId: () => number): BookingEntity[] {

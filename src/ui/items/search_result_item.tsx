@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../app_translations/lookup';
+import type { RidePieceCombination } from '../../core/model/ride_piece_combination';
+import type { RideSearchResult } from '../../core/model/ride_search_result';
+import { getAvatar } from '../../utils/files';
+import type { HighlightAnimationController } from '../screens/search/highlight_animation';
+import { AvatarCircle } from '../widgets/avatar_circle';
+import { RideTimeline } from '../widgets/ride_timeline';
+import { priceText, SearchResultItemState, seatsText, type SearchResultItemDeps } from './search_result_item_state';
+import styles from './search_result_item.module.css';
+
+export interface SearchResultItemProps {
+  readonly result: RideSearchResult;
+  /** The result shown just before this one; null for the first. */
+  readonly previous: RideSearchResult | null;
+  /** The segment to show; null when the ride carries neither the matched one nor the whole ride. */
+  readonly combination: RidePieceCombination | null;
+  /** The found ride's highlight; taken when the card is created. */
+  readonly highlight: HighlightAnimationController | null;
+  /** The registered controllers by default. */
+  readonly deps?: () => SearchResultItemDeps;
+}
+
+// Only the overlay follows the animation's frames.
+const HighlightOverlay = observer(function HighlightOverlay({ state }: { state: SearchResultItemState }) {
+  const alpha = state.alpha;
+  if (alpha === 0) return null;
+  return (
+    <span
+      className={styles.highlight}
+      data-testid="search-result-highlight"
+      style={{ backgroundColor: `rgba(194, 208, 255, ${(alpha / 255).toFixed(3)})` }}
+    />
+  );
+});
+
+const Seats = ({ freeSeats }: { freeSeats: number }) => (
+  <span className={freeSeats === 0 ? styles.noSeats : styles.seats} data-testid="search-result-seats">
+    {seatsText(freeSeats)}
+  </span>
+);
+
+/** One search result: a day header where the day changes, then the ride's card. */
+export const SearchResultItem = observer(function SearchResultItem({
+  result,
+  previous,
+  combination,
+  highlight,
+  deps,
+}: SearchResultItemProps) {
+  const [state] = useState(() => new SearchResultItemState(highlight, deps?.()));
+  // Read so that the card renders again when the details opened from it have closed.
+  void state.revision;
+  const header = state.headerText(result, previous);
+  const { ride } = result;
+  const driverName = ride.driver !== null && ride.driver.name !== '' ? ride.driver.name : translate('ride_driver_deleted_name');
+
+  return (
+    <div className={styles.item} data-testid="search-result" data-ride-id={ride.id}>
+      {header !== null && (
+        <div className={styles.header} data-testid="search-result-day">
+          {header}
+        </div>
+      )}
+      <div
+        role="button"
+        tabIndex={0}
+        className={styles.card}
+        onClick={() => void state.tap(result)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') void state.tap(result);
+        }}
+      >
+        <div className={styles.seatsLine}>
+          <Seats freeSeats={result.freeSeats} />
+        </div>
+        {combination === null ? (
+          <div className={styles.fallback}>{translate('ride_info_booking_or_piece_empty')}</div>
+        ) : (
+          <RideTimeline
+            timer={state.deps.timer}
+            ride={ride}
+            combination={combination}
+            compact
+            highlightViewed
+            viewedRideIds={state.deps.savedData.viewedRideIds}
+          />
+        )}
+        <div className={styles.driverRow}>
+          <AvatarCircle image={getAvatar(ride.driver)} redRing={false} innerRadius={20} outerRadius={23} />
+          <span className={styles.driverName} data-testid="search-result-driver">
+            {driverName}
+          </span>
+          {combination !== null && (
+            <span className={styles.price} data-testid="search-result-price">
+              {priceText(combination)}
+            </span>
+          )}
+        </div>
+        <HighlightOverlay state={state} />
+      </div>
+    </div>
+  );
+});

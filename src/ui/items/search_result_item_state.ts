@@ -1,0 +1,87 @@
+import { action, makeObservable, observable } from 'mobx';
+import { translate, translateWithParams } from '../../app_translations/lookup';
+import { SavedDataController } from '../../core/controller/saved_data_controller';
+import { SearchFlowController } from '../../core/controller/search_flow_controller';
+import { TimerController } from '../../core/controller/timer_controller';
+import type { RidePieceCombination } from '../../core/model/ride_piece_combination';
+import type { RideSearchResult } from '../../core/model/ride_search_result';
+import { registry } from '../../framework/registry';
+import { zeroZonedDateTime } from '../../utils/time';
+import { highlightAlpha, type HighlightAnimationController } from '../screens/search/highlight_animation';
+import { openSearchRideDetails } from '../screens/search/open_search_ride_details';
+import type { DayLabeller } from '../widgets/ride_timeline';
+import { resultSegment } from './search_result_item_segment';
+
+export interface SearchResultItemDeps {
+  readonly timer: DayLabeller;
+  readonly savedData: Pick<SavedDataController, 'viewedRide' | 'viewedRideIds'>;
+  readonly searchFlow: Pick<SearchFlowController, 'selectedResult'>;
+  /** Opens the selected result's details; completes when they have closed. */
+  readonly openDetails: () => Promise<void>;
+}
+
+function registeredDeps(): SearchResultItemDeps {
+  return {
+    timer: registry.find(TimerController),
+    savedData: registry.find(SavedDataController),
+    searchFlow: registry.find(SearchFlowController),
+    openDetails: openSearchRideDetails,
+  };
+}
+
+/** The price in whole units (a half rounds up), a space and the currency's own symbol. */
+export function priceText(segment: RidePieceCombination): string {
+  return `${Math.round(segment.price).toFixed(0)} ${segment.country.currency.symbolNative}`;
+}
+
+/** "Seats left: 3", or the no-seats mark. */
+export function seatsText(freeSeats: number): string {
+  return freeSeats === 0
+    ? translate('search_result_item_no_seats')
+    : translateWithParams('search_result_item_x_seats_left', [['seats', String(freeSeats)]]);
+}
+
+/** The state of one result card: its day header, its highlight and its tap. */
+export class SearchResultItemState {
+  /** Bumped when the details opened from this card have closed. */
+  revision = 0;
+  readonly deps: SearchResultItemDeps;
+  /** Taken once, when the card is created. */
+  readonly highlight: HighlightAnimationController | null;
+
+  constructor(highlight: HighlightAnimationController | null, deps: SearchResultItemDeps = registeredDeps()) {
+    this.highlight = highlight;
+    this.deps = deps;
+    makeObservable(this, { revision: observable, detailsClosed: action });
+  }
+
+  /** The highlight's opacity, out of 255; 0 without a highlight. */
+  get alpha(): number {
+    return this.highlight === null ? 0 : highlightAlpha(this.highlight.value);
+  }
+
+  /**
+   * The day of departure when it differs from the previous result's (the first result
+   * compares with the no-date value, so it always has one); null for no header.
+   */
+  headerText(result: RideSearchResult, previous: RideSearchResult | null): string | null {
+    const segment = resultSegment(result);
+    if (segment === null) return null;
+    const before = previous === null ? null : resultSegment(previous);
+    const day = this.deps.timer.humanFormatDate(segment.zDateStart);
+    const previousDay = this.deps.timer.humanFormatDate(before?.zDateStart ?? zeroZonedDateTime());
+    return day === previousDay ? null : day;
+  }
+
+  /** Marks the ride as viewed, selects the result and opens its details. */
+  async tap(result: RideSearchResult): Promise<void> {
+    void this.deps.savedData.viewedRide(String(result.ride.id)).catch(() => undefined);
+    this.deps.searchFlow.selectedResult = result;
+    await this.deps.openDetails();
+    this.detailsClosed();
+  }
+
+  detailsClosed(): void {
+    this.revision++;
+  }
+}

@@ -1,0 +1,25 @@
+import { createElement, lazy, Suspense } from 'react';
+import type { SearchFilters } from '../../../core/model/search_filters';
+import { navigator, type Route } from '../../../framework/navigator';
+import { closeRoute } from '../../dialogs/close_route';
+
+const SearchFiltersScreen = lazy(() => import('./search_filters_screen').then((m) => ({ default: m.SearchFiltersScreen })));
+
+/**
+ * Pushes the filters screen over `filters`, which it edits; completes with them when they
+ * are applied, or with undefined when the screen is left by back.
+ */
+export async function openSearchFilters(filters: SearchFilters): Promise<SearchFilters | undefined> {
+  const route: Route = {
+    name: '/SearchFiltersScreen',
+    kind: 'page',
+    transition: 'slide',
+    build: () =>
+      createElement(
+        Suspense,
+        { fallback: null },
+        createElement(SearchFiltersScreen, { filters, close: (result?: SearchFilters) => closeRoute(route, result) }),
+      ),
+  };
+  return navigator.push<SearchFilters>(route);
+}

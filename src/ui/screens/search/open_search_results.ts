@@ -1,0 +1,22 @@
+import { createElement, lazy, Suspense } from 'react';
+import { navigator, type Route } from '../../../framework/navigator';
+import { SearchResultsBackGuard } from './search_results_back_guard';
+
+const SearchResultsScreen = lazy(() => import('./search_results_screen').then((m) => ({ default: m.SearchResultsScreen })));
+
+/**
+ * Pushes the results of the search flow's current request (or its ride to find), with
+ * the slide transition; completes when the screen has closed. The screen's code loads
+ * with the first push.
+ */
+export async function openSearchResults(): Promise<void> {
+  const backGuard = new SearchResultsBackGuard();
+  const route: Route = {
+    name: '/SearchResultsScreen',
+    kind: 'page',
+    transition: 'slide',
+    canPop: backGuard.canPop,
+    build: () => createElement(Suspense, { fallback: null }, createElement(SearchResultsScreen, { backGuard })),
+  };
+  await navigator.push(route);
+}

@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ArrowLeft, SlidersHorizontal } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import { ASSETS } from '../../../assets';
+import { navigator } from '../../../framework/navigator';
+import { HomeTabBar } from '../../app/home_tab_bar';
+import { HomeTab } from '../../app/my_home_page_state';
+import { SearchResultItem } from '../../items/search_result_item';
+import { ScrollablePositionedList } from '../../scrollable_positioned_list/scrollable_positioned_list';
+import { BannerAdView } from '../../widgets/banner_ad_view';
+import { BlueButton } from '../../widgets/blue_button';
+import { CircularProgress } from '../../widgets/circular_progress';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { FlatGreyButton } from '../../widgets/flat_grey_button';
+import { NativeAdView } from '../../widgets/native_ad_view';
+import { RideliaTitle } from '../../widgets/ridelia_title';
+import type { SearchResultsBackGuard } from './search_results_back_guard';
+import { SearchResultsScreenState, type SearchResultsScreenDeps } from './search_results_screen_state';
+import styles from './search_results_screen.module.css';
+
+export interface SearchResultsScreenProps {
+  /** The route's back, handed to the screen's back rules while it is mounted. */
+  readonly backGuard?: SearchResultsBackGuard;
+  /** The registered controllers and the kit's dialogs by default. */
+  readonly deps?: () => SearchResultsScreenDeps;
+}
+
+/** The item after the last result: the failed page's card, the next page's spinner, or nothing at the end. */
+const ListEnd = observer(function ListEnd({ state }: { state: SearchResultsScreenState }) {
+  if (state.errorText !== '') {
+    return (
+      <div className={styles.errorCard} data-testid="search-results-error">
+        <p className={styles.errorText}>{state.errorText}</p>
+        <BlueButton text={translate('search_results_screen_load_more_retry')} fullWidth={false} action={() => state.retry()} />
+      </div>
+    );
+  }
+  if (state.reachedEnd) return null;
+  return (
+    <div className={styles.spinner}>
+      <CircularProgress />
+    </div>
+  );
+});
+
+const ListItem = observer(function ListItem({ state, index }: { state: SearchResultsScreenState; index: number }) {
+  const result = state.results[index];
+  if (result === undefined) return <ListEnd state={state} />;
+  return (
+    <>
+      <SearchResultItem
+        key={`${result.ride.id}-${result.combinationId}`}
+        result={result}
+        previous={state.results[index - 1] ?? null}
+        combination={state.segmentOf(index)}
+        highlight={index === state.highlightIndex ? state.animationController : null}
+      />
+      {state.nativeAdAfter(index) && (
+        <div className={styles.adCard}>
+          <NativeAdView />
+        </div>
+      )}
+    </>
+  );
+});
+
+const EmptyPage = () => (
+  <div className={styles.emptyPage} data-testid="search-results-not-found">
+    <img className={styles.emptyPicture} src={ASSETS.searchEmpty} alt="" />
+    <p className={styles.emptyText}>{translate('search_results_screen_not_found')}</p>
+  </div>
+);
+
+const Content = observer(function Content({ state }: { state: SearchResultsScreenState }) {
+  if (state.findingRide) return null;
+  if (state.isEmptyState) return <EmptyPage />;
+  return (
+    <ScrollablePositionedList
+      itemCount={state.results.length + 1}
+      itemBuilder={(index) => <ListItem state={state} index={index} />}
+      itemScrollController={state.scrollController}
+      itemPositionsListener={state.positionsNotifier}
+      onScrollEnd={() => state.handleScrollEnd()}
+    />
+  );
+});
+
+/** The rides found for the search flow's current request, twenty at a time. */
+export const SearchResultsScreen = observer(function SearchResultsScreen({ backGuard, deps }: SearchResultsScreenProps) {
+  const [state] = useState(() => new SearchResultsScreenState(deps?.()));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => backGuard?.attach(() => state.onBack()), [backGuard, state]);
+
+  const empty = state.isEmptyState;
+  return (
+    <div className={styles.screen}>
+      <EmptyAppBar />
+      <RideliaTitle
+        leftIcon={ArrowLeft}
+        leftAction={() => navigator.maybePop()}
+        title={state.title}
+        titleAlign="left"
+        rightIcon={state.showsFilterIcon ? SlidersHorizontal : null}
+        rightAction={() => void state.openFilters()}
+      />
+      {state.showsAllRidesBox && (
+        <div className={styles.allRidesBox} data-testid="search-results-all-rides">
+          <img className={styles.boxPicture} src={ASSETS.searchEmpty} alt="" />
+          <span>{translate('search_results_empty_all_rides_showing')}</span>
+        </div>
+      )}
+      <div className={styles.content}>
+        <Content state={state} />
+      </div>
+      {state.showsViewAllButton && (
+        <div className={styles.viewAll}>
+          <FlatGreyButton text={translate('search_results_screen_view_all_btn')} action={() => state.changeRequestToAllRides()} />
+        </div>
+      )}
+      {state.showsBanner && <BannerAdView />}
+      {empty && <HomeTabBar currentTab={HomeTab.search} banned={false} unreadCount={0} onTap={(item) => state.tabTap(item)} />}
+    </div>
+  );
+});
