@@ -6,3 +6,4 @@ export * from './errors';
 export * from './toast';
 export * from './files';
 export * from './app_review';
+export * from './price_text';

@@ -7,7 +7,7 @@ import { getAvatar } from '../../utils/files';
 import type { HighlightAnimationController } from '../screens/search/highlight_animation';
 import { AvatarCircle } from '../widgets/avatar_circle';
 import { RideTimeline } from '../widgets/ride_timeline';
-import { priceText, SearchResultItemState, seatsText, type SearchResultItemDeps } from './search_result_item_state';
+import { segmentPriceText, SearchResultItemState, seatsText, type SearchResultItemDeps } from './search_result_item_state';
 import styles from './search_result_item.module.css';
 
 export interface SearchResultItemProps {
@@ -94,7 +94,7 @@ export const SearchResultItem = observer(function SearchResultItem({
           </span>
           {combination !== null && (
             <span className={styles.price} data-testid="search-result-price">
-              {priceText(combination)}
+              {segmentPriceText(combination)}
             </span>
           )}
         </div>

@@ -1,3 +1,4 @@
+import { priceText } from '../../utils/price_text';
 import { action, makeObservable, observable } from 'mobx';
 import { translate, translateWithParams } from '../../app_translations/lookup';
 import { SavedDataController } from '../../core/controller/saved_data_controller';
@@ -29,9 +30,9 @@ function registeredDeps(): SearchResultItemDeps {
   };
 }
 
-/** The price in whole units (a half rounds up), a space and the currency's own symbol. */
-export function priceText(segment: RidePieceCombination): string {
-  return `${Math.round(segment.price).toFixed(0)} ${segment.country.currency.symbolNative}`;
+/** The segment's price as the interface writes prices. */
+export function segmentPriceText(segment: RidePieceCombination): string {
+  return priceText(segment.price, segment.country.currency);
 }
 
 /** "Seats left: 3", or the no-seats mark. */

@@ -8,7 +8,7 @@ import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
 import { openBookSuccessScreen } from './open_booking_screens';
-import { priceText } from './price_text';
+import { priceText } from '../../../utils/price_text';
 
 export interface BookSpecifySeatsScreenDeps {
   readonly booking: BookingController;

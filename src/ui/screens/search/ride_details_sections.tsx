@@ -19,7 +19,7 @@ import { cx } from '../../widgets/class_names';
 import { PassengersRow } from '../../widgets/passengers_row';
 import { RideAddition } from '../../widgets/ride_addition';
 import { enabledRideOptions } from '../../widgets/ride_options';
-import { fixedText, priceText } from '../booking/price_text';
+import { fixedText, priceText } from '../../../utils/price_text';
 import styles from './search_ride_details_screen.module.css';
 
 function Heading({ children }: { children: ReactNode }) {

@@ -1,4 +1,4 @@
-import type { Currency } from '../../../core/model/currency';
+import type { Currency } from '../core/model/currency';
 
 /** x with that many decimals, halves rounded away from zero (toFixed rounds 4.35 down). */
 export function fixedText(x: number, decimals: number): string {
