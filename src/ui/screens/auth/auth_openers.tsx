@@ -1,0 +1,106 @@
+// The routes of the sign-in, registration, one-time-code and recovery screens. Each
+// screen's code loads when it is first opened.
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { OTPAuthorization } from '../../../core/model/otp_authorization';
+import { CircularProgress } from '../../widgets/circular_progress';
+import { pushScreen, type PushScreenOptions, type ScreenHandle } from './screen_handle';
+import styles from './auth_screens.module.css';
+
+export interface AuthScreenProps {
+  readonly handle: ScreenHandle;
+}
+
+type AuthScreen = LazyExoticComponent<ComponentType<AuthScreenProps>>;
+
+function screen(load: () => Promise<ComponentType<AuthScreenProps>>): AuthScreen {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+const LoginScreen = screen(() => import('./login/login_screen').then((m) => m.LoginScreen));
+const LoginSuccessScreen = screen(() => import('./login/login_success_screen').then((m) => m.LoginSuccessScreen));
+const RegisterScreen = screen(() => import('./register/register_screen').then((m) => m.RegisterScreen));
+const RegisterUsualScreen = screen(() => import('./register/register_usual_screen').then((m) => m.RegisterUsualScreen));
+const RegisterSuccessScreen = screen(() => import('./register/register_success_screen').then((m) => m.RegisterSuccessScreen));
+const OTPScreen = screen(() => import('./otp_screen/otp_screen').then((m) => m.OTPScreen));
+const OTPSuccessScreen = screen(() => import('./otp_success_screen/otp_success_screen').then((m) => m.OTPSuccessScreen));
+const ForgotPasswordScreen = screen(() => import('./forgot/forgot_password_screen').then((m) => m.ForgotPasswordScreen));
+const ForgotNewPasswordScreen = lazy(() =>
+  import('./forgot/forgot_new_password_screen').then((m) => ({ default: m.ForgotNewPasswordScreen })),
+);
+const ForgotSuccessScreen = screen(() => import('./forgot/forgot_success_screen').then((m) => m.ForgotSuccessScreen));
+
+function Loading({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <div className={styles.loading}>
+          <CircularProgress />
+        </div>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
+
+function open(name: string, Screen: AuthScreen, options?: PushScreenOptions): Promise<unknown> {
+  return pushScreen(
+    name,
+    (handle) => (
+      <Loading>
+        <Screen handle={handle} />
+      </Loading>
+    ),
+    options,
+  );
+}
+
+const refuseBack: PushScreenOptions = { refuseBack: true };
+
+/** The sign-in screen, under "/LoginScreen"; completes when that route is removed, however. */
+export function openLoginScreen(): Promise<unknown> {
+  return open('/LoginScreen', LoginScreen);
+}
+
+export function openLoginSuccessScreen(): Promise<unknown> {
+  return open('/LoginSuccessScreen', LoginSuccessScreen, refuseBack);
+}
+
+/** The introduction of the registration. */
+export function openRegisterScreen(): Promise<unknown> {
+  return open('/RegisterScreen', RegisterScreen);
+}
+
+export function openRegisterUsualScreen(): Promise<unknown> {
+  return open('/RegisterUsualScreen', RegisterUsualScreen);
+}
+
+export function openRegisterSuccessScreen(): Promise<unknown> {
+  return open('/RegisterSuccessScreen', RegisterSuccessScreen, refuseBack);
+}
+
+/** The one-time-code screen for the authorisation `AuthController.currentOtp` holds now. */
+export function openOTPScreen(): Promise<unknown> {
+  return open('/OTPScreen', OTPScreen);
+}
+
+export function openOTPSuccessScreen(): Promise<unknown> {
+  return open('/OTPSuccessScreen', OTPSuccessScreen, refuseBack);
+}
+
+export function openForgotPasswordScreen(): Promise<unknown> {
+  return open('/ForgotPasswordScreen', ForgotPasswordScreen);
+}
+
+/** The new password for the recovery `otp` stands for (the one the code screen confirmed). */
+export function openForgotNewPasswordScreen(otp: OTPAuthorization | null): Promise<unknown> {
+  return pushScreen('/ForgotNewPasswordScreen', (handle) => (
+    <Loading>
+      <ForgotNewPasswordScreen handle={handle} otp={otp} />
+    </Loading>
+  ));
+}
+
+export function openForgotSuccessScreen(): Promise<unknown> {
+  return open('/ForgotSuccessScreen', ForgotSuccessScreen, refuseBack);
+}

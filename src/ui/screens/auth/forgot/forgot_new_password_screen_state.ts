@@ -1,0 +1,57 @@
+import { action, makeObservable, observable } from 'mobx';
+import { translate } from '../../../../app_translations/lookup';
+import { BaseResponse } from '../../../../core/api/responses/base_response';
+import { AuthController } from '../../../../core/controller/auth_controller';
+import type { OTPAuthorization } from '../../../../core/model/otp_authorization';
+import { TextEditingController } from '../../../../core/model/text_editing';
+import { registry } from '../../../../framework/registry';
+import { errorToString } from '../../../../utils/errors';
+import { showToast } from '../../../../utils/toast';
+import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
+import { FocusNode } from '../../../widgets/focus_node';
+import { openForgotSuccessScreen } from '../auth_openers';
+
+/** A new password shorter than this is too short. */
+export const NEW_PASSWORD_MIN = 3;
+
+/** The new password of a recovery whose code was confirmed. */
+export class ForgotNewPasswordScreenState {
+  readonly authController = registry.find(AuthController);
+  readonly passwordController = new TextEditingController();
+  readonly passwordFocus = new FocusNode();
+  passwordErrorText: string | null = null;
+
+  /** `otp`: the recovery whose code the code screen confirmed. */
+  constructor(private readonly otp: OTPAuthorization | null) {
+    makeObservable(this, { passwordErrorText: observable, onPasswordEdited: action, setPasswordErrorText: action });
+  }
+
+  onPasswordEdited(text: string): void {
+    this.passwordController.setText(text);
+    this.passwordErrorText = null;
+  }
+
+  setPasswordErrorText(text: string | null): void {
+    this.passwordErrorText = text;
+  }
+
+  async nextButton(): Promise<void> {
+    const password = this.passwordController.text;
+    if (password.length < NEW_PASSWORD_MIN) {
+      this.setPasswordErrorText(translate('forgot_new_password_screen_error_password_too_short'));
+      return;
+    }
+    this.passwordFocus.unfocus();
+    const outcome = await showFutureProgressDialog(() => this.authController.forgotPass2(this.otp, password));
+    if (!outcome.ok || !(outcome.value instanceof BaseResponse)) {
+      showToast(errorToString(outcome.ok ? outcome.value : outcome.error), true);
+      return;
+    }
+    if (outcome.value.success) void openForgotSuccessScreen();
+    else showToast(outcome.value.message, true);
+  }
+
+  dispose(): void {
+    this.passwordFocus.dispose();
+  }
+}

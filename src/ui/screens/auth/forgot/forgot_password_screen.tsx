@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../../app_translations/lookup';
+import { BlueButton } from '../../../widgets/blue_button';
+import { cx } from '../../../widgets/class_names';
+import { EmptyAppBar } from '../../../widgets/empty_app_bar';
+import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
+import { RideliaTitle } from '../../../widgets/ridelia_title';
+import { TextFieldPhoneAutofill } from '../../../widgets/text_field_phone_autofill';
+import type { AuthScreenProps } from '../auth_openers';
+import { ForgotPasswordScreenState } from './forgot_password_screen_state';
+import styles from '../auth_screens.module.css';
+
+/** The start of a password recovery. */
+export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({ handle }: AuthScreenProps) {
+  const [state] = useState(() => new ForgotPasswordScreenState());
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div className={styles.screen}>
+      <EmptyAppBar />
+      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => handle.requestBack()} title="" titleAlign="center" hideRight />
+      <div className={cx(styles.form, myScrollBehaviorClass)}>
+        <h2 className={styles.heading}>{translate('forgot_password_screen_title')}</h2>
+        <p className={styles.desc}>{translate('forgot_password_screen_desc')}</p>
+        <TextFieldPhoneAutofill
+          value={state.phoneController.text}
+          hint={translate('forgot_password_screen_field_hint')}
+          errorText={state.phoneErrorText}
+          onChanged={(text) => state.onPhoneEdited(text)}
+          onSelected={(phone) => state.pickSavedNumber(phone)}
+          savedNumbers={state.savedNumbers}
+          focusNode={state.phoneFocus}
+          onSubmitted={() => void state.performRecovery()}
+        />
+      </div>
+      <div className={styles.bottom}>
+        <BlueButton text={translate('forgot_password_screen_send_otp_btn')} fullWidth action={() => void state.performRecovery()} />
+      </div>
+    </div>
+  );
+});

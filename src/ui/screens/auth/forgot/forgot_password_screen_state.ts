@@ -1,0 +1,62 @@
+import { action, makeObservable } from 'mobx';
+import { translate } from '../../../../app_translations/lookup';
+import { OTPCreateResponse } from '../../../../core/api/responses/otp_create_response';
+import { AuthController } from '../../../../core/controller/auth_controller';
+import { SavedDataController } from '../../../../core/controller/saved_data_controller';
+import { registry } from '../../../../framework/registry';
+import { errorToString } from '../../../../utils/errors';
+import { showToast } from '../../../../utils/toast';
+import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
+import { showInfoDialog } from '../../../dialogs/info_dialog';
+import { PhoneFieldScreenState } from '../../../widgets/phone_field_screen_state';
+import { openOTPScreen } from '../auth_openers';
+import { unfocusAll } from '../unfocus';
+
+/** A phone text shorter than this ("+" included) is too short. */
+export const RECOVERY_PHONE_MIN = 12;
+
+/** The start of a password recovery: the number of the account. */
+export class ForgotPasswordScreenState extends PhoneFieldScreenState {
+  readonly savedDataController = registry.find(SavedDataController);
+  readonly authController = registry.find(AuthController);
+
+  constructor() {
+    super();
+    makeObservable(this, { onPhoneEdited: action, pickSavedNumber: action });
+  }
+
+  get savedNumbers(): readonly string[] {
+    return this.savedDataController.savedNumbers;
+  }
+
+  onPhoneEdited(text: string): void {
+    this.phoneController.setText(text);
+    this.phoneErrorText = null;
+  }
+
+  /** A picked number replaces the whole text. */
+  pickSavedNumber(phone: string): void {
+    this.phoneController.setText(phone);
+    this.phoneErrorText = null;
+  }
+
+  async performRecovery(): Promise<void> {
+    const phone = this.phoneController.text;
+    if (phone.length < RECOVERY_PHONE_MIN) {
+      this.setPhoneErrorText(translate('forgot_password_screen_error_phone_too_short'));
+      return;
+    }
+    unfocusAll();
+    const outcome = await showFutureProgressDialog(() => this.authController.forgotPass1(phone));
+    if (!outcome.ok || !(outcome.value instanceof OTPCreateResponse)) {
+      showToast(errorToString(outcome.ok ? outcome.value : outcome.error), true);
+      return;
+    }
+    const reply = outcome.value;
+    if (reply.success) {
+      void openOTPScreen();
+      return;
+    }
+    await showInfoDialog(translate(reply.otpError ? 'otp_unavailable' : 'app_name'), reply.message, { barrierDismissible: false });
+  }
+}

@@ -1,0 +1,111 @@
+import { action, makeObservable, observable } from 'mobx';
+import { translate } from '../../../../app_translations/lookup';
+import { BaseResponse } from '../../../../core/api/responses/base_response';
+import { AppController } from '../../../../core/controller/app_controller';
+import { AuthController } from '../../../../core/controller/auth_controller';
+import * as NativeController from '../../../../core/controller/native_controller';
+import { SavedDataController } from '../../../../core/controller/saved_data_controller';
+import { TextEditingController } from '../../../../core/model/text_editing';
+import { registry } from '../../../../framework/registry';
+import { errorToString } from '../../../../utils/errors';
+import { showToast } from '../../../../utils/toast';
+import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
+import { FocusNode } from '../../../widgets/focus_node';
+import { PhoneFieldScreenState } from '../../../widgets/phone_field_screen_state';
+import { openForgotPasswordScreen, openLoginSuccessScreen } from '../auth_openers';
+import { hasNotificationPermissions } from '../notification_permissions';
+import { unfocusAll } from '../unfocus';
+
+/** A phone text this long or shorter ("+" included) is too short to sign in with. */
+export const LOGIN_PHONE_MAX_SHORT = 11;
+/** A password this long or shorter is too short. */
+export const LOGIN_PASSWORD_MAX_SHORT = 2;
+
+/** The sign-in form: a phone number with the saved numbers offered, and a password. */
+export class LoginScreenState extends PhoneFieldScreenState {
+  readonly appController = registry.find(AppController);
+  readonly savedDataController = registry.find(SavedDataController);
+  readonly authController = registry.find(AuthController);
+  readonly passwordController = new TextEditingController();
+  passwordErrorText: string | null = null;
+  readonly passwordFocus = new FocusNode();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      passwordErrorText: observable,
+      onPhoneEdited: action,
+      onPasswordEdited: action,
+      setPasswordErrorText: action,
+    });
+  }
+
+  get savedNumbers(): readonly string[] {
+    return this.savedDataController.savedNumbers;
+  }
+
+  setPasswordErrorText(text: string | null): void {
+    this.passwordErrorText = text;
+  }
+
+  onPhoneEdited(text: string): void {
+    this.phoneController.setText(text);
+    this.phoneErrorText = null;
+  }
+
+  onPasswordEdited(text: string): void {
+    this.passwordController.setText(text);
+    this.passwordErrorText = null;
+  }
+
+  /** A saved number was picked: it fills the phone, and its saved password, if any, the password. */
+  async pickSavedNumber(phone: string): Promise<void> {
+    let password: string | null = null;
+    try {
+      password = await this.savedDataController.getSavedPasswordFor(phone);
+    } catch {
+      // An unreadable entry fills no password.
+    }
+    this.phoneController.setText(phone);
+    if (password !== null) this.passwordController.setText(password);
+  }
+
+  /** Checks the form and signs in; the texts stay whatever happens. */
+  async performLogin(): Promise<void> {
+    const phone = this.phoneController.text;
+    const password = this.passwordController.text;
+    if (phone.length <= LOGIN_PHONE_MAX_SHORT) {
+      this.setPhoneErrorText(translate('login_screen_error_phone_too_short'));
+      return;
+    }
+    if (password.length <= LOGIN_PASSWORD_MAX_SHORT) {
+      this.setPasswordErrorText(translate('login_screen_error_password_too_short'));
+      return;
+    }
+    if (!(await hasNotificationPermissions())) return;
+    unfocusAll();
+    const outcome = await showFutureProgressDialog(() => this.authController.login(phone, password));
+    if (!outcome.ok || !(outcome.value instanceof BaseResponse)) {
+      showToast(errorToString(outcome.ok ? outcome.value : outcome.error), true);
+      return;
+    }
+    if (!outcome.value.success) {
+      showToast(outcome.value.message, true);
+      return;
+    }
+    // The number and its password are remembered only after a sign-in that worked.
+    this.savedDataController.saveNewNumber(phone, password).catch(() => undefined);
+    void openLoginSuccessScreen();
+  }
+
+  forgotPassword(): void {
+    if (this.appController.appInfo.forgotPassInterAdEnabled) NativeController.showInterAd();
+    void openForgotPasswordScreen();
+  }
+
+  override dispose(): void {
+    this.passwordFocus.dispose();
+    super.dispose();
+  }
+
+}

@@ -1,0 +1,16 @@
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../../app_translations/lookup';
+import { navigator } from '../../../../framework/navigator';
+import type { AuthScreenProps } from '../auth_openers';
+import { SuccessLayout } from '../success_layout';
+
+/** The phone number of the account is confirmed; on to the home page. */
+export const OTPSuccessScreen = observer(function OTPSuccessScreen(_props: AuthScreenProps) {
+  return (
+    <SuccessLayout
+      title={translate('otp_success_screen_title')}
+      buttonText={translate('otp_success_screen_continue_btn')}
+      onContinue={() => navigator.popUntil('/')}
+    />
+  );
+});

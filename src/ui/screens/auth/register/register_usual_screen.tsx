@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../../app_translations/lookup';
+import { BlueButton } from '../../../widgets/blue_button';
+import { ChangeableAvatarBlock } from '../../../widgets/changeable_avatar_block';
+import { cx } from '../../../widgets/class_names';
+import { DisabledTextField } from '../../../widgets/disabled_text_field';
+import { EmptyAppBar } from '../../../widgets/empty_app_bar';
+import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
+import { RideliaTitle } from '../../../widgets/ridelia_title';
+import { TextFieldPhone } from '../../../widgets/text_field_phone';
+import { TypeableTextField } from '../../../widgets/typeable_text_field';
+import { useKeyboardVisible } from '../../city_enter_screen/keyboard_visibility';
+import type { AuthScreenProps } from '../auth_openers';
+import { RegisterUsualScreenState } from './register_usual_screen_state';
+import styles from '../auth_screens.module.css';
+
+/** The registration form. */
+export const RegisterUsualScreen = observer(function RegisterUsualScreen({ handle }: AuthScreenProps) {
+  const [state] = useState(() => new RegisterUsualScreenState(() => handle.close()));
+  const keyboardVisible = useKeyboardVisible();
+  useEffect(() => {
+    handle.setBackRule(state.leave);
+    state.initState();
+    return () => {
+      handle.setBackRule(null);
+      state.dispose();
+    };
+  }, [state, handle]);
+
+  const country = state.country;
+  const next = <BlueButton text={translate('register_usual_screen_next_btn')} fullWidth action={() => void state.nextButton()} />;
+  return (
+    <div className={styles.screen}>
+      <EmptyAppBar />
+      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => handle.requestBack()} title="" titleAlign="center" hideRight />
+      {country !== null && (
+        <>
+          <div className={cx(styles.form, myScrollBehaviorClass)}>
+            <h2 className={styles.heading}>{translate('register_usual_screen_title')}</h2>
+            <ChangeableAvatarBlock
+              image={state.avatar}
+              uploadAction={() => void state.pickImage()}
+              rotateAction={() => void state.rotateImage()}
+              redRing={state.photoMissing}
+            />
+            <DisabledTextField text={country.name} hint="" bold onTap={() => {}} />
+            <TypeableTextField
+              value={state.nameController.text}
+              focusNode={state.nameFocus}
+              keyboardType="name"
+              hint={translate('register_usual_screen_name_hint')}
+              errorText={state.nameErrorText}
+              onChanged={(text) => state.onNameEdited(text)}
+              onSubmitted={() => state.phoneFocus.requestFocus()}
+            />
+            <TextFieldPhone
+              value={state.phoneController.text}
+              hint={translate('register_usual_screen_phone_hint')}
+              errorText={state.phoneErrorText}
+              onChanged={(text) => state.onPhoneEdited(text)}
+              focusNode={state.phoneFocus}
+              onSubmitted={() => state.passwordFocus.requestFocus()}
+            />
+            <TypeableTextField
+              value={state.passwordController.text}
+              focusNode={state.passwordFocus}
+              keyboardType="text"
+              hint={translate('register_usual_screen_password_hint')}
+              errorText={state.passwordErrorText}
+              onChanged={(text) => state.onPasswordEdited(text)}
+              onSubmitted={() => {
+                state.passwordFocus.unfocus();
+                void state.nextButton();
+              }}
+              obscure
+            />
+            {keyboardVisible && <div className={styles.inlineButton}>{next}</div>}
+          </div>
+          {!keyboardVisible && <div className={styles.bottom}>{next}</div>}
+        </>
+      )}
+    </div>
+  );
+});

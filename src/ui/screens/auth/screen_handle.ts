@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { navigator, type Route } from '../../../framework/navigator';
+import { closeRoute } from '../../dialogs/close_route';
+
+/** What a screen of the sign-in flows gets of its own route. */
+export interface ScreenHandle {
+  /**
+   * A back request of the screen itself (its title bar's arrow, a step of its flow): the
+   * same back rule as the system back decides. Ignored unless the screen is on top, so a
+   * screen already gone cannot close whatever replaced it.
+   */
+  requestBack(): void;
+  /** Closes the screen without asking its back rule. */
+  close(): void;
+  /** The rule every back request asks; true lets the screen go. None lets it go. */
+  setBackRule(rule: (() => boolean) | null): void;
+}
+
+export interface PushScreenOptions {
+  /** Every back request is refused, from the start (the success screens). */
+  readonly refuseBack?: boolean;
+}
+
+/** Pushes a page under `name` with the slide transition; completes when it is removed. */
+export function pushScreen(name: string, build: (handle: ScreenHandle) => ReactNode, options: PushScreenOptions = {}): Promise<unknown> {
+  let rule: (() => boolean) | null = options.refuseBack === true ? () => false : null;
+  const route: Route = {
+    name,
+    kind: 'page',
+    transition: 'slide',
+    canPop: () => rule?.() ?? true,
+    build: () => build(handle),
+  };
+  const handle: ScreenHandle = {
+    requestBack: () => {
+      if (navigator.stack.at(-1)?.route === route) navigator.maybePop();
+    },
+    close: () => closeRoute(route),
+    setBackRule: (next) => {
+      if (options.refuseBack !== true) rule = next;
+    },
+  };
+  return navigator.push(route);
+}
