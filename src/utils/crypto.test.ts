@@ -1,13 +1,13 @@
 // @vitest-environment node
 import {
   encryptPass,
-  encryptPasswordWithKey,
   encryptPassLogin,
   generateMd5,
   generateMd5FromFile,
   generateRequestSignature,
   requestSignatureWithSuffix,
 } from './crypto';
+import { encryptPasswordWithKey } from './password_cipher';
 import { FileSystemError } from './error_types';
 import { settings } from '../settings';
 
@@ -123,8 +123,8 @@ describe('password encryption', () => {
   it.each([
     ['encryptPass', encryptPass, () => settings.accountKey],
     ['encryptPassLogin', encryptPassLogin, () => settings.signInKey],
-  ])('%s uses its build key', (_name, encrypt, key) => {
+  ])('%s uses its build key', async (_name, encrypt, key) => {
     const plain = 'qwerty' + '~'.repeat(26);
-    expect(encrypt('qwerty')).toBe(nodeEncrypt(plain, key()));
+    expect(await encrypt('qwerty')).toBe(nodeEncrypt(plain, key()));
   });
 });

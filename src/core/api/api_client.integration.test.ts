@@ -75,6 +75,12 @@ async function lastLogEntry(): Promise<RequestLogEntry | undefined> {
 }
 
 /** The request records, filled with the demo data of a freshly reset server. */
+// The cipher loads on demand; the sample registration's password is encrypted once, up front.
+let newUserPassword = '';
+beforeAll(async () => {
+  newUserPassword = await encryptPass('newuser2025');
+});
+
 function samples(token: string) {
   const store = storeOf(app);
   const waypoint = (cityId: number, street = ''): Waypoint => Waypoint.fromJson({ city: cityJson(store.requireCity(cityId)), street });
@@ -112,7 +118,7 @@ function samples(token: string) {
     when,
     searchDate: when.startOfDay(),
     phone: '+380509990001',
-    encryptedPassword: encryptPass('newuser2025'),
+    encryptedPassword: newUserPassword,
     countryCode: 'ua',
   });
 }
@@ -161,8 +167,8 @@ const ROWS: readonly Row[] = [
   ['limitedEditRide', (api) => api.limitedEditRide(samples(olena.token).limitedEditRide, signBody(samples(olena.token).limitedEditRide)), { one: BaseResponse }, true],
   [
     'login',
-    (api) => {
-      const password = encryptPassLogin(iryna.password);
+    async (api) => {
+      const password = await encryptPassLogin(iryna.password);
       return api.login(iryna.phone, password, signQuery(iryna.phone, password));
     },
     { one: BaseResponse },
@@ -178,8 +184,8 @@ const ROWS: readonly Row[] = [
   ['recoverPass1', (api) => api.recoverPass1(olena.phone, signQuery(olena.phone)), { one: OTPCreateResponse }, true],
   [
     'recoverPass2',
-    (api) => {
-      const password = encryptPass('olena2026');
+    async (api) => {
+      const password = await encryptPass('olena2026');
       return api.recoverPass2(olena.id, password, signQuery(olena.id, password));
     },
     { one: BaseResponse },
@@ -221,7 +227,7 @@ describe('every operation against the local server', () => {
 
 describe('the transport over a real socket', () => {
   it('refuses a wrong signature with a bad response 400', async () => {
-    const password = encryptPassLogin(iryna.password);
+    const password = await encryptPassLogin(iryna.password);
     const error: unknown = await client()
       .login(iryna.phone, password, signQuery(iryna.phone, 'another'))
       .catch((e: unknown) => e);

@@ -63,7 +63,7 @@ describe('login', () => {
 
     expect(h.savedData.accessToken).toBe(TOKEN);
     expect([reply.success, reply.message]).toEqual([true, translate('auth_ok')]);
-    const encrypted = encryptPassLogin('secret1');
+    const encrypted = await encryptPassLogin('secret1');
     const [request] = h.sentTo('login');
     expect(request?.query).toEqual({ phone: PHONE, password: encrypted });
     expect(request?.headers.get('Authorization')).toBe(generateRequestSignature(PHONE + encrypted));
@@ -106,7 +106,7 @@ describe('registration', () => {
 
     const [request] = h.sentTo('register');
     const text = request?.data as string;
-    expect(JSON.parse(text)).toEqual({ zBirthDate: null, photoId: 'ph1', name: 'Olena', phone: PHONE, encryptedPassword: encryptPass('secret1'), countryCode: 'ua' });
+    expect(JSON.parse(text)).toEqual({ zBirthDate: null, photoId: 'ph1', name: 'Olena', phone: PHONE, encryptedPassword: await encryptPass('secret1'), countryCode: 'ua' });
     expect(text).not.toContain('secret1');
     expect(request?.headers.get('Authorization')).toBe(generateRequestSignature(text));
     expect(h.platform.imageCodec.log.count('decode')).toBe(0);
@@ -191,8 +191,8 @@ describe('the one-time code', () => {
     await h.auth.forgotPass2(recovery, 'secret2');
     expect(h.sentTo('otp/checkcode')[0]?.query).toEqual({ id: '31', code: '1234' });
     expect(h.sentTo('confirmaccount2')[0]?.query).toEqual({ accountId: '31' });
-    expect(h.sentTo('recoverpass2')[0]?.query).toEqual({ accountId: '31', newPassword: encryptPass('secret2') });
-    expect(h.sentTo('recoverpass2')[0]?.headers.get('Authorization')).toBe(generateRequestSignature(`31${encryptPass('secret2')}`));
+    expect(h.sentTo('recoverpass2')[0]?.query).toEqual({ accountId: '31', newPassword: await encryptPass('secret2') });
+    expect(h.sentTo('recoverpass2')[0]?.headers.get('Authorization')).toBe(generateRequestSignature(`31${await encryptPass('secret2')}`));
   });
 });
 

@@ -74,7 +74,7 @@ export class AuthController extends Controller {
    * stored (in memory at once), the account load starts and the answer is "auth_ok".
    */
   async login(phone: string, password: string): Promise<BaseResponse> {
-    const encrypted = encryptPassLogin(password);
+    const encrypted = await encryptPassLogin(password);
     const reply = await this.api.login(phone, encrypted, signature([phone, encrypted]));
     if (!reply.success) return reply;
     this.#savedData.updateAccessToken(reply.message).catch(() => undefined);
@@ -101,7 +101,7 @@ export class AuthController extends Controller {
       photoId: upload.message,
       name,
       phone,
-      encryptedPassword: encryptPass(password),
+      encryptedPassword: await encryptPass(password),
       countryCode,
     });
     const reply = await this.api.register(request, generateRequestSignature(ApiClient.bodyText(request)));
@@ -123,7 +123,7 @@ export class AuthController extends Controller {
    */
   async forgotPass2(otp: OTPAuthorization | null, newPassword: string): Promise<BaseResponse> {
     if (otp === null) return noAuthorizationReply();
-    const encrypted = encryptPass(newPassword);
+    const encrypted = await encryptPass(newPassword);
     const reply = await this.api.recoverPass2(otp.accountId, encrypted, signature([otp.accountId, encrypted]));
     const phone = this.#recoveryPhones.get(otp);
     if (reply.success && phone !== undefined) this.#savedData.replaceSavedPassword(phone, newPassword).catch(() => undefined);

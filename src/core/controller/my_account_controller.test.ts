@@ -345,7 +345,7 @@ describe('changes to the account', () => {
 
   it.each<[string, (h: Harness) => Promise<BaseResponse>, string | undefined]>([
     ['changePassword replaces the saved password', (h) => h.account.changePassword('newSecret'), 'newSecret'],
-    ['a password sent through updateField drops the stale one', (h) => h.account.updateField('password', encryptPass('newSecret')), undefined],
+    ['a password sent through updateField drops the stale one', async (h) => h.account.updateField('password', await encryptPass('newSecret')), undefined],
   ])('%s', async (_label, change, saved) => {
     const h = await createHarness({ token: TOKEN });
     await h.savedData.saveNewNumber(PHONE, 'oldSecret');
@@ -353,7 +353,7 @@ describe('changes to the account', () => {
     h.route('user/update', base(true));
     await change(h);
     await settle();
-    expect(h.sentTo('user/update')[0]?.query).toMatchObject({ field: 'password', newValue: encryptPass('newSecret') });
+    expect(h.sentTo('user/update')[0]?.query).toMatchObject({ field: 'password', newValue: await encryptPass('newSecret') });
     expect(h.platform.secureStore.values.get(`password_${PHONE}`)).toBe(saved);
     expect(h.savedData.savedNumbers).toEqual([PHONE]);
   });

@@ -277,9 +277,9 @@ export class MyAccountController extends Controller {
    * The password change: encrypts the new password for the server and, once the
    * server accepted it, replaces the password remembered for the account's number.
    */
-  changePassword(newPassword: string): Promise<BaseResponse> {
+  async changePassword(newPassword: string): Promise<BaseResponse> {
     const phone = this.accountInfo.info?.phone ?? null;
-    return this.#changeField(PASSWORD_FIELD, encryptPass(newPassword), () => {
+    return this.#changeField(PASSWORD_FIELD, await encryptPass(newPassword), () => {
       if (phone !== null) this.#savedData.replaceSavedPassword(phone, newPassword).catch(() => undefined);
     });
   }
