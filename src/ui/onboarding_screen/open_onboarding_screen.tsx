@@ -1,0 +1,18 @@
+import { lazy, Suspense } from 'react';
+import { navigator } from '../../framework/navigator';
+
+const OnboardingScreen = lazy(() => import('./onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
+
+/** Pushes the onboarding tour with the slide transition; completes when it is closed. The system back closes it at once. */
+export function openOnboardingScreen(): Promise<unknown> {
+  return navigator.push({
+    name: '/OnboardingScreen',
+    kind: 'page',
+    transition: 'slide',
+    build: () => (
+      <Suspense fallback={null}>
+        <OnboardingScreen />
+      </Suspense>
+    ),
+  });
+}

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ArrowLeft } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import { ASSETS } from '../../../assets';
+import { navigator } from '../../../framework/navigator';
+import { cx } from '../../widgets/class_names';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
+import { RideliaTitle } from '../../widgets/ridelia_title';
+import { AboutAppScreenState } from './about_app_screen_state';
+import styles from './about_app_screen.module.css';
+
+export interface AboutAppScreenProps {
+  /** The native host's version query by default. */
+  readonly getPackageVersion?: () => Promise<string>;
+}
+
+/** The service's name, a line about it, its icon and the installed version. */
+export const AboutAppScreen = observer(function AboutAppScreen({ getPackageVersion }: AboutAppScreenProps) {
+  const [state] = useState(() => new AboutAppScreenState(getPackageVersion));
+  useEffect(() => {
+    void state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div className={styles.screen}>
+      <EmptyAppBar />
+      <RideliaTitle
+        leftIcon={ArrowLeft}
+        leftAction={() => navigator.maybePop()}
+        title={translate('about_app_default')}
+        titleAlign="center"
+      />
+      <div className={cx(styles.content, myScrollBehaviorClass)}>
+        <p className={styles.title}>{translate('about_app_screen_title')}</p>
+        <p className={styles.desc}>{translate('about_app_screen_desc')}</p>
+        <img className={styles.icon} src={ASSETS.roundIcon} alt="" aria-hidden="true" />
+        <p className={styles.version} data-testid="about-version">
+          {state.versionText}
+        </p>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,77 @@
+// The routes of the account screens. Each screen's code loads when it is first opened.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { navigator, type Route } from '../../../framework/navigator';
+import { closeRoute } from '../../dialogs/close_route';
+import type { AccountFields } from './account_fields';
+import { showBackDeleteAccountAd } from './delete_account_ads';
+
+/** What every account screen gets: the way to close its own route. */
+export interface AccountScreenProps {
+  readonly close: () => void;
+}
+
+const MyPageScreen = lazy(() => import('./my_page_screen').then((m) => ({ default: m.MyPageScreen })));
+const AccountSettingsScreen = lazy(() =>
+  import('./account_settings_screen').then((m) => ({ default: m.AccountSettingsScreen })),
+);
+const EditAccountFieldScreen = lazy(() =>
+  import('./edit_account_field_screen').then((m) => ({ default: m.EditAccountFieldScreen })),
+);
+const PhoneChangeScreen = lazy(() => import('./phone_change_screen').then((m) => ({ default: m.PhoneChangeScreen })));
+const DeleteAccountScreen = lazy(() =>
+  import('./delete_account_screen').then((m) => ({ default: m.DeleteAccountScreen })),
+);
+const ProfileUnauthorizedScreen = lazy(() =>
+  import('./profile_unauthorized_screen').then((m) => ({ default: m.ProfileUnauthorizedScreen })),
+);
+
+/** Pushes a page with the slide transition; completes when it is gone. */
+function pushPage(
+  build: (close: () => void) => ReactNode,
+  options: Pick<Route, 'name' | 'canPop'> = {},
+): Promise<unknown> {
+  const route: Route = {
+    ...options,
+    kind: 'page',
+    transition: 'slide',
+    build: () => <Suspense fallback={null}>{build(() => closeRoute(route))}</Suspense>,
+  };
+  return navigator.push(route);
+}
+
+function page(Screen: ComponentType<AccountScreenProps>, options?: Pick<Route, 'name' | 'canPop'>): Promise<unknown> {
+  return pushPage((close) => <Screen close={close} />, options);
+}
+
+/** The user's own profile. */
+export function openMyPageScreen(): Promise<unknown> {
+  return page(MyPageScreen);
+}
+
+/** The account settings, under "/AccountSettingsScreen", which the phone change returns to. */
+export function openAccountSettingsScreen(): Promise<unknown> {
+  return page(AccountSettingsScreen, { name: '/AccountSettingsScreen' });
+}
+
+export function openEditAccountFieldScreen(field: AccountFields): Promise<unknown> {
+  return pushPage((close) => <EditAccountFieldScreen field={field} close={close} />);
+}
+
+export function openPhoneChangeScreen(): Promise<unknown> {
+  return page(PhoneChangeScreen);
+}
+
+/** The deletion of the account; every way back (arrow or system back) may bring an interstitial first. */
+export function openDeleteAccountScreen(): Promise<unknown> {
+  return page(DeleteAccountScreen, {
+    canPop: () => {
+      showBackDeleteAccountAd();
+      return true;
+    },
+  });
+}
+
+/** The profile tab's sign-in prompt. */
+export function openProfileUnauthorizedScreen(): Promise<unknown> {
+  return page(ProfileUnauthorizedScreen);
+}

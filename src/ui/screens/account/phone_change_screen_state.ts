@@ -1,0 +1,78 @@
+import { translate } from '../../../app_translations/lookup';
+import type { OTPCreateResponse } from '../../../core/api/responses/otp_create_response';
+import { MyAccountController } from '../../../core/controller/my_account_controller';
+import { registry } from '../../../framework/registry';
+import { errorToString } from '../../../utils/errors';
+import { showToast } from '../../../utils/toast';
+import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
+import { showInfoDialog } from '../../dialogs/info_dialog';
+import { PhoneFieldScreenState } from '../../widgets/phone_field_screen_state';
+import { openOTPScreen } from '../auth/open_auth';
+import { accountRefusal } from './account_gate';
+
+/** "+" and eleven digits at the least. */
+export const MIN_PHONE_LENGTH = 12;
+
+export interface PhoneChangeScreenDeps {
+  readonly account: Pick<MyAccountController, 'userLoginStatus' | 'accountInfo' | 'changePhone1'>;
+  /** The one-time-code screen over the authorisation AuthController now holds. */
+  readonly openOtp: () => Promise<unknown>;
+  readonly underProgress: <T>(start: () => Promise<T>) => Promise<ProgressOutcome<T>>;
+  readonly showInfoDialog: (title: string, message: string) => Promise<void>;
+  readonly showToast: (text: string, centred: boolean) => void;
+}
+
+function registeredDeps(): PhoneChangeScreenDeps {
+  return {
+    account: registry.find(MyAccountController),
+    openOtp: openOTPScreen,
+    underProgress: showFutureProgressDialog,
+    showInfoDialog: (title, message) => showInfoDialog(title, message),
+    showToast,
+  };
+}
+
+/** The new phone number, typed after "+", and the start of the change that a code proves. */
+export class PhoneChangeScreenState extends PhoneFieldScreenState {
+  readonly #deps: PhoneChangeScreenDeps;
+
+  constructor(deps: PhoneChangeScreenDeps = registeredDeps()) {
+    super();
+    this.#deps = deps;
+  }
+
+  onPhoneChanged(text: string): void {
+    this.phoneController.setText(text);
+    this.setPhoneErrorText(null);
+  }
+
+  onPhoneSubmitted(): void {
+    this.phoneFocus.unfocus();
+    void this.submit();
+  }
+
+  async submit(): Promise<void> {
+    const phone = this.phoneController.text;
+    if (phone.length < MIN_PHONE_LENGTH) {
+      this.setPhoneErrorText(translate('phone_change_screen_error_phone_too_short'));
+      return;
+    }
+    this.phoneFocus.unfocus();
+    const refusal = accountRefusal(this.#deps.account);
+    if (refusal !== null) {
+      this.#deps.showToast(refusal, true);
+      return;
+    }
+    const outcome = await this.#deps.underProgress<OTPCreateResponse>(() => this.#deps.account.changePhone1(phone));
+    if (!outcome.ok) {
+      this.#deps.showToast(errorToString(outcome.error), true);
+      return;
+    }
+    const reply = outcome.value;
+    if (reply.success) {
+      void this.#deps.openOtp();
+      return;
+    }
+    await this.#deps.showInfoDialog(translate(reply.otpError ? 'otp_unavailable' : 'app_name'), reply.message);
+  }
+}
