@@ -7,7 +7,7 @@ import { DEMO_USERS, type DemoUserKey } from '../server/demo/users';
 import { RIDE } from '../server/demo/rides';
 import { DEV_SETTINGS } from '../server/dev_settings';
 import { rideText } from '../server/ride_texts';
-import { fixedText } from '../src/ui/screens/booking/price_text';
+import { fixedText } from '../src/utils/price_text';
 import { seedStore } from './support/app_store';
 import { ServerControls } from './support/server_controls';
 import { hostCalls } from './support/shell';
