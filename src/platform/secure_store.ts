@@ -3,6 +3,14 @@
 export type SecureStoreErrorKind = 'unreadable' | 'storage';
 
 /**
+ * The key as error texts name it. Some keys carry a phone number (the saved password of
+ * each number), which must not reach a log: any run of five or more digits is masked.
+ */
+export function storeKeyLabel(key: string): string {
+  return key.replace(/\+?\d{5,}/g, '***');
+}
+
+/**
  * A failed store operation. `unreadable`: a value exists but cannot be read or
  * decrypted; it is left in place, so a later write replaces it and nothing else is lost.
  */

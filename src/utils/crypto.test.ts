@@ -5,6 +5,7 @@ import {
   generateMd5,
   generateMd5FromFile,
   generateRequestSignature,
+  MD5_CHUNK_BYTES,
   requestSignatureWithSuffix,
 } from './crypto';
 import { encryptPasswordWithKey } from './password_cipher';
@@ -64,6 +65,18 @@ describe('generateMd5FromFile', () => {
     ['a Blob', new Blob([bytes])],
   ])('hashes the whole content of %s', async (_name, file) => {
     await expect(generateMd5FromFile(file)).resolves.toBe(expected);
+  });
+
+  it('hashes a large file a chunk at a time, letting the page run in between', async () => {
+    const large = new Uint8Array(MD5_CHUNK_BYTES * 2 + 5).map((_, i) => (i * 7) % 256);
+    const events: string[] = [];
+    const digest = generateMd5FromFile(large).then((hex) => {
+      events.push('hashed');
+      return hex;
+    });
+    setTimeout(() => events.push('page'), 0);
+    await expect(digest).resolves.toBe(nodeMd5(large));
+    expect(events).toEqual(['page', 'hashed']);
   });
 
   it('reports an unreadable file as a file-system error', async () => {

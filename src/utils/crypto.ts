@@ -10,16 +10,29 @@ export function generateMd5(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)));
 }
 
+/** Bytes hashed between two returns to the event loop (a few milliseconds on a phone). */
+export const MD5_CHUNK_BYTES = 1 << 20;
+
+/** MD5 of many bytes, a chunk at a time, so that a large document does not freeze the page. */
+async function md5InChunks(bytes: Uint8Array): Promise<string> {
+  const hash = md5.create();
+  for (let offset = 0; offset < bytes.length; offset += MD5_CHUNK_BYTES) {
+    if (offset > 0) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    hash.update(bytes.subarray(offset, offset + MD5_CHUNK_BYTES));
+  }
+  return bytesToHex(hash.digest());
+}
+
 /** MD5 of a file's whole content. A file that cannot be read fails with a FileSystemError. */
 export async function generateMd5FromFile(file: Blob | Uint8Array): Promise<string> {
-  if (ArrayBuffer.isView(file)) return bytesToHex(md5(new Uint8Array(file.buffer, file.byteOffset, file.byteLength)));
+  if (ArrayBuffer.isView(file)) return md5InChunks(new Uint8Array(file.buffer, file.byteOffset, file.byteLength));
   let content: ArrayBuffer;
   try {
     content = await file.arrayBuffer();
   } catch (error) {
     throw new FileSystemError('The file cannot be read', 'general', { cause: error });
   }
-  return bytesToHex(md5(new Uint8Array(content)));
+  return md5InChunks(new Uint8Array(content));
 }
 
 /** The signature of a request's text under the given suffix. */

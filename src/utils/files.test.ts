@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ASSETS } from '../assets';
 import { UserAccount } from '../core/model/user_account';
 import { accountJson, carJson } from '../core/model/records.fixture';
@@ -9,15 +9,19 @@ import { downloadFile, downloadPhoto, getAvatar, getCarAvatar, setHttpClient, st
 let platform: FakePlatform;
 let requested: string[];
 let replies: Array<{ status: number; body: string }>;
+/** When set, the next call fails with this instead of answering. */
+let failure: ((config: InternalAxiosRequestConfig) => Error) | null;
 
 beforeEach(() => {
   platform = createFakePlatform();
   installPlatform(platform);
   requested = [];
   replies = [];
+  failure = null;
   const client = axios.create();
   client.defaults.adapter = (config) => {
     requested.push(config.url ?? '');
+    if (failure !== null) return Promise.reject(failure(config));
     const reply = replies.shift() ?? { status: 200, body: '' };
     const response: AxiosResponse = {
       status: reply.status,
@@ -63,6 +67,19 @@ describe('downloadFile', () => {
     replies.push({ status: 500, body: 'oops' });
     await expect(downloadFile(storedFileUrl('f3', 'pdf'), '/downloads/contract.pdf')).rejects.toMatchObject({ status: 500 });
     expect(await platform.files.readText('/downloads/contract.pdf')).toBe('old');
+  });
+
+  it.each([
+    ['a time-out', AxiosError.ETIMEDOUT, 'receiveTimeout'],
+    ['a failed connection', AxiosError.ERR_NETWORK, 'other'],
+  ])('fails on %s with a transport error that keeps the address out', async (_name, code, kind) => {
+    failure = (config) => new AxiosError('failed', code, config);
+    const error: unknown = await downloadFile(`${storedFileUrl('f3', 'pdf')}?token=secret`, '/downloads/contract.pdf').catch(
+      (e: unknown) => e,
+    );
+    expect(error).toMatchObject({ name: 'TransportError', kind });
+    expect(JSON.stringify((error as Error).cause, Object.getOwnPropertyNames((error as Error).cause))).not.toMatch(/secret/);
+    expect(await platform.files.exists('/downloads/contract.pdf')).toBe(false);
   });
 
   it.each([

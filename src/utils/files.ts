@@ -1,8 +1,9 @@
 // Files stored on the server: the addresses of avatars, and downloads of the own
 // photos and of documents over a plain client (no language header, no signature).
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { ASSETS } from '../assets';
-import { TransportError } from '../core/api/transport_error';
+import { transportErrorOf } from '../core/api/api_transport';
+import { TransportError, type TransportReply } from '../core/api/transport_error';
 import { MyImageProvider } from '../core/model/my_image_provider';
 import { ADMIN_ACCOUNT_ID, SYSTEM_ACCOUNT_ID } from '../core/model/special_accounts';
 import type { UserAccount } from '../core/model/user_account';
@@ -46,7 +47,6 @@ export function uploadsBaseUrl(): string {
   const root = base.endsWith('/api') ? base.slice(0, -'/api'.length) : base;
   return `${root}/uploads/`;
 }
-
 
 /**
  * The address of a stored file by id and extension. Refuses (FileSystemError,
@@ -92,15 +92,9 @@ function bodyBytes(data: unknown): Bytes {
   throw new TransportError('other', null, { cause: new Error('The download gave no bytes') });
 }
 
-/** A failed download as the transport error; only its code goes along, not the request. */
-function downloadError(error: unknown): TransportError {
-  if (!(error instanceof AxiosError)) return new TransportError('other', null, { cause: error });
-  if (error.response) return new TransportError('badResponse', { status: error.response.status, body: null });
-  const cause = new Error(error.message);
-  cause.name = error.code ?? 'AxiosError';
-  if (error.code === AxiosError.ETIMEDOUT) return new TransportError('receiveTimeout', null, { cause });
-  if (error.code === AxiosError.ERR_CANCELED) return new TransportError('cancel', null, { cause });
-  return new TransportError('other', null, { cause });
+/** A bad download carries only its status: its body is of no use to the caller. */
+function statusOnly(response: AxiosResponse<unknown>): TransportReply {
+  return { status: response.status > 0 ? response.status : null, body: null };
 }
 
 /** Fetches the URL and writes the body to the path; a reply outside 2xx writes nothing. */
@@ -109,11 +103,9 @@ async function fetchInto(url: string, path: string): Promise<void> {
   try {
     response = await httpClient().get<unknown>(url, { responseType: 'arraybuffer' });
   } catch (error) {
-    throw downloadError(error);
+    throw transportErrorOf(error, statusOnly);
   }
-  if (!(response.status >= 200 && response.status <= 299)) {
-    throw new TransportError('badResponse', { status: response.status > 0 ? response.status : null, body: null });
-  }
+  if (!(response.status >= 200 && response.status <= 299)) throw new TransportError('badResponse', statusOnly(response));
   await platform().files.write(path, bodyBytes(response.data));
 }
 

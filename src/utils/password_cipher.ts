@@ -2,6 +2,7 @@
 // The server decrypts byte for byte, so the form must not change.
 import { cbc } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToBase64 } from '../platform/base64';
 
 const FILL = '~';
 const MIN_PASSWORD_UNITS = 32;
@@ -28,10 +29,4 @@ export function encryptPasswordWithKey(password: string, keyText: string): strin
   const iv = utf8ToBytes(keyText.slice(0, BLOCK_BYTES));
   const cipher = cbc(key, iv, { disablePadding: true });
   return bytesToBase64(cipher.encrypt(utf8ToBytes(fillPassword(password))));
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }

@@ -26,6 +26,11 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
+/** The wall time as "HH:mm" on the 24-hour clock, in the date-time's own zone. */
+export function clockText(time: Temporal.ZonedDateTime): string {
+  return `${pad(time.hour)}:${pad(time.minute)}`;
+}
+
 function yearText(year: number): string {
   if (year >= 0 && year <= 9999) return pad(year, 4);
   return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);

@@ -56,11 +56,18 @@ export async function sendRequest(
   return decodeReply(response, shape);
 }
 
-/** The failure of a call as the one transport error, with its kind. */
-function transportErrorOf(error: unknown): TransportError {
+/**
+ * The failure of an axios call as the one transport error, with its kind. `replyOf`
+ * gives what a bad response carries along (by default its decoded body). Used by the
+ * downloads too, so that both keep the request out of the error.
+ */
+export function transportErrorOf(
+  error: unknown,
+  replyOf: (response: AxiosResponse<unknown>) => TransportReply = badReply,
+): TransportError {
   if (error instanceof TransportError) return error;
   if (!(error instanceof AxiosError)) return new TransportError('other', null, { cause: error });
-  if (error.response) return new TransportError('badResponse', badReply(error.response));
+  if (error.response) return new TransportError('badResponse', replyOf(error.response));
   // Only the code and message go along: the axios error holds the request's URL and
   // headers, which carry the access token and the signature.
   const cause = new Error(error.message);

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { registry } from '../../framework/registry';
 import { SavedDataController } from '../controller/saved_data_controller';
 import { LanguageInterceptor } from './language_interceptor';
@@ -12,22 +12,30 @@ export const HTTP_TIMEOUT_MS = 10_000;
 
 const passThrough = (data: unknown): unknown => data;
 
+/**
+ * What every client of the ApiClient shares: bodies go out as the exact text we wrote
+ * (the signature covers it), replies come back as text and are decoded strictly by
+ * api_transport, and every status reaches api_transport, which alone decides success.
+ */
+function textInTextOut(): CreateAxiosDefaults {
+  return { transformRequest: [passThrough], responseType: 'text', transformResponse: [passThrough], validateStatus: null };
+}
+
 export class HttpClientCreator {
   /** A new client for one ApiClient. The registry must hold the SavedDataController. */
   static createClient(): AxiosInstance {
     const client = axios.create({
+      ...textInTextOut(),
       timeout: HTTP_TIMEOUT_MS,
       // A time-out gets its own code (ETIMEDOUT) instead of sharing ECONNABORTED with an abort.
       transitional: { clarifyTimeoutError: true },
-      // Bodies go out as the exact text we wrote (the signature covers it), replies
-      // come back as text and are decoded strictly by api_transport.
-      transformRequest: [passThrough],
-      responseType: 'text',
-      transformResponse: [passThrough],
-      // Every status reaches api_transport, which alone decides success.
-      validateStatus: null,
     });
     client.interceptors.request.use(new LanguageInterceptor(registry.find(SavedDataController)).onRequest);
     return client;
+  }
+
+  /** The client of the first moments, before the saved data is loaded: no language header and no time-out. */
+  static createPlainClient(): AxiosInstance {
+    return axios.create(textInTextOut());
   }
 }

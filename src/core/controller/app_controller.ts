@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DEFAULT_APP_INFO } from '../../constants';
 import { Controller } from '../../framework/controller';
@@ -9,7 +8,6 @@ import { AppMethod } from '../../platform/channel/host_methods';
 import type { ImagePicker } from '../../platform/image_picker';
 import { platform } from '../../platform/platform';
 import { settings } from '../../settings';
-import { generateRequestSignature } from '../../utils/crypto';
 import { errorToString, redactSecrets } from '../../utils/errors';
 import { ApiClient } from '../api/api_client';
 import { HttpClientCreator } from '../api/http_client_creator';
@@ -33,6 +31,7 @@ import { openCreateRideFlow } from './open_create_ride_flow';
 import { fullUpdate, routePush, type PushTargets } from './push_router';
 import { SavedDataController } from './saved_data_controller';
 import { SearchFlowController } from './search_flow_controller';
+import { querySignature } from './signed_calls';
 import { TimerController } from './timer_controller';
 
 /** The configuration is asked for this country while none is stored. */
@@ -41,13 +40,6 @@ const DEFAULT_COUNTRY_CODE = 'ua';
 export const APP_INFO_RETRY_MS = 10_000;
 
 type Callback = () => void;
-
-const passThrough = (data: unknown): unknown => data;
-
-/** The client of the first moments: no language header and no time-outs yet. */
-function plainHttpClient(): AxiosInstance {
-  return axios.create({ responseType: 'text', transformRequest: [passThrough], transformResponse: [passThrough], validateStatus: null });
-}
 
 /** The controller initApp created, else the one registered; none is an error. */
 function resolve<T>(created: T | null, type: RegisteredType<T>, name: string): T {
@@ -108,7 +100,7 @@ export class AppController extends Controller implements PushTargets {
   appInfoError = '';
   /** Completed by the first successful configuration step of the run. */
   readonly appInfoLoaded = new OneShotSignal();
-  apiClient: ApiClient = new ApiClient(plainHttpClient(), settings.apiBaseUrl);
+  apiClient: ApiClient = new ApiClient(HttpClientCreator.createPlainClient(), settings.apiBaseUrl);
   /** True while a progress dialog is on screen. */
   progressDialogShown = false;
   /** True while a chat message is being sent or edited. */
@@ -330,7 +322,7 @@ export class AppController extends Controller implements PushTargets {
   }
 
   ratingList(accountId: number): Promise<RatingListItem[]> {
-    return this.apiClient.ratingList(accountId, generateRequestSignature(ApiClient.signatureInput([accountId])));
+    return this.apiClient.ratingList(accountId, querySignature([accountId]));
   }
 
   /** Decodes a push and starts the refreshes it asks for; a push that does not read changes nothing. */

@@ -4,13 +4,12 @@ import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import type { LocalFile } from '../../platform/local_file';
 import { settings } from '../../settings';
-import { encryptPass, encryptPassLogin, generateRequestSignature } from '../../utils/crypto';
+import { encryptPass, encryptPassLogin } from '../../utils/crypto';
 import { PlainException } from '../../utils/error_types';
 import { errorToString } from '../../utils/errors';
 import { zeroZonedDateTime } from '../../utils/time';
 import { ApiClient } from '../api/api_client';
 import { HttpClientCreator } from '../api/http_client_creator';
-import type { QueryValue } from '../api/request_url';
 import { RegisterRequest } from '../api/requests/register_request';
 import { BaseResponse } from '../api/responses/base_response';
 import type { OTPCreateResponse } from '../api/responses/otp_create_response';
@@ -21,10 +20,7 @@ import { writeBlackPhoto } from './black_photo';
 import { MyAccountController } from './my_account_controller';
 import { uploadPhoto } from './photo_upload';
 import { SavedDataController } from './saved_data_controller';
-
-function signature(values: readonly QueryValue[]): string {
-  return generateRequestSignature(ApiClient.signatureInput(values));
-}
+import { bodySignature, querySignature } from './signed_calls';
 
 function noAuthorizationReply(): BaseResponse {
   return new BaseResponse({ success: false, message: translate('otp_status_null') });
@@ -75,7 +71,7 @@ export class AuthController extends Controller {
    */
   async login(phone: string, password: string): Promise<BaseResponse> {
     const encrypted = await encryptPassLogin(password);
-    const reply = await this.api.login(phone, encrypted, signature([phone, encrypted]));
+    const reply = await this.api.login(phone, encrypted, querySignature([phone, encrypted]));
     if (!reply.success) return reply;
     this.#savedData.updateAccessToken(reply.message).catch(() => undefined);
     void registry.find(MyAccountController).loadAccountInfo();
@@ -104,14 +100,14 @@ export class AuthController extends Controller {
       encryptedPassword: await encryptPass(password),
       countryCode,
     });
-    const reply = await this.api.register(request, generateRequestSignature(ApiClient.bodyText(request)));
+    const reply = await this.api.register(request, bodySignature(request));
     if (reply.success) this.takeOverAuthorization(reply.otp);
     return reply;
   }
 
   /** Starts a password recovery for the number; a successful reply's authorisation is kept. */
   async forgotPass1(phone: string): Promise<OTPCreateResponse> {
-    const reply = await this.api.recoverPass1(phone, signature([phone]));
+    const reply = await this.api.recoverPass1(phone, querySignature([phone]));
     this.takeOverAuthorization(reply);
     if (reply.success && reply.otp !== null) this.#recoveryPhones.set(reply.otp, phone);
     return reply;
@@ -124,7 +120,7 @@ export class AuthController extends Controller {
   async forgotPass2(otp: OTPAuthorization | null, newPassword: string): Promise<BaseResponse> {
     if (otp === null) return noAuthorizationReply();
     const encrypted = await encryptPass(newPassword);
-    const reply = await this.api.recoverPass2(otp.accountId, encrypted, signature([otp.accountId, encrypted]));
+    const reply = await this.api.recoverPass2(otp.accountId, encrypted, querySignature([otp.accountId, encrypted]));
     const phone = this.#recoveryPhones.get(otp);
     if (reply.success && phone !== undefined) this.#savedData.replaceSavedPassword(phone, newPassword).catch(() => undefined);
     return reply;
@@ -139,7 +135,7 @@ export class AuthController extends Controller {
     otp.status = OtpStatus.sending;
     this.update();
     try {
-      const reply = await this.api.otpSend(otp.accountId, otp.method, signature([otp.accountId, otp.method]));
+      const reply = await this.api.otpSend(otp.accountId, otp.method, querySignature([otp.accountId, otp.method]));
       this.otpErrorText = '';
       // A resend timer still running means the last code is on its way.
       otp.status = reply.success || reply.timerError ? OtpStatus.sent : OtpStatus.failed;
@@ -155,12 +151,12 @@ export class AuthController extends Controller {
   /** Checks the typed code against `otp`. */
   async otpCheckCode(otp: OTPAuthorization | null, code: string): Promise<BaseResponse> {
     if (otp === null) return noAuthorizationReply();
-    return this.api.otpCheckCode(otp.accountId, code, signature([otp.accountId, code]));
+    return this.api.otpCheckCode(otp.accountId, code, querySignature([otp.accountId, code]));
   }
 
   /** Completes the registration or phone confirmation that `otp` proved. */
   async confirmAccount2(otp: OTPAuthorization | null): Promise<BaseResponse> {
     if (otp === null) return noAuthorizationReply();
-    return this.api.confirmAccount2(otp.accountId, signature([otp.accountId]));
+    return this.api.confirmAccount2(otp.accountId, querySignature([otp.accountId]));
   }
 }

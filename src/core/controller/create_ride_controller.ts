@@ -4,9 +4,8 @@ import { translate, translateWithParams } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import { settings } from '../../settings';
-import { generateRequestSignature } from '../../utils/crypto';
 import { PlainException } from '../../utils/error_types';
-import { ApiClient, type JsonBody } from '../api/api_client';
+import { ApiClient } from '../api/api_client';
 import { HttpClientCreator } from '../api/http_client_creator';
 import { CalculateRideRequest } from '../api/requests/calculate_ride_request';
 import type { CheckDateAvailableRequest } from '../api/requests/check_date_available_request';
@@ -22,18 +21,11 @@ import { MyAccountController } from './my_account_controller';
 import { buildTimePlan, epochDateTime, isUnsetDate } from './ride_time_plan';
 import { buildPriceEntries, buildTripSegments } from './ride_segments';
 import { SavedDataController } from './saved_data_controller';
+import { bodySignature, signedOutReply } from './signed_calls';
 import { SLoginStatus } from './s_login_status';
-
-function signedOutReply(): BaseResponse {
-  return new BaseResponse({ success: false, message: translate('err_401') });
-}
 
 function sequenceBad(): PlainException {
   return new PlainException(translate('create_ride_sequence_bad'));
-}
-
-function signatureOf(request: JsonBody): string {
-  return generateRequestSignature(ApiClient.bodyText(request));
 }
 
 /**
@@ -157,7 +149,7 @@ export class CreateRideController extends Controller {
       intermediaries: [...this.intermediaries],
       end: this.end,
     });
-    const reply = await this.myAccountController.passingTokenRefresh(() => this.apiClient.calculateRide(request, signatureOf(request)));
+    const reply = await this.myAccountController.passingTokenRefresh(() => this.apiClient.calculateRide(request, bodySignature(request)));
     if (reply.success) {
       runInAction(() => {
         this.calculatedSequence = reply.calculatedSequence;
@@ -251,7 +243,7 @@ export class CreateRideController extends Controller {
       combinationsForward: [...this.combinationsForward],
       combinationsReverse: [...this.combinationsReverse],
     });
-    return this.myAccountController.passingTokenRefresh(() => this.apiClient.createRide(request, signatureOf(request)));
+    return this.myAccountController.passingTokenRefresh(() => this.apiClient.createRide(request, bodySignature(request)));
   }
 
   /** Back to the values of a new ride. */

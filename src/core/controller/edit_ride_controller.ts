@@ -3,14 +3,13 @@ import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import { settings } from '../../settings';
-import { generateRequestSignature } from '../../utils/crypto';
 import { errorToString } from '../../utils/errors';
 import { formatNumber } from '../../utils/format';
-import { ApiClient, type JsonBody } from '../api/api_client';
+import { ApiClient } from '../api/api_client';
 import { HttpClientCreator } from '../api/http_client_creator';
 import { FullEditRideRequest } from '../api/requests/full_edit_ride_request';
 import { LimitedEditRideRequest } from '../api/requests/limited_edit_ride_request';
-import { BaseResponse } from '../api/responses/base_response';
+import type { BaseResponse } from '../api/responses/base_response';
 import { City } from '../model/city';
 import type { MyRide } from '../model/my_ride';
 import type { RidePieceCombination } from '../model/ride_piece_combination';
@@ -23,15 +22,8 @@ import { MyAccountController } from './my_account_controller';
 import { priceBounds } from './price_bounds';
 import { departureAt, enteredPriceFor } from './ride_segments';
 import { dateCheckRequest, exceedsStopLimit, recalculateTail, wallTimeAt } from './ride_time_plan';
+import { bodySignature, failedReply, signedOutReply } from './signed_calls';
 import { SLoginStatus } from './s_login_status';
-
-function failedReply(message: string): BaseResponse {
-  return new BaseResponse({ success: false, message });
-}
-
-function signatureOf(request: JsonBody): string {
-  return generateRequestSignature(ApiClient.bodyText(request));
-}
 
 function newUIWaypoint(waypoint: Waypoint): UIWaypoint {
   return new UIWaypoint(waypoint.city, waypoint.street);
@@ -172,7 +164,7 @@ export class EditRideController extends Controller {
       return failedReply(text);
     }
     const token = this.myAccountController.accessToken;
-    if (token === '') return failedReply(translate('err_401'));
+    if (token === '') return signedOutReply();
     let reply: BaseResponse;
     try {
       reply = await this.apiClient.checkDateAvailable(dateCheckRequest(token, plan, [], this.rideId));
@@ -197,7 +189,7 @@ export class EditRideController extends Controller {
 
   /** Sends the limited or the full edit. */
   async performEdit(): Promise<BaseResponse> {
-    if (this.myAccountController.userLoginStatus() === SLoginStatus.not_logged_in) return failedReply(translate('err_401'));
+    if (this.myAccountController.userLoginStatus() === SLoginStatus.not_logged_in) return signedOutReply();
     if (this.rideId === -1) return failedReply(translate('edit_ride_incorrect_id'));
     const token = this.myAccountController.accessToken;
     const seatCount = this.seatCount + this.occupiedSeats;
@@ -209,7 +201,7 @@ export class EditRideController extends Controller {
         comment: this.comment,
         instantBook: this.instantBook,
       });
-      return this.myAccountController.passingTokenRefresh(() => this.apiClient.limitedEditRide(request, signatureOf(request)));
+      return this.myAccountController.passingTokenRefresh(() => this.apiClient.limitedEditRide(request, bodySignature(request)));
     }
 
     const start = this.start.toWaypoint();
@@ -236,7 +228,7 @@ export class EditRideController extends Controller {
       smokingAtStops: this.smokingAtStops,
       noSmokers: this.noSmokers,
     });
-    return this.myAccountController.passingTokenRefresh(() => this.apiClient.fullEditRide(request, signatureOf(request)));
+    return this.myAccountController.passingTokenRefresh(() => this.apiClient.fullEditRide(request, bodySignature(request)));
   }
 
   #priceEntryOf(c: RidePieceCombination): RidePriceEntry {

@@ -5,13 +5,12 @@ import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import { localFile, type LocalFile } from '../../platform/local_file';
 import { settings } from '../../settings';
-import { encryptPass, generateRequestSignature } from '../../utils/crypto';
+import { encryptPass } from '../../utils/crypto';
 import { PlainException } from '../../utils/error_types';
 import { errorToString } from '../../utils/errors';
 import { downloadPhoto } from '../../utils/files';
 import { ApiClient } from '../api/api_client';
 import { HttpClientCreator } from '../api/http_client_creator';
-import type { QueryValue } from '../api/request_url';
 import { BaseResponse } from '../api/responses/base_response';
 import { OTPCreateResponse } from '../api/responses/otp_create_response';
 import { UserInfoResponse } from '../api/responses/user_info_response';
@@ -21,6 +20,7 @@ import { drawDeletionKey, type RandomBytes } from './deletion_key';
 import * as NativeController from './native_controller';
 import { uploadPhoto } from './photo_upload';
 import { SavedDataController } from './saved_data_controller';
+import { querySignature, signedOutReply } from './signed_calls';
 import { SLoginStatus } from './s_login_status';
 
 export { SLoginStatus } from './s_login_status';
@@ -52,16 +52,8 @@ function tempFile(): LocalFile {
   return localFile(TEMP_FILE_PATH);
 }
 
-function signature(values: readonly QueryValue[]): string {
-  return generateRequestSignature(ApiClient.signatureInput(values));
-}
-
 function failedAccountReply(message: string): UserInfoResponse {
   return new UserInfoResponse({ success: false, message });
-}
-
-function signedOutReply(): BaseResponse {
-  return new BaseResponse({ success: false, message: translate('err_401') });
 }
 
 function signedOutOtpReply(): OTPCreateResponse {
@@ -182,7 +174,7 @@ export class MyAccountController extends Controller {
       if (this.accountInfo.info === null) this.accountLoadState = AccountLoadState.loading;
     });
     try {
-      const reply = await this.api.info(token, signature([token]));
+      const reply = await this.api.info(token, querySignature([token]));
       if (!reply.success) throw new PlainException(reply.message);
       runInAction(() => {
         this.accountInfo = reply;
@@ -247,7 +239,7 @@ export class MyAccountController extends Controller {
   async confirmAccount1(): Promise<OTPCreateResponse> {
     const token = this.accessToken;
     if (token === '') return signedOutOtpReply();
-    const reply = await this.passingTokenRefresh(() => this.api.confirmAccount1(token, signature([token])));
+    const reply = await this.passingTokenRefresh(() => this.api.confirmAccount1(token, querySignature([token])));
     if (reply.success) this.authController.takeOverAuthorization(reply);
     return reply;
   }
@@ -291,7 +283,7 @@ export class MyAccountController extends Controller {
     const phone = this.accountInfo.info?.phone ?? null;
     const deleteKey = drawDeletionKey(this.#randomBytes);
     const reply = await this.passingTokenRefresh(() =>
-      this.api.deleteAccount(token, deleteKey, signature([token, deleteKey])),
+      this.api.deleteAccount(token, deleteKey, querySignature([token, deleteKey])),
     );
     if (reply.success) {
       this.#savedData.deleteAccessToken().catch(() => undefined);
@@ -306,7 +298,7 @@ export class MyAccountController extends Controller {
     const token = this.accessToken;
     if (token === '') return signedOutOtpReply();
     const reply = await this.passingTokenRefresh(() =>
-      this.api.changePhone1(token, newPhone, signature([token, newPhone])),
+      this.api.changePhone1(token, newPhone, querySignature([token, newPhone])),
     );
     if (reply.success) this.authController.takeOverAuthorization(reply);
     return reply;
@@ -316,7 +308,7 @@ export class MyAccountController extends Controller {
   async changePhone2(): Promise<BaseResponse> {
     const token = this.accessToken;
     if (token === '') return signedOutReply();
-    const reply = await this.passingTokenRefresh(() => this.api.changePhone2(token, signature([token])));
+    const reply = await this.passingTokenRefresh(() => this.api.changePhone2(token, querySignature([token])));
     if (reply.success) {
       this.#savedData.updateAccessToken(reply.message).catch(() => undefined);
       await this.loadAccountInfo();
@@ -335,7 +327,7 @@ export class MyAccountController extends Controller {
     const token = this.accessToken;
     if (token !== '') {
       try {
-        await this.api.logout(token, signature([token]));
+        await this.api.logout(token, querySignature([token]));
       } catch {
         // Signing out on the device does not depend on the server.
       }
@@ -348,13 +340,13 @@ export class MyAccountController extends Controller {
   async declineStartupRateOffer(): Promise<BaseResponse> {
     const token = this.accessToken;
     if (token === '') return signedOutReply();
-    return this.passingTokenRefresh(() => this.api.declineStartupRateOffer(token, signature([token])));
+    return this.passingTokenRefresh(() => this.api.declineStartupRateOffer(token, querySignature([token])));
   }
 
   /** Another user's public account; sent with the empty token while signed out; errors reach the caller as they are. */
   otherUserInfo(userId: number): Promise<UserInfoResponse> {
     const token = this.accessToken;
-    return this.api.otherUserInfo(token, userId, signature([token, userId]));
+    return this.api.otherUserInfo(token, userId, querySignature([token, userId]));
   }
 
   #onRefreshTick(): void {
@@ -396,7 +388,7 @@ export class MyAccountController extends Controller {
     const token = this.accessToken;
     if (token === '') return signedOutReply();
     const reply = await this.passingTokenRefresh(() =>
-      this.api.updateField(token, field, newValue, signature([token, field, newValue])),
+      this.api.updateField(token, field, newValue, querySignature([token, field, newValue])),
     );
     if (reply.success) {
       onAccepted();

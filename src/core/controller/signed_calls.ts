@@ -1,5 +1,5 @@
-// What every signed server call of the ride and message controllers shares: the
-// signature forms, the answer while signed out and the token check on errors.
+// What the controllers' server calls share: the signature forms, the answer while
+// signed out and the token check on errors.
 import { translate } from '../../app_translations/lookup';
 import { generateRequestSignature } from '../../utils/crypto';
 import { ApiClient, type JsonBody } from '../api/api_client';

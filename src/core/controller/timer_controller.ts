@@ -4,7 +4,7 @@ import { translate, translateWithParams } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import { formatLongDate } from '../../utils/format';
-import { localTimeZoneId } from '../../utils/time';
+import { clockText, localTimeZoneId } from '../../utils/time';
 import type { AppInfoResponse } from '../api/responses/app_info_response';
 import type { UserAccount } from '../model/user_account';
 import { AppController } from './app_controller';
@@ -15,10 +15,6 @@ const TICK_MS = 1000;
 /** The locale of dates when no country is stored: the formatter's own default. */
 function defaultLocale(): string {
   return new Intl.DateTimeFormat().resolvedOptions().locale;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /**
@@ -99,7 +95,7 @@ export class TimerController extends Controller {
     if (this.#elapsedSeconds(signal) < this.#appInfo.offlineThresholdSec) return translate('user_online');
     const zone = localTimeZoneId();
     const local = signal.withTimeZone(zone);
-    const time = `${twoDigits(local.hour)}:${twoDigits(local.minute)}`;
+    const time = clockText(local);
     // "Today" by the device's calendar: a signal from late yesterday is not "today".
     if (local.toPlainDate().equals(this.ntpNow.withTimeZone(zone).toPlainDate())) {
       return translateWithParams('user_was_online_today_at', [['time', time]]);

@@ -1,7 +1,7 @@
 // The secure store on Android: values encrypted with a key of the Android Keystore.
 // The plugin reports a value it cannot decrypt and leaves it in place.
 import { SecureStorage, StorageErrorType } from '@aparajita/capacitor-secure-storage';
-import { SecureStoreError, type SecureStore } from '../secure_store';
+import { SecureStoreError, storeKeyLabel, type SecureStore } from '../secure_store';
 import { pluginErrorCode } from './plugin_errors';
 
 /** The part of the plugin this store uses. */
@@ -37,7 +37,7 @@ export class CapacitorSecureStore implements SecureStore {
       return await operation();
     } catch (error) {
       const kind = pluginErrorCode(error) === StorageErrorType.invalidData ? 'unreadable' : 'storage';
-      throw new SecureStoreError(kind, key, `The secure store failed for "${key}"`, { cause: error });
+      throw new SecureStoreError(kind, key, `The secure store failed for "${storeKeyLabel(key)}"`, { cause: error });
     }
   }
 }

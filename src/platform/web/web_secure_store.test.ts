@@ -89,4 +89,20 @@ describe('WebSecureStore', () => {
     const store = new WebSecureStore(keys, broken);
     await expect(store.write('k', 'v')).rejects.toMatchObject({ name: 'SecureStoreError', kind: 'storage', key: 'k' });
   });
+
+  it.each([
+    ['an unreadable value', (store: WebSecureStore) => readError(store, 'password_+380501234567'), 'unreadable'],
+    ['a failing backend', (store: WebSecureStore) => store.delete('password_+380501234567'), 'storage'],
+  ])('names the key of %s without the phone number it holds', async (_name, fail, kind) => {
+    const { keys, storage } = setUp();
+    storage.values.set('password_+380501234567', 'plain text');
+    storage.remove = () => Promise.reject(new Error('gone'));
+    const error: unknown = await Promise.resolve(fail(new WebSecureStore(keys, storage))).then(
+      (value: unknown) => value,
+      (e: unknown) => e,
+    );
+    expect(error).toMatchObject({ name: 'SecureStoreError', kind, key: 'password_+380501234567' });
+    expect((error as Error).message).toContain('password_***');
+    expect((error as Error).message).not.toMatch(/\d{5}/);
+  });
 });

@@ -3,7 +3,7 @@
 // ciphertexts reach storage. The key name is bound in as additional data, so a
 // ciphertext moved to another key does not decrypt.
 import { base64ToBytes, bytesToBase64 } from '../base64';
-import { SecureStoreError, type SecureStore } from '../secure_store';
+import { SecureStoreError, storeKeyLabel, type SecureStore } from '../secure_store';
 
 /** Gives the one store key, creating it on first use. */
 export interface StoreKeyHolder {
@@ -39,7 +39,7 @@ export class WebSecureStore implements SecureStore {
     if (stored === null) return null;
     const [format, iv, data] = stored.split('.');
     if (format !== FORMAT || iv === undefined || data === undefined) {
-      throw new SecureStoreError('unreadable', key, `The value of "${key}" is not in a known format`);
+      throw new SecureStoreError('unreadable', key, `The value of "${storeKeyLabel(key)}" is not in a known format`);
     }
     const cryptoKey = await this.guard(key, () => this.keys.key());
     try {
@@ -51,7 +51,7 @@ export class WebSecureStore implements SecureStore {
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch (error) {
       // Left as it is: the next write replaces it.
-      throw new SecureStoreError('unreadable', key, `The value of "${key}" cannot be decrypted`, { cause: error });
+      throw new SecureStoreError('unreadable', key, `The value of "${storeKeyLabel(key)}" cannot be decrypted`, { cause: error });
     }
   }
 
@@ -77,7 +77,7 @@ export class WebSecureStore implements SecureStore {
       return await operation();
     } catch (error) {
       if (error instanceof SecureStoreError) throw error;
-      throw new SecureStoreError('storage', key, `The secure store failed for "${key}"`, { cause: error });
+      throw new SecureStoreError('storage', key, `The secure store failed for "${storeKeyLabel(key)}"`, { cause: error });
     }
   }
 }

@@ -2,6 +2,8 @@
 export { closeRoute, type DialogHandle } from './close_route';
 export { ConfirmDialog, showConfirmDialog, type ConfirmAction, type ConfirmDialogOptions } from './confirm_dialog';
 export { showBookWarningDialog } from './book_warning_dialog';
+export { showDatePickerDialog } from './date_picker_dialog';
+export { DatePickerDialogState, firstDayOfWeek, type DatePickerDialogOptions } from './date_picker_dialog_state';
 export { showInfoDialog, type InfoDialogOptions } from './info_dialog';
 export { showGPSPermissionDialog } from './gps_permission_dialog';
 export { GPSPermissionDialogState } from './gps_permission_dialog_state';

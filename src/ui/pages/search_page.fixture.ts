@@ -13,7 +13,7 @@ import { SearchFilters } from '../../core/model/search_filters';
 import { Waypoint } from '../../core/model/waypoint';
 import { temporal } from '../../utils/temporal';
 import { zeroZonedDateTime } from '../../utils/time';
-import type { DatePickerOptions } from './search_page_date_picker_state';
+import type { DatePickerDialogOptions } from '../dialogs/date_picker_dialog_state';
 
 export function city(id: number, name: string, uk: string, timezone = 'Europe/Kyiv'): City {
   return City.fromJson(
@@ -87,7 +87,7 @@ export function searchWorld(options: SearchWorldOptions = {}) {
     timer: { ntpNow: now },
     openCityEnter: vi.fn((_title: string) => Promise.resolve(cityAnswers.shift())),
     openResults: vi.fn(() => Promise.resolve()),
-    pickDate: vi.fn((_options: DatePickerOptions) => Promise.resolve(dateAnswers.shift())),
+    pickDate: vi.fn((_options: DatePickerDialogOptions) => Promise.resolve(dateAnswers.shift())),
     showToast: (text: string, centred: boolean) => void toasts.push([text, centred]),
     language: () => 'en',
   };

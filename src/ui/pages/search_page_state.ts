@@ -15,10 +15,10 @@ import { Waypoint } from '../../core/model/waypoint';
 import { registry } from '../../framework/registry';
 import { temporal } from '../../utils/temporal';
 import { showToast } from '../../utils/toast';
+import { showDatePickerDialog } from '../dialogs/date_picker_dialog';
+import type { DatePickerDialogOptions } from '../dialogs/date_picker_dialog_state';
 import { openCityEnterScreen } from '../screens/city_enter_screen/open_city_enter_screen';
 import { openSearchResults } from '../screens/search/open_search_results';
-import { showDatePicker } from './search_page_date_picker';
-import type { DatePickerOptions } from './search_page_date_picker_state';
 
 /** The date picker offers today and this many days after it. */
 export const SEARCH_DAYS_AHEAD = 365;
@@ -37,7 +37,7 @@ export interface SearchPageDeps {
   /** Pushes the results of `SearchFlowController::currentRequest`. */
   readonly openResults: () => Promise<unknown>;
   /** The calendar: the picked day, or undefined. */
-  readonly pickDate: (options: DatePickerOptions) => Promise<Temporal.PlainDate | undefined>;
+  readonly pickDate: (options: DatePickerDialogOptions) => Promise<Temporal.PlainDate | undefined>;
   readonly showToast: (text: string, centred: boolean) => void;
   /** The interface language, for the calendar's names. */
   readonly language: () => string;
@@ -52,7 +52,7 @@ function registeredDeps(): SearchPageDeps {
     timer: registry.find(TimerController),
     openCityEnter: openCityEnterScreen,
     openResults: openSearchResults,
-    pickDate: showDatePicker,
+    pickDate: showDatePickerDialog,
     showToast,
     language: currentLanguage,
   };
@@ -177,7 +177,7 @@ export class SearchPageState {
   }
 
   /** What the calendar offers: today to a year ahead, as the start city's zone sees them. */
-  datePickerOptions(): DatePickerOptions {
+  datePickerOptions(): DatePickerDialogOptions {
     const today = this.#deps.timer.ntpNow.withTimeZone(this.fromCity.timezone).toPlainDate();
     return {
       initialDate: this.searchDate ?? today,

@@ -53,7 +53,8 @@ export { BannerAdView, BANNER_AD_VIEW_TYPE } from './banner_ad_view';
 export { NativeAdView, NATIVE_AD_VIEW_TYPE } from './native_ad_view';
 
 export { RideTimeline, type DayLabeller, type RideTimelineProps } from './ride_timeline';
-export { timelineRows, routeWaypoints, clockText, type TimelineRow, type TimelineDot } from './timeline_rows';
+export { timelineRows, routeWaypoints, type TimelineRow, type TimelineDot } from './timeline_rows';
+export { clockText } from '../../utils/time';
 export { PassengersRow, type PassengersRowProps } from './passengers_row';
 export { RideAddition, getAddition, type RideAdditionProps } from './ride_addition';
 export { RideDetailsTitle, rideDetailsTitle, type RideDetailsTitleProps } from './ride_details_title';

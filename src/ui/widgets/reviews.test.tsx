@@ -43,6 +43,7 @@ describe('rating summary', () => {
     [0.5, 0, '0.5'],
     [1, 0, '1.0'],
     [3, 0.5, '3.0'],
+    [4.35, 0.8375, '4.4'],
     [4.96, 0.99, '5.0'],
     [5, 1, '5.0'],
   ])('an average of %d fills %d of the ring and reads %s', (average, fill, text) => {

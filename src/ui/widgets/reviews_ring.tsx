@@ -1,4 +1,5 @@
 import { Star } from 'lucide-react';
+import { fixedText } from '../../utils/price_text';
 import styles from './reviews.module.css';
 
 /** The share of the ring drawn for an average: empty at 1 star and below, full at 5. */
@@ -7,9 +8,9 @@ export function ringFill(average: number): number {
   return Math.min(1, Math.max(average - 1, 0) / 4);
 }
 
-/** The average with exactly one decimal and a point: 4.96 reads 5.0. */
+/** The average rating as every screen writes it: one decimal, halves away from zero (4.35 reads 4.4, 4.96 reads 5.0). */
 export function averageText(average: number): string {
-  return (Number.isFinite(average) ? average : 0).toFixed(1);
+  return fixedText(Number.isFinite(average) ? average : 0, 1);
 }
 
 const R = 42;

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { Temporal } from 'temporal-polyfill';
 import type { Ride } from '../../core/model/ride';
 import type { RidePieceCombination } from '../../core/model/ride_piece_combination';
+import { clockText } from '../../utils/time';
 import { cx } from './class_names';
-import { clockText, timelineRows, type TimelineRow } from './timeline_rows';
+import { timelineRows, type TimelineRow } from './timeline_rows';
 import styles from './ride_timeline.module.css';
 
 /** What the timeline needs of the timer controller: the day labels. */

@@ -1,10 +1,6 @@
-import { cx } from './class_names';
-import { FieldError } from './field_error';
 import type { FocusNode } from './focus_node';
+import { FramedTextInput } from './framed_text_input';
 import type { KeyboardType } from './keyboard_type';
-import { myScrollBehaviorClass } from './my_scroll_behavior';
-import { TextInput } from './text_input';
-import styles from './field.module.css';
 
 export interface TextFieldSqProps {
   value: string;
@@ -18,25 +14,8 @@ export interface TextFieldSqProps {
 }
 
 /** An underlined one-line field. */
-export function TextFieldSq({ value, hint, keyboardType, obscure, errorText, onChanged, focusNode, onSubmitted }: TextFieldSqProps) {
-  return (
-    <div className={styles.field}>
-      <div className={cx(styles.underlined, errorText != null && styles.invalid)}>
-        <TextInput
-          value={value}
-          hint={hint}
-          keyboardType={keyboardType}
-          obscure={obscure}
-          onChanged={onChanged}
-          focusNode={focusNode}
-          onSubmitted={onSubmitted}
-          invalid={errorText != null}
-          className={cx(styles.input, myScrollBehaviorClass)}
-        />
-      </div>
-      <FieldError text={errorText} underlined />
-    </div>
-  );
+export function TextFieldSq(props: TextFieldSqProps) {
+  return <FramedTextInput look="underlined" {...props} />;
 }
 
 export function textFieldSq(

@@ -1,7 +1,4 @@
-import { cx } from './class_names';
-import { myScrollBehaviorClass } from './my_scroll_behavior';
-import { TextInput } from './text_input';
-import styles from './field.module.css';
+import { FramedTextInput } from './framed_text_input';
 
 export interface TextFieldSqMultiProps {
   value: string;
@@ -14,24 +11,8 @@ export interface TextFieldSqMultiProps {
  * An underlined multi-line field that grows from 1 to 3 lines; the keyboard keeps
  * its own suggestions and autocorrection here.
  */
-export function TextFieldSqMulti({ value, hint, onChanged, onSubmitted }: TextFieldSqMultiProps) {
-  return (
-    <div className={styles.field}>
-      <div className={styles.underlined}>
-        <TextInput
-          value={value}
-          hint={hint}
-          keyboardType="multiline"
-          lines={3}
-          grows
-          keyboardSuggestions
-          onChanged={onChanged}
-          onSubmitted={onSubmitted}
-          className={cx(styles.input, myScrollBehaviorClass)}
-        />
-      </div>
-    </div>
-  );
+export function TextFieldSqMulti(props: TextFieldSqMultiProps) {
+  return <FramedTextInput look="underlined" keyboardType="multiline" lines={3} grows keyboardSuggestions {...props} />;
 }
 
 export function textFieldSqMulti(

@@ -3,7 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { DisabledTextField } from './disabled_text_field';
 import { FocusNode } from './focus_node';
+import { TextFieldPhone } from './text_field_phone';
 import { TextFieldPhoneAutofill } from './text_field_phone_autofill';
+import { TextFieldSq } from './text_field_sq';
+import { TextFieldSqPhone } from './text_field_sq_phone';
 import { TypeableTextField, type TypeableTextFieldProps } from './typeable_text_field';
 
 type Extra = Partial<Omit<TypeableTextFieldProps, 'value' | 'onChanged'>>;
@@ -136,5 +139,25 @@ describe('phone fields', () => {
     expect(options.map((o) => o.textContent)).toEqual(['+380501112233', '+380671112233']);
     await userEvent.click(screen.getByRole('button', { name: '+380671112233' }));
     expect(onSelected).toHaveBeenCalledWith('+380671112233');
+  });
+});
+
+describe('framed fields', () => {
+  const onChanged = () => {};
+  it.each([
+    ['TextFieldPhone', (error: string | null) => <TextFieldPhone value="+380" hint="Phone" errorText={error} onChanged={onChanged} />],
+    ['TextFieldSqPhone', (error: string | null) => <TextFieldSqPhone value="+380" hint="Phone" errorText={error} onChanged={onChanged} />],
+    [
+      'TextFieldSq',
+      (error: string | null) => (
+        <TextFieldSq value="x" hint="Password" keyboardType="text" obscure errorText={error} onChanged={onChanged} />
+      ),
+    ],
+  ])('%s marks its input invalid and shows the error under it, and neither without one', (_name, field) => {
+    const { container, rerender } = render(field('Wrong'));
+    const input = container.querySelector('input');
+    expect([input?.getAttribute('aria-invalid'), screen.getByRole('alert').textContent]).toEqual(['true', 'Wrong']);
+    rerender(field(null));
+    expect([input?.hasAttribute('aria-invalid'), screen.queryByRole('alert')]).toEqual([false, null]);
   });
 });

@@ -76,11 +76,3 @@ export function timelineRows(ride: Ride, segment: RidePieceCombination, compact:
   });
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "HH:mm" on the 24-hour clock. */
-export function clockText(time: Temporal.ZonedDateTime): string {
-  return `${pad(time.hour)}:${pad(time.minute)}`;
-}

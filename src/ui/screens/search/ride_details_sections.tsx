@@ -17,9 +17,10 @@ import { CarAvatarCircle } from '../../widgets/car_avatar_circle';
 import { CarColorPicture } from '../../widgets/car_color_picture';
 import { cx } from '../../widgets/class_names';
 import { PassengersRow } from '../../widgets/passengers_row';
+import { averageText } from '../../widgets/reviews_ring';
 import { RideAddition } from '../../widgets/ride_addition';
 import { enabledRideOptions } from '../../widgets/ride_options';
-import { fixedText, priceText } from '../../../utils/price_text';
+import { priceText } from '../../../utils/price_text';
 import styles from './search_ride_details_screen.module.css';
 
 function Heading({ children }: { children: ReactNode }) {
@@ -64,7 +65,7 @@ export const DriverBox = observer(function DriverBox({ driver, timer, onTap }: D
               <span className={styles.name}>{nameAndAge(driver, timer)}</span>
               <span className={styles.rating}>
                 <Star size={16} className={styles.star} fill="currentColor" aria-hidden="true" />
-                {`${fixedText(driver.avgRating, 1)} (${driver.reviewCount})`}
+                {`${averageText(driver.avgRating)} (${driver.reviewCount})`}
               </span>
             </span>
           </button>

@@ -6,6 +6,10 @@ import { navigator } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { openSearchFilters } from './open_search_filters';
 
+// The screen is code-split; loading its module once here keeps the first test's lazy
+// import from racing the query's time-out on a busy machine.
+beforeAll(() => import('./search_filters_screen'));
+
 beforeEach(() => {
   translationLookup.changeLanguage('en');
   navigator.registerNamed('/', () => <p>home</p>);

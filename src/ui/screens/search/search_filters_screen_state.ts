@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { TranslationKey } from '../../../app_translations/keys';
-import { ASSETS } from '../../../assets';
 import { SearchFilters } from '../../../core/model/search_filters';
+import { RIDE_OPTIONS } from '../../widgets/ride_options';
 
 /** The flags the screen offers; "twoBackSeats" is not one of them and keeps its value. */
 export type OfferedFilter = Exclude<keyof SearchFilters, 'twoBackSeats' | 'toJson'>;
@@ -25,15 +25,10 @@ export const TIME_ROWS: readonly FilterRow[] = [
   { flag: 'secondHalfOfDay', textKey: 'search_filters_item_time_2' },
 ];
 
-export const OPTION_ROWS: readonly FilterOptionRow[] = [
-  { flag: 'baggageTransport', textKey: 'ride_option_baggage_transport', icon: ASSETS.rideOptions.baggage_transport },
-  { flag: 'airConditioner', textKey: 'ride_option_air_conditioner', icon: ASSETS.rideOptions.ac_unit },
-  { flag: 'childSeat', textKey: 'ride_option_child_seat', icon: ASSETS.rideOptions.child_seat },
-  { flag: 'animalTransport', textKey: 'ride_option_animal_transport', icon: ASSETS.rideOptions.animal_transport },
-  { flag: 'smokingInCar', textKey: 'ride_option_smoking_in_car', icon: ASSETS.rideOptions.smoking_in_car },
-  { flag: 'smokingAtStops', textKey: 'ride_option_smoking_at_stops', icon: ASSETS.rideOptions.smoking_at_stops },
-  { flag: 'noSmokers', textKey: 'ride_option_no_smokers', icon: ASSETS.rideOptions.no_smokers },
-];
+/** The ride options in the order of the details, but for "twoBackSeats", which is no filter. */
+export const OPTION_ROWS: readonly FilterOptionRow[] = RIDE_OPTIONS.flatMap(({ key, textKey, icon }) =>
+  key === 'twoBackSeats' ? [] : [{ flag: key, textKey, icon }],
+);
 
 /**
  * The filters being edited: a copy of the current search's, so that nothing changes the

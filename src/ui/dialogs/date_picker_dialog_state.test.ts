@@ -1,10 +1,10 @@
 import { temporal } from '../../utils/temporal';
-import { DatePickerState, firstDayOfWeek } from './search_page_date_picker_state';
+import { DatePickerDialogState, firstDayOfWeek } from './date_picker_dialog_state';
 
 const day = (text: string) => temporal().PlainDate.from(text);
 
 function picker(initial: string, language = 'uk') {
-  return new DatePickerState({ initialDate: day(initial), firstDate: day('2026-03-10'), lastDate: day('2027-03-10'), language });
+  return new DatePickerDialogState({ initialDate: day(initial), firstDate: day('2026-03-10'), lastDate: day('2027-03-10'), language });
 }
 
 it.each<[string, string, string]>([

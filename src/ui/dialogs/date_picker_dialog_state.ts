@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { Temporal } from 'temporal-polyfill';
 import { temporal } from '../../utils/temporal';
 
-export interface DatePickerOptions {
+export interface DatePickerDialogOptions {
   /** The day shown selected when the calendar opens; moved into the range when outside it. */
   readonly initialDate: Temporal.PlainDate;
   readonly firstDate: Temporal.PlainDate;
@@ -45,7 +45,7 @@ function utcDate(day: Temporal.PlainDate): Date {
  * The calendar dialog's state: the selected day, the month on show, and which days
  * may be picked (from the first to the last date, both included).
  */
-export class DatePickerState {
+export class DatePickerDialogState {
   selected: Temporal.PlainDate;
   /** The first day of the month on show. */
   month: Temporal.PlainDate;
@@ -53,7 +53,7 @@ export class DatePickerState {
   readonly lastDate: Temporal.PlainDate;
   readonly language: string;
 
-  constructor(options: DatePickerOptions) {
+  constructor(options: DatePickerDialogOptions) {
     this.firstDate = options.firstDate;
     this.lastDate = options.lastDate;
     this.language = options.language;

@@ -4,19 +4,19 @@ import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { Temporal } from 'temporal-polyfill';
 import { translate } from '../../app_translations/lookup';
 import { navigator, type Route } from '../../framework/navigator';
-import { closeRoute } from '../dialogs/close_route';
-import { DialogTextButton } from '../dialogs/dialog_card';
 import { cx } from '../widgets/class_names';
-import { DatePickerState, type DatePickerOptions } from './search_page_date_picker_state';
-import styles from './search_page_date_picker.module.css';
+import { closeRoute } from './close_route';
+import { DialogTextButton } from './dialog_card';
+import { DatePickerDialogState, type DatePickerDialogOptions } from './date_picker_dialog_state';
+import styles from './date_picker_dialog.module.css';
 
 interface DatePickerDialogProps {
-  readonly options: DatePickerOptions;
+  readonly options: DatePickerDialogOptions;
   readonly close: (day?: Temporal.PlainDate) => void;
 }
 
 const DatePickerDialog = observer(function DatePickerDialog({ options, close }: DatePickerDialogProps) {
-  const [state] = useState(() => new DatePickerState(options));
+  const [state] = useState(() => new DatePickerDialogState(options));
   return (
     <div className={styles.picker} data-testid="date-picker">
       <div className={styles.header}>{state.selectedText}</div>
@@ -78,7 +78,7 @@ const DatePickerDialog = observer(function DatePickerDialog({ options, close }: 
  * The calendar dialog: completes with the picked day, or with undefined when it was
  * dismissed (cancel, back or a tap outside).
  */
-export async function showDatePicker(options: DatePickerOptions): Promise<Temporal.PlainDate | undefined> {
+export async function showDatePickerDialog(options: DatePickerDialogOptions): Promise<Temporal.PlainDate | undefined> {
   const route: Route = {
     kind: 'dialog',
     barrierDismissible: true,

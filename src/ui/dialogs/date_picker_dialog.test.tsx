@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Temporal } from 'temporal-polyfill';
+import { translate, translationLookup } from '../../app_translations/lookup';
+import { navigator } from '../../framework/navigator';
+import { NavigatorView } from '../../framework/navigator_view';
+import { temporal } from '../../utils/temporal';
+import { showDatePickerDialog } from './date_picker_dialog';
+
+const day = (text: string) => temporal().PlainDate.from(text);
+const cell = (date: string) => document.querySelector<HTMLButtonElement>(`[data-date="${date}"]`);
+
+beforeEach(() => {
+  translationLookup.changeLanguage('en');
+  navigator.registerNamed('/', () => <p>home</p>);
+  void navigator.replaceAll('/');
+  render(<NavigatorView />);
+});
+
+afterEach(() => {
+  act(() => navigator.resetForTests());
+});
+
+function open(): Promise<Temporal.PlainDate | undefined> {
+  let result!: Promise<Temporal.PlainDate | undefined>;
+  act(() => {
+    result = showDatePickerDialog({
+      initialDate: day('2026-03-12'),
+      firstDate: day('2026-03-10'),
+      lastDate: day('2026-04-20'),
+      currentDate: day('2026-03-10'),
+      language: 'en',
+    });
+  });
+  return result;
+}
+
+describe('showDatePickerDialog', () => {
+  it('completes with the day picked, across months, once OK is tapped', async () => {
+    const user = userEvent.setup();
+    const result = open();
+    expect([cell('2026-03-09')?.disabled, cell('2026-03-10')?.disabled]).toEqual([true, false]);
+    await user.click(screen.getByTestId('date-picker-next'));
+    expect(cell('2026-04-21')?.disabled).toBe(true);
+    await user.click(cell('2026-04-20')!);
+    await user.click(screen.getByRole('button', { name: translate('dialog_ok') }));
+    expect((await result)?.toString()).toBe('2026-04-20');
+  });
+
+  it.each([
+    ['Cancel', () => screen.getByRole('button', { name: translate('dialog_cancel') })],
+    ['a tap outside', () => screen.getByTestId('route-barrier')],
+  ])('%s completes with nothing', async (_name, target) => {
+    const user = userEvent.setup();
+    const result = open();
+    await user.click(cell('2026-03-15')!);
+    await user.click(target());
+    await expect(result).resolves.toBeUndefined();
+  });
+});
