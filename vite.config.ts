@@ -49,5 +49,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // Console output of passing tests is expected noise (error texts log their cause).
+    silent: 'passed-only',
   },
 }));
