@@ -5,6 +5,7 @@ import { SLoginStatus } from '../../core/controller/s_login_status';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import { account, FakeSession } from '../screens/account/account.fixture';
+import { fakeProfileHost, fakeProfileScreens } from './profile_page.fixture';
 import { ProfilePage } from './profile_page';
 import type { ProfilePageDeps } from './profile_page_state';
 
@@ -14,22 +15,8 @@ function show(session: FakeSession) {
   const deps: ProfilePageDeps = {
     account: session,
     savedData: { specifiedCountry: null },
-    screens: {
-      myPage: vi.fn(() => Promise.resolve()),
-      accountSettings: vi.fn(() => Promise.resolve()),
-      userReviews: vi.fn(() => Promise.resolve()),
-      aboutApp: vi.fn(() => Promise.resolve()),
-      logout: vi.fn(() => Promise.resolve()),
-      unauthorized: vi.fn(() => Promise.resolve()),
-      support: vi.fn(() => Promise.resolve()),
-    },
-    host: {
-      notificationSettings: vi.fn(() => Promise.resolve(1)),
-      getShareAppLink: vi.fn(() => Promise.resolve('link')),
-      shareText: vi.fn(() => Promise.resolve()),
-      launchAppReview: vi.fn(() => Promise.resolve()),
-      openBrowserTab: vi.fn(() => Promise.resolve()),
-    },
+    screens: fakeProfileScreens(),
+    host: fakeProfileHost('link'),
     serverPageUrl: () => 'https://app.example/html/tos?country=',
     wait: () => Promise.resolve(),
   };

@@ -2,6 +2,7 @@ import { translate, translateWithParams, translationLookup } from '../../app_tra
 import { SLoginStatus } from '../../core/controller/s_login_status';
 import { Country } from '../../core/model/country';
 import { account, FakeSession } from '../screens/account/account.fixture';
+import { fakeProfileHost, fakeProfileScreens } from './profile_page.fixture';
 import { serverPageUrl } from '../screens/auth/server_pages';
 import { ProfilePageState, SHARE_RATE_GUARD_MS, type ProfilePageDeps, type ProfileRowKey } from './profile_page_state';
 
@@ -22,22 +23,8 @@ function world(options: { country?: string | null } = {}): World {
   const deps: ProfilePageDeps = {
     account: session,
     savedData: { specifiedCountry: code === null ? null : Country.fromJson({ id: 1, code, phoneCode: '380', name: 'UA', currency: { code: 980, strCode: 'UAH', symbolNative: '₴' }, uiLanguage: 'uk', cityLanguage: 'uk' }) },
-    screens: {
-      myPage: vi.fn(() => Promise.resolve()),
-      accountSettings: vi.fn(() => Promise.resolve()),
-      userReviews: vi.fn(() => Promise.resolve()),
-      aboutApp: vi.fn(() => Promise.resolve()),
-      logout: vi.fn(() => Promise.resolve()),
-      unauthorized: vi.fn(() => Promise.resolve()),
-      support: vi.fn(() => Promise.resolve()),
-    },
-    host: {
-      notificationSettings: vi.fn(() => Promise.resolve(1)),
-      getShareAppLink: vi.fn(() => Promise.resolve('https://store.example/app?id=x')),
-      shareText: vi.fn(() => Promise.resolve()),
-      launchAppReview: vi.fn(() => Promise.resolve()),
-      openBrowserTab: vi.fn(() => Promise.resolve()),
-    },
+    screens: fakeProfileScreens(),
+    host: fakeProfileHost('https://store.example/app?id=x'),
     serverPageUrl: vi.fn((page: 'tos' | 'policy', countryCode: string) => serverPageUrl(page, countryCode, 'https://app.example/')),
     wait: (ms) => {
       waits.push(ms);

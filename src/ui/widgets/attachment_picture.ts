@@ -1,4 +1,3 @@
-import { ASSETS } from '../../assets';
 import type { RideMessageAttachment } from '../../core/model/ride_message_attachment';
 import { storedFileUrl } from '../../utils/files';
 
@@ -13,9 +12,4 @@ export function attachmentPhotoUrl(attachment: RideMessageAttachment): string | 
   } catch {
     return null;
   }
-}
-
-/** What a tile shows: the stored photo, or the document icon. */
-export function attachmentTilePicture(attachment: RideMessageAttachment): string {
-  return attachmentPhotoUrl(attachment) ?? ASSETS.attachmentFile;
 }

@@ -2,7 +2,7 @@ import { CircleX } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { translateWithParams } from '../../app_translations/lookup';
 import type { RideMessageAttachment } from '../../core/model/ride_message_attachment';
-import { attachmentTilePicture } from './attachment_picture';
+import { imageProviderForAttachment } from './image_provider_for_attachment';
 import { cx } from './class_names';
 import { myScrollBehaviorClass } from './my_scroll_behavior';
 import styles from './attachment_strip.module.css';
@@ -27,7 +27,7 @@ export const AttachmentStrip = observer(function AttachmentStrip({ state }: Atta
       {attachments.map((attachment, index) => (
         <div key={`${index}:${attachment.fileId}`} className={styles.tile}>
           <button type="button" className={styles.picture} onClick={() => state.openAttachment(attachment)}>
-            <img src={attachmentTilePicture(attachment)} alt={`${attachment.fileName}.${attachment.ext}`} />
+            <img src={imageProviderForAttachment(attachment)} alt={`${attachment.fileName}.${attachment.ext}`} />
           </button>
           <button type="button" className={styles.delete} aria-label="delete" onClick={() => state.deleteAttachment(attachment)}>
             <CircleX size={32} aria-hidden="true" />

@@ -1,6 +1,6 @@
 import { ASSETS } from '../../assets';
 import type { RideMessageAttachment } from '../../core/model/ride_message_attachment';
-import { storedFileUrl } from '../../utils/files';
+import { attachmentPhotoUrl } from './attachment_picture';
 
 /**
  * The picture of an attachment: the stored file itself for a png or jpg (fetched
@@ -8,10 +8,5 @@ import { storedFileUrl } from '../../utils/files';
  * not a stored file's shows the icon too.
  */
 export function imageProviderForAttachment(attachment: RideMessageAttachment): string {
-  if (!attachment.isMedia()) return ASSETS.attachmentFile;
-  try {
-    return storedFileUrl(attachment.fileId, attachment.ext);
-  } catch {
-    return ASSETS.attachmentFile;
-  }
+  return attachmentPhotoUrl(attachment) ?? ASSETS.attachmentFile;
 }
