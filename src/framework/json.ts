@@ -30,7 +30,7 @@ export type JsonObject = Readonly<Record<string, unknown>>;
 
 function typeName(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (value instanceof JsonDecimal) return 'decimal';
+  if (value instanceof JsonDecimal) return Number.isFinite(value.value) ? 'decimal' : 'number out of range';
   if (Array.isArray(value)) return 'list';
   return typeof value;
 }
@@ -45,8 +45,9 @@ export const intValue: ValueReader<number> = (value, path) => {
 };
 
 export const doubleValue: ValueReader<number> = (value, path) => {
-  if (value instanceof JsonDecimal) return value.value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  // A literal beyond the double range ("1e400") parses to Infinity: refused like a wrong type.
+  const number = value instanceof JsonDecimal ? value.value : value;
+  if (typeof number === 'number' && Number.isFinite(number)) return number;
   return refuse(path, 'double', value);
 };
 

@@ -55,6 +55,8 @@ describe('zoned date-time text', () => {
     '2024-05-01T09:30:00+05:30:00[UTC+05:30]',
     '2024-12-31T23:59:59.123456789-09:30:00[UTC-09:30]',
     '1970-01-01T00:00:00+00:00[UTC]',
+    '1880-01-01T00:00:00+01:24:12:00[UTC+01:24:12]',
+    '1850-06-30T23:59:59.5-00:25:21:00[UTC-00:25:21]',
   ])('round-trips %s unchanged', (text) => {
     const z = zdateTimeFromString(text);
     expect(zdateTimeToString(z)).toBe(text);

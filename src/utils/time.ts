@@ -42,9 +42,9 @@ function fractionText(z: Temporal.ZonedDateTime): string {
   return '.' + pad(nanos, 9).replace(/0+$/, '');
 }
 
-function offsetText(offsetNanoseconds: number): string {
-  const sign = offsetNanoseconds < 0 ? '-' : '+';
-  const total = Math.abs(Math.trunc(offsetNanoseconds / 1e9));
+function offsetText(offsetSeconds: number): string {
+  const sign = offsetSeconds < 0 ? '-' : '+';
+  const total = Math.abs(offsetSeconds);
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);
   const seconds = total % 60;
@@ -56,21 +56,35 @@ function offsetText(offsetNanoseconds: number): string {
 
 const FIXED_ZONE = /^([+-])(\d{2}):(\d{2})$/;
 
-/** "UTC", "UTC+03" or "UTC+05:30" for a fixed-offset zone; a named zone keeps its name. */
+/** "UTC", "UTC+03", "UTC+05:30" or "UTC+01:24:12" for a fixed offset. */
+function fixedZoneName(offsetSeconds: number): string {
+  return offsetSeconds === 0 ? 'UTC' : 'UTC' + offsetText(offsetSeconds);
+}
+
+/** The fixed-offset name for a fixed-offset zone; a named zone keeps its name. */
 function zoneName(timeZoneId: string): string {
   const m = FIXED_ZONE.exec(timeZoneId);
   if (!m) return timeZoneId;
   const [, sign, hours, minutes] = m;
-  if (hours === '00' && minutes === '00') return 'UTC';
-  return `UTC${sign}${hours}` + (minutes === '00' ? '' : `:${minutes}`);
+  const seconds = Number(hours) * 3600 + Number(minutes) * 60;
+  return fixedZoneName(sign === '-' ? -seconds : seconds);
 }
 
+// Temporal's fixed zones have whole minutes, so a value read with a seconds offset
+// (old local mean times) sits in the nearest minute's zone; its exact offset is kept
+// here so that writing it gives back the text it was read from.
+const exactOffsets = new WeakMap<Temporal.ZonedDateTime, number>();
+
 export function zdateTimeToString(z: Temporal.ZonedDateTime): string {
+  const exact = exactOffsets.get(z);
+  const offsetSeconds = exact ?? Math.trunc(z.offsetNanoseconds / 1e9);
+  // With an exact offset the wall time is the instant's at that offset, not at the zone's.
+  const wall = exact === undefined ? z : z.withTimeZone('UTC').add({ seconds: exact });
   return (
-    `${yearText(z.year)}-${pad(z.month)}-${pad(z.day)}T${pad(z.hour)}:${pad(z.minute)}:${pad(z.second)}` +
-    fractionText(z) +
-    offsetText(z.offsetNanoseconds) +
-    `:00[${zoneName(z.timeZoneId)}]`
+    `${yearText(wall.year)}-${pad(wall.month)}-${pad(wall.day)}T${pad(wall.hour)}:${pad(wall.minute)}:${pad(wall.second)}` +
+    fractionText(wall) +
+    offsetText(offsetSeconds) +
+    `:00[${exact === undefined ? zoneName(z.timeZoneId) : fixedZoneName(exact)}]`
   );
 }
 
@@ -148,7 +162,9 @@ export function zdateTimeFromString(text: string): Temporal.ZonedDateTime {
   }
   const epochNs = wall.toZonedDateTime('UTC').epochNanoseconds - BigInt(offset) * NS_PER_SECOND;
   try {
-    return new (temporal().ZonedDateTime)(epochNs, fixedZoneId(offset));
+    const z = new (temporal().ZonedDateTime)(epochNs, fixedZoneId(offset));
+    if (offset % 60 !== 0) exactOffsets.set(z, offset);
+    return z;
   } catch {
     return unreadable(text);
   }

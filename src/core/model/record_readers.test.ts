@@ -38,6 +38,7 @@ describe('record readers refuse what the records do not allow', () => {
     ['a missing id', () => City.fromJson(parseJson(JSON.stringify(without(KYIV, 'id')))), 'City.id: expected int, got null'],
     ['5.0 for an int', () => read(City.fromJson, { ...KYIV, id: DECIMAL }), 'City.id: expected int, got decimal'],
     ['a text for a double', () => read(City.fromJson, { ...KYIV, latitude: '50.4' }), 'City.latitude: expected double, got string'],
+    ['1e400 for a double', () => City.fromJson(parseJson(JSON.stringify(KYIV).replace(/"latitude":[^,]+/, '"latitude":1e400'))), 'City.latitude: expected double, got number out of range'],
     ['a list element of another type', () => read(City.fromJson, { ...KYIV, parent_names: ['a', 1] }), 'City.parent_names[1]: expected string, got number'],
     ['a map value of another type', () => read(City.fromJson, { ...KYIV, localized_names: { en: 5 } }), 'City.localized_names.en: expected string, got number'],
     ['a null nested record', () => read(Country.fromJson, { ...UKRAINE, currency: null }), 'Country.currency: expected object, got null'],
