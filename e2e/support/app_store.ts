@@ -1,6 +1,7 @@
 // Puts values into the app's secure store before the app starts, written as the
 // browser build writes them: AES-GCM under the non-extractable key kept in IndexedDB,
-// the key's name bound in as additional data, the ciphertext in localStorage.
+// the key's name bound in as additional data, the ciphertext in localStorage under
+// the HMAC of the key's name.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Keys of the app's secure store. */
@@ -32,7 +33,6 @@ async function countryJsonText(request: APIRequestContext, code: string): Promis
 async function writeSecureValues(entries: Record<string, string>): Promise<void> {
   const DB_NAME = 'carpool_secure_store';
   const STORE_NAME = 'keys';
-  const KEY_ID = 'main';
   const PREFIX = 'secure_store:';
   const done = <T>(req: IDBRequest<T>): Promise<T> =>
     new Promise((resolve, reject) => {
@@ -44,19 +44,23 @@ async function writeSecureValues(entries: Record<string, string>): Promise<void>
     if (!opening.result.objectStoreNames.contains(STORE_NAME)) opening.result.createObjectStore(STORE_NAME);
   };
   const db = await done(opening);
-  let key: unknown = await done(db.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME).get(KEY_ID));
-  if (!(key instanceof CryptoKey)) {
-    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await done(db.transaction(STORE_NAME, 'readwrite').objectStore(STORE_NAME).add(fresh, KEY_ID));
-    key = fresh;
-  }
+  const keyOf = async (id: string, generate: () => Promise<CryptoKey>): Promise<CryptoKey> => {
+    const existing: unknown = await done(db.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME).get(id));
+    if (existing instanceof CryptoKey) return existing;
+    const fresh = await generate();
+    await done(db.transaction(STORE_NAME, 'readwrite').objectStore(STORE_NAME).add(fresh, id));
+    return fresh;
+  };
+  const cipher = await keyOf('main', () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
+  const names = await keyOf('names', () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256', length: 256 }, false, ['sign']));
   db.close();
-  const cryptoKey = key as CryptoKey;
   const encoder = new TextEncoder();
   const base64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));
-  for (const [name, value] of Object.entries(entries)) {
+  for (const [key, value] of Object.entries(entries)) {
+    const mac = new Uint8Array(await crypto.subtle.sign('HMAC', names, encoder.encode(key)));
+    const name = 'h.' + base64(mac).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, cryptoKey, encoder.encode(value));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(key) }, cipher, encoder.encode(value));
     localStorage.setItem(PREFIX + name, `v1.${base64(iv)}.${base64(new Uint8Array(data))}`);
   }
 }

@@ -243,12 +243,11 @@ describe('the transport over a real socket', () => {
     expect((error as TransportError).kind).toBe('other');
   });
 
-  it('reports a late reply as a receive time-out', async () => {
+  it('reports a reply that does not start in time as a time-out', async () => {
     await app.inject({ method: 'POST', url: '/dev/test/delay', payload: { operation: '/countrylist', ms: 400 } });
-    const api = client();
-    api.httpClient.defaults.timeout = 100;
+    const api = new ApiClient(HttpClientCreator.createClient({ connect: 100, send: 100, receive: 100 }), baseUrl);
     const error: unknown = await api.countryList().catch((e: unknown) => e);
-    expect((error as TransportError).kind).toBe('receiveTimeout');
+    expect((error as TransportError).kind).toBe('connectTimeout');
   });
 
   it('reports a refused connection as other', async () => {

@@ -2,13 +2,10 @@ import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { registry } from '../../framework/registry';
 import { SavedDataController } from '../controller/saved_data_controller';
 import { LanguageInterceptor } from './language_interceptor';
+import { withProgressTimeouts, type HttpTimeouts } from './progress_timeouts';
 
-/**
- * axios has one time-out for the whole call instead of separate connect, send and
- * receive time-outs; it covers all three at once, and api_transport reports it as a
- * receive time-out.
- */
-export const HTTP_TIMEOUT_MS = 10_000;
+/** 10 s to the first progress, and 10 s without progress while sending or receiving. */
+export const HTTP_TIMEOUTS: HttpTimeouts = { connect: 10_000, send: 10_000, receive: 10_000 };
 
 const passThrough = (data: unknown): unknown => data;
 
@@ -22,13 +19,15 @@ function textInTextOut(): CreateAxiosDefaults {
 }
 
 export class HttpClientCreator {
-  /** A new client for one ApiClient. The registry must hold the SavedDataController. */
-  static createClient(): AxiosInstance {
+  /**
+   * A new client for one ApiClient. The registry must hold the SavedDataController.
+   * Tests pass shorter time-outs.
+   */
+  static createClient(timeouts: HttpTimeouts = HTTP_TIMEOUTS): AxiosInstance {
     const client = axios.create({
       ...textInTextOut(),
-      timeout: HTTP_TIMEOUT_MS,
-      // A time-out gets its own code (ETIMEDOUT) instead of sharing ECONNABORTED with an abort.
-      transitional: { clarifyTimeoutError: true },
+      // The platform's adapter (XMLHttpRequest in the WebView) under the progress time-outs.
+      adapter: withProgressTimeouts(axios.getAdapter(axios.defaults.adapter), timeouts),
     });
     client.interceptors.request.use(new LanguageInterceptor(registry.find(SavedDataController)).onRequest);
     return client;

@@ -1,11 +1,11 @@
 // In-memory backends for the browser's secure store, so it runs in Node and jsdom.
-import { generateStoreKey, type CiphertextStorage, type StoreKeyHolder } from '../web/web_secure_store';
+import { generateNameKey, generateStoreKey, type CiphertextStorage, type StoreKeyHolder, type StoreKeys } from '../web/web_secure_store';
 
 export class MemoryKeyHolder implements StoreKeyHolder {
-  private cached: Promise<CryptoKey> | null = null;
+  private cached: Promise<StoreKeys> | null = null;
 
-  key(): Promise<CryptoKey> {
-    this.cached ??= generateStoreKey();
+  keys(): Promise<StoreKeys> {
+    this.cached ??= Promise.all([generateStoreKey(), generateNameKey()]).then(([cipher, names]) => ({ cipher, names }));
     return this.cached;
   }
 }

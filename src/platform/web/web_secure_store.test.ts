@@ -1,4 +1,4 @@
-import { WebSecureStore, generateStoreKey } from './web_secure_store';
+import { WebSecureStore, generateNameKey, generateStoreKey } from './web_secure_store';
 import { MemoryCiphertexts, MemoryKeyHolder } from '../fake/memory_secure_backends';
 import { SecureStoreError } from '../secure_store';
 
@@ -37,10 +37,11 @@ describe('WebSecureStore', () => {
 
   it('stores no value in clear and never the same ciphertext twice', async () => {
     const { store, storage } = setUp();
+    const name = await store.storedName('password_+380501234567');
     await store.write('password_+380501234567', SECRET);
-    const first = storage.values.get('password_+380501234567') ?? '';
+    const first = storage.values.get(name) ?? '';
     await store.write('password_+380501234567', SECRET);
-    const second = storage.values.get('password_+380501234567') ?? '';
+    const second = storage.values.get(name) ?? '';
     for (const stored of [first, second]) {
       expect(stored).not.toContain(SECRET);
       expect(stored).not.toContain('token');
@@ -49,10 +50,36 @@ describe('WebSecureStore', () => {
     expect(first).not.toBe(second);
   });
 
-  it('keeps its key non-extractable', async () => {
-    const key = await generateStoreKey();
-    expect(key.extractable).toBe(false);
-    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  it('keeps its keys non-extractable', async () => {
+    for (const key of [await generateStoreKey(), await generateNameKey()]) {
+      expect(key.extractable).toBe(false);
+      await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+    }
+  });
+
+  it('stores under opaque names that keep no part of the key, the same for the same keys', async () => {
+    const { store, storage, keys } = setUp();
+    const phones = ['password_+380501234567', 'password_+380501234568', 'access_token'];
+    for (const key of phones) await store.write(key, SECRET);
+    const names = [...storage.values.keys()];
+    expect(names).toHaveLength(phones.length);
+    for (const name of names) expect(name).toMatch(/^h\.[\w-]{43}$/);
+    expect(names.join(' ')).not.toMatch(/\d{3}|password|access|token/);
+    const again = new WebSecureStore(keys, storage);
+    await expect(again.read('password_+380501234568')).resolves.toBe(SECRET);
+    const elsewhere = new WebSecureStore(new MemoryKeyHolder(), new MemoryCiphertexts());
+    expect(await elsewhere.storedName('access_token')).not.toBe(await store.storedName('access_token'));
+  });
+
+  it('moves a value stored under its clear name to its hashed name on first read', async () => {
+    const { store, storage } = setUp();
+    await store.write('password_+380501234567', SECRET);
+    const name = await store.storedName('password_+380501234567');
+    storage.values.set('password_+380501234567', storage.values.get(name) ?? '');
+    storage.values.delete(name);
+    await expect(store.contains('password_+380501234567')).resolves.toBe(true);
+    await expect(store.read('password_+380501234567')).resolves.toBe(SECRET);
+    expect([...storage.values.keys()]).toEqual([name]);
   });
 
   it.each([
@@ -61,12 +88,13 @@ describe('WebSecureStore', () => {
   ])('reports an unreadable value (%s) and does not wipe it', async (_name, damage) => {
     const { store, storage } = setUp();
     await store.write('app_info', '{"a":1}');
-    storage.values.set('app_info', damage(storage.values.get('app_info') ?? ''));
-    const damaged = storage.values.get('app_info');
+    const name = await store.storedName('app_info');
+    storage.values.set(name, damage(storage.values.get(name) ?? ''));
+    const damaged = storage.values.get(name);
     const error = await readError(store, 'app_info');
     expect(error.kind).toBe('unreadable');
     expect(error.key).toBe('app_info');
-    expect(storage.values.get('app_info')).toBe(damaged);
+    expect(storage.values.get(name)).toBe(damaged);
     await expect(store.contains('app_info')).resolves.toBe(true);
     await store.write('app_info', '{"a":2}');
     await expect(store.read('app_info')).resolves.toBe('{"a":2}');
@@ -75,11 +103,14 @@ describe('WebSecureStore', () => {
   it('cannot read values written under another key, or moved to another name', async () => {
     const { store, storage } = setUp();
     await store.write('a', 'one');
+    const [a, b] = [await store.storedName('a'), await store.storedName('b')];
+    // Another store's keys: the same value placed under that store's name for "a".
     const other = new WebSecureStore(new MemoryKeyHolder(), storage);
+    storage.values.set(await other.storedName('a'), storage.values.get(a) ?? '');
     expect((await readError(other, 'a')).kind).toBe('unreadable');
-    storage.values.set('b', storage.values.get('a') ?? '');
+    storage.values.set(b, storage.values.get(a) ?? '');
     expect((await readError(store, 'b')).kind).toBe('unreadable');
-    expect(storage.values.get('a')).toBeDefined();
+    expect(storage.values.get(a)).toBeDefined();
   });
 
   it('reports a failing backend as a storage error', async () => {

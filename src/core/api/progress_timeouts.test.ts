@@ -1,0 +1,111 @@
+import { AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../framework/registry';
+import { ApiClient } from './api_client';
+import { HTTP_TIMEOUTS, HttpClientCreator } from './http_client_creator';
+import { startHostileServer, type HostileServer } from './hostile_server.fixture';
+import { withProgressTimeouts } from './progress_timeouts';
+import { savedData } from './test_client.fixture';
+import { TransportError } from './transport_error';
+
+/** A step of a scripted call: at `at` ms, upload or download progress of `loaded` of `total` bytes. */
+interface Step {
+  readonly at: number;
+  readonly upload?: number;
+  readonly download?: number;
+}
+
+const TOTAL = 1000;
+
+/** A network that moves as scripted and answers at `endAt` ms, unless aborted first. */
+function scriptedNetwork(steps: readonly Step[], endAt: number): { adapter: AxiosAdapter; uploadListened: () => boolean } {
+  let listened = false;
+  const adapter: AxiosAdapter = (config) =>
+    new Promise<AxiosResponse>((resolve, reject) => {
+      listened = config.onUploadProgress !== undefined;
+      const timers = steps.map((step) =>
+        setTimeout(() => {
+          const event = (loaded: number, upload: boolean): AxiosProgressEvent => ({ loaded, total: TOTAL, bytes: 1, lengthComputable: true, upload, download: !upload });
+          if (step.upload !== undefined) config.onUploadProgress?.(event(step.upload, true));
+          if (step.download !== undefined) config.onDownloadProgress?.(event(step.download, false));
+        }, step.at),
+      );
+      const end = setTimeout(() => resolve({ status: 200, statusText: 'OK', headers: new AxiosHeaders(), config, data: '{}' }), endAt);
+      config.signal?.addEventListener?.('abort', () => {
+        for (const timer of [...timers, end]) clearTimeout(timer);
+        reject(new CanceledError(undefined, undefined, config));
+      });
+    });
+  return { adapter, uploadListened: () => listened };
+}
+
+/** Progress every second from `from` to `to` (ms), climbing to the total. */
+function everySecond(kind: 'upload' | 'download', from: number, to: number): Step[] {
+  const steps: Step[] = [];
+  for (let at = from; at <= to; at += 1000) steps.push({ at, [kind]: Math.round((TOTAL * (at - from + 1000)) / (to - from + 1000)) });
+  return steps;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the progress time-outs at their real length', () => {
+  it.each<[string, Step[], number, boolean, string]>([
+    ['an upload that trickles over 12 s, then its reply', everySecond('upload', 1000, 12_000), 13_000, true, 'answered'],
+    ['a reply that trickles over 12 s', everySecond('download', 500, 12_000), 12_500, false, 'answered'],
+    ['an upload that stalls after 3 s', everySecond('upload', 1000, 3000).map((s) => ({ ...s, upload: 300 })), 60_000, true, 'sendTimeout at 13000'],
+    ['a reply that stalls after 3 s', everySecond('download', 1000, 3000).map((s) => ({ ...s, download: 300 })), 60_000, false, 'receiveTimeout at 13000'],
+    ['an upload that went out and gets no reply', [{ at: 1000, upload: TOTAL }], 60_000, true, 'receiveTimeout at 11000'],
+    ['a call that never starts', [], 60_000, false, 'connectTimeout at 10000'],
+  ])('%s', async (_name, steps, endAt, withBody, expected) => {
+    vi.useFakeTimers();
+    const network = scriptedNetwork(steps, endAt);
+    const adapter = withProgressTimeouts(network.adapter, HTTP_TIMEOUTS);
+    const started = Date.now();
+    const outcome = adapter({ headers: new AxiosHeaders(), data: withBody ? 'body' : undefined }).then(
+      () => 'answered',
+      (error: unknown) => (error instanceof TransportError ? `${error.kind} at ${Date.now() - started}` : String(error)),
+    );
+    await vi.advanceTimersByTimeAsync(endAt + 1000);
+    expect(await outcome).toBe(expected);
+    // An upload listener only where there is a body: it would make a plain GET need a preflight.
+    expect(network.uploadListened()).toBe(withBody);
+  });
+
+  it("passes the caller's own cancellation on as a cancellation", async () => {
+    const caller = new AbortController();
+    const adapter = withProgressTimeouts(scriptedNetwork([], 60_000).adapter, HTTP_TIMEOUTS);
+    const outcome = adapter({ headers: new AxiosHeaders(), signal: caller.signal }).catch((error: unknown) => error);
+    caller.abort();
+    expect(await outcome).toBeInstanceOf(CanceledError);
+  });
+});
+
+describe('through XMLHttpRequest and a socket', () => {
+  let server: HostileServer;
+  const SCALED = { connect: 800, send: 800, receive: 800 };
+  const body = JSON.stringify({ success: true, message: 'x'.repeat(400) });
+
+  beforeAll(async () => {
+    server = await startHostileServer();
+    registry.resetForTests();
+    savedData();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    // 12 pieces 250 ms apart: three time-outs' worth in all, but never one without progress.
+    ['a reply that trickles for 3 s', { kind: 'trickle', body, chunks: 12, every: 250 } as const, 'answered'],
+    ['a reply that stalls after its first byte', { kind: 'stallAfterStart', body } as const, 'receiveTimeout'],
+    ['a server that takes the call and never answers', { kind: 'stall' } as const, 'connectTimeout'],
+  ])('%s', async (_name, fault, expected) => {
+    server.fault = fault;
+    const api = new ApiClient(HttpClientCreator.createClient(SCALED), server.baseUrl);
+    const outcome = await api.login('+380501110001', 'x', 'sig').then(
+      (reply) => (reply.message === 'x'.repeat(400) ? 'answered' : 'wrong reply'),
+      (error: unknown) => (error instanceof TransportError ? error.kind : String(error)),
+    );
+    expect(outcome).toBe(expected);
+  });
+});
