@@ -1,7 +1,8 @@
 // The account: the profile tab in each sign-in state, the own page, the settings and
 // their editors, the phone confirmation and change, deletion and logout, the banned
 // page, the about screen and the onboarding tour of a first launch.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/privacy';
 import { DEMO_USERS } from '../server/demo/users';
 import { HOST_PACKAGE_VERSION } from '../src/platform/channel/host_methods';
 import type { TranslationKey } from '../src/app_translations/keys';

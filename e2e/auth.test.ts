@@ -1,6 +1,7 @@
 // Sign-in, registration with its one-time code, and password recovery, reached from the
 // profile tab of a signed-out user as a person would.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/privacy';
 import { DEMO_USERS } from '../server/demo/users';
 import { DEV_OTP_CODE } from '../server/otp_store';
 import { serverText } from '../server/server_texts';

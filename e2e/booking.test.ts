@@ -2,7 +2,8 @@
 // user, the seat choice and the success screen for instant and confirmed rides, cancelling
 // a booking, and writing to the driver from the details.
 import { createHash } from 'node:crypto';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/privacy';
 import { DEMO_USERS, type DemoUserKey } from '../server/demo/users';
 import { RIDE } from '../server/demo/rides';
 import { DEV_SETTINGS } from '../server/dev_settings';

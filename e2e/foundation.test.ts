@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/privacy';
 import { seedStore } from './support/app_store';
 import { ServerControls } from './support/server_controls';
 import { hostCalls } from './support/shell';

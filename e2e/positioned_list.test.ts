@@ -1,6 +1,7 @@
 // The positioned list in Chromium, on its harness page: far scrolls by cross-fade, visible
 // positions that match what is on screen, and the reversed list of a chat.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/privacy';
 import type { HarnessPosition, PositionedListHarness } from './harness/positioned_list_harness_api';
 
 const HARNESS = '/e2e/harness/positioned_list.html';

@@ -1,7 +1,8 @@
 // The results of a search, reached through the search page: the cards (day headers,
 // times in each city's zone, free seats, driver, price), paging by twenty to the end,
 // a failed page and its retry, the switch to all rides, and the filters.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/privacy';
 import { Temporal } from 'temporal-polyfill';
 import { seedStore } from './support/app_store';
 import { ServerControls } from './support/server_controls';

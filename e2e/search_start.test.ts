@@ -1,6 +1,7 @@
 // The first start's country selection and the search page: by location, by hand, the
 // refusals, then city entry, the day, a search and its history.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/privacy';
 import { EN_TABLE as EN } from '../src/app_translations/en';
 import { ES_TABLE as ES } from '../src/app_translations/es';
 import { UK_TABLE as UK } from '../src/app_translations/uk';

@@ -1,6 +1,7 @@
 // The application shell: splash screen and handshake, the configuration strip, the home
 // page's tabs under each login state, the unread badge, back, and native intents.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/privacy';
 import { DEMO_USERS } from '../server/demo/users';
 import { appInfoJson } from '../server/wire/app_info';
 import { userInfoReply } from './support/account_replies';
