@@ -147,6 +147,7 @@ describe.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', (_name, op) 
     if (setting.fault) server.fault = setting.fault;
     const api = new ApiClient(HttpClientCreator.createClient(SHORT), setting.refused ? refused : server.baseUrl);
     const hostCallsBefore = hostTokens().length;
+    const logged = (['log', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level));
 
     const error: unknown = await op.run(api).then(
       (value: unknown) => ({ resolved: value }),
@@ -157,6 +158,9 @@ describe.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', (_name, op) 
 
     expect(errorToString(error)).toBe(expectedText(c.expected, error));
     expect(unhandled).toEqual([]);
+    // What the failure wrote to the console carries no token (the URLs it failed on do).
+    const lines = logged.flatMap((spy) => spy.mock.calls.map((args) => args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : String(a))).join(' ')));
+    expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
     const ended = c.expected === 'err_401' && op.ends401;
     expect(world.savedData.accessToken).toBe(ended ? '' : TOKEN);
     // The host hears of the now empty session at once.
