@@ -40,7 +40,10 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     // Builds for the local server also carry the test harness pages.
     rollupOptions: {
-      input: { main: 'index.html', ...(mode === 'demo' ? { positioned_list: 'e2e/harness/positioned_list.html' } : {}) },
+      input: {
+        main: 'index.html',
+        ...(mode === 'demo' ? { positioned_list: 'e2e/harness/positioned_list.html', transport: 'e2e/harness/transport.html' } : {}),
+      },
     },
   },
   test: {

@@ -11,7 +11,12 @@ export type Fault =
   /** Sends the headers, then `chunks` pieces of the body `every` ms apart. */
   | { readonly kind: 'trickle'; readonly body: string; readonly chunks: number; readonly every: number }
   /** Sends the headers and the first piece of the body, then nothing more. */
-  | { readonly kind: 'stallAfterStart'; readonly body: string };
+  | { readonly kind: 'stallAfterStart'; readonly body: string }
+  /**
+   * Reads the request body one piece every `every` ms (a slow uplink), then answers with
+   * `body`; with `stopAfter`, stops reading once that many bytes came in.
+   */
+  | { readonly kind: 'slowRead'; readonly every: number; readonly stopAfter?: number; readonly body: string };
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -51,8 +56,18 @@ export async function startHostileServer(): Promise<HostileServer> {
       return;
     }
     requests.push({ method: req.method ?? '', url: req.url ?? '' });
-    // Read the whole body before answering, as a server does.
-    req.resume();
+    const slow = state.fault.kind === 'slowRead' ? state.fault : null;
+    if (slow !== null) {
+      let received = 0;
+      req.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        req.pause();
+        if (slow.stopAfter === undefined || received < slow.stopAfter) later(slow.every, () => req.resume());
+      });
+    } else {
+      // Read the whole body before answering, as a server does.
+      req.resume();
+    }
     req.on('end', () => {
       const fault = state.fault;
       switch (fault.kind) {
@@ -61,6 +76,10 @@ export async function startHostileServer(): Promise<HostileServer> {
           res.end(fault.body);
           return;
         case 'stall':
+          return;
+        case 'slowRead':
+          res.writeHead(200, { ...CORS, 'Content-Type': JSON_TYPE });
+          res.end(fault.body);
           return;
         case 'stallAfterStart':
           res.writeHead(200, { ...CORS, 'Content-Type': JSON_TYPE });
