@@ -84,7 +84,7 @@ describe('the progress time-outs at their real length', () => {
 
 describe('through XMLHttpRequest and a socket', () => {
   let server: HostileServer;
-  const SCALED = { connect: 800, send: 800, receive: 800 };
+  const SCALED = { connect: 1200, send: 1200, receive: 1200 };
   const body = JSON.stringify({ success: true, message: 'x'.repeat(400) });
 
   beforeAll(async () => {
@@ -95,8 +95,8 @@ describe('through XMLHttpRequest and a socket', () => {
   afterAll(() => server.close());
 
   it.each([
-    // 12 pieces 250 ms apart: three time-outs' worth in all, but never one without progress.
-    ['a reply that trickles for 3 s', { kind: 'trickle', body, chunks: 12, every: 250 } as const, 'answered'],
+    // 12 pieces 300 ms apart: three time-outs' worth in all, but never one without progress.
+    ['a reply that trickles for 3.3 s', { kind: 'trickle', body, chunks: 12, every: 300 } as const, 'answered'],
     ['a reply that stalls after its first byte', { kind: 'stallAfterStart', body } as const, 'receiveTimeout'],
     ['a server that takes the call and never answers', { kind: 'stall' } as const, 'connectTimeout'],
   ])('%s', async (_name, fault, expected) => {

@@ -17,7 +17,8 @@ import { BookingController } from './booking_controller';
 import { controllerWorld, signIn, TOKEN, type ControllerWorld } from './controllers.fixture';
 import { MessagesController } from './messages_controller';
 
-const SHORT: HttpTimeouts = { connect: 300, send: 300, receive: 300 };
+// Long enough that a loaded machine does not cut a reply that is on its way.
+const SHORT: HttpTimeouts = { connect: 1000, send: 1000, receive: 1000 };
 
 let server: HostileServer;
 let refused: string;

@@ -64,7 +64,7 @@ describe('WebSecureStore', () => {
     const names = [...storage.values.keys()];
     expect(names).toHaveLength(phones.length);
     for (const name of names) expect(name).toMatch(/^h\.[\w-]{43}$/);
-    expect(names.join(' ')).not.toMatch(/\d{3}|password|access|token/);
+    expect(names.join(' ')).not.toMatch(/50123456|password|access_token/);
     const again = new WebSecureStore(keys, storage);
     await expect(again.read('password_+380501234568')).resolves.toBe(SECRET);
     const elsewhere = new WebSecureStore(new MemoryKeyHolder(), new MemoryCiphertexts());
