@@ -1,7 +1,5 @@
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
-import { registry } from '../../framework/registry';
-import { SavedDataController } from '../controller/saved_data_controller';
-import { LanguageInterceptor } from './language_interceptor';
+import { LanguageInterceptor, type CurrentLanguage } from './language_interceptor';
 
 /**
  * axios has one time-out for the whole call instead of separate connect, send and
@@ -22,15 +20,15 @@ function textInTextOut(): CreateAxiosDefaults {
 }
 
 export class HttpClientCreator {
-  /** A new client for one ApiClient. The registry must hold the SavedDataController. */
-  static createClient(): AxiosInstance {
+  /** A new client for one ApiClient; `currentLanguage` is asked as each request leaves. */
+  static createClient(currentLanguage: CurrentLanguage): AxiosInstance {
     const client = axios.create({
       ...textInTextOut(),
       timeout: HTTP_TIMEOUT_MS,
       // A time-out gets its own code (ETIMEDOUT) instead of sharing ECONNABORTED with an abort.
       transitional: { clarifyTimeoutError: true },
     });
-    client.interceptors.request.use(new LanguageInterceptor(registry.find(SavedDataController)).onRequest);
+    client.interceptors.request.use(new LanguageInterceptor(currentLanguage).onRequest);
     return client;
   }
 

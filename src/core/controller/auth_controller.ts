@@ -1,15 +1,14 @@
 import type { Temporal } from 'temporal-polyfill';
+import { newApiClient } from './new_api_client';
 import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import type { LocalFile } from '../../platform/local_file';
-import { settings } from '../../settings';
 import { encryptPass, encryptPassLogin } from '../../utils/crypto';
-import { PlainException } from '../../utils/error_types';
+import { PlainException } from '../../framework/error_types';
 import { errorToString } from '../../utils/errors';
 import { zeroZonedDateTime } from '../../utils/time';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import type { ApiClient } from '../api/api_client';
 import { RegisterRequest } from '../api/requests/register_request';
 import { BaseResponse } from '../api/responses/base_response';
 import type { OTPCreateResponse } from '../api/responses/otp_create_response';
@@ -54,7 +53,7 @@ export class AuthController extends Controller {
   constructor() {
     super();
     this.#savedData = registry.find(SavedDataController);
-    this.api = new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    this.api = newApiClient();
   }
 
   /** Keeps the authorisation of a successful reply; an unsuccessful one changes nothing. */

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { newApiClient } from './new_api_client';
 import type { Temporal } from 'temporal-polyfill';
 import { translate, translateWithParams } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
-import { settings } from '../../settings';
-import { PlainException } from '../../utils/error_types';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import { PlainException } from '../../framework/error_types';
+import type { ApiClient } from '../api/api_client';
 import { CalculateRideRequest } from '../api/requests/calculate_ride_request';
 import type { CheckDateAvailableRequest } from '../api/requests/check_date_available_request';
 import { CreateRideRequest } from '../api/requests/create_ride_request';
@@ -83,7 +82,7 @@ export class CreateRideController extends Controller {
     super();
     this.myAccountController = registry.find(MyAccountController);
     this.savedDataController = registry.find(SavedDataController);
-    this.apiClient = apiClient ?? new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    this.apiClient = apiClient ?? newApiClient();
     makeObservable(this, {
       start: observableRef,
       intermediaries: observableShallow,

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { newApiClient } from './new_api_client';
 import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
-import { settings } from '../../settings';
 import { errorToString } from '../../utils/errors';
 import { formatNumber } from '../../utils/format';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import type { ApiClient } from '../api/api_client';
 import { FullEditRideRequest } from '../api/requests/full_edit_ride_request';
 import { LimitedEditRideRequest } from '../api/requests/limited_edit_ride_request';
 import type { BaseResponse } from '../api/responses/base_response';
@@ -74,7 +73,7 @@ export class EditRideController extends Controller {
     super();
     this.appController = registry.find(AppController);
     this.myAccountController = registry.find(MyAccountController);
-    this.apiClient = apiClient ?? new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    this.apiClient = apiClient ?? newApiClient();
     makeObservable(this, {
       rideId: observable,
       start: observableRef,

@@ -1,16 +1,15 @@
 import { isAxiosError } from 'axios';
+import { newApiClient } from './new_api_client';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import { localFile, type LocalFile } from '../../platform/local_file';
-import { settings } from '../../settings';
 import { encryptPass } from '../../utils/crypto';
-import { PlainException } from '../../utils/error_types';
+import { PlainException } from '../../framework/error_types';
 import { errorToString } from '../../utils/errors';
 import { downloadPhoto } from '../../utils/files';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import type { ApiClient } from '../api/api_client';
 import { BaseResponse } from '../api/responses/base_response';
 import { OTPCreateResponse } from '../api/responses/otp_create_response';
 import { UserInfoResponse } from '../api/responses/user_info_response';
@@ -109,7 +108,7 @@ export class MyAccountController extends Controller {
   constructor(options: MyAccountControllerOptions = {}) {
     super();
     this.#savedData = registry.find(SavedDataController);
-    this.api = new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    this.api = newApiClient();
     this.#downloadPhoto = options.downloadPhoto ?? downloadPhoto;
     this.#randomBytes = options.randomBytes;
     this.accountInfo = failedAccountReply(translate('account_info_not_initialized'));

@@ -5,7 +5,7 @@ import { navigator, type Route } from '../../framework/navigator';
 import { errorToString } from '../../utils/errors';
 import { showToast } from '../../utils/toast';
 import { CircularProgress } from '../widgets/circular_progress';
-import { closeRoute, type DialogHandle } from './close_route';
+import { closeRoute, type DialogHandle } from '../../framework/close_route';
 import { DialogBody, DialogButtons, DialogCard, DialogTextButton, DialogTitle } from './dialog_card';
 
 /** What a confirmation action may do: close the dialog (which clears the busy flag) and work. */

@@ -7,7 +7,7 @@ import { platform } from '../../platform/platform';
 import { BlueButton } from '../widgets/blue_button';
 import { CircularProgress } from '../widgets/circular_progress';
 import { FlatBlueButton } from '../widgets/flat_blue_button';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../framework/close_route';
 import { DialogBody, DialogCard, DialogTitle } from './dialog_card';
 import { GPSPermissionDialogState } from './gps_permission_dialog_state';
 import styles from './gps_permission_dialog.module.css';

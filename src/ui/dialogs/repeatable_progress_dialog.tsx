@@ -5,7 +5,7 @@ import { BaseResponse } from '../../core/api/responses/base_response';
 import { navigator, type Route } from '../../framework/navigator';
 import { BlueButton } from '../widgets/blue_button';
 import { CircularProgress } from '../widgets/circular_progress';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../framework/close_route';
 import { cancelledReply, RepeatableProgressDialogState } from './repeatable_progress_dialog_state';
 import styles from './progress_dialogs.module.css';
 

@@ -3,7 +3,7 @@ import { translate } from '../../app_translations/lookup';
 import { BaseResponse } from '../../core/api/responses/base_response';
 import { AppController } from '../../core/controller/app_controller';
 import { registry } from '../../framework/registry';
-import { PlainException } from '../../utils/error_types';
+import { PlainException } from '../../framework/error_types';
 import { errorToString } from '../../utils/errors';
 
 /** The reply of a repeatable dialog closed by the user after a failure. */

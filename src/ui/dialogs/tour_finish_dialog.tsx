@@ -3,7 +3,7 @@ import { translate } from '../../app_translations/lookup';
 import { ASSETS } from '../../assets';
 import { navigator, type Route } from '../../framework/navigator';
 import { BlueButton } from '../widgets/blue_button';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../framework/close_route';
 import { DialogCard } from './dialog_card';
 import styles from './tour_finish_dialog.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
-import { closeRoute } from '../../dialogs/close_route';
+import { closeRoute } from '../../../framework/close_route';
 
 /** What a screen of the sign-in flows gets of its own route. */
 export interface ScreenHandle {

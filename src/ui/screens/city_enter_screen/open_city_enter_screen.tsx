@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { City } from '../../../core/model/city';
 import { navigator, type Route } from '../../../framework/navigator';
-import { closeRoute } from '../../dialogs/close_route';
+import { closeRoute } from '../../../framework/close_route';
 
 const CityEnterScreen = lazy(() => import('./city_enter_screen').then((m) => ({ default: m.CityEnterScreen })));
 

@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense } from 'react';
 import type { SearchFilters } from '../../../core/model/search_filters';
 import { navigator, type Route } from '../../../framework/navigator';
-import { closeRoute } from '../../dialogs/close_route';
+import { closeRoute } from '../../../framework/close_route';
 
 const SearchFiltersScreen = lazy(() => import('./search_filters_screen').then((m) => ({ default: m.SearchFiltersScreen })));
 

@@ -6,7 +6,7 @@ import type { MyRide } from '../../../core/model/my_ride';
 import type { UserAccount } from '../../../core/model/user_account';
 import { placeholderOpener, type ScreenOpener } from '../booking/placeholder_opener';
 import { navigator, type Route } from '../../../framework/navigator';
-import { closeRoute } from '../../dialogs/close_route';
+import { closeRoute } from '../../../framework/close_route';
 import { DriverContactStandIn } from './driver_contact_stand_in';
 import { interAdOnWarningBack } from './driver_contact_stand_in_state';
 

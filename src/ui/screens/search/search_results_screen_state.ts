@@ -18,7 +18,7 @@ import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/fu
 import { resultSegment } from '../../items/search_result_item_segment';
 import { ItemPositionsNotifier } from '../../scrollable_positioned_list/item_positions_notifier';
 import { ItemScrollController } from '../../scrollable_positioned_list/item_scroll_controller';
-import { HighlightAnimationController } from './highlight_animation';
+import { HighlightAnimationController } from '../../items/highlight_animation';
 import { openSearchFilters } from './open_search_filters';
 import { PageCompleter } from './page_completer';
 import { tourFinishDialogOpener } from './tour_finish_opener';

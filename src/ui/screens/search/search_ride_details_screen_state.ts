@@ -19,7 +19,7 @@ import { showToast } from '../../../utils/toast';
 import { showBookWarningDialog } from '../../dialogs/book_warning_dialog';
 import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
 import { openPhotoScreen } from '../photo_screen/photo_screen';
-import { ChatUIState } from '../../widgets/chat_ui_state';
+import { ChatUIState } from '../composer/chat_ui_state';
 import { FocusNode } from '../../widgets/focus_node';
 import { openBookSpecifySeatsScreen, openBookUnauthorizedScreen } from '../booking/open_booking_screens';
 import { bookingButtonsShown } from './booking_buttons_rule';

@@ -12,7 +12,7 @@ import { registry } from '../../../../framework/registry';
 import { PHOTO_MAX_WIDTH } from '../../../../platform/image_picker';
 import { localFile, toBlob, type LocalFile } from '../../../../platform/local_file';
 import { platform } from '../../../../platform/platform';
-import { FileSystemError } from '../../../../utils/error_types';
+import { FileSystemError } from '../../../../framework/error_types';
 import { errorToString } from '../../../../utils/errors';
 import { showToast } from '../../../../utils/toast';
 import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';

@@ -1,5 +1,5 @@
 import { when } from 'mobx';
-import { navigator, type Route } from '../../framework/navigator';
+import { navigator, type Route } from './navigator';
 
 /**
  * Closes `route` with `result`. The navigator only pops its top route, so a route covered
