@@ -2,7 +2,7 @@
 // here, as a lazy component so that its code loads only when the tab is first opened:
 //   homePages.search = lazy(() => import('../pages/search_page'));
 import { lazy, type ComponentType } from 'react';
-import { homePagePlaceholder } from './home_page_placeholder';
+import { notBuiltTab } from './not_built';
 import type { HomePageBackProps } from './home_page_props';
 
 export type { HomePageBackProps } from './home_page_props';
@@ -22,8 +22,8 @@ export interface HomePages {
 
 export const homePages: HomePages = {
   welcome: lazy(() => import('../pages/welcome_page').then((m) => ({ default: m.WelcomePage }))),
-  myRides: homePagePlaceholder<HomePageBackProps>('my_rides_page_title'),
+  myRides: notBuiltTab<HomePageBackProps>('my_rides_page_title'),
   search: lazy(() => import('../pages/search_page').then((m) => ({ default: m.SearchPage }))),
-  messages: homePagePlaceholder<HomePageBackProps>('messages_page_title'),
+  messages: notBuiltTab<HomePageBackProps>('messages_page_title'),
   profile: lazy(() => import('../pages/profile_page').then((m) => ({ default: m.ProfilePage }))),
 };

@@ -3,7 +3,7 @@ import { translate, translateWithParams } from '../../app_translations/lookup';
 import { SLoginStatus } from '../../core/controller/s_login_status';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../framework/lifecycle';
 import type { DeviceOrientation } from '../../framework/orientation';
-import type { HomeRoutes } from './home_routes';
+import type { Screens } from './screens';
 
 /** Page numbers of the home page. Page 3 is never shown: its tab opens the publishing flow. */
 export const HomeTab = { welcome: 0, myRides: 1, search: 2, create: 3, messages: 4, profile: 5 } as const;
@@ -81,7 +81,7 @@ export interface MyHomePageDeps {
   readonly messages: HomeMessagesController;
   readonly savedData: HomeSavedData;
   readonly host: HomeHost;
-  readonly routes: HomeRoutes;
+  readonly routes: Pick<Screens, 'countrySelect' | 'rateUser' | 'onboarding'>;
   /** Shows a toast at the bottom, or centred. */
   readonly showToast: (text: string, centred: boolean) => void;
   /** Runs work after the current frame. */

@@ -93,7 +93,7 @@ export function showConfirmDialog<R = boolean>(options: ConfirmDialogOptions<R>)
       closeRoute(route, result);
     },
   };
-  const route: Route = {
+  const route: Route<R> = {
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible ?? false,
     build: () => (
@@ -110,5 +110,5 @@ export function showConfirmDialog<R = boolean>(options: ConfirmDialogOptions<R>)
       />
     ),
   };
-  return navigator.push<R>(route);
+  return navigator.push(route);
 }

@@ -79,11 +79,11 @@ const DatePickerDialog = observer(function DatePickerDialog({ options, close }: 
  * dismissed (cancel, back or a tap outside).
  */
 export async function showDatePickerDialog(options: DatePickerDialogOptions): Promise<Temporal.PlainDate | undefined> {
-  const route: Route = {
+  const route: Route<Temporal.PlainDate> = {
     kind: 'dialog',
     barrierDismissible: true,
     build: () => <DatePickerDialog options={options} close={(day) => closeRoute(route, day)} />,
   };
-  const result = await navigator.push<Temporal.PlainDate>(route);
+  const result = await navigator.push(route);
   return result ?? undefined;
 }

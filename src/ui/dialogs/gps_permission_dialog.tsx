@@ -38,7 +38,7 @@ const GPSPermissionDialog = observer(function GPSPermissionDialog({ close }: { c
  * undefined when the user picks the country by hand. Back closes the application.
  */
 export function showGPSPermissionDialog(): Promise<string | undefined> {
-  const route: Route = {
+  const route: Route<string> = {
     kind: 'dialog',
     barrierDismissible: false,
     canPop: () => {
@@ -47,5 +47,5 @@ export function showGPSPermissionDialog(): Promise<string | undefined> {
     },
     build: () => <GPSPermissionDialog close={(code) => closeRoute(route, code)} />,
   };
-  return navigator.push<string>(route);
+  return navigator.push(route);
 }

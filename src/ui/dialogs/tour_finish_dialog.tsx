@@ -33,12 +33,12 @@ function TourFinishDialog({ onClose, onFinish }: TourFinishDialogProps) {
  * with undefined after the cross, a tap outside or the back action.
  */
 export function showTourFinishDialog(): Promise<number | undefined> {
-  const route: Route = {
+  const route: Route<number> = {
     kind: 'dialog',
     barrierDismissible: true,
     build: () => <TourFinishDialog onClose={() => closeRoute(route)} onFinish={() => closeRoute(route, TOUR_FINISH_RESULT)} />,
   };
-  return navigator.push<number>(route);
+  return navigator.push(route);
 }
 
 /**

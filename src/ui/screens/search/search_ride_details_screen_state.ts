@@ -24,7 +24,7 @@ import { FocusNode } from '../../widgets/focus_node';
 import { openBookSpecifySeatsScreen, openBookUnauthorizedScreen } from '../booking/open_booking_screens';
 import { bookingButtonsShown } from './booking_buttons_rule';
 import { CONTACT_WRITE_RESULT } from './driver_contact_stand_in_state';
-import { rideDetailsRoutes } from './ride_details_routes';
+import { screens } from '../../app/screens';
 import { tourFinishDialogOpener } from './tour_finish_opener';
 
 /** The ride and segment ids that mean "no ride attached" to the next message. */
@@ -281,7 +281,7 @@ export class SearchRideDetailsScreenState extends ChatUIState {
       return;
     }
     if (this.#signedOut()) {
-      await rideDetailsRoutes.contactUnauthorized();
+      await screens.contactUnauthorized();
       this.#reloadIfSignedIn();
       return;
     }
@@ -292,7 +292,7 @@ export class SearchRideDetailsScreenState extends ChatUIState {
       showToast(translate('ride_info_contact_driver_account_deleted'), true);
       return;
     }
-    const answer = await rideDetailsRoutes.driverContact({
+    const answer = await screens.driverContact({
       driver,
       rideId: result.ride.id,
       combinationId: result.combinationId,
@@ -318,13 +318,13 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     const driver = this.result?.ride.driver ?? null;
     if (driver === null) return;
     this.myRidesController.selectedAccount = driver;
-    void rideDetailsRoutes.driverDetails();
+    void screens.driverDetails();
   }
 
   /** A tap on a confirmed passenger: that passenger's profile. */
   openPassenger(booking: Booking): void {
     this.myRidesController.selectedAccount = booking.account;
-    void rideDetailsRoutes.passengerDetails(booking, null);
+    void screens.passengerDetails(booking, null);
   }
 
   /** A tap on the car: its photo, when the driver gave one. */
