@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { RideOptions } from '../model/ride_options';
 import { newApiClient } from './new_api_client';
 import type { Temporal } from 'temporal-polyfill';
 import { translate, translateWithParams } from '../../app_translations/lookup';
@@ -27,11 +28,15 @@ function sequenceBad(): PlainException {
   return new PlainException(translate('create_ride_sequence_bad'));
 }
 
+/** The options a new ride starts with. */
+const NEW_RIDE_OPTIONS = RideOptions.none().with({ twoBackSeats: true, baggageTransport: true });
+
 /**
  * The ride a driver composes across the publishing screens, and what the server needs
  * of it: the calculated legs, the time plans of the trip and of an optional return
  * trip, a price per segment and the bookable segments.
  */
+
 export class CreateRideController extends Controller {
   readonly myAccountController: MyAccountController;
   readonly savedDataController: SavedDataController;
@@ -53,14 +58,14 @@ export class CreateRideController extends Controller {
   /** The same for the return trip, a wall time of the end city; the epoch means no return trip. */
   returnStart: Temporal.PlainDateTime = epochDateTime();
   seatCount = 1;
-  airConditioner = false;
-  twoBackSeats = true;
-  baggageTransport = true;
-  childSeat = false;
-  animalTransport = false;
-  smokingInCar = false;
-  smokingAtStops = false;
-  noSmokers = false;
+  airConditioner = NEW_RIDE_OPTIONS.airConditioner;
+  twoBackSeats = NEW_RIDE_OPTIONS.twoBackSeats;
+  baggageTransport = NEW_RIDE_OPTIONS.baggageTransport;
+  childSeat = NEW_RIDE_OPTIONS.childSeat;
+  animalTransport = NEW_RIDE_OPTIONS.animalTransport;
+  smokingInCar = NEW_RIDE_OPTIONS.smokingInCar;
+  smokingAtStops = NEW_RIDE_OPTIONS.smokingAtStops;
+  noSmokers = NEW_RIDE_OPTIONS.noSmokers;
   /** Bookings are confirmed at once; false: the driver confirms each. */
   instantBook = true;
   comment = '';
@@ -229,14 +234,7 @@ export class CreateRideController extends Controller {
       intermediaries: [...this.intermediaries],
       end: this.end,
       seatCount: this.seatCount,
-      airConditioner: this.airConditioner,
-      twoBackSeats: this.twoBackSeats,
-      baggageTransport: this.baggageTransport,
-      childSeat: this.childSeat,
-      animalTransport: this.animalTransport,
-      smokingInCar: this.smokingInCar,
-      smokingAtStops: this.smokingAtStops,
-      noSmokers: this.noSmokers,
+      options: RideOptions.of(this),
       instantBook: this.instantBook,
       comment: this.comment,
       combinationsForward: [...this.combinationsForward],
@@ -257,14 +255,7 @@ export class CreateRideController extends Controller {
     this.forwardTime = null;
     this.returnTime = null;
     this.seatCount = 1;
-    this.airConditioner = false;
-    this.twoBackSeats = true;
-    this.baggageTransport = true;
-    this.childSeat = false;
-    this.animalTransport = false;
-    this.smokingInCar = false;
-    this.smokingAtStops = false;
-    this.noSmokers = false;
+    NEW_RIDE_OPTIONS.copyInto(this);
     this.instantBook = true;
     this.comment = '';
     this.editingReturn = false;

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { RideOptions } from '../model/ride_options';
 import { newApiClient } from './new_api_client';
 import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
@@ -133,14 +134,7 @@ export class EditRideController extends Controller {
     this.occupiedSeats = myRide.occupiedSeats;
 
     this.instantBook = ride.instantBook;
-    this.airConditioner = ride.airConditioner;
-    this.twoBackSeats = ride.twoBackSeats;
-    this.baggageTransport = ride.baggageTransport;
-    this.childSeat = ride.childSeat;
-    this.animalTransport = ride.animalTransport;
-    this.smokingInCar = ride.smokingInCar;
-    this.smokingAtStops = ride.smokingAtStops;
-    this.noSmokers = ride.noSmokers;
+    ride.options.copyInto(this);
     this.comment = ride.comment;
     this.hasChanges = false;
   }
@@ -218,14 +212,7 @@ export class EditRideController extends Controller {
       seatCount,
       comment: this.comment,
       instantBook: this.instantBook,
-      airConditioner: this.airConditioner,
-      twoBackSeats: this.twoBackSeats,
-      baggageTransport: this.baggageTransport,
-      childSeat: this.childSeat,
-      animalTransport: this.animalTransport,
-      smokingInCar: this.smokingInCar,
-      smokingAtStops: this.smokingAtStops,
-      noSmokers: this.noSmokers,
+      options: RideOptions.of(this),
     });
     return this.myAccountController.passingTokenRefresh(() => this.apiClient.fullEditRide(request, bodySignature(request)));
   }

@@ -51,14 +51,7 @@ function takeOverRide(controller: CreateRideController, ride: Ride): void {
     controller.end = copyOf(ride.end);
     controller.intermediaries = ride.intermediaries.map(copyOf);
     controller.seatCount = ride.maxSeats;
-    controller.airConditioner = ride.airConditioner;
-    controller.twoBackSeats = ride.twoBackSeats;
-    controller.baggageTransport = ride.baggageTransport;
-    controller.childSeat = ride.childSeat;
-    controller.animalTransport = ride.animalTransport;
-    controller.smokingInCar = ride.smokingInCar;
-    controller.smokingAtStops = ride.smokingAtStops;
-    controller.noSmokers = ride.noSmokers;
+    ride.options.copyInto(controller);
     controller.instantBook = ride.instantBook;
     controller.comment = ride.comment;
   });

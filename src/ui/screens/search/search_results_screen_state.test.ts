@@ -127,7 +127,7 @@ describe('paging', () => {
 describe('the switch to all rides', () => {
   it('follows an empty search between two cities: all rides of the stored country from now on, default filters', async () => {
     const filters = SearchFilters.defaultFilters();
-    filters.childSeat = true;
+    filters.options = filters.options.with({ childSeat: true });
     world = fakeWorld(cityRequest(filters));
     const state = started();
     expect(state.title).toBe('Kyiv - Lviv');
@@ -195,7 +195,7 @@ describe('filters', () => {
     await world.searchFlow.answer(page(20, 21));
 
     world.openFilters.mockImplementation((copy) => {
-      copy.airConditioner = true;
+      copy.options = copy.options.with({ airConditioner: true });
       return Promise.resolve(copy);
     });
     await state.openFilters();
