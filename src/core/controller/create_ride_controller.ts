@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { accountRefusal } from './account_refusal';
 import { RideOptions } from '../model/ride_options';
 import { newApiClient } from './new_api_client';
 import type { Temporal } from 'temporal-polyfill';
-import { translate, translateWithParams } from '../../app_translations/lookup';
+import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import { PlainException } from '../../framework/error_types';
@@ -22,7 +23,6 @@ import { buildTimePlan, epochDateTime, isUnsetDate } from './ride_time_plan';
 import { buildPriceEntries, buildTripSegments } from './ride_segments';
 import { SavedDataController } from './saved_data_controller';
 import { bodySignature, signedOutReply } from './signed_calls';
-import { SLoginStatus } from './s_login_status';
 
 function sequenceBad(): PlainException {
   return new PlainException(translate('create_ride_sequence_bad'));
@@ -130,17 +130,8 @@ export class CreateRideController extends Controller {
 
   /** Returns when the account is loaded; otherwise throws the text that says why not. */
   assertLoggedIn(): void {
-    const account = this.myAccountController;
-    switch (account.userLoginStatus()) {
-      case SLoginStatus.not_logged_in:
-        throw new PlainException(translate('err_401'));
-      case SLoginStatus.logged_in_loading:
-        throw new PlainException(translate('loading_account_info_pending'));
-      case SLoginStatus.logged_in_error_loading:
-        throw new PlainException(translateWithParams('loading_account_info_error', [['error', account.accountInfo.message]]));
-      case SLoginStatus.logged_in_loaded:
-        return;
-    }
+    const refusal = accountRefusal(this.myAccountController);
+    if (refusal !== null) throw new PlainException(refusal);
   }
 
   /** Asks the server for the legs of the route; on success they replace `calculatedSequence`. */

@@ -13,7 +13,7 @@ import { showToast } from '../../utils/toast';
 import { screens } from './screens';
 import type { MyHomePageDeps } from './my_home_page_state';
 
-export function createHomePageDeps(): MyHomePageDeps {
+export function registeredDeps(): MyHomePageDeps {
   return {
     app: registry.find(AppController),
     account: registry.find(MyAccountController),

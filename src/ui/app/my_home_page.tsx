@@ -7,7 +7,6 @@ import { EmptyAppBar } from '../widgets/empty_app_bar';
 import { NotImplementedPage } from '../widgets/not_implemented_page';
 import { homePages } from './home_pages';
 import { HomeTabBar } from './home_tab_bar';
-import { createHomePageDeps } from './home_page_deps';
 import { MyHomePageState, type MyHomePageDeps } from './my_home_page_state';
 import styles from './my_home_page.module.css';
 
@@ -38,8 +37,8 @@ function Progress() {
 }
 
 /** The home route "/": the tab pages under the tab bar. */
-export const MyHomePage = observer(function MyHomePage({ deps = createHomePageDeps }: MyHomePageProps) {
-  const [state] = useState(() => new MyHomePageState(deps()));
+export const MyHomePage = observer(function MyHomePage({ deps }: MyHomePageProps) {
+  const [state] = useState(() => new MyHomePageState(deps?.()));
   const [pages] = useState(() => buildPages(state));
 
   useEffect(() => {

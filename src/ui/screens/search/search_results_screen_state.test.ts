@@ -1,4 +1,5 @@
 import { translate, translationLookup } from '../../../app_translations/lookup';
+import { HomeTab } from '../../app/home_tab';
 import { TransportError } from '../../../core/api/transport_error';
 import { SearchFilters } from '../../../core/model/search_filters';
 import { zdateTimeFromString, zdateTimeToString } from '../../../utils/time';
@@ -355,10 +356,10 @@ describe('advertisements and the empty state', () => {
   });
 
   it.each([
-    [0, 'goToMyRidesTab'],
-    [1, 'goToSearchTab'],
-    [3, 'goToMessagesTab'],
-    [4, 'goToProfileTab'],
+    [HomeTab.myRides, 'goToMyRidesTab'],
+    [HomeTab.search, 'goToSearchTab'],
+    [HomeTab.messages, 'goToMessagesTab'],
+    [HomeTab.profile, 'goToProfileTab'],
   ] as const)('tab %i pops to the home page, then runs %s', (item, callback) => {
     const order: string[] = [];
     world.popToHome.mockImplementation(() => order.push('pop'));
@@ -369,8 +370,8 @@ describe('advertisements and the empty state', () => {
 
   it('the create tab opens the publishing flow for a new ride; an unset tab callback is skipped', () => {
     const state = new SearchResultsScreenState(world.deps);
-    state.tabTap(2);
-    state.tabTap(0);
+    state.tabTap(HomeTab.create);
+    state.tabTap(HomeTab.myRides);
     expect(world.app.openCreateRideFlow).toHaveBeenCalledWith(false);
     expect(world.popToHome).toHaveBeenCalledTimes(2);
   });
