@@ -14,6 +14,8 @@ export interface HomePages {
   myRides: ComponentType<HomePageBackProps>;
   /** Page 2, `SearchPage`. */
   search: ComponentType<HomePageBackProps>;
+  /** Page 3: never shown, its tab opens the publishing flow instead. */
+  create: ComponentType;
   /** Page 4, `MessagesPage`. */
   messages: ComponentType<HomePageBackProps>;
   /** Page 5, `ProfilePage`. */
@@ -24,6 +26,7 @@ export const homePages: HomePages = {
   welcome: lazy(() => import('../pages/welcome_page').then((m) => ({ default: m.WelcomePage }))),
   myRides: notBuiltTab<HomePageBackProps>('my_rides_page_title'),
   search: lazy(() => import('../pages/search_page').then((m) => ({ default: m.SearchPage }))),
+  create: notBuiltTab('create_tab'),
   messages: notBuiltTab<HomePageBackProps>('messages_page_title'),
   profile: lazy(() => import('../pages/profile_page').then((m) => ({ default: m.ProfilePage }))),
 };
