@@ -3,6 +3,27 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The layers, lowest first. Each rule names what a folder may not import and why; a later,
+// narrower folder repeats the rules of the wider one because a matching block replaces them.
+/** Forbids relative imports that reach one of the `folders`, with the reason as message. */
+const into = (folders, message) => ({ regex: `^\\.\\.?/(.*/)?(${folders})(/|$)`, message });
+// Anything outside its own folder.
+const leavesFolder = { regex: '^\\.\\./', message: 'The framework is below the app: it imports only packages and its own files.' };
+const coreToUi = into('ui', 'Core is below the interface: it must run without any screen (tests, push handling).');
+const apiToController = into('controller', 'The API client is below the controllers: pass it a function or a value instead.');
+const platformUp = into('core|ui|utils', 'The platform is the bottom layer: it knows no records, screens or helpers.');
+const utilsUp = into('ui|controller', 'Helpers may use records, the transport error, the platform and the settings, not controllers or ui.');
+const widgetsUp = into('screens|pages|app|onboarding_screen|controller', 'Kit widgets serve every screen: they take values and callbacks, never a screen or a controller.');
+const serverToApp = {
+  regex: '(^|/)src/(?!framework/json$)',
+  message: 'The local server stands in for the real one: it shares only the JSON reader with the app.',
+};
+
+/** One block per folder: its restricted patterns, linted in tests too. */
+function layer(files, patterns) {
+  return { files, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
@@ -33,6 +54,13 @@ export default tseslint.config(
     files: ['src/utils/temporal.ts', '**/*.test.ts', '**/*.test.tsx', '**/*.fixture.ts', 'server/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
+  layer(['src/framework/**'], [leavesFolder]),
+  layer(['src/core/**'], [coreToUi]),
+  layer(['src/core/api/**'], [coreToUi, apiToController]),
+  layer(['src/platform/**'], [platformUp]),
+  layer(['src/utils/**'], [utilsUp]),
+  layer(['src/ui/widgets/**'], [widgetsUp]),
+  layer(['server/**'], [serverToApp]),
   {
     // Every browser journey runs under the privacy watch of e2e/support/privacy.
     files: ['e2e/**/*.test.ts'],

@@ -3,7 +3,16 @@ export { Controller } from './controller';
 export { useController } from './use_controller';
 export { afterFrame, setAfterFrameScheduler, microtaskScheduler, type FrameScheduler } from './after_frame';
 export { isRendering, renderPhase } from './render_phase';
-export { navigator, type Route, type RouteEntry, type RouteKind, type RouteTransition } from './navigator';
+export {
+  navigator,
+  type Route,
+  type RouteEntry,
+  type RouteKind,
+  type RouteName,
+  type RouteNames,
+  type RouteTransition,
+} from './navigator';
+export { closeRoute, type DialogHandle } from './close_route';
 export { NavigatorView, TRANSITION_MS } from './navigator_view';
 export { handleBackButton, setRootBackHandler, type RootBackHandler } from './back_button';
 export {

@@ -1,13 +1,20 @@
 import { handleBackButton, setRootBackHandler } from './back_button';
-import { navigator, type Route } from './navigator';
+import { navigator, type Route, type RouteName } from './navigator';
 
-const page = (name?: string, extra: Partial<Route> = {}): Route => ({ name, kind: 'page', build: () => null, ...extra });
+// The framework knows no names of its own but "/": these tests make up theirs.
+const named = (name: string): RouteName => name as RouteName;
+const page = <R = unknown>(name?: string, extra: Partial<Route<R>> = {}): Route<R> => ({
+  ...(name === undefined ? {} : { name: named(name) }),
+  kind: 'page',
+  build: () => null,
+  ...extra,
+});
 
 const names = (): (string | undefined)[] => navigator.stack.map((entry) => entry.route.name);
 
 beforeEach(() => {
   navigator.registerNamed('/', () => null);
-  navigator.registerNamed('/LoginScreen', () => null);
+  navigator.registerNamed(named('/LoginScreen'), () => null);
   void navigator.replaceAll('/');
 });
 
@@ -18,10 +25,10 @@ afterEach(() => {
 
 describe('navigator', () => {
   it('hands the result of pop to the pusher, and undefined to one popped without a result', async () => {
-    const chosen = navigator.push<string>(page('/CityEnterScreen'));
+    const chosen = navigator.push(page<string>('/CityEnterScreen'));
     expect(navigator.currentName).toBe('/CityEnterScreen');
     navigator.pop('Kyiv');
-    const dismissed = navigator.push<string>(page('/CityEnterScreen'));
+    const dismissed = navigator.push(page<string>('/CityEnterScreen'));
     expect(navigator.maybePop()).toBe(true);
 
     await expect(chosen).resolves.toBe('Kyiv');
@@ -57,24 +64,24 @@ describe('navigator', () => {
     void navigator.push(page('/LoginScreen'));
     const removed = [navigator.push(page('/ForgotPasswordScreen')), navigator.push(page())];
 
-    navigator.popUntil('/LoginScreen');
+    navigator.popUntil(named('/LoginScreen'));
     expect(names()).toEqual(['/', '/LoginScreen']);
     await expect(Promise.all(removed)).resolves.toEqual([undefined, undefined]);
 
     void navigator.push(page('/RegisterScreen'));
-    navigator.popUntil('/NotOpen');
+    navigator.popUntil(named('/NotOpen'));
     expect(names()).toEqual(['/']);
-    expect(navigator.isOpen('/LoginScreen')).toBe(false);
+    expect(navigator.isOpen(named('/LoginScreen'))).toBe(false);
   });
 
   it('replaceAll puts the named route alone on the stack and completes the removed pushes', async () => {
     const below = navigator.push(page('/A'));
     const top = navigator.push({ kind: 'bottomSheet', build: () => null });
 
-    void navigator.replaceAll('/LoginScreen');
+    void navigator.replaceAll(named('/LoginScreen'));
     expect(names()).toEqual(['/LoginScreen']);
     await expect(Promise.all([below, top])).resolves.toEqual([undefined, undefined]);
-    expect(() => navigator.replaceAll('/Unknown')).toThrow('/Unknown');
+    expect(() => navigator.replaceAll(named('/Unknown'))).toThrow('/Unknown');
   });
 
   it('the back button pops above the root and asks the root handler on it', () => {

@@ -4,9 +4,22 @@ import { action, computed, makeObservable, observable, type IObservableArray } f
 export type RouteKind = 'page' | 'dialog' | 'bottomSheet';
 export type RouteTransition = 'slide' | 'none';
 
-export interface Route {
-  /** "/" for the home route, "/ClassName" for routes that flows return to. */
-  name?: string;
+/**
+ * The names of the routes that flows pop back to or ask about, as keys. The app lists its
+ * names in one table (src/ui/app/route_names.ts) by adding keys to this interface, so a
+ * misspelt name fails to compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the app's declaration
+export interface RouteNames {}
+
+/** "/" for the home route, else one of the app's names. */
+export type RouteName = '/' | keyof RouteNames;
+
+/** A route whose push completes with an R (or undefined when it is removed otherwise). */
+export interface Route<R = unknown> {
+  name?: RouteName;
+  /** Never set: carries the result type from the route to `push` and `closeRoute`. */
+  readonly resultType?: R;
   build: () => ReactNode;
   kind: RouteKind;
   /** Defaults to 'slide'. */
@@ -51,26 +64,29 @@ class Navigator {
     return this.#entries;
   }
 
-  get currentName(): string | undefined {
+  get currentName(): RouteName | undefined {
     return this.#entries.at(-1)?.route.name;
   }
 
-  isOpen(name: string): boolean {
+  isOpen(name: RouteName): boolean {
     return this.#entries.some((entry) => entry.route.name === name);
   }
 
-  registerNamed(name: string, build: () => ReactNode): void {
+  registerNamed(name: RouteName, build: () => ReactNode): void {
     this.#named.set(name, build);
   }
 
   /** Pushes a route; the promise completes when the route is removed. */
-  push<T>(route: Route): Promise<T | undefined> {
-    const [entry, result] = this.#newEntry<T>(route);
+  push<R>(route: Route<R>): Promise<R | undefined> {
+    const [entry, result] = this.#newEntry<R>(route);
     this.#entries.push(entry);
     return result;
   }
 
-  /** Removes the top route, completing its push with `result`. The root route stays. */
+  /**
+   * Removes the top route, completing its push with `result`. The root route stays. A route
+   * that answers a result closes through `closeRoute`, which checks the result's type.
+   */
   pop(result?: unknown): boolean {
     if (this.#entries.length < 2) return false;
     this.#removeFrom(this.#entries.length - 1, result);
@@ -91,14 +107,14 @@ class Navigator {
   }
 
   /** Pops routes until one named `name` is on top; without such a route, down to the root. */
-  popUntil(name: string): void {
+  popUntil(name: RouteName): void {
     let index = this.#entries.length - 1;
     while (index > 0 && this.#entries[index]?.route.name !== name) index--;
     this.#removeFrom(index + 1, undefined);
   }
 
   /** Replaces the whole stack by the page registered under `name`. */
-  replaceAll<T>(name: string): Promise<T | undefined> {
+  replaceAll<T>(name: RouteName): Promise<T | undefined> {
     const build = this.#named.get(name);
     if (build === undefined) throw new Error(`No route is registered under ${name}`);
     const transition = this.#entries.length === 0 ? 'none' : 'slide';
@@ -114,7 +130,7 @@ class Navigator {
     this.#named.clear();
   }
 
-  #newEntry<T>(route: Route): [LiveEntry, Promise<T | undefined>] {
+  #newEntry<T>(route: Route<T>): [LiveEntry, Promise<T | undefined>] {
     let finish: (result: unknown) => void = () => {};
     const result = new Promise<T | undefined>((resolve) => {
       finish = (value) => resolve(value as T | undefined);

@@ -1,5 +1,5 @@
 import { HttpDateNetworkTime, type DateHeaderFetcher } from './http_date_network_time';
-import { OperationTimeoutError } from '../utils/error_types';
+import { OperationTimeoutError } from '../framework/error_types';
 
 const SERVER_TIME = Date.UTC(2025, 4, 1, 9, 30, 0);
 

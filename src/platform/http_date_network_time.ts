@@ -3,7 +3,7 @@
 // header has a resolution of one second, which is plenty for ride times and presence.
 import { NETWORK_TIME_TIMEOUT_MS, type NetworkTime } from './network_time';
 import { withTimeout } from './timeout';
-import { OperationTimeoutError } from '../utils/error_types';
+import { OperationTimeoutError } from '../framework/error_types';
 
 /** Requests the URL (HEAD) and answers its "Date" header, or null when it has none. */
 export type DateHeaderFetcher = (url: string, signal: AbortSignal) => Promise<string | null>;

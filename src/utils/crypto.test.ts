@@ -9,7 +9,7 @@ import {
   requestSignatureWithSuffix,
 } from './crypto';
 import { encryptPasswordWithKey } from './password_cipher';
-import { FileSystemError } from './error_types';
+import { FileSystemError } from '../framework/error_types';
 import { settings } from '../settings';
 
 // Node's own AES, MD5 and Base64, as an independent check. The browser project has no

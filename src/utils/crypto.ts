@@ -3,7 +3,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { settings } from '../settings';
-import { FileSystemError } from './error_types';
+import { FileSystemError } from '../framework/error_types';
 
 /** MD5 of the text's UTF-8 bytes, 32 lower-case hexadecimal characters. */
 export function generateMd5(text: string): string {

@@ -1,7 +1,7 @@
 import { TransportError, type TransportErrorKind } from '../core/api/transport_error';
 import { TRANSLATIONS } from '../app_translations/all_tables';
 import { LANGUAGES, translationLookup, type TranslationKey } from '../app_translations/lookup';
-import { FileSystemError, NativeChannelError, OperationTimeoutError, OsError } from './error_types';
+import { FileSystemError, NativeChannelError, OperationTimeoutError, OsError } from '../framework/error_types';
 import { errorToString, redactSecrets } from './errors';
 
 function text(lang: (typeof LANGUAGES)[number], key: TranslationKey, params: Record<string, string> = {}): string {

@@ -3,7 +3,7 @@
 import { TransportError } from '../core/api/transport_error';
 import { translate, translateWithParams } from '../app_translations/lookup';
 import type { TranslationKey } from '../app_translations/keys';
-import { FileSystemError, NativeChannelError, OperationTimeoutError, OsError } from './error_types';
+import { FileSystemError, NativeChannelError, OperationTimeoutError, OsError } from '../framework/error_types';
 
 const STATUS_KEYS: ReadonlyMap<number, TranslationKey> = new Map<number, TranslationKey>([
   [400, 'err_400'],

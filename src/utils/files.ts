@@ -11,7 +11,7 @@ import { joinPath, localFile, type Bytes, type LocalFile } from '../platform/loc
 import { mimeTypeForPath } from '../platform/mime_types';
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
-import { FileSystemError } from './error_types';
+import { FileSystemError } from '../framework/error_types';
 
 /** A download that takes longer than this fails as a receive time-out. */
 export const DOWNLOAD_TIMEOUT_MS = 60_000;

@@ -20,9 +20,8 @@ import { RidePieceCombination } from '../model/ride_piece_combination';
 import { RideSearchResult } from '../model/ride_search_result';
 import { Waypoint } from '../model/waypoint';
 import { ApiClient, PAGE_SIZE, type JsonBody } from './api_client';
-import { HttpClientCreator } from './http_client_creator';
 import { sampleRequests } from './request_samples.fixture';
-import { savedData } from './test_client.fixture';
+import { testApiClient } from './test_client.fixture';
 import { AddEditReviewRequest } from './requests/add_edit_review_request';
 import type { QueryValue } from './request_url';
 import { AppInfoResponse } from './responses/app_info_response';
@@ -57,12 +56,11 @@ afterAll(async () => {
 
 beforeEach(async () => {
   registry.resetForTests();
-  savedData();
   await app.inject({ method: 'POST', url: '/dev/test/reset' });
 });
 
 function client(): ApiClient {
-  return new ApiClient(HttpClientCreator.createClient(), baseUrl);
+  return testApiClient(baseUrl);
 }
 
 const signQuery = (...values: QueryValue[]): string => generateRequestSignature(ApiClient.signatureInput(values));
@@ -245,7 +243,7 @@ describe('the transport over a real socket', () => {
 
   it('reports a reply that does not start in time as a time-out', async () => {
     await app.inject({ method: 'POST', url: '/dev/test/delay', payload: { operation: '/countrylist', ms: 400 } });
-    const api = new ApiClient(HttpClientCreator.createClient({ connect: 100, send: 100, receive: 100 }), baseUrl);
+    const api = testApiClient(baseUrl, () => undefined, { connect: 100, send: 100, receive: 100 });
     const error: unknown = await api.countryList().catch((e: unknown) => e);
     expect((error as TransportError).kind).toBe('connectTimeout');
   });
@@ -255,7 +253,7 @@ describe('the transport over a real socket', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const error: unknown = await new ApiClient(HttpClientCreator.createClient(), `http://127.0.0.1:${port}/api/`)
+    const error: unknown = await testApiClient(`http://127.0.0.1:${port}/api/`)
       .countryList()
       .catch((e: unknown) => e);
     expect((error as TransportError).kind).toBe('other');

@@ -1,7 +1,5 @@
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
-import { registry } from '../../framework/registry';
-import { SavedDataController } from '../controller/saved_data_controller';
-import { LanguageInterceptor } from './language_interceptor';
+import { LanguageInterceptor, type CurrentLanguage } from './language_interceptor';
 import { withProgressTimeouts, type HttpTimeouts } from './progress_timeouts';
 
 /** 10 s to the first progress, and 10 s without progress while sending or receiving. */
@@ -20,16 +18,16 @@ function textInTextOut(): CreateAxiosDefaults {
 
 export class HttpClientCreator {
   /**
-   * A new client for one ApiClient. The registry must hold the SavedDataController.
+   * A new client for one ApiClient; `currentLanguage` is asked as each request leaves.
    * Tests pass shorter time-outs.
    */
-  static createClient(timeouts: HttpTimeouts = HTTP_TIMEOUTS): AxiosInstance {
+  static createClient(currentLanguage: CurrentLanguage, timeouts: HttpTimeouts = HTTP_TIMEOUTS): AxiosInstance {
     const client = axios.create({
       ...textInTextOut(),
       // The platform's adapter (XMLHttpRequest in the WebView) under the progress time-outs.
       adapter: withProgressTimeouts(axios.getAdapter(axios.defaults.adapter), timeouts),
     });
-    client.interceptors.request.use(new LanguageInterceptor(registry.find(SavedDataController)).onRequest);
+    client.interceptors.request.use(new LanguageInterceptor(currentLanguage).onRequest);
     return client;
   }
 

@@ -1,19 +1,20 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import type { SavedDataController } from '../controller/saved_data_controller';
 
 const FALLBACK_LANGUAGE = 'ru';
 
+/** Answers the interface language to ask for, or undefined before a country is chosen. */
+export type CurrentLanguage = () => string | undefined;
+
 /**
- * Puts the interface language of the stored country into "Accept-Language". The
- * country is read as each request leaves, so a country chosen later applies to the
- * next request of every client already made.
+ * Puts the current interface language into "Accept-Language". The language is asked as
+ * each request leaves, so a country chosen later applies to the next request of every
+ * client already made.
  */
 export class LanguageInterceptor {
-  constructor(readonly savedData: SavedDataController) {}
+  constructor(readonly currentLanguage: CurrentLanguage) {}
 
   readonly onRequest = (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const language = this.savedData.specifiedCountry?.uiLanguage ?? FALLBACK_LANGUAGE;
-    request.headers.set('Accept-Language', language);
+    request.headers.set('Accept-Language', this.currentLanguage() ?? FALLBACK_LANGUAGE);
     return request;
   };
 }

@@ -1,11 +1,9 @@
 import { AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../framework/registry';
-import { ApiClient } from './api_client';
-import { HTTP_TIMEOUTS, HttpClientCreator } from './http_client_creator';
+import { HTTP_TIMEOUTS } from './http_client_creator';
 import { startHostileServer, type HostileServer } from './hostile_server.fixture';
 import { withProgressTimeouts } from './progress_timeouts';
-import { savedData } from './test_client.fixture';
+import { testApiClient } from './test_client.fixture';
 import { TransportError } from './transport_error';
 
 /** A step of a scripted call: at `at` ms, upload or download progress of `loaded` of `total` bytes. */
@@ -89,8 +87,6 @@ describe('through XMLHttpRequest and a socket', () => {
 
   beforeAll(async () => {
     server = await startHostileServer();
-    registry.resetForTests();
-    savedData();
   });
   afterAll(() => server.close());
 
@@ -101,7 +97,7 @@ describe('through XMLHttpRequest and a socket', () => {
     ['a server that takes the call and never answers', { kind: 'stall' } as const, 'connectTimeout'],
   ])('%s', async (_name, fault, expected) => {
     server.fault = fault;
-    const api = new ApiClient(HttpClientCreator.createClient(SCALED), server.baseUrl);
+    const api = testApiClient(server.baseUrl, () => undefined, SCALED);
     const outcome = await api.login('+380501110001', 'x', 'sig').then(
       (reply) => (reply.message === 'x'.repeat(400) ? 'answered' : 'wrong reply'),
       (error: unknown) => (error instanceof TransportError ? error.kind : String(error)),

@@ -1,4 +1,5 @@
 // One request record of each kind, filled from what a test has at hand.
+import { RideOptions } from '../model/ride_options';
 import type { Temporal } from 'temporal-polyfill';
 import type { RidePieceCombination } from '../model/ride_piece_combination';
 import { SearchFilters } from '../model/search_filters';
@@ -38,7 +39,7 @@ export interface SampleContext {
   countryCode: string;
 }
 
-const OPTIONS = {
+const OPTIONS = new RideOptions({
   airConditioner: true,
   twoBackSeats: false,
   baggageTransport: true,
@@ -47,7 +48,7 @@ const OPTIONS = {
   smokingInCar: false,
   smokingAtStops: false,
   noSmokers: true,
-};
+});
 
 export function sampleRequests(s: SampleContext) {
   const later = s.when.add({ hours: 5 });
@@ -70,7 +71,7 @@ export function sampleRequests(s: SampleContext) {
       intermediaries: [],
       end: s.end,
       seatCount: 3,
-      ...OPTIONS,
+      options: OPTIONS,
       instantBook: true,
       comment: 'Без зупинок',
       combinationsForward: [s.combination],
@@ -87,7 +88,7 @@ export function sampleRequests(s: SampleContext) {
       seatCount: 3,
       comment: 'Змінено',
       instantBook: false,
-      ...OPTIONS,
+      options: OPTIONS,
     }),
     limitedEditRide: new LimitedEditRideRequest({ accessToken: s.token, rideId: s.rideId, seatCount: 4, comment: 'Ще одне місце', instantBook: true }),
     register: new RegisterRequest({ zBirthDate: null, photoId: '', name: 'Новий Користувач', phone: s.phone, encryptedPassword: s.encryptedPassword, countryCode: s.countryCode }),

@@ -1,21 +1,15 @@
-// An ApiClient over a fresh client from HttpClientCreator, with the saved data it needs.
-import { registry } from '../../framework/registry';
-import { createFakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
-import { SavedDataController } from '../controller/saved_data_controller';
+// An ApiClient over a fresh client from HttpClientCreator.
 import { ApiClient } from './api_client';
-import { HttpClientCreator } from './http_client_creator';
+import { HTTP_TIMEOUTS, HttpClientCreator } from './http_client_creator';
+import type { CurrentLanguage } from './language_interceptor';
+import type { HttpTimeouts } from './progress_timeouts';
 
 export const TEST_BASE_URL = 'https://carpool.example/api/';
 
-/** The registered SavedDataController (a new one over a fake platform if none is registered). */
-export function savedData(): SavedDataController {
-  if (registry.has(SavedDataController)) return registry.find(SavedDataController);
-  installPlatform(createFakePlatform());
-  return registry.put(new SavedDataController());
-}
-
-export function testApiClient(baseUrl = TEST_BASE_URL): ApiClient {
-  savedData();
-  return new ApiClient(HttpClientCreator.createClient(), baseUrl);
+export function testApiClient(
+  baseUrl = TEST_BASE_URL,
+  currentLanguage: CurrentLanguage = () => undefined,
+  timeouts: HttpTimeouts = HTTP_TIMEOUTS,
+): ApiClient {
+  return new ApiClient(HttpClientCreator.createClient(currentLanguage, timeouts), baseUrl);
 }

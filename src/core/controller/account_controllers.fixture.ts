@@ -84,8 +84,8 @@ export async function createHarness(options: { token?: string; account?: MyAccou
     const route = routes.get(request.path) ?? status(404);
     return typeof route === 'function' ? route(request) : route;
   };
-  scriptClient(account.api.httpClient, answer);
-  scriptClient(auth.api.httpClient, answer);
+  scriptClient(account.apiClient.httpClient, answer);
+  scriptClient(auth.apiClient.httpClient, answer);
 
   return {
     platform,

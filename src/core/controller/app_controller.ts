@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { newApiClient } from './new_api_client';
 import { DEFAULT_APP_INFO } from '../../constants';
 import { Controller } from '../../framework/controller';
 import { navigator } from '../../framework/navigator';
@@ -180,7 +181,7 @@ export class AppController extends Controller implements PushTargets {
     this.#gpsController = register('GPSController', () => new GPSController());
     await this.#step('loading the saved data', () => this.savedDataController.initController());
     await this.#step('creating the server client', () => {
-      this.apiClient = new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+      this.apiClient = newApiClient();
     });
     await this.#step('reading the cached configuration', async () => {
       const cached = await this.savedDataController.getCachedAppInfo();

@@ -1,15 +1,14 @@
 import type { Temporal } from 'temporal-polyfill';
+import { newApiClient } from './new_api_client';
 import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import type { LocalFile } from '../../platform/local_file';
-import { settings } from '../../settings';
 import { encryptPass, encryptPassLogin } from '../../utils/crypto';
-import { PlainException } from '../../utils/error_types';
+import { PlainException } from '../../framework/error_types';
 import { errorToString } from '../../utils/errors';
 import { zeroZonedDateTime } from '../../utils/time';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import type { ApiClient } from '../api/api_client';
 import { RegisterRequest } from '../api/requests/register_request';
 import { BaseResponse } from '../api/responses/base_response';
 import type { OTPCreateResponse } from '../api/responses/otp_create_response';
@@ -33,7 +32,7 @@ function noAuthorizationReply(): BaseResponse {
  * in, never on whatever `currentOtp` holds by then.
  */
 export class AuthController extends Controller {
-  readonly api: ApiClient;
+  readonly apiClient: ApiClient;
   /** The authorisation of the flow under way, as the last flow that created one left it. */
   currentOtp: OTPAuthorization | null = null;
   /** The text of the last failed code request; emptied by every reply. */
@@ -54,7 +53,7 @@ export class AuthController extends Controller {
   constructor() {
     super();
     this.#savedData = registry.find(SavedDataController);
-    this.api = new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    this.apiClient = newApiClient();
   }
 
   /** Keeps the authorisation of a successful reply; an unsuccessful one changes nothing. */
@@ -71,7 +70,7 @@ export class AuthController extends Controller {
    */
   async login(phone: string, password: string): Promise<BaseResponse> {
     const encrypted = await encryptPassLogin(password);
-    const reply = await this.api.login(phone, encrypted, querySignature([phone, encrypted]));
+    const reply = await this.apiClient.login(phone, encrypted, querySignature([phone, encrypted]));
     if (!reply.success) return reply;
     this.#savedData.updateAccessToken(reply.message).catch(() => undefined);
     void registry.find(MyAccountController).loadAccountInfo();
@@ -90,7 +89,7 @@ export class AuthController extends Controller {
     password: string,
     countryCode: string,
   ): Promise<RegisterResponse> {
-    const upload = await uploadPhoto(this.api, photo ?? (await writeBlackPhoto()));
+    const upload = await uploadPhoto(this.apiClient, photo ?? (await writeBlackPhoto()));
     if (!upload.success) throw new PlainException(upload.message);
     const request = new RegisterRequest({
       zBirthDate: null,
@@ -100,14 +99,14 @@ export class AuthController extends Controller {
       encryptedPassword: await encryptPass(password),
       countryCode,
     });
-    const reply = await this.api.register(request, bodySignature(request));
+    const reply = await this.apiClient.register(request, bodySignature(request));
     if (reply.success) this.takeOverAuthorization(reply.otp);
     return reply;
   }
 
   /** Starts a password recovery for the number; a successful reply's authorisation is kept. */
   async forgotPass1(phone: string): Promise<OTPCreateResponse> {
-    const reply = await this.api.recoverPass1(phone, querySignature([phone]));
+    const reply = await this.apiClient.recoverPass1(phone, querySignature([phone]));
     this.takeOverAuthorization(reply);
     if (reply.success && reply.otp !== null) this.#recoveryPhones.set(reply.otp, phone);
     return reply;
@@ -120,7 +119,7 @@ export class AuthController extends Controller {
   async forgotPass2(otp: OTPAuthorization | null, newPassword: string): Promise<BaseResponse> {
     if (otp === null) return noAuthorizationReply();
     const encrypted = await encryptPass(newPassword);
-    const reply = await this.api.recoverPass2(otp.accountId, encrypted, querySignature([otp.accountId, encrypted]));
+    const reply = await this.apiClient.recoverPass2(otp.accountId, encrypted, querySignature([otp.accountId, encrypted]));
     const phone = this.#recoveryPhones.get(otp);
     if (reply.success && phone !== undefined) this.#savedData.replaceSavedPassword(phone, newPassword).catch(() => undefined);
     return reply;
@@ -135,7 +134,7 @@ export class AuthController extends Controller {
     otp.status = OtpStatus.sending;
     this.update();
     try {
-      const reply = await this.api.otpSend(otp.accountId, otp.method, querySignature([otp.accountId, otp.method]));
+      const reply = await this.apiClient.otpSend(otp.accountId, otp.method, querySignature([otp.accountId, otp.method]));
       this.otpErrorText = '';
       // A resend timer still running means the last code is on its way.
       otp.status = reply.success || reply.timerError ? OtpStatus.sent : OtpStatus.failed;
@@ -151,12 +150,12 @@ export class AuthController extends Controller {
   /** Checks the typed code against `otp`. */
   async otpCheckCode(otp: OTPAuthorization | null, code: string): Promise<BaseResponse> {
     if (otp === null) return noAuthorizationReply();
-    return this.api.otpCheckCode(otp.accountId, code, querySignature([otp.accountId, code]));
+    return this.apiClient.otpCheckCode(otp.accountId, code, querySignature([otp.accountId, code]));
   }
 
   /** Completes the registration or phone confirmation that `otp` proved. */
   async confirmAccount2(otp: OTPAuthorization | null): Promise<BaseResponse> {
     if (otp === null) return noAuthorizationReply();
-    return this.api.confirmAccount2(otp.accountId, querySignature([otp.accountId]));
+    return this.apiClient.confirmAccount2(otp.accountId, querySignature([otp.accountId]));
   }
 }

@@ -1,9 +1,8 @@
 import { translate } from '../../app_translations/lookup';
+import { newApiClient } from './new_api_client';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
-import { settings } from '../../settings';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import type { ApiClient } from '../api/api_client';
 import { BookRideRequest } from '../api/requests/book_ride_request';
 import type { BaseResponse } from '../api/responses/base_response';
 import type { Booking } from '../model/booking';
@@ -36,7 +35,7 @@ export class BookingController extends Controller {
   constructor(apiClient?: ApiClient) {
     super();
     this.myAccountController = registry.find(MyAccountController);
-    this.apiClient = apiClient ?? new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    this.apiClient = apiClient ?? newApiClient();
   }
 
   /**

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { accountRefusal } from './account_refusal';
+import { RideOptions } from '../model/ride_options';
+import { newApiClient } from './new_api_client';
 import type { Temporal } from 'temporal-polyfill';
-import { translate, translateWithParams } from '../../app_translations/lookup';
+import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
-import { settings } from '../../settings';
-import { PlainException } from '../../utils/error_types';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import { PlainException } from '../../framework/error_types';
+import type { ApiClient } from '../api/api_client';
 import { CalculateRideRequest } from '../api/requests/calculate_ride_request';
 import type { CheckDateAvailableRequest } from '../api/requests/check_date_available_request';
 import { CreateRideRequest } from '../api/requests/create_ride_request';
@@ -22,17 +23,20 @@ import { buildTimePlan, epochDateTime, isUnsetDate } from './ride_time_plan';
 import { buildPriceEntries, buildTripSegments } from './ride_segments';
 import { SavedDataController } from './saved_data_controller';
 import { bodySignature, signedOutReply } from './signed_calls';
-import { SLoginStatus } from './s_login_status';
 
 function sequenceBad(): PlainException {
   return new PlainException(translate('create_ride_sequence_bad'));
 }
+
+/** The options a new ride starts with. */
+const NEW_RIDE_OPTIONS = RideOptions.none().with({ twoBackSeats: true, baggageTransport: true });
 
 /**
  * The ride a driver composes across the publishing screens, and what the server needs
  * of it: the calculated legs, the time plans of the trip and of an optional return
  * trip, a price per segment and the bookable segments.
  */
+
 export class CreateRideController extends Controller {
   readonly myAccountController: MyAccountController;
   readonly savedDataController: SavedDataController;
@@ -54,14 +58,14 @@ export class CreateRideController extends Controller {
   /** The same for the return trip, a wall time of the end city; the epoch means no return trip. */
   returnStart: Temporal.PlainDateTime = epochDateTime();
   seatCount = 1;
-  airConditioner = false;
-  twoBackSeats = true;
-  baggageTransport = true;
-  childSeat = false;
-  animalTransport = false;
-  smokingInCar = false;
-  smokingAtStops = false;
-  noSmokers = false;
+  airConditioner = NEW_RIDE_OPTIONS.airConditioner;
+  twoBackSeats = NEW_RIDE_OPTIONS.twoBackSeats;
+  baggageTransport = NEW_RIDE_OPTIONS.baggageTransport;
+  childSeat = NEW_RIDE_OPTIONS.childSeat;
+  animalTransport = NEW_RIDE_OPTIONS.animalTransport;
+  smokingInCar = NEW_RIDE_OPTIONS.smokingInCar;
+  smokingAtStops = NEW_RIDE_OPTIONS.smokingAtStops;
+  noSmokers = NEW_RIDE_OPTIONS.noSmokers;
   /** Bookings are confirmed at once; false: the driver confirms each. */
   instantBook = true;
   comment = '';
@@ -83,7 +87,7 @@ export class CreateRideController extends Controller {
     super();
     this.myAccountController = registry.find(MyAccountController);
     this.savedDataController = registry.find(SavedDataController);
-    this.apiClient = apiClient ?? new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    this.apiClient = apiClient ?? newApiClient();
     makeObservable(this, {
       start: observableRef,
       intermediaries: observableShallow,
@@ -126,17 +130,8 @@ export class CreateRideController extends Controller {
 
   /** Returns when the account is loaded; otherwise throws the text that says why not. */
   assertLoggedIn(): void {
-    const account = this.myAccountController;
-    switch (account.userLoginStatus()) {
-      case SLoginStatus.not_logged_in:
-        throw new PlainException(translate('err_401'));
-      case SLoginStatus.logged_in_loading:
-        throw new PlainException(translate('loading_account_info_pending'));
-      case SLoginStatus.logged_in_error_loading:
-        throw new PlainException(translateWithParams('loading_account_info_error', [['error', account.accountInfo.message]]));
-      case SLoginStatus.logged_in_loaded:
-        return;
-    }
+    const refusal = accountRefusal(this.myAccountController);
+    if (refusal !== null) throw new PlainException(refusal);
   }
 
   /** Asks the server for the legs of the route; on success they replace `calculatedSequence`. */
@@ -230,14 +225,7 @@ export class CreateRideController extends Controller {
       intermediaries: [...this.intermediaries],
       end: this.end,
       seatCount: this.seatCount,
-      airConditioner: this.airConditioner,
-      twoBackSeats: this.twoBackSeats,
-      baggageTransport: this.baggageTransport,
-      childSeat: this.childSeat,
-      animalTransport: this.animalTransport,
-      smokingInCar: this.smokingInCar,
-      smokingAtStops: this.smokingAtStops,
-      noSmokers: this.noSmokers,
+      options: RideOptions.of(this),
       instantBook: this.instantBook,
       comment: this.comment,
       combinationsForward: [...this.combinationsForward],
@@ -258,14 +246,7 @@ export class CreateRideController extends Controller {
     this.forwardTime = null;
     this.returnTime = null;
     this.seatCount = 1;
-    this.airConditioner = false;
-    this.twoBackSeats = true;
-    this.baggageTransport = true;
-    this.childSeat = false;
-    this.animalTransport = false;
-    this.smokingInCar = false;
-    this.smokingAtStops = false;
-    this.noSmokers = false;
+    NEW_RIDE_OPTIONS.copyInto(this);
     this.instantBook = true;
     this.comment = '';
     this.editingReturn = false;

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { RideOptions } from '../model/ride_options';
+import { newApiClient } from './new_api_client';
 import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
-import { settings } from '../../settings';
 import { errorToString } from '../../utils/errors';
 import { formatNumber } from '../../utils/format';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import type { ApiClient } from '../api/api_client';
 import { FullEditRideRequest } from '../api/requests/full_edit_ride_request';
 import { LimitedEditRideRequest } from '../api/requests/limited_edit_ride_request';
 import type { BaseResponse } from '../api/responses/base_response';
@@ -74,7 +74,7 @@ export class EditRideController extends Controller {
     super();
     this.appController = registry.find(AppController);
     this.myAccountController = registry.find(MyAccountController);
-    this.apiClient = apiClient ?? new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    this.apiClient = apiClient ?? newApiClient();
     makeObservable(this, {
       rideId: observable,
       start: observableRef,
@@ -134,14 +134,7 @@ export class EditRideController extends Controller {
     this.occupiedSeats = myRide.occupiedSeats;
 
     this.instantBook = ride.instantBook;
-    this.airConditioner = ride.airConditioner;
-    this.twoBackSeats = ride.twoBackSeats;
-    this.baggageTransport = ride.baggageTransport;
-    this.childSeat = ride.childSeat;
-    this.animalTransport = ride.animalTransport;
-    this.smokingInCar = ride.smokingInCar;
-    this.smokingAtStops = ride.smokingAtStops;
-    this.noSmokers = ride.noSmokers;
+    ride.options.copyInto(this);
     this.comment = ride.comment;
     this.hasChanges = false;
   }
@@ -219,14 +212,7 @@ export class EditRideController extends Controller {
       seatCount,
       comment: this.comment,
       instantBook: this.instantBook,
-      airConditioner: this.airConditioner,
-      twoBackSeats: this.twoBackSeats,
-      baggageTransport: this.baggageTransport,
-      childSeat: this.childSeat,
-      animalTransport: this.animalTransport,
-      smokingInCar: this.smokingInCar,
-      smokingAtStops: this.smokingAtStops,
-      noSmokers: this.noSmokers,
+      options: RideOptions.of(this),
     });
     return this.myAccountController.passingTokenRefresh(() => this.apiClient.fullEditRide(request, bodySignature(request)));
   }

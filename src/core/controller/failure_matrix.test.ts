@@ -8,8 +8,8 @@ import { translate, translateWithParams } from '../../app_translations/lookup';
 import { HostMethod } from '../../platform/channel/host_methods';
 import { localFile } from '../../platform/local_file';
 import { errorToString } from '../../utils/errors';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import type { ApiClient } from '../api/api_client';
+import { testApiClient } from '../api/test_client.fixture';
 import { JSON_TYPE, refusedBaseUrl, startHostileServer, type Fault, type HostileServer } from '../api/hostile_server.fixture';
 import type { HttpTimeouts } from '../api/progress_timeouts';
 import { BookRideRequest } from '../api/requests/book_ride_request';
@@ -146,7 +146,7 @@ describe.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', (_name, op) 
   it.each(CASES.map((c) => [c.fault, c] as const))('against %s', async (_fault, c) => {
     const setting = c.set(op);
     if (setting.fault) server.fault = setting.fault;
-    const api = new ApiClient(HttpClientCreator.createClient(SHORT), setting.refused ? refused : server.baseUrl);
+    const api = testApiClient(setting.refused ? refused : server.baseUrl, () => undefined, SHORT);
     const hostCallsBefore = hostTokens().length;
     const logged = (['log', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level));
 
@@ -172,7 +172,7 @@ describe.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', (_name, op) 
 it('goes through XMLHttpRequest', async () => {
   const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
   server.fault = reply(200, JSON_TYPE, '[]');
-  const api = new ApiClient(HttpClientCreator.createClient(SHORT), server.baseUrl);
+  const api = testApiClient(server.baseUrl, () => undefined, SHORT);
   await expect(api.countryList()).resolves.toEqual([]);
   expect(open).toHaveBeenCalledOnce();
   expect(axios.getAdapter(axios.defaults.adapter).name).toBe('xhr');

@@ -4,7 +4,7 @@ import type { TranslationKey } from '../../app_translations/keys';
 import { Controller } from '../../framework/controller';
 import { platform } from '../../platform/platform';
 import { withTimeout } from '../../platform/timeout';
-import { OperationTimeoutError, PlainException } from '../../utils/error_types';
+import { OperationTimeoutError, PlainException } from '../../framework/error_types';
 
 /** How long one position fix may take before the country lookup gives up. */
 export const GPS_FIX_TIMEOUT_MS = 30_000;

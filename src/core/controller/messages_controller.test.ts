@@ -8,7 +8,7 @@ import { toasts } from '../../framework/toast';
 import { HOST_DOWNLOADS_DIRECTORY, HostMethod } from '../../platform/channel/host_methods';
 import { localFile } from '../../platform/local_file';
 import { generateMd5FromFile, generateRequestSignature } from '../../utils/crypto';
-import { PlainException } from '../../utils/error_types';
+import { PlainException } from '../../framework/error_types';
 import { setHttpClient } from '../../utils/files';
 import { scriptClient, type SentRequest } from '../api/scripted_adapter.fixture';
 import { AppInfoResponse } from '../api/responses/app_info_response';

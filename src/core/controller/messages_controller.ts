@@ -1,19 +1,19 @@
 import type { Temporal } from 'temporal-polyfill';
+import { newApiClient } from './new_api_client';
 import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import { joinPath, safeFileName, type LocalFile } from '../../platform/local_file';
 import { platform } from '../../platform/platform';
-import { settings } from '../../settings';
 import { generateMd5FromFile, generateRequestSignature } from '../../utils/crypto';
-import { PlainException } from '../../utils/error_types';
+import { PlainException } from '../../framework/error_types';
 import { errorToString } from '../../utils/errors';
 import { downloadFile, storedFileUrl } from '../../utils/files';
 import { extensionWithoutDot } from '../../utils/format';
 import { zeroZonedDateTime } from '../../utils/time';
 import { showToast } from '../../utils/toast';
-import { ApiClient, PAGE_SIZE } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import type { ApiClient} from '../api/api_client';
+import { PAGE_SIZE } from '../api/api_client';
 import { EditMessageRequest } from '../api/requests/edit_message_request';
 import { SendMessageRequest } from '../api/requests/send_message_request';
 import type { BaseResponse } from '../api/responses/base_response';
@@ -84,7 +84,7 @@ export class MessagesController extends Controller {
     this.appController = registry.find(AppController);
     this.myAccountController = registry.find(MyAccountController);
     this.timerController = registry.find(TimerController);
-    this.apiClient = apiClient ?? new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    this.apiClient = apiClient ?? newApiClient();
   }
 
   /** The id the server knows the chat peer by: -1000 for the system dialogue. */

@@ -3,7 +3,7 @@ import { translate } from '../../app_translations/lookup';
 import { registry } from '../../framework/registry';
 import { encryptPass, generateRequestSignature } from '../../utils/crypto';
 import { errorToString } from '../../utils/errors';
-import { PlainException } from '../../utils/error_types';
+import { PlainException } from '../../framework/error_types';
 import type { BaseResponse } from '../api/responses/base_response';
 import type { OTPCreateResponse } from '../api/responses/otp_create_response';
 import { TransportError } from '../api/transport_error';

@@ -1,16 +1,15 @@
 import { isAxiosError } from 'axios';
+import { newApiClient } from './new_api_client';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import { localFile, type LocalFile } from '../../platform/local_file';
-import { settings } from '../../settings';
 import { encryptPass } from '../../utils/crypto';
-import { PlainException } from '../../utils/error_types';
+import { PlainException } from '../../framework/error_types';
 import { errorToString } from '../../utils/errors';
 import { downloadPhoto } from '../../utils/files';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import type { ApiClient } from '../api/api_client';
 import { BaseResponse } from '../api/responses/base_response';
 import { OTPCreateResponse } from '../api/responses/otp_create_response';
 import { UserInfoResponse } from '../api/responses/user_info_response';
@@ -79,7 +78,7 @@ function isConnectionFailure(error: unknown): boolean {
  * account. The session itself is the token that SavedDataController keeps.
  */
 export class MyAccountController extends Controller {
-  readonly api: ApiClient;
+  readonly apiClient: ApiClient;
   /** See `AccountLoadState`. */
   accountLoadState: number = AccountLoadState.loading;
   /** A load is running. */
@@ -109,7 +108,7 @@ export class MyAccountController extends Controller {
   constructor(options: MyAccountControllerOptions = {}) {
     super();
     this.#savedData = registry.find(SavedDataController);
-    this.api = new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    this.apiClient = newApiClient();
     this.#downloadPhoto = options.downloadPhoto ?? downloadPhoto;
     this.#randomBytes = options.randomBytes;
     this.accountInfo = failedAccountReply(translate('account_info_not_initialized'));
@@ -174,7 +173,7 @@ export class MyAccountController extends Controller {
       if (this.accountInfo.info === null) this.accountLoadState = AccountLoadState.loading;
     });
     try {
-      const reply = await this.api.info(token, querySignature([token]));
+      const reply = await this.apiClient.info(token, querySignature([token]));
       if (!reply.success) throw new PlainException(reply.message);
       runInAction(() => {
         this.accountInfo = reply;
@@ -239,7 +238,7 @@ export class MyAccountController extends Controller {
   async confirmAccount1(): Promise<OTPCreateResponse> {
     const token = this.accessToken;
     if (token === '') return signedOutOtpReply();
-    const reply = await this.passingTokenRefresh(() => this.api.confirmAccount1(token, querySignature([token])));
+    const reply = await this.passingTokenRefresh(() => this.apiClient.confirmAccount1(token, querySignature([token])));
     if (reply.success) this.authController.takeOverAuthorization(reply);
     return reply;
   }
@@ -247,7 +246,7 @@ export class MyAccountController extends Controller {
   /** Uploads a new own photo and makes it the account's. The upload's errors skip the token check. */
   async updateAvatar(file: LocalFile): Promise<BaseResponse> {
     if (this.accessToken === '') return signedOutReply();
-    const upload = await uploadPhoto(this.api, file);
+    const upload = await uploadPhoto(this.apiClient, file);
     if (!upload.success) throw new PlainException(upload.message);
     return this.updateField('photoId', upload.message);
   }
@@ -283,7 +282,7 @@ export class MyAccountController extends Controller {
     const phone = this.accountInfo.info?.phone ?? null;
     const deleteKey = drawDeletionKey(this.#randomBytes);
     const reply = await this.passingTokenRefresh(() =>
-      this.api.deleteAccount(token, deleteKey, querySignature([token, deleteKey])),
+      this.apiClient.deleteAccount(token, deleteKey, querySignature([token, deleteKey])),
     );
     if (reply.success) {
       this.#savedData.deleteAccessToken().catch(() => undefined);
@@ -298,7 +297,7 @@ export class MyAccountController extends Controller {
     const token = this.accessToken;
     if (token === '') return signedOutOtpReply();
     const reply = await this.passingTokenRefresh(() =>
-      this.api.changePhone1(token, newPhone, querySignature([token, newPhone])),
+      this.apiClient.changePhone1(token, newPhone, querySignature([token, newPhone])),
     );
     if (reply.success) this.authController.takeOverAuthorization(reply);
     return reply;
@@ -308,7 +307,7 @@ export class MyAccountController extends Controller {
   async changePhone2(): Promise<BaseResponse> {
     const token = this.accessToken;
     if (token === '') return signedOutReply();
-    const reply = await this.passingTokenRefresh(() => this.api.changePhone2(token, querySignature([token])));
+    const reply = await this.passingTokenRefresh(() => this.apiClient.changePhone2(token, querySignature([token])));
     if (reply.success) {
       this.#savedData.updateAccessToken(reply.message).catch(() => undefined);
       await this.loadAccountInfo();
@@ -319,7 +318,7 @@ export class MyAccountController extends Controller {
   /** Uploads a car photo; the caller stores the reply's file id in the car record. */
   async updateCarAvatar(file: LocalFile): Promise<BaseResponse> {
     if (this.accessToken === '') return signedOutReply();
-    return uploadPhoto(this.api, file);
+    return uploadPhoto(this.apiClient, file);
   }
 
   /** Ends the session, also when the server cannot be told; always answers success. */
@@ -327,7 +326,7 @@ export class MyAccountController extends Controller {
     const token = this.accessToken;
     if (token !== '') {
       try {
-        await this.api.logout(token, querySignature([token]));
+        await this.apiClient.logout(token, querySignature([token]));
       } catch {
         // Signing out on the device does not depend on the server.
       }
@@ -340,13 +339,13 @@ export class MyAccountController extends Controller {
   async declineStartupRateOffer(): Promise<BaseResponse> {
     const token = this.accessToken;
     if (token === '') return signedOutReply();
-    return this.passingTokenRefresh(() => this.api.declineStartupRateOffer(token, querySignature([token])));
+    return this.passingTokenRefresh(() => this.apiClient.declineStartupRateOffer(token, querySignature([token])));
   }
 
   /** Another user's public account; sent with the empty token while signed out; errors reach the caller as they are. */
   otherUserInfo(userId: number): Promise<UserInfoResponse> {
     const token = this.accessToken;
-    return this.api.otherUserInfo(token, userId, querySignature([token, userId]));
+    return this.apiClient.otherUserInfo(token, userId, querySignature([token, userId]));
   }
 
   #onRefreshTick(): void {
@@ -388,7 +387,7 @@ export class MyAccountController extends Controller {
     const token = this.accessToken;
     if (token === '') return signedOutReply();
     const reply = await this.passingTokenRefresh(() =>
-      this.api.updateField(token, field, newValue, querySignature([token, field, newValue])),
+      this.apiClient.updateField(token, field, newValue, querySignature([token, field, newValue])),
     );
     if (reply.success) {
       onAccepted();

@@ -1,9 +1,8 @@
 import { translate } from '../../app_translations/lookup';
+import { newApiClient } from './new_api_client';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
-import { settings } from '../../settings';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import type { ApiClient } from '../api/api_client';
 import type { AddEditReviewRequest } from '../api/requests/add_edit_review_request';
 import type { BaseResponse } from '../api/responses/base_response';
 import { MyRidesResponse } from '../api/responses/my_rides_response';
@@ -45,7 +44,7 @@ export class MyRidesController extends Controller {
   constructor(apiClient?: ApiClient) {
     super();
     this.myAccountController = registry.find(MyAccountController);
-    this.apiClient = apiClient ?? new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    this.apiClient = apiClient ?? newApiClient();
   }
 
   /** The current rides, or the archived ones, as driver and as passenger. */

@@ -6,7 +6,7 @@ import type { Temporal } from 'temporal-polyfill';
 import { temporal } from '../../utils/temporal';
 import { platform } from '../../platform/platform';
 import { HostMethod } from '../../platform/channel/host_methods';
-import { NativeChannelError } from '../../utils/error_types';
+import { NativeChannelError } from '../../framework/error_types';
 
 /** An hour and a minute of the day. */
 export interface TimeOfDay {

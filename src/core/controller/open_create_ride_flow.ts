@@ -1,8 +1,8 @@
 // The one entry into the publishing flow: the sign-in and permission checks, the ride
 // prepared (new, or copied from the selected ride) and the first screen opened.
+import { accountRefusal } from './account_refusal';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { translate, translateWithParams } from '../../app_translations/lookup';
 import { navigator, type RouteTransition } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { showToast } from '../../utils/toast';
@@ -51,14 +51,7 @@ function takeOverRide(controller: CreateRideController, ride: Ride): void {
     controller.end = copyOf(ride.end);
     controller.intermediaries = ride.intermediaries.map(copyOf);
     controller.seatCount = ride.maxSeats;
-    controller.airConditioner = ride.airConditioner;
-    controller.twoBackSeats = ride.twoBackSeats;
-    controller.baggageTransport = ride.baggageTransport;
-    controller.childSeat = ride.childSeat;
-    controller.animalTransport = ride.animalTransport;
-    controller.smokingInCar = ride.smokingInCar;
-    controller.smokingAtStops = ride.smokingAtStops;
-    controller.noSmokers = ride.noSmokers;
+    ride.options.copyInto(controller);
     controller.instantBook = ride.instantBook;
     controller.comment = ride.comment;
   });
@@ -89,19 +82,13 @@ function askForInterstitial(duplicate: boolean): void {
 export async function openCreateRideFlow(duplicate: boolean): Promise<void> {
   const account = registry.find(MyAccountController);
   let permission: Promise<boolean> | null = null;
-  switch (account.userLoginStatus()) {
-    case SLoginStatus.not_logged_in:
-      open(createRideScreens.createRideUnauthorizedScreen, 'none', 'sign-in prompt');
-      break;
-    case SLoginStatus.logged_in_loading:
-      showToast(translate('loading_account_info_pending'), true);
-      break;
-    case SLoginStatus.logged_in_error_loading:
-      showToast(translateWithParams('loading_account_info_error', [['error', account.accountInfo.message]]), true);
-      break;
-    case SLoginStatus.logged_in_loaded:
-      permission = NativeController.hasBothNotificationPermissions();
-      break;
+  const refusal = accountRefusal(account);
+  if (account.userLoginStatus() === SLoginStatus.not_logged_in) {
+    open(createRideScreens.createRideUnauthorizedScreen, 'none', 'sign-in prompt');
+  } else if (refusal !== null) {
+    showToast(refusal, true);
+  } else {
+    permission = NativeController.hasBothNotificationPermissions();
   }
   // Whatever the branch, and without waiting for the host's answer.
   askForInterstitial(duplicate);

@@ -8,8 +8,8 @@ import type { BaseResponse } from '../api/responses/base_response';
 export const PHOTO_EXTENSION = 'jpg';
 
 /** On success the reply's `message` is the stored file's id. A file that cannot be read fails with its FileSystemError. */
-export async function uploadPhoto(api: ApiClient, file: LocalFile): Promise<BaseResponse> {
+export async function uploadPhoto(apiClient: ApiClient, file: LocalFile): Promise<BaseResponse> {
   const content = await platform().files.read(file.path);
   const signature = generateRequestSignature(await generateMd5FromFile(content));
-  return api.uploadFile({ path: file.path, content }, PHOTO_EXTENSION, signature);
+  return apiClient.uploadFile({ path: file.path, content }, PHOTO_EXTENSION, signature);
 }

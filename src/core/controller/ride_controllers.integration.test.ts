@@ -7,8 +7,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../server/app';
 import { DEMO_USERS, RIDE } from '../../../server/demo';
 import { registry } from '../../framework/registry';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import type { ApiClient } from '../api/api_client';
+import { newApiClient } from './new_api_client';
 import { BookRideRequest } from '../api/requests/book_ride_request';
 import { BookingStatus } from '../model/booking_status';
 import type { Ride } from '../model/ride';
@@ -37,7 +37,7 @@ beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/dev/test/reset' });
 });
 
-const client = (): ApiClient => new ApiClient(HttpClientCreator.createClient(), baseUrl);
+const client = (): ApiClient => newApiClient(baseUrl);
 
 async function kyivLviv(): Promise<{ ride: Ride; statusOf: (accountId: number) => number | undefined }> {
   const reply = await client().getRideInfo(RIDE.kyivLviv);

@@ -10,8 +10,8 @@ import { buildServer, storeOf } from '../../../server/app';
 import { CITY } from '../../../server/demo/cities';
 import { DEMO_USERS } from '../../../server/demo/users';
 import { registry } from '../../framework/registry';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import type { ApiClient } from '../api/api_client';
+import { newApiClient } from './new_api_client';
 import { City } from '../model/city';
 import { MyRide } from '../model/my_ride';
 import { Waypoint } from '../model/waypoint';
@@ -42,7 +42,7 @@ beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/dev/test/reset' });
 });
 
-const client = (): ApiClient => new ApiClient(HttpClientCreator.createClient(), baseUrl);
+const client = (): ApiClient => newApiClient(baseUrl);
 
 function cityOf(id: number): City {
   return City.fromJson(storeOf(app).city(id));

@@ -1,8 +1,7 @@
 import { Controller } from '../../framework/controller';
-import { settings } from '../../settings';
+import { newApiClient } from './new_api_client';
 import { zeroZonedDateTime } from '../../utils/time';
-import { ApiClient } from '../api/api_client';
-import { HttpClientCreator } from '../api/http_client_creator';
+import type { ApiClient } from '../api/api_client';
 import { SearchRideRequest } from '../api/requests/search_ride_request';
 import type { RideSearchResult } from '../model/ride_search_result';
 import { SearchFilters } from '../model/search_filters';
@@ -43,7 +42,7 @@ export class SearchFlowController extends Controller {
 
   constructor(apiClient?: ApiClient) {
     super();
-    this.apiClient = apiClient ?? new ApiClient(HttpClientCreator.createClient(), settings.apiBaseUrl);
+    this.apiClient = apiClient ?? newApiClient();
   }
 
   /**

@@ -3,6 +3,7 @@ import { JsonReader } from '../../framework/json';
 import { zdateTimeToString, zonedValue } from '../../utils/time';
 import type { Fields } from './fields';
 import { RidePieceCombination } from './ride_piece_combination';
+import { RideOptions } from './ride_options';
 import { UserAccount } from './user_account';
 import { Waypoint } from './waypoint';
 
@@ -20,14 +21,8 @@ export class Ride {
   /** Every bookable segment. */
   combinations: RidePieceCombination[];
   maxSeats: number;
-  airConditioner: boolean;
-  twoBackSeats: boolean;
-  baggageTransport: boolean;
-  childSeat: boolean;
-  animalTransport: boolean;
-  smokingInCar: boolean;
-  smokingAtStops: boolean;
-  noSmokers: boolean;
+  /** Written at this place among the keys. */
+  options: RideOptions;
   /** Bookings are confirmed at once, else by the driver. */
   instantBook: boolean;
   comment: string;
@@ -43,14 +38,7 @@ export class Ride {
     this.sequence = f.sequence;
     this.combinations = f.combinations;
     this.maxSeats = f.maxSeats;
-    this.airConditioner = f.airConditioner;
-    this.twoBackSeats = f.twoBackSeats;
-    this.baggageTransport = f.baggageTransport;
-    this.childSeat = f.childSeat;
-    this.animalTransport = f.animalTransport;
-    this.smokingInCar = f.smokingInCar;
-    this.smokingAtStops = f.smokingAtStops;
-    this.noSmokers = f.noSmokers;
+    this.options = f.options;
     this.instantBook = f.instantBook;
     this.comment = f.comment;
     this.cancelled = f.cancelled;
@@ -68,14 +56,7 @@ export class Ride {
       sequence: r.list('sequence', RidePieceCombination.fromJson),
       combinations: r.list('combinations', RidePieceCombination.fromJson),
       maxSeats: r.int('maxSeats'),
-      airConditioner: r.bool('airConditioner'),
-      twoBackSeats: r.bool('twoBackSeats'),
-      baggageTransport: r.bool('baggageTransport'),
-      childSeat: r.bool('childSeat'),
-      animalTransport: r.bool('animalTransport'),
-      smokingInCar: r.bool('smokingInCar'),
-      smokingAtStops: r.bool('smokingAtStops'),
-      noSmokers: r.bool('noSmokers'),
+      options: RideOptions.read(r),
       instantBook: r.bool('instantBook'),
       comment: r.string('comment'),
       cancelled: r.bool('cancelled'),
@@ -93,14 +74,7 @@ export class Ride {
       sequence: this.sequence.map((c) => c.toJson()),
       combinations: this.combinations.map((c) => c.toJson()),
       maxSeats: this.maxSeats,
-      airConditioner: this.airConditioner,
-      twoBackSeats: this.twoBackSeats,
-      baggageTransport: this.baggageTransport,
-      childSeat: this.childSeat,
-      animalTransport: this.animalTransport,
-      smokingInCar: this.smokingInCar,
-      smokingAtStops: this.smokingAtStops,
-      noSmokers: this.noSmokers,
+      ...this.options.toJson(),
       instantBook: this.instantBook,
       comment: this.comment,
       cancelled: this.cancelled,

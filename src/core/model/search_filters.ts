@@ -1,5 +1,6 @@
 import { JsonReader } from '../../framework/json';
 import type { Fields } from './fields';
+import { RideOptions } from './ride_options';
 
 /** The check boxes of a ride search. */
 export class SearchFilters {
@@ -9,28 +10,15 @@ export class SearchFilters {
   firstHalfOfDay: boolean;
   /** Departures 18:01 - 24:00. */
   secondHalfOfDay: boolean;
-  airConditioner: boolean;
-  twoBackSeats: boolean;
-  baggageTransport: boolean;
-  childSeat: boolean;
-  animalTransport: boolean;
-  smokingInCar: boolean;
-  smokingAtStops: boolean;
-  noSmokers: boolean;
+  /** Written at this place among the keys. */
+  options: RideOptions;
 
   constructor(f: Fields<SearchFilters>) {
     this.lowestPrice = f.lowestPrice;
     this.hasFreeSeats = f.hasFreeSeats;
     this.firstHalfOfDay = f.firstHalfOfDay;
     this.secondHalfOfDay = f.secondHalfOfDay;
-    this.airConditioner = f.airConditioner;
-    this.twoBackSeats = f.twoBackSeats;
-    this.baggageTransport = f.baggageTransport;
-    this.childSeat = f.childSeat;
-    this.animalTransport = f.animalTransport;
-    this.smokingInCar = f.smokingInCar;
-    this.smokingAtStops = f.smokingAtStops;
-    this.noSmokers = f.noSmokers;
+    this.options = f.options;
   }
 
   /** Every flag off. */
@@ -40,14 +28,7 @@ export class SearchFilters {
       hasFreeSeats: false,
       firstHalfOfDay: false,
       secondHalfOfDay: false,
-      airConditioner: false,
-      twoBackSeats: false,
-      baggageTransport: false,
-      childSeat: false,
-      animalTransport: false,
-      smokingInCar: false,
-      smokingAtStops: false,
-      noSmokers: false,
+      options: RideOptions.none(),
     });
   }
 
@@ -58,14 +39,7 @@ export class SearchFilters {
       hasFreeSeats: r.bool('hasFreeSeats'),
       firstHalfOfDay: r.bool('firstHalfOfDay'),
       secondHalfOfDay: r.bool('secondHalfOfDay'),
-      airConditioner: r.bool('airConditioner'),
-      twoBackSeats: r.bool('twoBackSeats'),
-      baggageTransport: r.bool('baggageTransport'),
-      childSeat: r.bool('childSeat'),
-      animalTransport: r.bool('animalTransport'),
-      smokingInCar: r.bool('smokingInCar'),
-      smokingAtStops: r.bool('smokingAtStops'),
-      noSmokers: r.bool('noSmokers'),
+      options: RideOptions.read(r),
     });
   }
 
@@ -75,14 +49,7 @@ export class SearchFilters {
       hasFreeSeats: this.hasFreeSeats,
       firstHalfOfDay: this.firstHalfOfDay,
       secondHalfOfDay: this.secondHalfOfDay,
-      airConditioner: this.airConditioner,
-      twoBackSeats: this.twoBackSeats,
-      baggageTransport: this.baggageTransport,
-      childSeat: this.childSeat,
-      animalTransport: this.animalTransport,
-      smokingInCar: this.smokingInCar,
-      smokingAtStops: this.smokingAtStops,
-      noSmokers: this.noSmokers,
+      ...this.options.toJson(),
     };
   }
 }

@@ -4,7 +4,7 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { DocumentPicker } from '../document_picker';
 import type { Files } from '../files';
 import { joinPath, localFile, safeFileName, type LocalFile } from '../local_file';
-import { OsError } from '../../utils/error_types';
+import { OsError } from '../../framework/error_types';
 import { pluginErrorMessage } from './plugin_errors';
 
 const CANCELLED_MESSAGE = 'pickFiles canceled.';

@@ -7,7 +7,7 @@ import { base64ToBytes, bytesToBase64 } from '../base64';
 import type { Files } from '../files';
 import { isSafeAbsolutePath, toBytes, type Bytes } from '../local_file';
 import { mimeTypeForPath } from '../mime_types';
-import { FileSystemError, OsError, type FileSystemErrorKind } from '../../utils/error_types';
+import { FileSystemError, OsError, type FileSystemErrorKind } from '../../framework/error_types';
 import { pluginErrorCode, pluginErrorMessage } from './plugin_errors';
 
 const KIND_BY_CODE: Readonly<Record<string, FileSystemErrorKind>> = {

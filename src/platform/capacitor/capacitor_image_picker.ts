@@ -7,7 +7,7 @@ import type { ImagePicker, ImagePickOptions } from '../image_picker';
 import { scaleToMaxWidth } from '../image_scaler';
 import { localFile, type LocalFile } from '../local_file';
 import { mimeTypeForPath } from '../mime_types';
-import { OsError } from '../../utils/error_types';
+import { OsError } from '../../framework/error_types';
 import { pathFromFileUri } from './capacitor_files';
 import { pluginErrorCode, pluginErrorMessage } from './plugin_errors';
 

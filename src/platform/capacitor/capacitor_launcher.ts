@@ -6,7 +6,7 @@ import { Browser } from '@capacitor/browser';
 import { Share } from '@capacitor/share';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { isWebUrl, storeListingUrl, telUri, type Launcher } from '../launcher';
-import { OsError } from '../../utils/error_types';
+import { OsError } from '../../framework/error_types';
 import { pluginErrorMessage } from './plugin_errors';
 
 async function osCall<T>(operation: () => Promise<T>): Promise<T> {

@@ -4,7 +4,7 @@ import type { PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { countryCodeAt } from '../country_lookup';
 import type { CurrentPositionOptions, GeoPosition, LocationPermission, LocationService } from '../location';
-import { OperationTimeoutError, OsError } from '../../utils/error_types';
+import { OperationTimeoutError, OsError } from '../../framework/error_types';
 import { pluginErrorCode, pluginErrorMessage } from './plugin_errors';
 
 const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';

@@ -1,7 +1,7 @@
 // Orientation on Android through the Screen Orientation plugin.
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { AllowedOrientations, OrientationControl } from '../orientation';
-import { OsError } from '../../utils/error_types';
+import { OsError } from '../../framework/error_types';
 import { pluginErrorMessage } from './plugin_errors';
 
 export class CapacitorOrientation implements OrientationControl {

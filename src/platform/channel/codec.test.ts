@@ -1,6 +1,6 @@
 import { decodeCall, decodeReply, encodeCall, encodeError, encodeSuccess } from './codec';
 import { JsonDecimal } from '../../framework/json';
-import { NativeChannelError } from '../../utils/error_types';
+import { NativeChannelError } from '../../framework/error_types';
 
 function replyError(text: string | null): NativeChannelError {
   try {

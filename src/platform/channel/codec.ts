@@ -4,7 +4,7 @@
 //          [code, message | null, details]   failure
 //          ""                           the receiver does not know the method
 import { parseJson, JsonReader } from '../../framework/json';
-import { NativeChannelError } from '../../utils/error_types';
+import { NativeChannelError } from '../../framework/error_types';
 
 export interface ChannelCall {
   readonly method: string;

@@ -15,7 +15,7 @@ import {
 } from './host_methods';
 import type { ChannelTransport } from './method_channel';
 import { intValue, listOf, stringValue } from '../../framework/json';
-import { NativeChannelError } from '../../utils/error_types';
+import { NativeChannelError } from '../../framework/error_types';
 
 export type DevPermission = 'notifications' | 'storage' | 'location';
 

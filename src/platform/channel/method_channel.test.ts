@@ -1,7 +1,7 @@
 import { CapacitorTransport, type HostCallEvent, type NativeMethodsPlugin } from './capacitor_transport';
 import { JsonMethodChannel, type ChannelTransport } from './method_channel';
 import { decodeReply } from './codec';
-import { NativeChannelError } from '../../utils/error_types';
+import { NativeChannelError } from '../../framework/error_types';
 
 /** A host at the far end of a transport, speaking raw texts. */
 class TextHost implements ChannelTransport {

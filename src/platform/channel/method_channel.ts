@@ -1,7 +1,7 @@
 // The "nativeMethods" channel as the application uses it, over a transport that
 // moves the JSON texts (the Capacitor bridge, or the development host in the browser).
 import { decodeCall, decodeReply, encodeCall, encodeError, encodeFailure, encodeSuccess, NOT_IMPLEMENTED_REPLY } from './codec';
-import { NativeChannelError } from '../../utils/error_types';
+import { NativeChannelError } from '../../framework/error_types';
 
 /** Answers one call from the host; what it gives back (or throws) becomes the reply. */
 export type CallHandler = (method: string, arg: unknown) => Promise<unknown>;

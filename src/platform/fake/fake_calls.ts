@@ -1,5 +1,5 @@
 // What every fake shares: a log of its calls and failures on request.
-import { OsError } from '../../utils/error_types';
+import { OsError } from '../../framework/error_types';
 
 export interface RecordedCall<M extends string = string> {
   readonly method: M;

@@ -5,7 +5,7 @@
 import { decodeCall, decodeReply, encodeCall, encodeFailure, encodeSuccess, NOT_IMPLEMENTED_REPLY } from '../channel/codec';
 import { AppMethod, HOST_DOWNLOADS_DIRECTORY, HOST_PACKAGE_NAME, HOST_PACKAGE_VERSION, HostMethod } from '../channel/host_methods';
 import { JsonMethodChannel, type ChannelTransport } from '../channel/method_channel';
-import { NativeChannelError } from '../../utils/error_types';
+import { NativeChannelError } from '../../framework/error_types';
 
 export interface FakeHostCall {
   readonly method: string;

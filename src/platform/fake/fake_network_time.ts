@@ -1,6 +1,6 @@
 import { NETWORK_TIME_TIMEOUT_MS, type NetworkTime } from '../network_time';
 import { withTimeout } from '../timeout';
-import { OperationTimeoutError } from '../../utils/error_types';
+import { OperationTimeoutError } from '../../framework/error_types';
 import { FakeCallLog, fakeCall } from './fake_calls';
 
 export class FakeNetworkTime implements NetworkTime {

@@ -1,7 +1,7 @@
 // The image codec on a canvas (the browser and the Android WebView).
 import { attempt } from '../attempt';
 import type { DecodedImage, ImageCodec } from '../image_codec';
-import { OsError } from '../../utils/error_types';
+import { OsError } from '../../framework/error_types';
 
 class CanvasImage implements DecodedImage {
   constructor(

@@ -4,7 +4,7 @@ import { attempt } from '../attempt';
 import type { Files } from '../files';
 import { baseName, isSafeAbsolutePath, toBytes, type Bytes } from '../local_file';
 import { mimeTypeForPath } from '../mime_types';
-import { FileSystemError } from '../../utils/error_types';
+import { FileSystemError } from '../../framework/error_types';
 
 interface StoredFile {
   readonly data: Bytes;

@@ -2,7 +2,7 @@
 // the browser tab and the store; the Web Share API where the browser has it.
 import { attempt } from '../attempt';
 import { isWebUrl, storeListingUrl, telUri, type Launcher } from '../launcher';
-import { OsError } from '../../utils/error_types';
+import { OsError } from '../../framework/error_types';
 
 export interface WebLauncherOptions {
   readonly window?: Window;

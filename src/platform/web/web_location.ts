@@ -3,7 +3,7 @@
 // dismissed prompt counts as denied.
 import { countryCodeAt } from '../country_lookup';
 import type { CurrentPositionOptions, GeoPosition, LocationPermission, LocationService } from '../location';
-import { OperationTimeoutError, OsError } from '../../utils/error_types';
+import { OperationTimeoutError, OsError } from '../../framework/error_types';
 
 export interface WebLocationOptions {
   readonly navigator?: Navigator;

@@ -10,10 +10,10 @@ import { appLifecycle } from '../../framework/lifecycle';
 import { setPreferredOrientations } from '../../framework/orientation';
 import { registry } from '../../framework/registry';
 import { showToast } from '../../utils/toast';
-import { homeRoutes } from './home_routes';
+import { screens } from './screens';
 import type { MyHomePageDeps } from './my_home_page_state';
 
-export function createHomePageDeps(): MyHomePageDeps {
+export function registeredDeps(): MyHomePageDeps {
   return {
     app: registry.find(AppController),
     account: registry.find(MyAccountController),
@@ -24,7 +24,7 @@ export function createHomePageDeps(): MyHomePageDeps {
       showInterAd: () => NativeController.showInterAd(),
       sendViewingDialogueWith: (peer) => NativeController.sendViewingDialogueWith(peer),
     },
-    routes: homeRoutes,
+    routes: screens,
     showToast,
     afterFrame,
     setPreferredOrientations,

@@ -2,7 +2,7 @@
 // here, as a lazy component so that its code loads only when the tab is first opened:
 //   homePages.search = lazy(() => import('../pages/search_page'));
 import { lazy, type ComponentType } from 'react';
-import { homePagePlaceholder } from './home_page_placeholder';
+import { notBuiltTab } from './not_built';
 import type { HomePageBackProps } from './home_page_props';
 
 export type { HomePageBackProps } from './home_page_props';
@@ -14,6 +14,8 @@ export interface HomePages {
   myRides: ComponentType<HomePageBackProps>;
   /** Page 2, `SearchPage`. */
   search: ComponentType<HomePageBackProps>;
+  /** Page 3: never shown, its tab opens the publishing flow instead. */
+  create: ComponentType;
   /** Page 4, `MessagesPage`. */
   messages: ComponentType<HomePageBackProps>;
   /** Page 5, `ProfilePage`. */
@@ -22,8 +24,9 @@ export interface HomePages {
 
 export const homePages: HomePages = {
   welcome: lazy(() => import('../pages/welcome_page').then((m) => ({ default: m.WelcomePage }))),
-  myRides: homePagePlaceholder<HomePageBackProps>('my_rides_page_title'),
+  myRides: notBuiltTab<HomePageBackProps>('my_rides_page_title'),
   search: lazy(() => import('../pages/search_page').then((m) => ({ default: m.SearchPage }))),
-  messages: homePagePlaceholder<HomePageBackProps>('messages_page_title'),
+  create: notBuiltTab('create_tab'),
+  messages: notBuiltTab<HomePageBackProps>('messages_page_title'),
   profile: lazy(() => import('../pages/profile_page').then((m) => ({ default: m.ProfilePage }))),
 };

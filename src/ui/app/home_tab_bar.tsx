@@ -2,7 +2,7 @@ import { translate } from '../../app_translations/lookup';
 import type { TranslationKey } from '../../app_translations/keys';
 import { ASSETS } from '../../assets';
 import { TintedIcon } from '../widgets/tinted_icon';
-import { HomeTab } from './my_home_page_state';
+import { HomeTab, TAB_BAR_TABS } from './home_tab';
 import { unreadBadgeText } from './unread_badge';
 import styles from './home_tab_bar.module.css';
 
@@ -12,26 +12,28 @@ const GREY = 'var(--grey)';
 const BLUE = 'var(--accent)';
 
 interface TabItem {
+  readonly tab: HomeTab;
   readonly label: TranslationKey;
   readonly icon: string;
   readonly badge: boolean;
 }
 
-/** Items 0 to 4 select pages 1 to 5. */
-const ITEMS: readonly TabItem[] = [
-  { label: 'my_rides_tab', icon: ASSETS.tabIcons.my_requests, badge: false },
-  { label: 'search_tab', icon: ASSETS.tabIcons.search, badge: false },
-  { label: 'create_tab', icon: ASSETS.tabIcons.create, badge: false },
-  { label: 'messages_tab', icon: ASSETS.tabIcons.messages, badge: true },
-  { label: 'profile_tab', icon: ASSETS.tabIcons.profile, badge: false },
-];
+const LOOKS: Readonly<Record<Exclude<HomeTab, typeof HomeTab.welcome>, Omit<TabItem, 'tab'>>> = {
+  [HomeTab.myRides]: { label: 'my_rides_tab', icon: ASSETS.tabIcons.my_requests, badge: false },
+  [HomeTab.search]: { label: 'search_tab', icon: ASSETS.tabIcons.search, badge: false },
+  [HomeTab.create]: { label: 'create_tab', icon: ASSETS.tabIcons.create, badge: false },
+  [HomeTab.messages]: { label: 'messages_tab', icon: ASSETS.tabIcons.messages, badge: true },
+  [HomeTab.profile]: { label: 'profile_tab', icon: ASSETS.tabIcons.profile, badge: false },
+};
+
+const ITEMS: readonly TabItem[] = TAB_BAR_TABS.map((tab) => ({ tab, ...LOOKS[tab as keyof typeof LOOKS] }));
 
 export interface HomeTabBarProps {
-  readonly currentTab: number;
+  readonly currentTab: HomeTab;
   /** The signed-in account is banned: every item is grey. */
   readonly banned: boolean;
   readonly unreadCount: number;
-  readonly onTap: (item: number) => void;
+  readonly onTap: (tab: HomeTab) => void;
 }
 
 function MessagesIcon({ color, count }: { color: string; count: number }) {
@@ -51,22 +53,20 @@ function MessagesIcon({ color, count }: { color: string; count: number }) {
 /** The iOS-style bar of the home page's five tabs. */
 export function HomeTabBar({ currentTab, banned, unreadCount, onTap }: HomeTabBarProps) {
   const inactive = banned ? GREY : BLACK;
-  // On the welcome page no item stands out.
-  const active = currentTab === HomeTab.welcome ? inactive : BLUE;
-  const selected = currentTab === HomeTab.welcome ? 0 : currentTab - 1;
   return (
     <nav className={styles.bar} role="tablist" data-testid="home-tab-bar">
-      {ITEMS.map((item, index) => {
-        const color = index === selected ? active : inactive;
+      {ITEMS.map((item) => {
+        // On the welcome page no item stands out.
+        const color = item.tab === currentTab ? BLUE : inactive;
         return (
           <button
             key={item.label}
             type="button"
             role="tab"
-            aria-selected={currentTab !== HomeTab.welcome && index === selected}
+            aria-selected={item.tab === currentTab}
             className={styles.item}
             style={{ color }}
-            onClick={() => onTap(index)}
+            onClick={() => onTap(item.tab)}
           >
             <span className={styles.iconSlot}>
               {item.badge ? (

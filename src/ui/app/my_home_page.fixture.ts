@@ -12,7 +12,8 @@ import type {
   HomeSavedData,
   MyHomePageDeps,
 } from './my_home_page_state';
-import type { HomeRoutes } from './home_routes';
+
+type HomeRoutes = MyHomePageDeps['routes'];
 
 export const START_MS = 1_700_000_000_000;
 

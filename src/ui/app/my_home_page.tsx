@@ -1,13 +1,10 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { translate } from '../../app_translations/lookup';
 import { setRootBackHandler } from '../../framework/back_button';
 import { CircularProgress } from '../widgets/circular_progress';
 import { EmptyAppBar } from '../widgets/empty_app_bar';
-import { NotImplementedPage } from '../widgets/not_implemented_page';
 import { homePages } from './home_pages';
 import { HomeTabBar } from './home_tab_bar';
-import { createHomePageDeps } from './home_page_deps';
 import { MyHomePageState, type MyHomePageDeps } from './my_home_page_state';
 import styles from './my_home_page.module.css';
 
@@ -18,12 +15,12 @@ export interface MyHomePageProps {
 
 /** The six pages, made once; the page area shows only the current one. */
 function buildPages(state: MyHomePageState): readonly ReactNode[] {
-  const { welcome: Welcome, myRides: MyRides, search: Search, messages: Messages, profile: Profile } = homePages;
+  const { welcome: Welcome, myRides: MyRides, search: Search, create: Create, messages: Messages, profile: Profile } = homePages;
   return [
     <Welcome key="welcome" />,
     <MyRides key="myRides" onBack={state.myRidesBack} />,
     <Search key="search" onBack={state.searchBack} />,
-    <NotImplementedPage key="create" title={translate('create_tab')} />,
+    <Create key="create" />,
     <Messages key="messages" onBack={state.backToWelcome} />,
     <Profile key="profile" onBack={state.backToWelcome} />,
   ];
@@ -38,8 +35,8 @@ function Progress() {
 }
 
 /** The home route "/": the tab pages under the tab bar. */
-export const MyHomePage = observer(function MyHomePage({ deps = createHomePageDeps }: MyHomePageProps) {
-  const [state] = useState(() => new MyHomePageState(deps()));
+export const MyHomePage = observer(function MyHomePage({ deps }: MyHomePageProps) {
+  const [state] = useState(() => new MyHomePageState(deps?.()));
   const [pages] = useState(() => buildPages(state));
 
   useEffect(() => {

@@ -2,7 +2,8 @@ import { runInAction } from 'mobx';
 import { translate, translateWithParams, translationLookup } from '../../app_translations/lookup';
 import { SLoginStatus } from '../../core/controller/s_login_status';
 import { accountReply, homeWorld, settle, type HomeWorld, type HomeWorldOptions } from './my_home_page.fixture';
-import { BACK_AGAIN_MS, HomeTab, MyHomePageState } from './my_home_page_state';
+import { HomeTab, TAB_BAR_TABS } from './home_tab';
+import { BACK_AGAIN_MS, MyHomePageState } from './my_home_page_state';
 import { unreadBadgeText } from './unread_badge';
 
 beforeAll(() => translationLookup.changeLanguage('ru'));
@@ -30,7 +31,8 @@ describe('tab taps', () => {
     ['failed', { status: SLoginStatus.logged_in_error_loading }, ['failed', 'failed', 'failed', 'failed', 5]],
     ['banned', { status: SLoginStatus.logged_in_loaded, banned: true }, ['nothing', 'nothing', 'nothing', 'nothing', 5]],
   ])('%s', async (_name, options, outcomes) => {
-    for (const [item, outcome] of outcomes.entries()) {
+    for (const [index, tab] of TAB_BAR_TABS.entries()) {
+      const outcome = outcomes[index];
       const { world, state } = await started(options);
       runInAction(() => {
         world.app.homeReady = true;
@@ -39,7 +41,7 @@ describe('tab taps', () => {
       world.host.sendViewingDialogueWith.mockClear();
       world.messages.chatPeer = { id: 7 };
 
-      state.onTabTapped(item);
+      state.onTabTapped(tab);
 
       // Every tap leaves the dialogue, also one the login state refuses.
       expect(world.messages.chatPeer).toBeNull();
@@ -60,16 +62,16 @@ describe('tab taps', () => {
   ])('the search item shows the interstitial when it is switched on and the tap goes through (%s)', async (_n, options, ads) => {
     const { world, state } = await started(options);
     world.app.appInfo.searchRideAdEnabled = true;
-    for (const item of [0, 2, 3, 4]) state.onTabTapped(item);
+    for (const tab of [HomeTab.myRides, HomeTab.create, HomeTab.messages, HomeTab.profile]) state.onTabTapped(tab);
     expect(world.host.showInterAd).not.toHaveBeenCalled();
-    state.onTabTapped(1);
+    state.onTabTapped(HomeTab.search);
     expect(world.host.showInterAd).toHaveBeenCalledTimes(ads);
   });
 
   it('survives a publishing flow that fails', async () => {
     const { world, state } = await started();
     world.app.openCreateRideFlow.mockRejectedValueOnce(new Error('host gone'));
-    state.onTabTapped(2);
+    state.onTabTapped(HomeTab.create);
     await settle();
     expect(state.currentTab).toBe(HomeTab.welcome);
   });

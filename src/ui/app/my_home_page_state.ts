@@ -1,12 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { translate, translateWithParams } from '../../app_translations/lookup';
+import { accountRefusal } from '../../core/controller/account_refusal';
+import { translate } from '../../app_translations/lookup';
 import { SLoginStatus } from '../../core/controller/s_login_status';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../framework/lifecycle';
 import type { DeviceOrientation } from '../../framework/orientation';
-import type { HomeRoutes } from './home_routes';
+import type { Screens } from './screens';
+import { registeredDeps } from './home_page_deps';
 
 /** Page numbers of the home page. Page 3 is never shown: its tab opens the publishing flow. */
-export const HomeTab = { welcome: 0, myRides: 1, search: 2, create: 3, messages: 4, profile: 5 } as const;
+import { HomeTab } from './home_tab';
+
 
 /** A second back on the welcome page within this time leaves the application. */
 export const BACK_AGAIN_MS = 2000;
@@ -81,7 +84,7 @@ export interface MyHomePageDeps {
   readonly messages: HomeMessagesController;
   readonly savedData: HomeSavedData;
   readonly host: HomeHost;
-  readonly routes: HomeRoutes;
+  readonly routes: Pick<Screens, 'countrySelect' | 'rateUser' | 'onboarding'>;
   /** Shows a toast at the bottom, or centred. */
   readonly showToast: (text: string, centred: boolean) => void;
   /** Runs work after the current frame. */
@@ -107,8 +110,7 @@ function isDeepLink(intent: string): boolean {
  * host's intent, the country selection, the start-up offer) and the life cycle.
  */
 export class MyHomePageState {
-  /** The page shown, 0 to 5 (see `HomeTab`). */
-  currentTab: number = HomeTab.welcome;
+  currentTab: HomeTab = HomeTab.welcome;
   /** When back was last pressed on page 0, in epoch milliseconds. */
   lastBackPress = 0;
   /** The start-up offer has scheduled the rating of co-travellers. */
@@ -120,7 +122,7 @@ export class MyHomePageState {
   #observing = false;
   readonly #lifecycleObserver: AppLifecycleObserver = (state) => this.didChangeAppLifecycleState(state);
 
-  constructor(deps: MyHomePageDeps) {
+  constructor(deps: MyHomePageDeps = registeredDeps()) {
     this.#deps = deps;
     makeObservable(this, { currentTab: observable, selectPage: action });
   }
@@ -162,39 +164,32 @@ export class MyHomePageState {
     this.#observing = false;
   }
 
-  selectPage(page: number): void {
+  selectPage(page: HomeTab): void {
     this.currentTab = page;
   }
 
-  /** The tab bar's item: 0 to 4 for pages 1 to 5. */
-  readonly onTabTapped = (item: number): void => {
+  /** A tap on the tab bar's item of `tab`. */
+  readonly onTabTapped = (tab: HomeTab): void => {
     const { account, app, host } = this.#deps;
     this.#leaveDialogue();
-    if (item <= 3) {
-      switch (account.userLoginStatus()) {
-        case SLoginStatus.logged_in_loading:
-          this.#deps.showToast(translate('loading_account_info_pending'), false);
-          return;
-        case SLoginStatus.logged_in_error_loading:
-          this.#deps.showToast(
-            translateWithParams('loading_account_info_error', [['error', account.accountInfo.message]]),
-            true,
-          );
-          return;
-        case SLoginStatus.logged_in_loaded:
-          if (this.bannedAccount) return;
-          break;
-        case SLoginStatus.not_logged_in:
-          break;
+    // Every tab but the profile waits for the account and refuses a banned one.
+    const status = account.userLoginStatus();
+    if (tab !== HomeTab.profile && status !== SLoginStatus.not_logged_in) {
+      const refusal = accountRefusal(account);
+      if (refusal !== null) {
+        // The wait is short; a failed load stays up longer.
+        this.#deps.showToast(refusal, status === SLoginStatus.logged_in_error_loading);
+        return;
       }
+      if (this.bannedAccount) return;
     }
-    if (item === 1 && app.appInfo.searchRideAdEnabled) host.showInterAd();
-    if (item === 2) {
+    if (tab === HomeTab.search && app.appInfo.searchRideAdEnabled) host.showInterAd();
+    if (tab === HomeTab.create) {
       // The flow reports its refusals itself; a failing host leaves the page as it is.
       app.openCreateRideFlow(false).catch(() => undefined);
       return;
     }
-    this.selectPage(item + 1);
+    this.selectPage(tab);
   };
 
   /** The interstitial of leaving a page that asks a signed-out user to sign in. */

@@ -1,6 +1,6 @@
 import { translate } from '../../app_translations/lookup';
 import { navigator, type Route } from '../../framework/navigator';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../framework/close_route';
 import { DialogBody, DialogButtons, DialogCard, DialogTextButton, DialogTitle } from './dialog_card';
 
 interface BookWarningDialogProps {
@@ -29,7 +29,7 @@ function BookWarningDialog({ title, message, onOk, onCancel }: BookWarningDialog
  * back action (which callers take as Cancel).
  */
 export function showBookWarningDialog(title: string, message: string): Promise<boolean | undefined> {
-  const route: Route = {
+  const route: Route<boolean> = {
     kind: 'dialog',
     barrierDismissible: true,
     build: () => (
@@ -41,5 +41,5 @@ export function showBookWarningDialog(title: string, message: string): Promise<b
       />
     ),
   };
-  return navigator.push<boolean>(route);
+  return navigator.push(route);
 }

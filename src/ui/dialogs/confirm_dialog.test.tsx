@@ -4,7 +4,7 @@ import { translate, translationLookup } from '../../app_translations/lookup';
 import { navigator } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { toasts } from '../../framework/toast';
-import { FileSystemError } from '../../utils/error_types';
+import { FileSystemError } from '../../framework/error_types';
 import { ConfirmDialog, showConfirmDialog, type ConfirmAction } from './confirm_dialog';
 
 beforeEach(() => {

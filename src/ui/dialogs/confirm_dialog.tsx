@@ -5,7 +5,7 @@ import { navigator, type Route } from '../../framework/navigator';
 import { errorToString } from '../../utils/errors';
 import { showToast } from '../../utils/toast';
 import { CircularProgress } from '../widgets/circular_progress';
-import { closeRoute, type DialogHandle } from './close_route';
+import { closeRoute, type DialogHandle } from '../../framework/close_route';
 import { DialogBody, DialogButtons, DialogCard, DialogTextButton, DialogTitle } from './dialog_card';
 
 /** What a confirmation action may do: close the dialog (which clears the busy flag) and work. */
@@ -93,7 +93,7 @@ export function showConfirmDialog<R = boolean>(options: ConfirmDialogOptions<R>)
       closeRoute(route, result);
     },
   };
-  const route: Route = {
+  const route: Route<R> = {
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible ?? false,
     build: () => (
@@ -110,5 +110,5 @@ export function showConfirmDialog<R = boolean>(options: ConfirmDialogOptions<R>)
       />
     ),
   };
-  return navigator.push<R>(route);
+  return navigator.push(route);
 }

@@ -5,7 +5,7 @@ import type { Temporal } from 'temporal-polyfill';
 import { translate } from '../../app_translations/lookup';
 import { navigator, type Route } from '../../framework/navigator';
 import { cx } from '../widgets/class_names';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../framework/close_route';
 import { DialogTextButton } from './dialog_card';
 import { DatePickerDialogState, type DatePickerDialogOptions } from './date_picker_dialog_state';
 import styles from './date_picker_dialog.module.css';
@@ -79,11 +79,11 @@ const DatePickerDialog = observer(function DatePickerDialog({ options, close }: 
  * dismissed (cancel, back or a tap outside).
  */
 export async function showDatePickerDialog(options: DatePickerDialogOptions): Promise<Temporal.PlainDate | undefined> {
-  const route: Route = {
+  const route: Route<Temporal.PlainDate> = {
     kind: 'dialog',
     barrierDismissible: true,
     build: () => <DatePickerDialog options={options} close={(day) => closeRoute(route, day)} />,
   };
-  const result = await navigator.push<Temporal.PlainDate>(route);
+  const result = await navigator.push(route);
   return result ?? undefined;
 }

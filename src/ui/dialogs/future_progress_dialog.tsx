@@ -2,7 +2,7 @@ import { AppController } from '../../core/controller/app_controller';
 import { navigator, type Route } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { CircularProgress } from '../widgets/circular_progress';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../framework/close_route';
 import styles from './progress_dialogs.module.css';
 
 /** How an operation run under the spinner ended: with its value, or with its error. */

@@ -7,7 +7,7 @@ import { platform } from '../../platform/platform';
 import { BlueButton } from '../widgets/blue_button';
 import { CircularProgress } from '../widgets/circular_progress';
 import { FlatBlueButton } from '../widgets/flat_blue_button';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../framework/close_route';
 import { DialogBody, DialogCard, DialogTitle } from './dialog_card';
 import { GPSPermissionDialogState } from './gps_permission_dialog_state';
 import styles from './gps_permission_dialog.module.css';
@@ -38,7 +38,7 @@ const GPSPermissionDialog = observer(function GPSPermissionDialog({ close }: { c
  * undefined when the user picks the country by hand. Back closes the application.
  */
 export function showGPSPermissionDialog(): Promise<string | undefined> {
-  const route: Route = {
+  const route: Route<string> = {
     kind: 'dialog',
     barrierDismissible: false,
     canPop: () => {
@@ -47,5 +47,5 @@ export function showGPSPermissionDialog(): Promise<string | undefined> {
     },
     build: () => <GPSPermissionDialog close={(code) => closeRoute(route, code)} />,
   };
-  return navigator.push<string>(route);
+  return navigator.push(route);
 }

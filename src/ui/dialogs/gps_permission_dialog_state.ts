@@ -7,14 +7,24 @@ import { registry } from '../../framework/registry';
 import { errorToString } from '../../utils/errors';
 import { showToast } from '../../utils/toast';
 
+export interface GPSPermissionDialogDeps {
+  readonly gps: GPSController;
+  readonly app: Pick<AppController, 'appInfoLoaded'>;
+}
+
+function registeredDeps(): GPSPermissionDialogDeps {
+  return { gps: registry.find(GPSController), app: registry.find(AppController) };
+}
+
 /** The location dialog's state: finds the country from the device's position. */
 export class GPSPermissionDialogState {
-  readonly gpsController: GPSController = registry.find(GPSController);
+  readonly #deps: GPSPermissionDialogDeps;
   /** Set by either button; cleared only after a failed location attempt. */
   busy = false;
 
   /** `close` ends the dialog: with the country code, or with none for a choice by hand. */
-  constructor(private readonly close: (countryCode?: string) => void) {
+  constructor(private readonly close: (countryCode?: string) => void, deps: GPSPermissionDialogDeps = registeredDeps()) {
+    this.#deps = deps;
     makeObservable(this, { busy: observable, setBusy: action });
   }
 
@@ -25,16 +35,16 @@ export class GPSPermissionDialogState {
   /** The description under the icon, following the state at once. */
   get descriptionKey(): TranslationKey {
     if (this.busy) return 'gps_dialog_desc_pending';
-    return this.gpsController.gpsEnabled ? 'gps_dialog_desc' : 'gps_go_to_settings_desc';
+    return this.#deps.gps.gpsEnabled ? 'gps_dialog_desc' : 'gps_go_to_settings_desc';
   }
 
   get mainButtonKey(): TranslationKey {
-    return this.gpsController.gpsEnabled ? 'gps_dialog_allow' : 'gps_dialog_enable';
+    return this.#deps.gps.gpsEnabled ? 'gps_dialog_allow' : 'gps_dialog_enable';
   }
 
   /** The main button: find the country while location services are on, else open their settings. */
   mainAction(): void {
-    if (this.gpsController.gpsEnabled) void this.allow();
+    if (this.#deps.gps.gpsEnabled) void this.allow();
     else this.enable();
   }
 
@@ -42,7 +52,7 @@ export class GPSPermissionDialogState {
   async allow(): Promise<void> {
     this.setBusy(true);
     try {
-      const code = await this.gpsController.determineCountryByGPS();
+      const code = await this.#deps.gps.determineCountryByGPS();
       this.close(code.toLowerCase());
     } catch (error) {
       this.setBusy(false);
@@ -58,7 +68,7 @@ export class GPSPermissionDialogState {
   /** Closes with no result once the configuration has loaded, so the caller can read it. */
   async deny(): Promise<void> {
     this.setBusy(true);
-    await registry.find(AppController).appInfoLoaded.future;
+    await this.#deps.app.appInfoLoaded.future;
     this.close();
   }
 }

@@ -1,5 +1,4 @@
 // The common dialogs: each is a route, shown by a function that completes with its result.
-export { closeRoute, type DialogHandle } from './close_route';
 export { ConfirmDialog, showConfirmDialog, type ConfirmAction, type ConfirmDialogOptions } from './confirm_dialog';
 export { showBookWarningDialog } from './book_warning_dialog';
 export { showDatePickerDialog } from './date_picker_dialog';

@@ -1,6 +1,6 @@
 import { translate } from '../../app_translations/lookup';
 import { navigator, type Route } from '../../framework/navigator';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../framework/close_route';
 import { DialogBody, DialogButtons, DialogCard, DialogTextButton, DialogTitle } from './dialog_card';
 
 interface InfoDialogProps {

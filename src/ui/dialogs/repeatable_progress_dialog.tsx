@@ -1,11 +1,11 @@
 import { CircleAlert } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../app_translations/lookup';
-import { BaseResponse } from '../../core/api/responses/base_response';
+import type { BaseResponse } from '../../core/api/responses/base_response';
 import { navigator, type Route } from '../../framework/navigator';
 import { BlueButton } from '../widgets/blue_button';
 import { CircularProgress } from '../widgets/circular_progress';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../framework/close_route';
 import { cancelledReply, RepeatableProgressDialogState } from './repeatable_progress_dialog_state';
 import styles from './progress_dialogs.module.css';
 
@@ -41,15 +41,15 @@ const RepeatableProgressDialog = observer(function RepeatableProgressDialog({ st
  */
 export async function showRepeatableProgressDialog(run: () => Promise<BaseResponse>): Promise<BaseResponse> {
   const state: RepeatableProgressDialogState = new RepeatableProgressDialogState(run, (reply) => closeRoute(route, reply));
-  const route: Route = {
+  const route: Route<BaseResponse> = {
     kind: 'dialog',
     barrierDismissible: true,
     canPop: state.canPop,
     build: () => <RepeatableProgressDialog state={state} />,
   };
-  const closed = navigator.push<BaseResponse>(route);
+  const closed = navigator.push(route);
   void state.executeFuture();
   const result = await closed;
   // Removed by something else than its own close (the whole stack replaced): nothing succeeded.
-  return result instanceof BaseResponse ? result : cancelledReply();
+  return result ?? cancelledReply();
 }

@@ -3,7 +3,7 @@ import { translate } from '../../app_translations/lookup';
 import { BaseResponse } from '../../core/api/responses/base_response';
 import { AppController } from '../../core/controller/app_controller';
 import { registry } from '../../framework/registry';
-import { PlainException } from '../../utils/error_types';
+import { PlainException } from '../../framework/error_types';
 import { errorToString } from '../../utils/errors';
 
 /** The reply of a repeatable dialog closed by the user after a failure. */
@@ -17,20 +17,30 @@ function refusalText(reply: BaseResponse): string {
   return errorToString(new PlainException(JSON.stringify(reply.toJson())));
 }
 
+export interface RepeatableProgressDialogDeps {
+  readonly app: AppController;
+}
+
+function registeredDeps(): RepeatableProgressDialogDeps {
+  return { app: registry.find(AppController) };
+}
+
 /**
  * Runs an operation that answers a reply until it succeeds or the user gives up. Each run
  * starts the operation anew: waiting again on a result that already failed would only
  * give the same failure back.
  */
 export class RepeatableProgressDialogState {
-  readonly appController: AppController = registry.find(AppController);
+  readonly #deps: RepeatableProgressDialogDeps;
   /** Empty while the operation runs; the failure's text otherwise. */
   errorText = '';
 
   constructor(
     private readonly run: () => Promise<BaseResponse>,
     private readonly close: (reply: BaseResponse) => void,
+    deps: RepeatableProgressDialogDeps = registeredDeps(),
   ) {
+    this.#deps = deps;
     makeObservable(this, { errorText: observable, setErrorText: action });
   }
 
@@ -40,17 +50,17 @@ export class RepeatableProgressDialogState {
 
   /** One run: success closes the dialog with the reply, any failure shows its text. */
   async executeFuture(): Promise<void> {
-    this.appController.progressDialogShown = true;
+    this.#deps.app.progressDialogShown = true;
     this.setErrorText('');
     let reply: BaseResponse;
     try {
       reply = await this.run();
     } catch (error) {
-      this.appController.progressDialogShown = false;
+      this.#deps.app.progressDialogShown = false;
       this.setErrorText(errorToString(error));
       return;
     }
-    this.appController.progressDialogShown = false;
+    this.#deps.app.progressDialogShown = false;
     if (reply.success) this.close(reply);
     else this.setErrorText(refusalText(reply));
   }

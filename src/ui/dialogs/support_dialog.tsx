@@ -3,7 +3,7 @@ import { translate } from '../../app_translations/lookup';
 import { ASSETS } from '../../assets';
 import * as NativeController from '../../core/controller/native_controller';
 import { navigator, type Route } from '../../framework/navigator';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../framework/close_route';
 import styles from './support_dialog.module.css';
 
 /** Taps within this time after a support call ended are ignored. */

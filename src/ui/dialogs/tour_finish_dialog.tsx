@@ -3,7 +3,7 @@ import { translate } from '../../app_translations/lookup';
 import { ASSETS } from '../../assets';
 import { navigator, type Route } from '../../framework/navigator';
 import { BlueButton } from '../widgets/blue_button';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../framework/close_route';
 import { DialogCard } from './dialog_card';
 import styles from './tour_finish_dialog.module.css';
 
@@ -33,12 +33,12 @@ function TourFinishDialog({ onClose, onFinish }: TourFinishDialogProps) {
  * with undefined after the cross, a tap outside or the back action.
  */
 export function showTourFinishDialog(): Promise<number | undefined> {
-  const route: Route = {
+  const route: Route<number> = {
     kind: 'dialog',
     barrierDismissible: true,
     build: () => <TourFinishDialog onClose={() => closeRoute(route)} onFinish={() => closeRoute(route, TOUR_FINISH_RESULT)} />,
   };
-  return navigator.push<number>(route);
+  return navigator.push(route);
 }
 
 /**

@@ -8,7 +8,7 @@ import { cityJson, pieceJson, waypointJson } from '../../core/model/records.fixt
 import type { RideSearchResult } from '../../core/model/ride_search_result';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import { HighlightAnimationController } from '../screens/search/highlight_animation';
+import { HighlightAnimationController } from './highlight_animation';
 import { resultOf } from '../screens/search/search_results.fixture';
 import type { FrameTicker } from '../scrollable_positioned_list/frame_ticker';
 import { SearchResultItem } from './search_result_item';

@@ -4,7 +4,7 @@ import { translate } from '../../app_translations/lookup';
 import type { RidePieceCombination } from '../../core/model/ride_piece_combination';
 import type { RideSearchResult } from '../../core/model/ride_search_result';
 import { getAvatar } from '../../utils/files';
-import type { HighlightAnimationController } from '../screens/search/highlight_animation';
+import type { HighlightAnimationController } from './highlight_animation';
 import { AvatarCircle } from '../widgets/avatar_circle';
 import { RideTimeline } from '../widgets/ride_timeline';
 import { segmentPriceText, SearchResultItemState, seatsText, type SearchResultItemDeps } from './search_result_item_state';

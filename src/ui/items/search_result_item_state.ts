@@ -8,7 +8,7 @@ import type { RidePieceCombination } from '../../core/model/ride_piece_combinati
 import type { RideSearchResult } from '../../core/model/ride_search_result';
 import { registry } from '../../framework/registry';
 import { zeroZonedDateTime } from '../../utils/time';
-import { highlightAlpha, type HighlightAnimationController } from '../screens/search/highlight_animation';
+import { highlightAlpha, type HighlightAnimationController } from './highlight_animation';
 import { openSearchRideDetails } from '../screens/search/open_search_ride_details';
 import type { DayLabeller } from '../widgets/ride_timeline';
 import { resultSegment } from './search_result_item_segment';

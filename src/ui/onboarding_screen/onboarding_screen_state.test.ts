@@ -3,7 +3,7 @@ import type { SearchRideRequest } from '../../core/api/requests/search_ride_requ
 import type { RideSearchResult } from '../../core/model/ride_search_result';
 import { SearchFilters } from '../../core/model/search_filters';
 import { Country } from '../../core/model/country';
-import { OsError } from '../../utils/error_types';
+import { OsError } from '../../framework/error_types';
 import { errorToString } from '../../utils/errors';
 import { zdateTimeFromString, zdateTimeToString } from '../../utils/time';
 import { runAtOnce } from '../screens/account/account.fixture';

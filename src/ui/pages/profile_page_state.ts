@@ -19,7 +19,7 @@ import {
   openMyPageScreen,
   openProfileUnauthorizedScreen,
 } from '../screens/account/account_routes';
-import { userReviewsRoute } from '../screens/account/user_reviews_route';
+import { screens } from '../app/screens';
 import { serverPageUrl, type ServerPage } from '../screens/auth/server_pages';
 import { openLogoutScreen } from '../screens/logout_screen/open_logout_screen';
 
@@ -60,7 +60,7 @@ function registeredDeps(): ProfilePageDeps {
     screens: {
       myPage: openMyPageScreen,
       accountSettings: openAccountSettingsScreen,
-      userReviews: (account) => userReviewsRoute.open(account),
+      userReviews: (account) => screens.userReviews(account),
       aboutApp: openAboutAppScreen,
       logout: openLogoutScreen,
       unauthorized: openProfileUnauthorizedScreen,

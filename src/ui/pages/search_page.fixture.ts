@@ -83,7 +83,7 @@ export function searchWorld(options: SearchWorldOptions = {}) {
       },
     },
     savedData,
-    search: { currentRequest: historyEntry(null, null), rideIdToFind: 7 },
+    searchFlow: { currentRequest: historyEntry(null, null), rideIdToFind: 7 },
     timer: { ntpNow: now },
     openCityEnter: vi.fn((_title: string) => Promise.resolve(cityAnswers.shift())),
     openResults: vi.fn(() => Promise.resolve()),

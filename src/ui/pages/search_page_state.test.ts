@@ -36,11 +36,11 @@ describe('search', () => {
     const { state, deps, toasts, savedData } = page();
     if (from) state.setFromCity(from);
     if (to) state.setToCity(to);
-    const before = deps.search.currentRequest;
+    const before = deps.searchFlow.currentRequest;
     state.next();
     expect(toasts).toEqual([[translate('search_fields_empty'), true]]);
     expect(savedData.searchHistory).toEqual([]);
-    expect(deps.search.currentRequest).toBe(before);
+    expect(deps.searchFlow.currentRequest).toBe(before);
     expect(deps.openResults).not.toHaveBeenCalled();
   });
 
@@ -50,7 +50,7 @@ describe('search', () => {
     state.setToCity(LVIV);
     state.setSearchDate(day('2026-03-20'));
     state.next();
-    const request = deps.search.currentRequest;
+    const request = deps.searchFlow.currentRequest;
     expect(request.toJson()).toEqual({
       offset: 0,
       count: 20,
@@ -61,7 +61,7 @@ describe('search', () => {
       countryFilter: 'ua',
     });
     expect(savedData.searchHistory[0]).toBe(request);
-    expect(deps.search.rideIdToFind).toBe(-1);
+    expect(deps.searchFlow.rideIdToFind).toBe(-1);
     expect(deps.openResults).toHaveBeenCalledTimes(1);
     // The form keeps what was chosen.
     expect([state.fromCity, state.toCity, state.dateText]).toEqual([KYIV, LVIV, '20.03.2026']);
@@ -74,8 +74,8 @@ describe('search', () => {
     state.setSearchDate(day('2026-03-20'));
     state.clearDate();
     state.next();
-    expect(deps.search.currentRequest.zDate.equals(now)).toBe(true);
-    expect(deps.search.currentRequest.countryFilter).toBe('');
+    expect(deps.searchFlow.currentRequest.zDate.equals(now)).toBe(true);
+    expect(deps.searchFlow.currentRequest.countryFilter).toBe('');
   });
 
   it.each<[string, string, string, string]>([
@@ -90,7 +90,7 @@ describe('search', () => {
     state.setFromCity(city(99, 'Far', 'Далеко', zone));
     state.setToCity(LVIV);
     state.next();
-    expect(deps.search.currentRequest.zDate.toString({ timeZoneName: 'never' })).toBe(expected);
+    expect(deps.searchFlow.currentRequest.zDate.toString({ timeZoneName: 'never' })).toBe(expected);
   });
 });
 

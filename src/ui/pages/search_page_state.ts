@@ -30,7 +30,7 @@ export interface SearchPageDeps {
   readonly app: { readonly appInfo: Pick<AppInfoResponse, 'searchBannerAdEnabled'> };
   readonly account: Pick<MyAccountController, 'userLoginStatus' | 'accountInfo'>;
   readonly savedData: Pick<SavedDataController, 'specifiedCountry' | 'searchHistory' | 'saveSearch' | 'deleteSearch'>;
-  readonly search: Pick<SearchFlowController, 'currentRequest' | 'rideIdToFind'>;
+  readonly searchFlow: Pick<SearchFlowController, 'currentRequest' | 'rideIdToFind'>;
   readonly timer: Pick<TimerController, 'ntpNow'>;
   /** The city entry with its title: the chosen city, or undefined. */
   readonly openCityEnter: (title: string) => Promise<City | undefined>;
@@ -48,7 +48,7 @@ function registeredDeps(): SearchPageDeps {
     app: registry.find(AppController),
     account: registry.find(MyAccountController),
     savedData: registry.find(SavedDataController),
-    search: registry.find(SearchFlowController),
+    searchFlow: registry.find(SearchFlowController),
     timer: registry.find(TimerController),
     openCityEnter: openCityEnterScreen,
     openResults: openSearchResults,
@@ -231,9 +231,9 @@ export class SearchPageState {
 
   /** Hands the request to the search flow and opens the results. */
   performRequestSend(request: SearchRideRequest): void {
-    const { search } = this.#deps;
-    search.currentRequest = request;
-    search.rideIdToFind = -1;
+    const { searchFlow } = this.#deps;
+    searchFlow.currentRequest = request;
+    searchFlow.rideIdToFind = -1;
     void this.#deps.openResults();
   }
 

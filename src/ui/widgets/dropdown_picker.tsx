@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ChevronDown } from 'lucide-react';
-import { navigator } from '../../framework/navigator';
+import { closeRoute } from '../../framework/close_route';
+import { navigator, type Route } from '../../framework/navigator';
 import { cx } from './class_names';
 import { MyScrollBehavior } from './my_scroll_behavior';
 import styles from './dropdown.module.css';
@@ -31,9 +32,10 @@ interface DropdownMenuProps<T> {
   items: readonly DropdownItem<T>[];
   selectedIndex: number;
   itemHeight: number;
+  choose: (index: number) => void;
 }
 
-function DropdownMenu<T>({ items, selectedIndex, itemHeight }: DropdownMenuProps<T>) {
+function DropdownMenu<T>({ items, selectedIndex, itemHeight, choose }: DropdownMenuProps<T>) {
   const selectedRef = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
     const el = selectedRef.current;
@@ -50,7 +52,7 @@ function DropdownMenu<T>({ items, selectedIndex, itemHeight }: DropdownMenuProps
           ref={index === selectedIndex ? selectedRef : undefined}
           className={styles.item}
           style={{ minHeight: itemHeight }}
-          onClick={() => navigator.pop({ index })}
+          onClick={() => choose(index)}
         >
           {item.content}
         </button>
@@ -79,15 +81,16 @@ export function DropdownPicker<T>({
   const shown = selected === null ? hint : (selectedContent ?? items[selectedIndex]?.content);
 
   const open = () => {
-    void navigator
-      .push<{ index: number }>({
-        kind: 'dialog',
-        build: () => <DropdownMenu items={items} selectedIndex={selectedIndex} itemHeight={itemHeight} />,
-      })
-      .then((chosen) => {
-        const item = chosen === undefined ? undefined : items[chosen.index];
-        if (item !== undefined) onChanged(item.value);
-      });
+    const route: Route<number> = {
+      kind: 'dialog',
+      build: () => (
+        <DropdownMenu items={items} selectedIndex={selectedIndex} itemHeight={itemHeight} choose={(index) => closeRoute(route, index)} />
+      ),
+    };
+    void navigator.push(route).then((chosen) => {
+      const item = chosen === undefined ? undefined : items[chosen];
+      if (item !== undefined) onChanged(item.value);
+    });
   };
 
   return (

@@ -69,5 +69,4 @@ export { MyScrollBehavior, myScrollBehaviorClass, type MyScrollBehaviorProps } f
 export { CircularProgress, type CircularProgressProps } from './circular_progress';
 export { TintedIcon, type TintedIconProps } from './tinted_icon';
 export { PhoneFieldScreenState } from './phone_field_screen_state';
-export { ChatUIState } from './chat_ui_state';
 export { AttachmentStrip } from './attachment_strip';

@@ -1,17 +1,8 @@
 import type { TranslationKey } from '../../app_translations/lookup';
 import { ASSETS } from '../../assets';
-import type { Ride } from '../../core/model/ride';
+import type { RideOptionFlags, RideOptionKey } from '../../core/model/ride_options';
 
-/** The eight option flags of a ride. */
-export type RideOptionKey =
-  | 'twoBackSeats'
-  | 'baggageTransport'
-  | 'airConditioner'
-  | 'childSeat'
-  | 'animalTransport'
-  | 'smokingInCar'
-  | 'smokingAtStops'
-  | 'noSmokers';
+export type { RideOptionKey } from '../../core/model/ride_options';
 
 export interface RideOption {
   readonly key: RideOptionKey;
@@ -32,6 +23,6 @@ export const RIDE_OPTIONS: readonly RideOption[] = [
 ];
 
 /** The options that are on for a ride, in list order. */
-export function enabledRideOptions(ride: Pick<Ride, RideOptionKey>): RideOption[] {
-  return RIDE_OPTIONS.filter((option) => ride[option.key]);
+export function enabledRideOptions(options: RideOptionFlags): RideOption[] {
+  return RIDE_OPTIONS.filter((option) => options[option.key]);
 }

@@ -135,7 +135,7 @@ describe('ride options', () => {
     );
     const { container } = render(
       <>
-        {enabledRideOptions(all).map((o) => (
+        {enabledRideOptions(all.options).map((o) => (
           <RideAddition key={o.key} text={translate(o.textKey)} iconAsset={o.icon} />
         ))}
       </>,
@@ -147,7 +147,7 @@ describe('ride options', () => {
 
   it('lists only the options that are on', () => {
     // The fixture ride has air conditioning, baggage and smoking at stops.
-    expect(enabledRideOptions(Ride.fromJson(rideJson())).map((o) => o.key)).toEqual([
+    expect(enabledRideOptions(Ride.fromJson(rideJson()).options).map((o) => o.key)).toEqual([
       'baggageTransport',
       'airConditioner',
       'smokingAtStops',

@@ -1,5 +1,6 @@
 import type { Fields } from '../../model/fields';
 import type { RidePieceCombination } from '../../model/ride_piece_combination';
+import type { RideOptions } from '../../model/ride_options';
 import type { Waypoint } from '../../model/waypoint';
 
 /** Body of "/rides/create": a ride and, optionally, its return trip. */
@@ -9,14 +10,8 @@ export class CreateRideRequest {
   intermediaries: Waypoint[];
   end: Waypoint;
   seatCount: number;
-  airConditioner: boolean;
-  twoBackSeats: boolean;
-  baggageTransport: boolean;
-  childSeat: boolean;
-  animalTransport: boolean;
-  smokingInCar: boolean;
-  smokingAtStops: boolean;
-  noSmokers: boolean;
+  /** Written at this place among the keys. */
+  options: RideOptions;
   instantBook: boolean;
   /** "" when none. */
   comment: string;
@@ -30,14 +25,7 @@ export class CreateRideRequest {
     this.intermediaries = f.intermediaries;
     this.end = f.end;
     this.seatCount = f.seatCount;
-    this.airConditioner = f.airConditioner;
-    this.twoBackSeats = f.twoBackSeats;
-    this.baggageTransport = f.baggageTransport;
-    this.childSeat = f.childSeat;
-    this.animalTransport = f.animalTransport;
-    this.smokingInCar = f.smokingInCar;
-    this.smokingAtStops = f.smokingAtStops;
-    this.noSmokers = f.noSmokers;
+    this.options = f.options;
     this.instantBook = f.instantBook;
     this.comment = f.comment;
     this.combinationsForward = f.combinationsForward;
@@ -51,14 +39,7 @@ export class CreateRideRequest {
       intermediaries: this.intermediaries.map((w) => w.toJson()),
       end: this.end.toJson(),
       seatCount: this.seatCount,
-      airConditioner: this.airConditioner,
-      twoBackSeats: this.twoBackSeats,
-      baggageTransport: this.baggageTransport,
-      childSeat: this.childSeat,
-      animalTransport: this.animalTransport,
-      smokingInCar: this.smokingInCar,
-      smokingAtStops: this.smokingAtStops,
-      noSmokers: this.noSmokers,
+      ...this.options.toJson(),
       instantBook: this.instantBook,
       comment: this.comment,
       combinationsForward: this.combinationsForward.map((c) => c.toJson()),

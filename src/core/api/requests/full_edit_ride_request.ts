@@ -1,5 +1,6 @@
 import type { Fields } from '../../model/fields';
 import type { RidePieceCombination } from '../../model/ride_piece_combination';
+import type { RideOptions } from '../../model/ride_options';
 import type { Waypoint } from '../../model/waypoint';
 
 /** Body of "/rides/fulledit", for a ride nobody has booked. Key order differs from a new ride. */
@@ -14,14 +15,8 @@ export class FullEditRideRequest {
   seatCount: number;
   comment: string;
   instantBook: boolean;
-  airConditioner: boolean;
-  twoBackSeats: boolean;
-  baggageTransport: boolean;
-  childSeat: boolean;
-  animalTransport: boolean;
-  smokingInCar: boolean;
-  smokingAtStops: boolean;
-  noSmokers: boolean;
+  /** Written at this place among the keys. */
+  options: RideOptions;
 
   constructor(f: Fields<FullEditRideRequest>) {
     this.accessToken = f.accessToken;
@@ -33,14 +28,7 @@ export class FullEditRideRequest {
     this.seatCount = f.seatCount;
     this.comment = f.comment;
     this.instantBook = f.instantBook;
-    this.airConditioner = f.airConditioner;
-    this.twoBackSeats = f.twoBackSeats;
-    this.baggageTransport = f.baggageTransport;
-    this.childSeat = f.childSeat;
-    this.animalTransport = f.animalTransport;
-    this.smokingInCar = f.smokingInCar;
-    this.smokingAtStops = f.smokingAtStops;
-    this.noSmokers = f.noSmokers;
+    this.options = f.options;
   }
 
   toJson(): Record<string, unknown> {
@@ -54,14 +42,7 @@ export class FullEditRideRequest {
       seatCount: this.seatCount,
       comment: this.comment,
       instantBook: this.instantBook,
-      airConditioner: this.airConditioner,
-      twoBackSeats: this.twoBackSeats,
-      baggageTransport: this.baggageTransport,
-      childSeat: this.childSeat,
-      animalTransport: this.animalTransport,
-      smokingInCar: this.smokingInCar,
-      smokingAtStops: this.smokingAtStops,
-      noSmokers: this.noSmokers,
+      ...this.options.toJson(),
     };
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RideOptions } from '../../model/ride_options';
 import { parseJson } from '../../../framework/json';
 import { zdateTimeFromString, zdateTimeToString, zeroZonedDateTime } from '../../../utils/time';
 import { City } from '../../model/city';
@@ -112,7 +113,7 @@ describe('request bodies', () => {
       intermediaries: [],
       end: end(),
       seatCount: 3,
-      ...options,
+      options: new RideOptions(options),
       instantBook: false,
       comment: '',
       combinationsForward: [piece()],
@@ -128,7 +129,7 @@ describe('request bodies', () => {
       seatCount: 3,
       comment: '',
       instantBook: false,
-      ...options,
+      options: new RideOptions(options),
     });
     const optionKeys = Object.keys(options);
     expect(Object.keys(create.toJson())).toEqual([
@@ -179,7 +180,7 @@ describe('SearchRideRequest', () => {
         a: start(),
         b: new Waypoint({ city: City.fromJson(LVIV), street: '' }),
         zDate: zoned('2025-05-01T00:00:00+03:00').withTimeZone('Europe/Kyiv'),
-        filters: new SearchFilters({ ...SearchFilters.defaultFilters(), lowestPrice: true, noSmokers: true }),
+        filters: new SearchFilters({ ...SearchFilters.defaultFilters(), lowestPrice: true, options: RideOptions.none().with({ noSmokers: true }) }),
         countryFilter: 'ua',
       }),
     ],

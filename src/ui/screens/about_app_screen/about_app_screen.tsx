@@ -8,17 +8,17 @@ import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../widgets/ridelia_title';
-import { AboutAppScreenState } from './about_app_screen_state';
+import { AboutAppScreenState, type AboutAppScreenDeps } from './about_app_screen_state';
 import styles from './about_app_screen.module.css';
 
 export interface AboutAppScreenProps {
   /** The native host's version query by default. */
-  readonly getPackageVersion?: () => Promise<string>;
+  readonly deps?: () => AboutAppScreenDeps;
 }
 
 /** The service's name, a line about it, its icon and the installed version. */
-export const AboutAppScreen = observer(function AboutAppScreen({ getPackageVersion }: AboutAppScreenProps) {
-  const [state] = useState(() => new AboutAppScreenState(getPackageVersion));
+export const AboutAppScreen = observer(function AboutAppScreen({ deps }: AboutAppScreenProps) {
+  const [state] = useState(() => new AboutAppScreenState(deps?.()));
   useEffect(() => {
     void state.start();
     return () => state.dispose();

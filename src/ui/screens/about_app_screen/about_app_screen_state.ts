@@ -4,16 +4,24 @@ import * as NativeController from '../../../core/controller/native_controller';
 /** Shown until the native host has told the installed version. */
 export const DEFAULT_VERSION_TEXT = 'V1.0';
 
+export interface AboutAppScreenDeps {
+  readonly getPackageVersion: () => Promise<string>;
+}
+
+function registeredDeps(): AboutAppScreenDeps {
+  return { getPackageVersion: NativeController.getPackageVersion };
+}
+
 /** The installed version as the native host reports it, asked once per opening. */
 export class AboutAppScreenState {
   versionText = DEFAULT_VERSION_TEXT;
 
-  readonly #getPackageVersion: () => Promise<string>;
+  readonly #deps: AboutAppScreenDeps;
   #disposed = false;
   #asked = false;
 
-  constructor(getPackageVersion: () => Promise<string> = NativeController.getPackageVersion) {
-    this.#getPackageVersion = getPackageVersion;
+  constructor(deps: AboutAppScreenDeps = registeredDeps()) {
+    this.#deps = deps;
     makeObservable(this, { versionText: observable });
   }
 
@@ -23,7 +31,7 @@ export class AboutAppScreenState {
     this.#asked = true;
     let version: string;
     try {
-      version = await this.#getPackageVersion();
+      version = await this.#deps.getPackageVersion();
     } catch {
       return;
     }

@@ -1,7 +1,7 @@
 // The routes of the account screens. Each screen's code loads when it is first opened.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
-import { closeRoute } from '../../dialogs/close_route';
+import { closeRoute } from '../../../framework/close_route';
 import type { AccountFields } from './account_fields';
 import { showBackDeleteAccountAd } from './delete_account_ads';
 

@@ -4,7 +4,7 @@ import { FakeFiles } from '../../../platform/fake/fake_files';
 import { FakeImageCodec, type FakeImage } from '../../../platform/fake/fake_image_codec';
 import { FakeImagePicker } from '../../../platform/fake/fake_pickers';
 import { localFile } from '../../../platform/local_file';
-import { FileSystemError, OsError } from '../../../utils/error_types';
+import { FileSystemError, OsError } from '../../../framework/error_types';
 import { errorToString } from '../../../utils/errors';
 import { account, base, FakeSession, otpReply, ProgressRecorder } from './account.fixture';
 import { AccountFields } from './account_fields';

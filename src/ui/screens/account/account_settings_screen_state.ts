@@ -13,7 +13,7 @@ import type { ImageCodec } from '../../../platform/image_codec';
 import { PHOTO_MAX_WIDTH, type ImagePicker } from '../../../platform/image_picker';
 import { joinPath, localFile, toBlob, type LocalFile } from '../../../platform/local_file';
 import { platform } from '../../../platform/platform';
-import { FileSystemError } from '../../../utils/error_types';
+import { FileSystemError } from '../../../framework/error_types';
 import { errorToString } from '../../../utils/errors';
 import { formatPhone } from '../../../utils/format';
 import { showToast } from '../../../utils/toast';

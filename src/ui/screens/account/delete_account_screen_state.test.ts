@@ -1,7 +1,7 @@
 import { translate, translationLookup } from '../../../app_translations/lookup';
 import { DEFAULT_APP_INFO } from '../../../constants';
 import { AppInfoResponse } from '../../../core/api/responses/app_info_response';
-import type { DialogHandle } from '../../dialogs/close_route';
+import type { DialogHandle } from '../../../framework/close_route';
 import { ConfirmDialog, type ConfirmDialogOptions } from '../../dialogs/confirm_dialog';
 import { base, FakeSession } from './account.fixture';
 import { showBackDeleteAccountAd } from './delete_account_ads';

@@ -5,7 +5,7 @@ import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
-import type { DialogHandle } from '../../dialogs/close_route';
+import type { DialogHandle } from '../../../framework/close_route';
 import { ConfirmDialog, showConfirmDialog, type ConfirmDialogOptions } from '../../dialogs/confirm_dialog';
 import { registeredAdDeps, showDeleteAccountAd, type DeleteAccountAdDeps } from './delete_account_ads';
 

@@ -12,7 +12,7 @@ import { openPhotoScreen } from '../photo_screen/photo_screen';
 import { averageText } from '../../widgets/reviews_ring';
 import { accountBody, accountRefusal, type AccountBody, type AccountSource } from './account_gate';
 import { openAccountSettingsScreen } from './account_routes';
-import { userReviewsRoute } from './user_reviews_route';
+import { screens } from '../../app/screens';
 
 export interface MyPageScreenDeps {
   readonly account: AccountSource;
@@ -31,7 +31,7 @@ function registeredDeps(): MyPageScreenDeps {
     timer: registry.find(TimerController),
     openAccountSettings: openAccountSettingsScreen,
     openPhoto: (image) => openPhotoScreen(image),
-    openUserReviews: (account) => userReviewsRoute.open(account),
+    openUserReviews: (account) => screens.userReviews(account),
     showToast,
   };
 }

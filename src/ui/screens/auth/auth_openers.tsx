@@ -2,6 +2,7 @@
 // screen's code loads when it is first opened.
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { OTPAuthorization } from '../../../core/model/otp_authorization';
+import type { RouteName } from '../../../framework/navigator';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { pushScreen, type PushScreenOptions, type ScreenHandle } from './screen_handle';
 import styles from './auth_screens.module.css';
@@ -43,7 +44,7 @@ function Loading({ children }: { children: ReactNode }) {
   );
 }
 
-function open(name: string, Screen: AuthScreen, options?: PushScreenOptions): Promise<unknown> {
+function open(name: RouteName, Screen: AuthScreen, options?: PushScreenOptions): Promise<unknown> {
   return pushScreen(
     name,
     (handle) => (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { navigator, type Route } from '../../../framework/navigator';
-import { closeRoute } from '../../dialogs/close_route';
+import { navigator, type Route, type RouteName } from '../../../framework/navigator';
+import { closeRoute } from '../../../framework/close_route';
 
 /** What a screen of the sign-in flows gets of its own route. */
 export interface ScreenHandle {
@@ -22,7 +22,7 @@ export interface PushScreenOptions {
 }
 
 /** Pushes a page under `name` with the slide transition; completes when it is removed. */
-export function pushScreen(name: string, build: (handle: ScreenHandle) => ReactNode, options: PushScreenOptions = {}): Promise<unknown> {
+export function pushScreen(name: RouteName, build: (handle: ScreenHandle) => ReactNode, options: PushScreenOptions = {}): Promise<unknown> {
   let rule: (() => boolean) | null = options.refuseBack === true ? () => false : null;
   const route: Route = {
     name,

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { translate } from '../../../app_translations/lookup';
 import { handleBackButton } from '../../../framework/back_button';
-import { navigator } from '../../../framework/navigator';
+import { navigator, type RouteName } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { openLoginScreen, openLoginSuccessScreen, openRegisterScreen, openRegisterSuccessScreen } from './auth_openers';
 import { authWorld, flush, routeNames, tearDownAuthWorld, type AuthWorld } from './auth_screens.fixture';
@@ -27,7 +27,7 @@ function registrationEvents(): number {
   return world.platform.host.argsOf('logFirebaseEvent').filter((args) => JSON.stringify(args) === '["Registration"]').length;
 }
 
-function pushPrompt(name: string): void {
+function pushPrompt(name: RouteName): void {
   void navigator.push({ name, kind: 'page', build: () => <p>{name}</p> });
 }
 

@@ -4,21 +4,21 @@ import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { bookingWorld, type BookingWorld } from './booking.fixture';
 import { BookSuccessScreenState } from './book_success_screen_state';
-import { rateDialogRoute } from './rate_dialog_route';
+import { screens } from '../../app/screens';
 
 let world: BookingWorld;
-const openRate = rateDialogRoute.open;
+const openRate = screens.rateDialog;
 
 beforeEach(() => {
   translationLookup.changeLanguage('en');
   world = bookingWorld();
   world.handOver();
   world.booked(1);
-  rateDialogRoute.open = vi.fn(() => Promise.resolve());
+  screens.rateDialog = vi.fn(() => Promise.resolve());
 });
 
 afterEach(() => {
-  rateDialogRoute.open = openRate;
+  screens.rateDialog = openRate;
   registry.resetForTests();
 });
 
@@ -56,23 +56,23 @@ describe('the ways out', () => {
     const state = new BookSuccessScreenState();
     state.myRidesBtn();
     expect([navigator.stack.length, calls]).toEqual([2, []]);
-    expect(rateDialogRoute.open).toHaveBeenCalledTimes(1);
+    expect(screens.rateDialog).toHaveBeenCalledTimes(1);
     state.myRidesBtn();
     expect([navigator.stack.length, calls]).toEqual([1, ['myRides', 'toast']]);
-    expect(rateDialogRoute.open).toHaveBeenCalledTimes(1);
+    expect(screens.rateDialog).toHaveBeenCalledTimes(1);
   });
 
   it('goes straight to my rides when the rate prompt is not due', async () => {
     await world.savedData.addRateCloseCount(3);
     new BookSuccessScreenState().myRidesBtn();
     expect(calls).toEqual(['myRides', 'toast']);
-    expect(rateDialogRoute.open).not.toHaveBeenCalled();
+    expect(screens.rateDialog).not.toHaveBeenCalled();
   });
 
   it('leads to the welcome page by the cross, without the rate prompt', () => {
     new BookSuccessScreenState().crossBtn();
     expect([navigator.stack.length, calls]).toEqual([1, ['welcome', 'toast']]);
-    expect(rateDialogRoute.open).not.toHaveBeenCalled();
+    expect(screens.rateDialog).not.toHaveBeenCalled();
   });
 
   it('closes itself without the booked request', () => {

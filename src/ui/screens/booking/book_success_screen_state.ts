@@ -5,7 +5,7 @@ import { BookingController } from '../../../core/controller/booking_controller';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { formatNumberLocale } from '../../../utils/format';
-import { rateDialogRoute } from './rate_dialog_route';
+import { screens } from '../../app/screens';
 
 export interface BookSuccessScreenDeps {
   readonly app: Pick<
@@ -61,7 +61,7 @@ export class BookSuccessScreenState {
     const { app } = this.#deps;
     if (app.shouldShowRateDialog() && !this.rateDialogShown) {
       this.rateDialogShown = true;
-      void rateDialogRoute.open();
+      void screens.rateDialog();
       return;
     }
     navigator.popUntil('/');

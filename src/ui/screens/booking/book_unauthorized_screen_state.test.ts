@@ -3,20 +3,20 @@ import { AppInfoResponse } from '../../../core/api/responses/app_info_response';
 import { DEFAULT_APP_INFO } from '../../../constants';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
-import { authRoutes } from './auth_routes';
+import { screens } from '../../app/screens';
 import { bookingWorld, type BookingWorld } from './booking.fixture';
 import { BookUnauthorizedScreenState } from './book_unauthorized_screen_state';
 import { BOOK_UNAUTHORIZED_ROUTE, openBookUnauthorizedScreen } from './open_booking_screens';
 
 let world: BookingWorld;
-const original = { ...authRoutes };
+const original = { ...screens };
 
 beforeEach(() => {
   world = bookingWorld();
 });
 
 afterEach(() => {
-  Object.assign(authRoutes, original);
+  Object.assign(screens, original);
   registry.resetForTests();
 });
 
@@ -38,7 +38,7 @@ it.each([
   ['closes once the user has signed in', true, 1],
   ['stays while the user is still signed out', false, 0],
 ])('after the sign-in screen, %s', async (_name, signIn, closes) => {
-  authRoutes.login = vi.fn(async () => {
+  screens.login = vi.fn(async () => {
     if (signIn) await world.savedData.updateAccessToken('tok-42');
   });
   const close = vi.fn();
@@ -47,10 +47,10 @@ it.each([
 });
 
 it('opens the registration without waiting for it', () => {
-  authRoutes.register = vi.fn(() => new Promise<unknown>(() => {}));
+  screens.register = vi.fn(() => new Promise<unknown>(() => {}));
   const close = vi.fn();
   new BookUnauthorizedScreenState(close).openRegister();
-  expect(authRoutes.register).toHaveBeenCalledTimes(1);
+  expect(screens.register).toHaveBeenCalledTimes(1);
   expect(close).not.toHaveBeenCalled();
 });
 

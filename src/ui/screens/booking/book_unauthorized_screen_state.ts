@@ -2,7 +2,7 @@ import type { AppController } from '../../../core/controller/app_controller';
 import { MyAccountController, SLoginStatus } from '../../../core/controller/my_account_controller';
 import * as NativeController from '../../../core/controller/native_controller';
 import { registry } from '../../../framework/registry';
-import { authRoutes } from './auth_routes';
+import { screens } from '../../app/screens';
 
 export interface BookUnauthorizedScreenDeps {
   readonly account: Pick<MyAccountController, 'userLoginStatus'>;
@@ -28,13 +28,13 @@ export class BookUnauthorizedScreenState {
 
   /** Sign-in; once its route is gone, a user who is signed in no longer needs the prompt. */
   async openLogin(): Promise<void> {
-    await authRoutes.login();
+    await screens.login();
     if (this.#deps.account.userLoginStatus() !== SLoginStatus.not_logged_in) this.#close();
   }
 
   /** Registration returns to the prompt, which stays until the user goes back. */
   openRegister(): void {
-    void authRoutes.register();
+    void screens.register();
   }
 }
 

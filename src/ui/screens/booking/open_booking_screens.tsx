@@ -3,7 +3,7 @@ import { lazy, Suspense } from 'react';
 import { AppController } from '../../../core/controller/app_controller';
 import { navigator, type Route } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
-import { closeRoute } from '../../dialogs/close_route';
+import { closeRoute } from '../../../framework/close_route';
 import { interAdOnAuthBack } from './book_unauthorized_screen_state';
 
 const BookSpecifySeatsScreen = lazy(() =>

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { City } from '../../../core/model/city';
+import type { City } from '../../../core/model/city';
 import { navigator, type Route } from '../../../framework/navigator';
-import { closeRoute } from '../../dialogs/close_route';
+import { closeRoute } from '../../../framework/close_route';
 
 const CityEnterScreen = lazy(() => import('./city_enter_screen').then((m) => ({ default: m.CityEnterScreen })));
 
@@ -9,8 +9,8 @@ const CityEnterScreen = lazy(() => import('./city_enter_screen').then((m) => ({ 
  * Pushes the city entry with its title; completes with the chosen city, or with
  * undefined when the user went back.
  */
-export async function openCityEnterScreen(title: string): Promise<City | undefined> {
-  const route: Route = {
+export function openCityEnterScreen(title: string): Promise<City | undefined> {
+  const route: Route<City> = {
     name: '/CityEnterScreen',
     kind: 'page',
     transition: 'slide',
@@ -20,6 +20,5 @@ export async function openCityEnterScreen(title: string): Promise<City | undefin
       </Suspense>
     ),
   };
-  const result = await navigator.push<unknown>(route);
-  return result instanceof City ? result : undefined;
+  return navigator.push(route);
 }

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
 import { platform } from '../../../platform/platform';
-import { closeRoute } from '../../dialogs/close_route';
+import { closeRoute } from '../../../framework/close_route';
 
 const CountrySelectScreen = lazy(() =>
   import('./country_select_screen').then((m) => ({ default: m.CountrySelectScreen })),

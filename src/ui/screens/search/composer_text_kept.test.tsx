@@ -8,19 +8,19 @@ import { TransportError } from '../../../core/api/transport_error';
 import { microtaskScheduler, setAfterFrameScheduler } from '../../../framework/after_frame';
 import { registry } from '../../../framework/registry';
 import { detailsWorld, settle, type DetailsWorld } from './ride_details.fixture';
-import { rideDetailsRoutes, type RideDetailsRoutes } from './ride_details_routes';
+import { screens, type Screens } from '../../app/screens';
 import { RideDetailsComposer } from './ride_details_composer';
 import { SearchRideDetailsScreenState } from './search_ride_details_screen_state';
 
 let world: DetailsWorld;
 let state: SearchRideDetailsScreenState;
-const originalRoutes: RideDetailsRoutes = { ...rideDetailsRoutes };
+const originalRoutes: Screens = { ...screens };
 
 beforeEach(async () => {
   setAfterFrameScheduler(microtaskScheduler);
   world = detailsWorld();
   await world.signIn();
-  rideDetailsRoutes.driverContact = vi.fn(() => Promise.resolve(1));
+  screens.driverContact = vi.fn(() => Promise.resolve(1));
   state = new SearchRideDetailsScreenState();
   state.open();
   await settle();
@@ -28,7 +28,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   state.dispose();
-  Object.assign(rideDetailsRoutes, originalRoutes);
+  Object.assign(screens, originalRoutes);
   setAfterFrameScheduler(null);
   registry.resetForTests();
 });

@@ -10,7 +10,7 @@ import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../widgets/ridelia_title';
 import { cx } from '../../widgets/class_names';
 import { DriverContactStandInState } from './driver_contact_stand_in_state';
-import type { DriverContactArgs } from './ride_details_routes';
+import type { DriverContactArgs } from './open_driver_contact_stand_in';
 import styles from './search_ride_details_screen.module.css';
 
 export interface DriverContactStandInProps {

@@ -5,7 +5,7 @@ import { BookingStatus } from '../../../core/model/booking_status';
 import { registry } from '../../../framework/registry';
 import { platform } from '../../../platform/platform';
 import { showToast } from '../../../utils/toast';
-import type { DriverContactArgs } from './ride_details_routes';
+import type { DriverContactArgs } from './open_driver_contact_stand_in';
 
 /** The write result that tells the ride details to open their composer. */
 export const CONTACT_WRITE_RESULT = 1;

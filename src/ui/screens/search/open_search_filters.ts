@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense } from 'react';
 import type { SearchFilters } from '../../../core/model/search_filters';
 import { navigator, type Route } from '../../../framework/navigator';
-import { closeRoute } from '../../dialogs/close_route';
+import { closeRoute } from '../../../framework/close_route';
 
 const SearchFiltersScreen = lazy(() => import('./search_filters_screen').then((m) => ({ default: m.SearchFiltersScreen })));
 
@@ -10,7 +10,7 @@ const SearchFiltersScreen = lazy(() => import('./search_filters_screen').then((m
  * are applied, or with undefined when the screen is left by back.
  */
 export async function openSearchFilters(filters: SearchFilters): Promise<SearchFilters | undefined> {
-  const route: Route = {
+  const route: Route<SearchFilters> = {
     name: '/SearchFiltersScreen',
     kind: 'page',
     transition: 'slide',
@@ -21,5 +21,5 @@ export async function openSearchFilters(filters: SearchFilters): Promise<SearchF
         createElement(SearchFiltersScreen, { filters, close: (result?: SearchFilters) => closeRoute(route, result) }),
       ),
   };
-  return navigator.push<SearchFilters>(route);
+  return navigator.push(route);
 }

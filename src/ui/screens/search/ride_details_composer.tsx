@@ -30,7 +30,7 @@ export const RideDetailsComposer = observer(function RideDetailsComposer({ state
         </div>
       )}
       {state.attachmentBlock()}
-      {timer.isOnline(state.messagesController.chatPeer) && (
+      {timer.isOnline(state.chatPeer) && (
         <div className={styles.online}>{translate('ride_info_write_message_driver_now_online')}</div>
       )}
       <div className={styles.composer}>

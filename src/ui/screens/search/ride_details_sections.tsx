@@ -148,7 +148,7 @@ export const PassengersBox = observer(function PassengersBox({ ride, bookings, o
 });
 
 export const OptionsBox = observer(function OptionsBox({ ride }: { ride: Ride }) {
-  const options = enabledRideOptions(ride);
+  const options = enabledRideOptions(ride.options);
   return (
     <>
       <Heading>{translate('ride_info_options_title')}</Heading>

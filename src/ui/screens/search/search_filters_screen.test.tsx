@@ -42,7 +42,7 @@ describe('SearchFiltersScreen', () => {
   it('offers eleven flags in order, showing the values it was opened with', async () => {
     const filters = SearchFilters.defaultFilters();
     filters.hasFreeSeats = true;
-    filters.noSmokers = true;
+    filters.options = filters.options.with({ noSmokers: true });
     await open(filters);
     expect(screen.getAllByRole('checkbox').map((box) => box.textContent)).toEqual(
       (
@@ -89,8 +89,7 @@ describe('SearchFiltersScreen', () => {
     const user = userEvent.setup();
     const filters = SearchFilters.defaultFilters();
     filters.lowestPrice = true;
-    filters.animalTransport = true;
-    filters.twoBackSeats = true;
+    filters.options = filters.options.with({ animalTransport: true, twoBackSeats: true });
     const { closed } = await open(filters);
     const reset = document.querySelector<HTMLButtonElement>('[data-slot="right"]');
     if (reset === null) throw new Error('no reset icon');

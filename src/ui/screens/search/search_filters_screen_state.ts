@@ -1,10 +1,12 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { TranslationKey } from '../../../app_translations/keys';
+import type { Fields } from '../../../core/model/fields';
+import { isRideOptionKey, type RideOptionKey } from '../../../core/model/ride_options';
 import { SearchFilters } from '../../../core/model/search_filters';
 import { RIDE_OPTIONS } from '../../widgets/ride_options';
 
 /** The flags the screen offers; "twoBackSeats" is not one of them and keeps its value. */
-export type OfferedFilter = Exclude<keyof SearchFilters, 'twoBackSeats' | 'toJson'>;
+export type OfferedFilter = Exclude<keyof Fields<SearchFilters>, 'options'> | Exclude<RideOptionKey, 'twoBackSeats'>;
 
 export interface FilterRow {
   readonly flag: OfferedFilter;
@@ -47,13 +49,14 @@ export class SearchFiltersScreenState {
   }
 
   value(flag: OfferedFilter): boolean {
-    return this.filters[flag];
+    return isRideOptionKey(flag) ? this.filters.options[flag] : this.filters[flag];
   }
 
   set(flag: OfferedFilter, value: boolean): void {
-    const next = new SearchFilters({ ...this.filters });
-    next[flag] = value;
-    this.filters = next;
+    const { options } = this.filters;
+    this.filters = isRideOptionKey(flag)
+      ? new SearchFilters({ ...this.filters, options: options.with({ [flag]: value }) })
+      : new SearchFilters({ ...this.filters, [flag]: value });
   }
 
   /** Every flag off, "twoBackSeats" too; the screen stays open. */

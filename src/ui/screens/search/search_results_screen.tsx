@@ -5,7 +5,7 @@ import { translate } from '../../../app_translations/lookup';
 import { ASSETS } from '../../../assets';
 import { navigator } from '../../../framework/navigator';
 import { HomeTabBar } from '../../app/home_tab_bar';
-import { HomeTab } from '../../app/my_home_page_state';
+import { HomeTab } from '../../app/home_tab';
 import { SearchResultItem } from '../../items/search_result_item';
 import { ScrollablePositionedList } from '../../scrollable_positioned_list/scrollable_positioned_list';
 import { BannerAdView } from '../../widgets/banner_ad_view';

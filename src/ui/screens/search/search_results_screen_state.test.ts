@@ -1,4 +1,5 @@
 import { translate, translationLookup } from '../../../app_translations/lookup';
+import { HomeTab } from '../../app/home_tab';
 import { TransportError } from '../../../core/api/transport_error';
 import { SearchFilters } from '../../../core/model/search_filters';
 import { zdateTimeFromString, zdateTimeToString } from '../../../utils/time';
@@ -127,7 +128,7 @@ describe('paging', () => {
 describe('the switch to all rides', () => {
   it('follows an empty search between two cities: all rides of the stored country from now on, default filters', async () => {
     const filters = SearchFilters.defaultFilters();
-    filters.childSeat = true;
+    filters.options = filters.options.with({ childSeat: true });
     world = fakeWorld(cityRequest(filters));
     const state = started();
     expect(state.title).toBe('Kyiv - Lviv');
@@ -195,7 +196,7 @@ describe('filters', () => {
     await world.searchFlow.answer(page(20, 21));
 
     world.openFilters.mockImplementation((copy) => {
-      copy.airConditioner = true;
+      copy.options = copy.options.with({ airConditioner: true });
       return Promise.resolve(copy);
     });
     await state.openFilters();
@@ -355,10 +356,10 @@ describe('advertisements and the empty state', () => {
   });
 
   it.each([
-    [0, 'goToMyRidesTab'],
-    [1, 'goToSearchTab'],
-    [3, 'goToMessagesTab'],
-    [4, 'goToProfileTab'],
+    [HomeTab.myRides, 'goToMyRidesTab'],
+    [HomeTab.search, 'goToSearchTab'],
+    [HomeTab.messages, 'goToMessagesTab'],
+    [HomeTab.profile, 'goToProfileTab'],
   ] as const)('tab %i pops to the home page, then runs %s', (item, callback) => {
     const order: string[] = [];
     world.popToHome.mockImplementation(() => order.push('pop'));
@@ -369,8 +370,8 @@ describe('advertisements and the empty state', () => {
 
   it('the create tab opens the publishing flow for a new ride; an unset tab callback is skipped', () => {
     const state = new SearchResultsScreenState(world.deps);
-    state.tabTap(2);
-    state.tabTap(0);
+    state.tabTap(HomeTab.create);
+    state.tabTap(HomeTab.myRides);
     expect(world.app.openCreateRideFlow).toHaveBeenCalledWith(false);
     expect(world.popToHome).toHaveBeenCalledTimes(2);
   });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { HomeTab } from '../../app/home_tab';
 import { translate } from '../../../app_translations/lookup';
 import { AppController } from '../../../core/controller/app_controller';
 import * as NativeController from '../../../core/controller/native_controller';
@@ -18,7 +19,7 @@ import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/fu
 import { resultSegment } from '../../items/search_result_item_segment';
 import { ItemPositionsNotifier } from '../../scrollable_positioned_list/item_positions_notifier';
 import { ItemScrollController } from '../../scrollable_positioned_list/item_scroll_controller';
-import { HighlightAnimationController } from './highlight_animation';
+import { HighlightAnimationController } from '../../items/highlight_animation';
 import { openSearchFilters } from './open_search_filters';
 import { PageCompleter } from './page_completer';
 import { tourFinishDialogOpener } from './tour_finish_opener';
@@ -32,7 +33,6 @@ const FIND_SCROLL_MS = 5;
 type Callback = () => void;
 
 /** The tab bar of the empty list: items 0 to 4 stand for my rides, search, create, messages, profile. */
-export const ResultsTabItem = { myRides: 0, search: 1, create: 2, messages: 3, profile: 4 } as const;
 
 export interface SearchResultsScreenDeps {
   readonly app: Pick<
@@ -362,23 +362,23 @@ export class SearchResultsScreenState {
   }
 
   /** A tap on the empty list's tab bar: back to the home page, then that tab. */
-  tabTap(item: number): void {
+  tabTap(tab: HomeTab): void {
     const app = this.#deps.app;
     this.#deps.popToHome();
-    switch (item) {
-      case ResultsTabItem.myRides:
+    switch (tab) {
+      case HomeTab.myRides:
         app.goToMyRidesTab?.();
         break;
-      case ResultsTabItem.search:
+      case HomeTab.search:
         app.goToSearchTab?.();
         break;
-      case ResultsTabItem.create:
+      case HomeTab.create:
         void app.openCreateRideFlow(false);
         break;
-      case ResultsTabItem.messages:
+      case HomeTab.messages:
         app.goToMessagesTab?.();
         break;
-      case ResultsTabItem.profile:
+      case HomeTab.profile:
         app.goToProfileTab?.();
         break;
     }

@@ -11,12 +11,12 @@ import { registry } from '../../../framework/registry';
 import { errorToString } from '../../../utils/errors';
 import { AppController } from '../../../core/controller/app_controller';
 import { detailsWorld, MATCHED, myBookingJson, rideInfo, RIDE_ID, settle, type DetailsWorld } from './ride_details.fixture';
-import { rideDetailsRoutes, type RideDetailsRoutes } from './ride_details_routes';
+import { screens, type Screens } from '../../app/screens';
 import { SearchRideDetailsScreenState } from './search_ride_details_screen_state';
 
 let world: DetailsWorld;
 let state: SearchRideDetailsScreenState;
-const originalRoutes: RideDetailsRoutes = { ...rideDetailsRoutes };
+const originalRoutes: Screens = { ...screens };
 
 function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve: (value: T) => void = () => {};
@@ -39,7 +39,7 @@ beforeEach(() => {
 
 afterEach(() => {
   state.dispose();
-  Object.assign(rideDetailsRoutes, originalRoutes);
+  Object.assign(screens, originalRoutes);
   setAfterFrameScheduler(null);
   registry.resetForTests();
 });
@@ -214,7 +214,7 @@ describe('the composer', () => {
   beforeEach(async () => {
     send = vi.fn(() => Promise.resolve(new BaseResponse({ success: true, message: '' })));
     world.messages.sendMsg = send;
-    rideDetailsRoutes.driverContact = vi.fn(() => Promise.resolve(1));
+    screens.driverContact = vi.fn(() => Promise.resolve(1));
     await world.signIn();
     await openLoaded();
     await state.contact();
@@ -280,7 +280,7 @@ describe('the composer', () => {
 
   it('opens only on a write answer', async () => {
     state.closeComposer();
-    rideDetailsRoutes.driverContact = vi.fn(() => Promise.resolve(undefined));
+    screens.driverContact = vi.fn(() => Promise.resolve(undefined));
     await state.contact();
     expect(state.messageBoxOpen).toBe(false);
   });
@@ -290,8 +290,8 @@ it("tells that the driver's account is gone when contacting a ride without drive
   await world.signIn();
   world.answerRideInfo(rideInfo({ ride: { driver: null } }));
   await openLoaded();
-  rideDetailsRoutes.driverContact = vi.fn(() => Promise.resolve(1));
+  screens.driverContact = vi.fn(() => Promise.resolve(1));
   await state.contact();
-  expect(rideDetailsRoutes.driverContact).not.toHaveBeenCalled();
+  expect(screens.driverContact).not.toHaveBeenCalled();
   expect(world.toast()).toBe(translate('ride_info_contact_driver_account_deleted'));
 });

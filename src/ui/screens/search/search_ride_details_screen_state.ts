@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../../app_translations/lookup';
 import type { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
+import { AppController } from '../../../core/controller/app_controller';
+import { MessagesController } from '../../../core/controller/messages_controller';
 import { BookingController } from '../../../core/controller/booking_controller';
 import { MyAccountController, SLoginStatus } from '../../../core/controller/my_account_controller';
 import { MyRidesController } from '../../../core/controller/my_rides_controller';
@@ -19,12 +21,12 @@ import { showToast } from '../../../utils/toast';
 import { showBookWarningDialog } from '../../dialogs/book_warning_dialog';
 import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
 import { openPhotoScreen } from '../photo_screen/photo_screen';
-import { ChatUIState } from '../../widgets/chat_ui_state';
+import { ChatUIState, type ChatUIDeps } from '../composer/chat_ui_state';
 import { FocusNode } from '../../widgets/focus_node';
 import { openBookSpecifySeatsScreen, openBookUnauthorizedScreen } from '../booking/open_booking_screens';
 import { bookingButtonsShown } from './booking_buttons_rule';
 import { CONTACT_WRITE_RESULT } from './driver_contact_stand_in_state';
-import { rideDetailsRoutes } from './ride_details_routes';
+import { screens } from '../../app/screens';
 import { tourFinishDialogOpener } from './tour_finish_opener';
 
 /** The ride and segment ids that mean "no ride attached" to the next message. */
@@ -35,16 +37,32 @@ export interface ScrollController {
   current: HTMLElement | null;
 }
 
+export interface SearchRideDetailsScreenDeps extends ChatUIDeps {
+  readonly timer: TimerController;
+  readonly searchFlow: SearchFlowController;
+  readonly account: MyAccountController;
+  readonly myRides: MyRidesController;
+  readonly booking: BookingController;
+}
+
+function registeredDeps(): SearchRideDetailsScreenDeps {
+  return {
+    app: registry.find(AppController),
+    messages: registry.find(MessagesController),
+    timer: registry.find(TimerController),
+    searchFlow: registry.find(SearchFlowController),
+    account: registry.find(MyAccountController),
+    myRides: registry.find(MyRidesController),
+    booking: registry.find(BookingController),
+  };
+}
+
 /**
  * The passenger's view of one search result: the loads of the ride, the user's own
  * booking, the actions under the details and the inline composer to the driver.
  */
 export class SearchRideDetailsScreenState extends ChatUIState {
-  readonly timerController: TimerController;
-  readonly searchController: SearchFlowController;
-  readonly myAccountController: MyAccountController;
-  readonly myRidesController: MyRidesController;
-  readonly bookingController: BookingController;
+  readonly #deps: SearchRideDetailsScreenDeps;
 
   loading = false;
   /** The text of the last failed load; "" after a good one. */
@@ -71,14 +89,10 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     if (this.#mounted) void this.refresh();
   };
 
-  constructor() {
-    super();
-    this.timerController = registry.find(TimerController);
-    this.searchController = registry.find(SearchFlowController);
-    this.myAccountController = registry.find(MyAccountController);
-    this.myRidesController = registry.find(MyRidesController);
-    this.bookingController = registry.find(BookingController);
-    this.result = this.searchController.selectedResult;
+  constructor(deps: SearchRideDetailsScreenDeps = registeredDeps()) {
+    super(deps);
+    this.#deps = deps;
+    this.result = this.#deps.searchFlow.selectedResult;
     makeObservable(this, {
       loading: observable,
       errorText: observable,
@@ -95,20 +109,25 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     });
   }
 
+  /** The driver the composer writes to, for the online mark. */
+  get chatPeer(): MessagesController['chatPeer'] {
+    return this.#deps.messages.chatPeer;
+  }
+
   /** The screen opened: full updates from the push channel reload it from now on. */
   open(): void {
     this.#mounted = true;
-    this.searchController.onDetailsUpdate = this.#onUpdate;
+    this.#deps.searchFlow.onDetailsUpdate = this.#onUpdate;
     void this.refresh();
   }
 
   /** The screen closed: the next message carries no ride, and pushes no longer reload it. */
   dispose(): void {
     this.#mounted = false;
-    this.messagesController.nextMessageRideId = NO_RIDE;
-    this.messagesController.nextMessageCombinationId = RidePieceCombination.combination_none_id;
+    this.#deps.messages.nextMessageRideId = NO_RIDE;
+    this.#deps.messages.nextMessageCombinationId = RidePieceCombination.combination_none_id;
     // A details screen opened since has put its own reload there.
-    if (this.searchController.onDetailsUpdate === this.#onUpdate) this.searchController.onDetailsUpdate = null;
+    if (this.#deps.searchFlow.onDetailsUpdate === this.#onUpdate) this.#deps.searchFlow.onDetailsUpdate = null;
     this.messageFocus.dispose();
   }
 
@@ -119,8 +138,8 @@ export class SearchRideDetailsScreenState extends ChatUIState {
   get myBooking(): Booking | null {
     const bookings = this.loadedBookings;
     if (bookings === null) return null;
-    if (this.myAccountController.userLoginStatus() !== SLoginStatus.logged_in_loaded) return null;
-    const me = this.myAccountController.accountInfo.info;
+    if (this.#deps.account.userLoginStatus() !== SLoginStatus.logged_in_loaded) return null;
+    const me = this.#deps.account.accountInfo.info;
     return me === null ? null : BookingController.ownBooking(bookings, me.id);
   }
 
@@ -141,7 +160,7 @@ export class SearchRideDetailsScreenState extends ChatUIState {
       this.refreshPending = true;
       return;
     }
-    const previous = this.searchController.selectedResult;
+    const previous = this.#deps.searchFlow.selectedResult;
     runInAction(() => {
       this.loading = true;
       this.errorText = '';
@@ -157,7 +176,7 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     }
     let reply: RideInfoResponse;
     try {
-      reply = await this.appController.getRideInfo(previous.ride.id);
+      reply = await this.#deps.app.getRideInfo(previous.ride.id);
     } catch (error) {
       if (this.#mounted) {
         runInAction(() => {
@@ -199,7 +218,7 @@ export class SearchRideDetailsScreenState extends ChatUIState {
       freeSeats: reply.freeSeats,
       occupiedSeats: reply.occupiedSeats,
     });
-    this.searchController.selectedResult = result;
+    this.#deps.searchFlow.selectedResult = result;
     runInAction(() => {
       this.result = result;
       this.loadedBookings = result.bookings;
@@ -215,12 +234,12 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     const combination = this.combination;
     if (result === null || combination === null) return false;
     const driver = result.ride.driver;
-    const loginStatus = this.myAccountController.userLoginStatus();
-    const me = this.myAccountController.accountInfo.info;
+    const loginStatus = this.#deps.account.userLoginStatus();
+    const me = this.#deps.account.accountInfo.info;
     return bookingButtonsShown({
       hasDriver: driver !== null,
       loginStatus,
-      segmentEnded: combination.zDateEnd.epochNanoseconds < this.timerController.ntpNow.epochNanoseconds,
+      segmentEnded: combination.zDateEnd.epochNanoseconds < this.#deps.timer.ntpNow.epochNanoseconds,
       myBookingStatus: this.myBooking?.status ?? null,
       ownRide: loginStatus === SLoginStatus.logged_in_loaded && me !== null && driver !== null && me.id === driver.id,
     });
@@ -228,7 +247,7 @@ export class SearchRideDetailsScreenState extends ChatUIState {
 
   /** The book button: the sign-in prompt when signed out, else the seat choice. */
   async book(): Promise<void> {
-    if (this.searchController.tourMode) {
+    if (this.#deps.searchFlow.tourMode) {
       tourFinishDialogOpener()?.();
       return;
     }
@@ -240,9 +259,9 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     const result = this.result;
     const combination = this.combination;
     if (result === null || combination === null) return;
-    this.bookingController.ride = result.ride;
-    this.bookingController.combination = combination;
-    this.bookingController.freeSeats = result.freeSeats;
+    this.#deps.booking.ride = result.ride;
+    this.#deps.booking.combination = combination;
+    this.#deps.booking.freeSeats = result.freeSeats;
     void openBookSpecifySeatsScreen();
   }
 
@@ -259,13 +278,13 @@ export class SearchRideDetailsScreenState extends ChatUIState {
       if (confirmed !== true) return;
     }
     // The server cancels only a booking of the segment named, so the booking's own one goes.
-    this.bookingController.prepareCancel(result.ride.id, booking);
+    this.#deps.booking.prepareCancel(result.ride.id, booking);
     await this.performBookCancel();
   }
 
   /** Sends the pending cancellation; after a good one the details reload, so it cannot go twice. */
   async performBookCancel(): Promise<void> {
-    const outcome = await showFutureProgressDialog(() => this.bookingController.cancelBookRide());
+    const outcome = await showFutureProgressDialog(() => this.#deps.booking.cancelBookRide());
     if (!outcome.ok) {
       showToast(errorToString(outcome.error), true);
       return;
@@ -276,12 +295,12 @@ export class SearchRideDetailsScreenState extends ChatUIState {
 
   /** The contact button: the contact card, whose write answer opens the composer. */
   async contact(): Promise<void> {
-    if (this.searchController.tourMode) {
+    if (this.#deps.searchFlow.tourMode) {
       tourFinishDialogOpener()?.();
       return;
     }
     if (this.#signedOut()) {
-      await rideDetailsRoutes.contactUnauthorized();
+      await screens.contactUnauthorized();
       this.#reloadIfSignedIn();
       return;
     }
@@ -292,7 +311,7 @@ export class SearchRideDetailsScreenState extends ChatUIState {
       showToast(translate('ride_info_contact_driver_account_deleted'), true);
       return;
     }
-    const answer = await rideDetailsRoutes.driverContact({
+    const answer = await screens.driverContact({
       driver,
       rideId: result.ride.id,
       combinationId: result.combinationId,
@@ -304,9 +323,9 @@ export class SearchRideDetailsScreenState extends ChatUIState {
       this.messageBoxOpen = true;
       this.warningClosed = false;
     });
-    this.messagesController.chatPeer = driver;
-    this.messagesController.nextMessageRideId = result.ride.id;
-    this.messagesController.nextMessageCombinationId = result.combinationId;
+    this.#deps.messages.chatPeer = driver;
+    this.#deps.messages.nextMessageRideId = result.ride.id;
+    this.#deps.messages.nextMessageCombinationId = result.combinationId;
     afterFrame(() => {
       this.messageFocus.requestFocus();
       this.#scrollToEnd();
@@ -317,14 +336,14 @@ export class SearchRideDetailsScreenState extends ChatUIState {
   openDriver(): void {
     const driver = this.result?.ride.driver ?? null;
     if (driver === null) return;
-    this.myRidesController.selectedAccount = driver;
-    void rideDetailsRoutes.driverDetails();
+    this.#deps.myRides.selectedAccount = driver;
+    void screens.driverDetails();
   }
 
   /** A tap on a confirmed passenger: that passenger's profile. */
   openPassenger(booking: Booking): void {
-    this.myRidesController.selectedAccount = booking.account;
-    void rideDetailsRoutes.passengerDetails(booking, null);
+    this.#deps.myRides.selectedAccount = booking.account;
+    void screens.passengerDetails(booking, null);
   }
 
   /** A tap on the car: its photo, when the driver gave one. */
@@ -344,25 +363,25 @@ export class SearchRideDetailsScreenState extends ChatUIState {
 
   /** The composer's back arrow; the draft and its attachments stay. */
   closeComposer(): void {
-    if (this.appController.sendingMessage) return;
+    if (this.#deps.app.sendingMessage) return;
     this.messageBoxOpen = false;
     this.messageFocus.unfocus();
   }
 
   /** The composer's attachment icon. */
   attach(): void {
-    if (this.appController.sendingMessage) return;
+    if (this.#deps.app.sendingMessage) return;
     void this.showAttachmentTypeSelectDialog(this.scrollController);
   }
 
   /** Sends the draft to the driver; a refusal or an error keeps it for another try. */
   async send(): Promise<void> {
-    if (this.appController.sendingMessage) return;
+    if (this.#deps.app.sendingMessage) return;
     if (this.messageText === '' && this.pendingAttachments.length === 0) return;
     this.#setSending(true);
     let reply;
     try {
-      reply = await this.messagesController.sendMsg(this.messageText, [...this.pendingAttachments], -1);
+      reply = await this.#deps.messages.sendMsg(this.messageText, [...this.pendingAttachments], -1);
     } catch (error) {
       showToast(errorToString(error), true);
       this.#setSending(false);
@@ -383,14 +402,14 @@ export class SearchRideDetailsScreenState extends ChatUIState {
   }
 
   #setSending(sending: boolean): void {
-    this.appController.sendingMessage = sending;
+    this.#deps.app.sendingMessage = sending;
     runInAction(() => {
       this.sending = sending;
     });
   }
 
   #signedOut(): boolean {
-    return this.myAccountController.userLoginStatus() === SLoginStatus.not_logged_in;
+    return this.#deps.account.userLoginStatus() === SLoginStatus.not_logged_in;
   }
 
   #reloadIfSignedIn(): void {

@@ -14,15 +14,24 @@ import { openForgotSuccessScreen } from '../auth_openers';
 /** A new password shorter than this is too short. */
 export const NEW_PASSWORD_MIN = 3;
 
+export interface ForgotNewPasswordScreenDeps {
+  readonly auth: AuthController;
+}
+
+function registeredDeps(): ForgotNewPasswordScreenDeps {
+  return { auth: registry.find(AuthController) };
+}
+
 /** The new password of a recovery whose code was confirmed. */
 export class ForgotNewPasswordScreenState {
-  readonly authController = registry.find(AuthController);
+  readonly #deps: ForgotNewPasswordScreenDeps;
   readonly passwordController = new TextEditingController();
   readonly passwordFocus = new FocusNode();
   passwordErrorText: string | null = null;
 
   /** `otp`: the recovery whose code the code screen confirmed. */
-  constructor(private readonly otp: OTPAuthorization | null) {
+  constructor(private readonly otp: OTPAuthorization | null, deps: ForgotNewPasswordScreenDeps = registeredDeps()) {
+    this.#deps = deps;
     makeObservable(this, { passwordErrorText: observable, onPasswordEdited: action, setPasswordErrorText: action });
   }
 
@@ -42,7 +51,7 @@ export class ForgotNewPasswordScreenState {
       return;
     }
     this.passwordFocus.unfocus();
-    const outcome = await showFutureProgressDialog(() => this.authController.forgotPass2(this.otp, password));
+    const outcome = await showFutureProgressDialog(() => this.#deps.auth.forgotPass2(this.otp, password));
     if (!outcome.ok || !(outcome.value instanceof BaseResponse)) {
       showToast(errorToString(outcome.ok ? outcome.value : outcome.error), true);
       return;

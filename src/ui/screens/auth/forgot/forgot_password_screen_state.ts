@@ -15,18 +15,27 @@ import { unfocusAll } from '../unfocus';
 /** A phone text shorter than this ("+" included) is too short. */
 export const RECOVERY_PHONE_MIN = 12;
 
+export interface ForgotPasswordScreenDeps {
+  readonly savedData: SavedDataController;
+  readonly auth: AuthController;
+}
+
+function registeredDeps(): ForgotPasswordScreenDeps {
+  return { savedData: registry.find(SavedDataController), auth: registry.find(AuthController) };
+}
+
 /** The start of a password recovery: the number of the account. */
 export class ForgotPasswordScreenState extends PhoneFieldScreenState {
-  readonly savedDataController = registry.find(SavedDataController);
-  readonly authController = registry.find(AuthController);
+  readonly #deps: ForgotPasswordScreenDeps;
 
-  constructor() {
+  constructor(deps: ForgotPasswordScreenDeps = registeredDeps()) {
     super();
+    this.#deps = deps;
     makeObservable(this, { onPhoneEdited: action, pickSavedNumber: action });
   }
 
   get savedNumbers(): readonly string[] {
-    return this.savedDataController.savedNumbers;
+    return this.#deps.savedData.savedNumbers;
   }
 
   onPhoneEdited(text: string): void {
@@ -47,7 +56,7 @@ export class ForgotPasswordScreenState extends PhoneFieldScreenState {
       return;
     }
     unfocusAll();
-    const outcome = await showFutureProgressDialog(() => this.authController.forgotPass1(phone));
+    const outcome = await showFutureProgressDialog(() => this.#deps.auth.forgotPass1(phone));
     if (!outcome.ok || !(outcome.value instanceof OTPCreateResponse)) {
       showToast(errorToString(outcome.ok ? outcome.value : outcome.error), true);
       return;

@@ -66,7 +66,7 @@ export const LoginScreen = observer(function LoginScreen({ handle }: AuthScreenP
             'login_screen_disclaimer_4',
             'login_screen_disclaimer_5',
           ]}
-          countryCode={state.savedDataController.specifiedCountry?.code ?? ''}
+          countryCode={state.countryCode}
         />
       </div>
     </div>

@@ -21,17 +21,26 @@ export const LOGIN_PHONE_MAX_SHORT = 11;
 /** A password this long or shorter is too short. */
 export const LOGIN_PASSWORD_MAX_SHORT = 2;
 
+export interface LoginScreenDeps {
+  readonly app: AppController;
+  readonly savedData: SavedDataController;
+  readonly auth: AuthController;
+}
+
+function registeredDeps(): LoginScreenDeps {
+  return { app: registry.find(AppController), savedData: registry.find(SavedDataController), auth: registry.find(AuthController) };
+}
+
 /** The sign-in form: a phone number with the saved numbers offered, and a password. */
 export class LoginScreenState extends PhoneFieldScreenState {
-  readonly appController = registry.find(AppController);
-  readonly savedDataController = registry.find(SavedDataController);
-  readonly authController = registry.find(AuthController);
+  readonly #deps: LoginScreenDeps;
   readonly passwordController = new TextEditingController();
   passwordErrorText: string | null = null;
   readonly passwordFocus = new FocusNode();
 
-  constructor() {
+  constructor(deps: LoginScreenDeps = registeredDeps()) {
     super();
+    this.#deps = deps;
     makeObservable(this, {
       passwordErrorText: observable,
       onPhoneEdited: action,
@@ -40,8 +49,13 @@ export class LoginScreenState extends PhoneFieldScreenState {
     });
   }
 
+  /** The stored country's code, for the disclaimer's links. */
+  get countryCode(): string {
+    return this.#deps.savedData.specifiedCountry?.code ?? '';
+  }
+
   get savedNumbers(): readonly string[] {
-    return this.savedDataController.savedNumbers;
+    return this.#deps.savedData.savedNumbers;
   }
 
   setPasswordErrorText(text: string | null): void {
@@ -62,7 +76,7 @@ export class LoginScreenState extends PhoneFieldScreenState {
   async pickSavedNumber(phone: string): Promise<void> {
     let password: string | null = null;
     try {
-      password = await this.savedDataController.getSavedPasswordFor(phone);
+      password = await this.#deps.savedData.getSavedPasswordFor(phone);
     } catch {
       // An unreadable entry fills no password.
     }
@@ -84,7 +98,7 @@ export class LoginScreenState extends PhoneFieldScreenState {
     }
     if (!(await hasNotificationPermissions())) return;
     unfocusAll();
-    const outcome = await showFutureProgressDialog(() => this.authController.login(phone, password));
+    const outcome = await showFutureProgressDialog(() => this.#deps.auth.login(phone, password));
     if (!outcome.ok || !(outcome.value instanceof BaseResponse)) {
       showToast(errorToString(outcome.ok ? outcome.value : outcome.error), true);
       return;
@@ -94,12 +108,12 @@ export class LoginScreenState extends PhoneFieldScreenState {
       return;
     }
     // The number and its password are remembered only after a sign-in that worked.
-    this.savedDataController.saveNewNumber(phone, password).catch(() => undefined);
+    this.#deps.savedData.saveNewNumber(phone, password).catch(() => undefined);
     void openLoginSuccessScreen();
   }
 
   forgotPassword(): void {
-    if (this.appController.appInfo.forgotPassInterAdEnabled) NativeController.showInterAd();
+    if (this.#deps.app.appInfo.forgotPassInterAdEnabled) NativeController.showInterAd();
     void openForgotPasswordScreen();
   }
 

@@ -40,6 +40,16 @@ export function resendView(status: number, wait: number): ResendView {
   return status === OtpStatus.failed ? { kind: 'retry' } : { kind: 'now' };
 }
 
+export interface OTPScreenDeps {
+  readonly auth: AuthController;
+  readonly account: MyAccountController;
+  readonly timer: TimerController;
+}
+
+function registeredDeps(): OTPScreenDeps {
+  return { auth: registry.find(AuthController), account: registry.find(MyAccountController), timer: registry.find(TimerController) };
+}
+
 /**
  * The one-time-code screen: asks for the code's delivery by call or SMS, counts down to
  * the next allowed request, checks the typed code and completes the flow the
@@ -47,9 +57,7 @@ export function resendView(status: number, wait: number): ResendView {
  * opened; the status of that authorisation is the screen's state.
  */
 export class OTPScreenState {
-  readonly authController = registry.find(AuthController);
-  readonly myAccountController = registry.find(MyAccountController);
-  readonly timerController = registry.find(TimerController);
+  readonly #deps: OTPScreenDeps;
   readonly codeController = new TextEditingController();
   readonly codeFocus = new FocusNode();
   codeErrorText: string | null = null;
@@ -61,7 +69,8 @@ export class OTPScreenState {
   readonly #requestBack: () => void;
 
   /** `requestBack` asks to leave the screen through its back rule. */
-  constructor(requestBack: () => void) {
+  constructor(requestBack: () => void, deps: OTPScreenDeps = registeredDeps()) {
+    this.#deps = deps;
     this.#requestBack = requestBack;
     makeObservable(this, {
       codeErrorText: observable,
@@ -77,14 +86,14 @@ export class OTPScreenState {
   initState(): void {
     if (this.started) return;
     this.started = true;
-    const otp = this.authController.currentOtp;
+    const otp = this.#deps.auth.currentOtp;
     if (otp !== null && otp.status === OtpStatus.created) {
       this.otp = otp;
-      void this.authController.otpSend(otp);
+      void this.#deps.auth.otpSend(otp);
       return;
     }
-    this.authController.currentOtp = null;
-    this.authController.update();
+    this.#deps.auth.currentOtp = null;
+    this.#deps.auth.update();
   }
 
   dispose(): void {
@@ -119,9 +128,9 @@ export class OTPScreenState {
 
   /** Seconds until the present method may be asked again, by the corrected clock. */
   waitSeconds(): number {
-    const auth = this.authController;
+    const auth = this.#deps.auth;
     const next = this.isCall ? auth.nextAttemptDateCall : auth.nextAttemptDateSMS;
-    return waitSeconds(this.timerController.ntpNow.epochMilliseconds, next.epochMilliseconds);
+    return waitSeconds(this.#deps.timer.ntpNow.epochMilliseconds, next.epochMilliseconds);
   }
 
   resendButtonOrTimer(): ResendView {
@@ -133,7 +142,7 @@ export class OTPScreenState {
   showMethodOffer(keyboardVisible: boolean): boolean {
     return (
       this.isCall &&
-      this.authController.smsAuthAvailable &&
+      this.#deps.auth.smsAuthAvailable &&
       (this.codeErrorText !== null || this.status === OtpStatus.failed) &&
       !keyboardVisible
     );
@@ -148,7 +157,7 @@ export class OTPScreenState {
   repeatOTPButton(): void {
     if (this.otp === null) return;
     this.setCodeErrorText(null);
-    void this.authController.otpSend(this.otp);
+    void this.#deps.auth.otpSend(this.otp);
   }
 
   /** From the call to SMS: the typed code goes. */
@@ -157,26 +166,26 @@ export class OTPScreenState {
     this.setCodeErrorText(null);
     this.codeController.clear();
     this.otp.method = OtpMethod.sms;
-    void this.authController.otpSend(this.otp);
+    void this.#deps.auth.otpSend(this.otp);
   }
 
   async checkCodeButton(): Promise<void> {
     const otp = this.otp;
     unfocusAll();
     const code = this.codeController.text;
-    const outcome = await showFutureProgressDialog(() => this.authController.otpCheckCode(otp, code));
+    const outcome = await showFutureProgressDialog(() => this.#deps.auth.otpCheckCode(otp, code));
     if (!outcome.ok || !(outcome.value instanceof BaseResponse)) {
       showToast(errorToString(outcome.ok ? outcome.value : outcome.error), true);
       return;
     }
-    this.authController.otpErrorText = '';
+    this.#deps.auth.otpErrorText = '';
     if (!outcome.value.success || otp === null) {
       this.setCodeErrorText(translate('otp_screen_error_incorrect_code'));
-      this.authController.update();
+      this.#deps.auth.update();
       return;
     }
     otp.status = OtpStatus.confirmed;
-    this.authController.update();
+    this.#deps.auth.update();
     await this.performOtpReason();
   }
 
@@ -189,15 +198,15 @@ export class OTPScreenState {
     }
     switch (otp.reason) {
       case OtpReason.registration: {
-        const reply = await showRepeatableProgressDialog(() => this.authController.confirmAccount2(otp));
+        const reply = await showRepeatableProgressDialog(() => this.#deps.auth.confirmAccount2(otp));
         if (reply.success) void openRegisterSuccessScreen();
         else this.#requestBack();
         return;
       }
       case OtpReason.phone_confirmation: {
-        const reply = await showRepeatableProgressDialog(() => this.authController.confirmAccount2(otp));
+        const reply = await showRepeatableProgressDialog(() => this.#deps.auth.confirmAccount2(otp));
         if (reply.success) {
-          void this.myAccountController.loadAccountInfo();
+          void this.#deps.account.loadAccountInfo();
           void openOTPSuccessScreen();
         } else {
           this.#requestBack();
@@ -209,7 +218,7 @@ export class OTPScreenState {
         this.#requestBack();
         return;
       case OtpReason.phone_change: {
-        const reply = await showRepeatableProgressDialog(() => this.myAccountController.changePhone2());
+        const reply = await showRepeatableProgressDialog(() => this.#deps.account.changePhone2());
         if (reply.success) navigator.popUntil('/AccountSettingsScreen');
         else this.#requestBack();
         return;
@@ -227,18 +236,18 @@ export class OTPScreenState {
     const otp = this.otp;
     if (otp === null) return true;
     if (otp.status === OtpStatus.sending) return false;
-    if (!isCallMethod(otp.method) && this.authController.callAuthAvailable) {
+    if (!isCallMethod(otp.method) && this.#deps.auth.callAuthAvailable) {
       otp.method = OtpMethod.call;
       otp.status = OtpStatus.sent;
       this.setCodeErrorText(null);
-      this.authController.update();
+      this.#deps.auth.update();
       return false;
     }
     return true;
   };
 
   #deliveryErrorText(fixed: TranslationKey): string {
-    const text = this.authController.otpErrorText;
+    const text = this.#deps.auth.otpErrorText;
     return text !== '' ? text : translate(fixed);
   }
 }

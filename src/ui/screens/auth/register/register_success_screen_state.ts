@@ -6,12 +6,24 @@ import { authReturnRoute } from '../return_route';
 
 export const REGISTRATION_EVENT = 'Registration';
 
+export interface RegisterSuccessScreenDeps {
+  readonly app: AppController;
+}
+
+function registeredDeps(): RegisterSuccessScreenDeps {
+  return { app: registry.find(AppController) };
+}
+
 /** The end of a registration: the analytics event, then back to the prompt that asked, or home. */
 export class RegisterSuccessScreenState {
-  readonly appController = registry.find(AppController);
+  readonly #deps: RegisterSuccessScreenDeps;
+
+  constructor(deps: RegisterSuccessScreenDeps = registeredDeps()) {
+    this.#deps = deps;
+  }
 
   nextButton(): void {
     NativeController.logFirebaseEvent(REGISTRATION_EVENT).catch(() => undefined);
-    navigator.popUntil(authReturnRoute(this.appController));
+    navigator.popUntil(authReturnRoute(this.#deps.app));
   }
 }

@@ -12,7 +12,7 @@ import { registry } from '../../../../framework/registry';
 import { PHOTO_MAX_WIDTH } from '../../../../platform/image_picker';
 import { localFile, toBlob, type LocalFile } from '../../../../platform/local_file';
 import { platform } from '../../../../platform/platform';
-import { FileSystemError } from '../../../../utils/error_types';
+import { FileSystemError } from '../../../../framework/error_types';
 import { errorToString } from '../../../../utils/errors';
 import { showToast } from '../../../../utils/toast';
 import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
@@ -36,14 +36,22 @@ export type RandomInt = () => number;
 
 const defaultRandom: RandomInt = () => Math.floor(Math.random() * 10_000_000);
 
+export interface RegisterUsualScreenDeps {
+  readonly app: AppController;
+  readonly savedData: SavedDataController;
+  readonly auth: AuthController;
+}
+
+function registeredDeps(): RegisterUsualScreenDeps {
+  return { app: registry.find(AppController), savedData: registry.find(SavedDataController), auth: registry.find(AuthController) };
+}
+
 /**
  * The registration form: a photo, the stored country's calling code in front of the
  * phone, a name and a password. Nothing of it is kept when the form closes.
  */
 export class RegisterUsualScreenState extends PhoneFieldScreenState {
-  readonly appController = registry.find(AppController);
-  readonly savedDataController = registry.find(SavedDataController);
-  readonly authController = registry.find(AuthController);
+  readonly #deps: RegisterUsualScreenDeps;
 
   /** The chosen photo, after rotations the last rotated copy. */
   photoFile: LocalFile | null = null;
@@ -64,8 +72,9 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
   readonly #random: RandomInt;
 
   /** `close` removes the form; it runs at once when no country is stored. */
-  constructor(close: () => void, random: RandomInt = defaultRandom) {
+  constructor(close: () => void, random: RandomInt = defaultRandom, deps: RegisterUsualScreenDeps = registeredDeps()) {
     super();
+    this.#deps = deps;
     this.#close = close;
     this.#random = random;
     makeObservable(this, {
@@ -90,7 +99,7 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
   /** Answers false when the form closed itself for want of a country. */
   override initState(): boolean {
     super.initState();
-    const country = this.savedDataController.specifiedCountry;
+    const country = this.#deps.savedData.specifiedCountry;
     if (country === null) {
       this.#close();
       return false;
@@ -169,10 +178,10 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
     const name = this.nameController.text;
     const phone = this.phoneController.text;
     const password = this.passwordController.text;
-    const countryCode = this.savedDataController.specifiedCountry?.code ?? this.country?.code ?? '';
+    const countryCode = this.#deps.savedData.specifiedCountry?.code ?? this.country?.code ?? '';
     unfocusAll();
     const outcome = await showFutureProgressDialog(() =>
-      this.authController.registerStep1(photo, name, phone, password, countryCode),
+      this.#deps.auth.registerStep1(photo, name, phone, password, countryCode),
     );
     if (!outcome.ok || !(outcome.value instanceof RegisterResponse)) {
       showToast(errorToString(outcome.ok ? outcome.value : outcome.error), true);
@@ -192,7 +201,7 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
   async pickImage(): Promise<void> {
     let file: LocalFile | null;
     try {
-      file = await this.appController.imagePicker.pickImage({ maxWidth: PHOTO_MAX_WIDTH });
+      file = await this.#deps.app.imagePicker.pickImage({ maxWidth: PHOTO_MAX_WIDTH });
     } catch {
       showToast(translate('image_picker_error'));
       return;
@@ -232,7 +241,7 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
 
   /** The leave rule of the back arrow and the system back. */
   readonly leave = (): boolean => {
-    if (this.appController.appInfo.backRegisterInterAdEnabled) NativeController.showInterAd();
+    if (this.#deps.app.appInfo.backRegisterInterAdEnabled) NativeController.showInterAd();
     return true;
   };
 

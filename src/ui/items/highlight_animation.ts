@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { animationFrameTicker, type FrameTicker } from '../../scrollable_positioned_list/frame_ticker';
+import { animationFrameTicker, type FrameTicker } from '../scrollable_positioned_list/frame_ticker';
 
 /** How long the found ride's card lights up. */
 export const HIGHLIGHT_MS = 1000;

@@ -1,29 +1,29 @@
 import type { ReactNode } from 'react';
 import { observable, runInAction, type IObservableArray } from 'mobx';
-import { translate, translateWithParams } from '../../app_translations/lookup';
-import type { BaseResponse } from '../../core/api/responses/base_response';
-import { AppController } from '../../core/controller/app_controller';
-import { MessagesController } from '../../core/controller/messages_controller';
-import { MyImageProvider } from '../../core/model/my_image_provider';
-import { RideMessageAttachment } from '../../core/model/ride_message_attachment';
-import { afterFrame } from '../../framework/after_frame';
-import { navigator, type Route } from '../../framework/navigator';
-import { registry } from '../../framework/registry';
-import { PHOTO_MAX_WIDTH } from '../../platform/image_picker';
-import { scaleToMaxWidth } from '../../platform/image_scaler';
-import type { LocalFile } from '../../platform/local_file';
-import { platform } from '../../platform/platform';
-import { FileSystemError } from '../../utils/error_types';
-import { errorToString } from '../../utils/errors';
-import { extensionWithoutDot } from '../../utils/format';
-import { showToast } from '../../utils/toast';
-import { closeRoute } from '../dialogs/close_route';
-import { showConfirmDialog } from '../dialogs/confirm_dialog';
-import { showFutureProgressDialog } from '../dialogs/future_progress_dialog';
-import { openPhotoScreen } from '../screens/photo_screen/photo_screen';
-import { attachmentPhotoUrl } from './attachment_picture';
-import { AttachmentStrip } from './attachment_strip';
-import { AttachKind, AttachmentTypeSheet } from './attachment_type_sheet';
+import { translate, translateWithParams } from '../../../app_translations/lookup';
+import type { BaseResponse } from '../../../core/api/responses/base_response';
+import { AppController } from '../../../core/controller/app_controller';
+import { MessagesController } from '../../../core/controller/messages_controller';
+import { MyImageProvider } from '../../../core/model/my_image_provider';
+import { RideMessageAttachment } from '../../../core/model/ride_message_attachment';
+import { afterFrame } from '../../../framework/after_frame';
+import { navigator, type Route } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
+import { PHOTO_MAX_WIDTH } from '../../../platform/image_picker';
+import { scaleToMaxWidth } from '../../../platform/image_scaler';
+import type { LocalFile } from '../../../platform/local_file';
+import { platform } from '../../../platform/platform';
+import { FileSystemError } from '../../../framework/error_types';
+import { errorToString } from '../../../utils/errors';
+import { extensionWithoutDot } from '../../../utils/format';
+import { showToast } from '../../../utils/toast';
+import { closeRoute } from '../../../framework/close_route';
+import { showConfirmDialog } from '../../dialogs/confirm_dialog';
+import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
+import { openPhotoScreen } from '../photo_screen/photo_screen';
+import { attachmentPhotoUrl } from '../../widgets/attachment_picture';
+import { AttachmentStrip } from '../../widgets/attachment_strip';
+import { AttachKind, AttachmentTypeSheet } from '../../widgets/attachment_type_sheet';
 
 /** A scroll view the composer's page scrolls in (a React ref to its element). */
 export interface ScrollViewRef {
@@ -48,30 +48,34 @@ export function attachmentOf(fileId: string, file: LocalFile): RideMessageAttach
   return new RideMessageAttachment({ fileId, fileName, ext });
 }
 
+export interface ChatUIDeps {
+  readonly app: AppController;
+  readonly messages: MessagesController;
+}
+
+function registeredDeps(): ChatUIDeps {
+  return { app: registry.find(AppController), messages: registry.find(MessagesController) };
+}
+
 /**
  * The attachments of the message being written, shared by the two message composers:
  * picking photos and files, the limit of the configuration, the uploads, and the strip.
  * Sending the message is the screens' work.
  */
 export class ChatUIState {
-  readonly appController: AppController;
-  readonly messagesController: MessagesController;
+  readonly #deps: ChatUIDeps;
   /** Already uploaded, in upload order. */
   readonly pendingAttachments: IObservableArray<RideMessageAttachment> = observable.array([], { deep: false });
 
   #sheet: Route | null = null;
 
-  constructor(
-    appController: AppController = registry.find(AppController),
-    messagesController: MessagesController = registry.find(MessagesController),
-  ) {
-    this.appController = appController;
-    this.messagesController = messagesController;
+  constructor(deps: ChatUIDeps = registeredDeps()) {
+    this.#deps = deps;
   }
 
   /** The most attachments one message may carry; read afresh from the configuration in force. */
   get maxAttachments(): number {
-    return this.appController.appInfo.maxMessageAttachments;
+    return this.#deps.app.appInfo.maxMessageAttachments;
   }
 
   /** The strip of pending attachments (nothing when there are none). */
@@ -155,7 +159,7 @@ export class ChatUIState {
 
   /** A tap on a tile's delete icon: asks, then takes the attachment off the message (the stored file stays). */
   deleteAttachment(attachment: RideMessageAttachment): void {
-    if (this.appController.sendingMessage) return;
+    if (this.#deps.app.sendingMessage) return;
     void showConfirmDialog({
       message: translate('chat_attachment_delete_confirm'),
       positiveText: translate('dialog_yes'),
@@ -176,7 +180,7 @@ export class ChatUIState {
 
   /** The picked files; none when the user cancelled or the picker failed (told in a toast). */
   async #pick(kind: number): Promise<PickedFile[]> {
-    const { imagePicker } = this.appController;
+    const { imagePicker } = this.#deps.app;
     try {
       switch (kind) {
         case AttachKind.camera: {
@@ -199,7 +203,7 @@ export class ChatUIState {
 
   async #upload(entry: PickedFile): Promise<Uploaded> {
     const file = entry.scale ? await scaledPhoto(entry.file) : entry.file;
-    return { reply: await this.messagesController.uploadAttachment(file), file };
+    return { reply: await this.#deps.messages.uploadAttachment(file), file };
   }
 }
 

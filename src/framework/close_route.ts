@@ -1,11 +1,11 @@
 import { when } from 'mobx';
-import { navigator, type Route } from '../../framework/navigator';
+import { navigator, type Route } from './navigator';
 
 /**
  * Closes `route` with `result`. The navigator only pops its top route, so a route covered
  * by another one closes once it is on top again; a route already gone stays gone.
  */
-export function closeRoute(route: Route, result?: unknown): void {
+export function closeRoute<R>(route: Route<R>, result?: R): void {
   const isTop = (): boolean => navigator.stack.at(-1)?.route === route;
   const isGone = (): boolean => !navigator.stack.some((entry) => entry.route === route);
   when(

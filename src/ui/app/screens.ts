@@ -1,0 +1,65 @@
+// The screens that one area opens and another builds, in one table. An entry is either a
+// lazily loaded opener or `notBuilt(...)`, which stands in until its area lands; to put a
+// new screen in place, replace its `notBuilt(...)` by
+//   lazyOpener(() => import('../screens/<area>/open_<screen>').then((m) => m.open<Screen>))
+// Tests swap an entry and put the original back (`Object.assign(screens, saved)`).
+import type { Booking } from '../../core/model/booking';
+import type { MyRide } from '../../core/model/my_ride';
+import type { UserAccount } from '../../core/model/user_account';
+import type { DriverContactArgs } from '../screens/search/open_driver_contact_stand_in';
+import { openCountrySelectScreen } from '../screens/country_select_screen/open_country_select_screen';
+import { lazyOpener } from './lazy_opener';
+import { notBuilt } from './not_built';
+
+export type { DriverContactArgs } from '../screens/search/open_driver_contact_stand_in';
+
+export interface Screens {
+  // Start-up (the home page).
+  /** `CountrySelectScreen`: a start without a stored country. */
+  countrySelect: () => Promise<unknown>;
+  /** `RateUserScreen`: the start-up offer to rate co-travellers. */
+  rateUser: () => Promise<unknown>;
+  /** `OnboardingScreen`: the tour of the very first launch. */
+  onboarding: () => Promise<unknown>;
+
+  // Sign-in.
+  /** `LoginScreen` under "/LoginScreen"; completes when that route is gone. */
+  login: () => Promise<unknown>;
+  /** `RegisterScreen`; completes when that route is gone. */
+  register: () => Promise<unknown>;
+
+  // Around a ride.
+  /** `DriverContactScreen`: the warning before contacting a driver; completes with 1 to write. */
+  driverContact: (args: DriverContactArgs) => Promise<number | undefined>;
+  /** `ContactUnauthorizedScreen` under "/ContactUnauthorizedScreen". */
+  contactUnauthorized: () => Promise<unknown>;
+  /** `DriverDetailsScreen` of `MyRidesController::selectedAccount`. */
+  driverDetails: () => Promise<unknown>;
+  /** `PassengerDetailsScreen` of `MyRidesController::selectedAccount`, for the booking. */
+  passengerDetails: (booking: Booking, model: MyRide | null) => Promise<unknown>;
+
+  // Profiles and reviews.
+  /** `RateDialog` (a tap outside closes it); completes when it is closed. */
+  rateDialog: () => Promise<unknown>;
+  /** `UserReviewsScreen` for the account, with the slide transition. */
+  userReviews: (account: UserAccount) => Promise<unknown>;
+}
+
+export const screens: Screens = {
+  countrySelect: openCountrySelectScreen,
+  rateUser: notBuilt('rate_user_desc'),
+  onboarding: lazyOpener(() => import('../onboarding_screen/open_onboarding_screen').then((m) => m.openOnboardingScreen)),
+
+  login: lazyOpener(() => import('../screens/auth/open_auth').then((m) => m.openLoginScreen)),
+  register: lazyOpener(() => import('../screens/auth/open_auth').then((m) => m.openRegisterScreen)),
+
+  driverContact: lazyOpener(() =>
+    import('../screens/search/open_driver_contact_stand_in').then((m) => m.openDriverContactStandIn),
+  ),
+  contactUnauthorized: notBuilt('unauthorized_contact_title', { name: '/ContactUnauthorizedScreen' }),
+  driverDetails: notBuilt('ride_info_driver_title'),
+  passengerDetails: notBuilt('ride_info_booked_passengers_title'),
+
+  rateDialog: notBuilt('rate_dialog_title', { kind: 'dialog' }),
+  userReviews: notBuilt('profile_menu_my_reviews'),
+};
