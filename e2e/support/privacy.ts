@@ -106,7 +106,7 @@ async function requestText(request: SeenRequest, tokens: Set<string>): Promise<s
     tokens.add(token);
     url.searchParams.delete('accessToken');
   }
-  const headers = { ...(await request.headers.catch(() => ({}))) } as Record<string, string>;
+  const headers = { ...(await request.headers) } as Record<string, string>;
   const pushToken = headers['x-access-token'];
   if (url.pathname === '/dev/push' && pushToken !== undefined) {
     tokens.add(pushToken);
@@ -154,7 +154,10 @@ function startWatching(context: BrowserContext): PrivacyWatch {
   context.pages().forEach(onPage);
   context.on('page', onPage);
   context.on('request', (request: Request) => {
-    watch.requests.push({ url: request.url(), headers: request.allHeaders(), body: request.postDataBuffer() });
+    // A request still in flight when the test ends rejects allHeaders(); its provisional
+    // headers are then all there is to look at.
+    const headers = request.allHeaders().catch(() => request.headers());
+    watch.requests.push({ url: request.url(), headers, body: request.postDataBuffer() });
   });
   return watch;
 }
