@@ -52,7 +52,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     restoreMocks: true,
-    // Console output of passing tests is expected noise (error texts log their cause).
+    // Passing tests print nothing; unannounced console.error/warn output fails its test (src/console_guard.fixture.ts).
     silent: 'passed-only',
   },
 }));

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { translate } from '../../app_translations/lookup';
+import { translate, translateWithParams } from '../../app_translations/lookup';
+import { expectUnknownErrorTrace } from '../../console_guard.fixture';
 import { registry } from '../../framework/registry';
 import { encryptPass, generateRequestSignature } from '../../utils/crypto';
-import { errorToString } from '../../utils/errors';
-import { PlainException } from '../../framework/error_types';
 import type { BaseResponse } from '../api/responses/base_response';
 import type { OTPCreateResponse } from '../api/responses/otp_create_response';
 import { TransportError } from '../api/transport_error';
@@ -75,8 +74,10 @@ describe('loading the account', () => {
 
   it.each<[string, (() => Promise<never>) | null, () => string]>([
     ['a failed download', () => Promise.reject(new TransportError('badResponse', { status: 500, body: null })), () => translate('err_500')],
-    ['a refused reply', null, () => errorToString(new PlainException('Account blocked'))],
+    // A refusal is an error of no known kind: its text goes into err_unknown, with a trace.
+    ['a refused reply', null, () => translateWithParams('err_unknown', [['error', 'Exception: Account blocked']])],
   ])('%s fails the whole load and resets both photos', async (_label, download, message) => {
+    if (download === null) expectUnknownErrorTrace('Exception: Account blocked');
     let downloads = 0;
     const h = await createHarness({
       token: TOKEN,

@@ -15,9 +15,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.resetForTests());
+  // A dialog still on its way out redraws when the flag clears: both inside act.
+  act(() => {
+    navigator.resetForTests();
+    ConfirmDialog.busy = false;
+  });
   toasts.clear();
-  ConfirmDialog.busy = false;
 });
 
 const close =

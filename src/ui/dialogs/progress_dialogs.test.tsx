@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { expectUnknownErrorTrace } from '../../console_guard.fixture';
 import userEvent from '@testing-library/user-event';
 import { translate, translationLookup } from '../../app_translations/lookup';
 import { TransportError } from '../../core/api/transport_error';
@@ -77,7 +78,7 @@ describe('showFutureProgressDialog', () => {
   });
 
   it('gives the caller the error itself, whose text is the connection error', async () => {
-    const outcome = await showFutureProgressDialog(() => Promise.reject(new TransportError('connectTimeout', null)));
+    const outcome = await act(() => showFutureProgressDialog(() => Promise.reject(new TransportError('connectTimeout', null))));
     expect(outcome.ok).toBe(false);
     expect(outcome.ok ? null : errorToString(outcome.error)).toBe(translate('err_connection'));
   });
@@ -137,6 +138,8 @@ describe('showRepeatableProgressDialog', () => {
   });
 
   it('shows a text for a refusal without a message, so the user can repeat or leave', async () => {
+    // The reply itself stands in for the missing message, as an error of no known kind.
+    expectUnknownErrorTrace('Exception: {"success":false,"message":""}');
     await act(async () => {
       void showRepeatableProgressDialog(() => Promise.resolve(reply(false)));
       await Promise.resolve();

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
 import { translate, translationLookup } from '../../app_translations/lookup';
 import type { AppController } from '../../core/controller/app_controller';
 import { setUpCoreControllers } from '../../core/controller/core_controllers.fixture';
@@ -8,6 +9,7 @@ import { navigator } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { registry } from '../../framework/registry';
 import { toasts } from '../../framework/toast';
+import { expectUnknownErrorTrace } from '../../console_guard.fixture';
 import type { FakePlatform } from '../../platform/fake/fake_platform';
 import { showBookWarningDialog } from './book_warning_dialog';
 import { showGPSPermissionDialog } from './gps_permission_dialog';
@@ -86,6 +88,8 @@ describe('showGPSPermissionDialog', () => {
   it('after a failed attempt shows the failure, clears the spinner and stays for another try', async () => {
     const user = userEvent.setup();
     fake.location.countryCode = null;
+    // A place the geocoder does not know is an error of no known kind: err_unknown with its text.
+    expectUnknownErrorTrace(`Exception: ${translate('gps_error_geocode_failed')}`);
     void opened(() => showGPSPermissionDialog());
     await user.click(screen.getByRole('button', { name: translate('gps_dialog_allow') }));
     await waitFor(() => expect(toasts.current?.text).toContain(translate('gps_error_geocode_failed')));
@@ -97,7 +101,7 @@ describe('showGPSPermissionDialog', () => {
   it('follows the location service as it changes: settings while off, the country once on', async () => {
     const user = userEvent.setup();
     act(() => {
-      gps.gpsEnabled = false;
+      runInAction(() => (gps.gpsEnabled = false));
     });
     void opened(() => showGPSPermissionDialog());
     expect(screen.getByText(translate('gps_go_to_settings_desc'))).toBeInTheDocument();
@@ -105,7 +109,7 @@ describe('showGPSPermissionDialog', () => {
     expect(fake.host.argsOf('gpsSettingsIntent')).toHaveLength(1);
 
     act(() => {
-      gps.gpsEnabled = true;
+      runInAction(() => (gps.gpsEnabled = true));
     });
     expect(screen.getByText(translate('gps_dialog_desc'))).toBeInTheDocument();
     expect(screen.getByRole('button', { name: translate('gps_dialog_allow') })).toBeInTheDocument();
@@ -118,7 +122,11 @@ describe('showGPSPermissionDialog', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(navigator.stack).toHaveLength(2);
 
-    act(() => app.appInfoLoaded.complete());
+    // The dialog closes once the waiting promise settles: inside act, so the pop renders there.
+    await act(async () => {
+      app.appInfoLoaded.complete();
+      await Promise.resolve();
+    });
     await expect(result).resolves.toBeUndefined();
   });
 

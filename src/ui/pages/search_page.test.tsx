@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { translate, translationLookup } from '../../app_translations/lookup';
 import { SLoginStatus } from '../../core/controller/s_login_status';
@@ -61,8 +61,10 @@ it('fills a field from the city entry, clears it with its icon, and shows the pi
 it('lists the history with plain names; a row fills the fields and its cross removes the route', async () => {
   const { savedData } = renderPage();
   const render = () => screen.queryAllByTestId('search-history-row').map((row) => row.textContent);
-  void savedData.saveSearch(historyEntry(KYIV, LVIV));
-  void savedData.saveSearch(historyEntry(LVIV, ODESA));
+  await act(async () => {
+    await savedData.saveSearch(historyEntry(KYIV, LVIV));
+    await savedData.saveSearch(historyEntry(LVIV, ODESA));
+  });
   expect(await screen.findByText(translate('search_history'))).toBeInTheDocument();
   expect(render()).toEqual(['Lviv - Odesa', 'Kyiv - Lviv']);
   await userEvent.click(screen.getByText('Kyiv - Lviv'));

@@ -1,4 +1,5 @@
 import { translate, translationLookup } from '../../../app_translations/lookup';
+import { runInAction } from 'mobx';
 import { SLoginStatus } from '../../../core/controller/s_login_status';
 import { FakeFiles } from '../../../platform/fake/fake_files';
 import { FakeImageCodec, type FakeImage } from '../../../platform/fake/fake_image_codec';
@@ -52,7 +53,7 @@ function world(): World {
 
 async function withPhoto(w: World): Promise<void> {
   await w.files.write('/tmp/photo8.jpg', new TextEncoder().encode('jpeg'));
-  w.session.avatarFile = localFile('/tmp/photo8.jpg', 'image/jpeg');
+  runInAction(() => (w.session.avatarFile = localFile('/tmp/photo8.jpg', 'image/jpeg')));
 }
 
 translationLookup.changeLanguage('en');
@@ -184,7 +185,7 @@ describe('the avatar', () => {
     const initial = w.state.avatarImage;
     await withPhoto(w);
     await vi.waitFor(() => expect(w.state.avatarImage.provider).toMatch(/^memory-file:/));
-    w.session.avatarFile = localFile('temp');
+    runInAction(() => (w.session.avatarFile = localFile('temp')));
     await vi.waitFor(() => expect(w.state.avatarImage).toBe(initial));
     w.state.dispose();
   });

@@ -6,6 +6,7 @@ import { ConfirmDialog, type ConfirmDialogOptions } from '../../dialogs/confirm_
 import { base, FakeSession } from './account.fixture';
 import { showBackDeleteAccountAd } from './delete_account_ads';
 import { DeleteAccountScreenState, type DeleteAccountScreenDeps } from './delete_account_screen_state';
+import { TransportError } from '../../../core/api/transport_error';
 
 translationLookup.changeLanguage('en');
 
@@ -83,7 +84,7 @@ it.each([
 
 it.each([
   ['refused', (s: FakeSession) => s.deleteAccount.mockResolvedValueOnce(base(false, 'not now')), 'not now'],
-  ['failed', (s: FakeSession) => s.deleteAccount.mockRejectedValueOnce(new TypeError('x')), 'Unknown error: TypeError: x'],
+  ['failed', (s: FakeSession) => s.deleteAccount.mockRejectedValueOnce(new TransportError('other')), translate('err_connection')],
 ])('%s: a bottom toast, the dialog closed, the screen stays, no interstitial', async (_name, script, text) => {
   const w = world({ deleteAccInterAdEnabled: true });
   script(w.session);

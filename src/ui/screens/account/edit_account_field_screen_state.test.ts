@@ -4,6 +4,7 @@ import { zdateTimeFromString } from '../../../utils/time';
 import { account, base, FakeSession, ProgressRecorder } from './account.fixture';
 import { AccountFields } from './account_fields';
 import { EditAccountFieldScreenState, type EditAccountFieldScreenDeps } from './edit_account_field_screen_state';
+import { TransportError } from '../../../core/api/transport_error';
 
 translationLookup.changeLanguage('en');
 
@@ -109,7 +110,7 @@ describe('saveResultAndExit', () => {
 
   it.each([
     ['a refusal', (s: FakeSession) => s.updateField.mockResolvedValueOnce(base(false, 'taken')), 'taken'],
-    ['an error', (s: FakeSession) => s.updateField.mockRejectedValueOnce(new Error('x')), translateWithParams('err_unknown', [['error', 'Error: x']])],
+    ['an error', (s: FakeSession) => s.updateField.mockRejectedValueOnce(new TransportError('other')), translate('err_connection')],
   ])('%s: a centred toast, the editor stays with its input', async (_name, script, text) => {
     const w = world(AccountFields.name);
     w.state.onFirstChanged('Oksana');

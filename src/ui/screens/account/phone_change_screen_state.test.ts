@@ -2,6 +2,7 @@ import { translate, translateWithParams, translationLookup } from '../../../app_
 import { SLoginStatus } from '../../../core/controller/s_login_status';
 import { FakeSession, otpReply, ProgressRecorder } from './account.fixture';
 import { PhoneChangeScreenState, type PhoneChangeScreenDeps } from './phone_change_screen_state';
+import { TransportError } from '../../../core/api/transport_error';
 
 translationLookup.changeLanguage('en');
 
@@ -69,8 +70,8 @@ it.each([
 
 it('a failed request: a centred toast with its text', async () => {
   const w = world();
-  w.session.changePhone1.mockRejectedValueOnce(new Error('x'));
+  w.session.changePhone1.mockRejectedValueOnce(new TransportError('other'));
   w.state.onPhoneChanged('+380501119999');
   await w.state.submit();
-  expect(w.toasts).toEqual([[translateWithParams('err_unknown', [['error', 'Error: x']]), true]]);
+  expect(w.toasts).toEqual([[translate('err_connection'), true]]);
 });

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BaseResponse } from '../../../core/api/responses/base_response';
 import { registry } from '../../../framework/registry';
-import { errorToString } from '../../../utils/errors';
 import { bookingWorld, type BookingWorld } from './booking.fixture';
 import { BookSpecifySeatsScreen } from './book_specify_seats_screen';
 import { BookSpecifySeatsScreenState } from './book_specify_seats_screen_state';
+import { translate } from '../../../app_translations/lookup';
+import { TransportError } from '../../../core/api/transport_error';
 
 let world: BookingWorld;
 
@@ -84,7 +85,7 @@ describe('booking', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve(new BaseResponse({ success: false, message: 'Not enough free seats' })), 'Not enough free seats'],
-    ['an error', () => Promise.reject(new Error('offline')), errorToString(new Error('offline'))],
+    ['an error', () => Promise.reject(new TransportError('other')), translate('err_connection')],
   ])('stays on %s with its text, the count kept, no event', async (_name, answer, text) => {
     book.mockImplementationOnce(answer);
     world.handOver({ freeSeats: 3 });

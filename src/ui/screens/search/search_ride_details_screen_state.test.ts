@@ -8,11 +8,11 @@ import { accountJson } from '../../../core/model/records.fixture';
 import { navigator } from '../../../framework/navigator';
 import { microtaskScheduler, setAfterFrameScheduler } from '../../../framework/after_frame';
 import { registry } from '../../../framework/registry';
-import { errorToString } from '../../../utils/errors';
 import { AppController } from '../../../core/controller/app_controller';
 import { detailsWorld, MATCHED, myBookingJson, rideInfo, RIDE_ID, settle, type DetailsWorld } from './ride_details.fixture';
 import { screens, type Screens } from '../../app/screens';
 import { SearchRideDetailsScreenState } from './search_ride_details_screen_state';
+import { TransportError } from '../../../core/api/transport_error';
 
 let world: DetailsWorld;
 let state: SearchRideDetailsScreenState;
@@ -72,7 +72,7 @@ describe('loading', () => {
 
   it('shows the error of a load that throws and drops the reloads asked meanwhile', async () => {
     const first = deferred<RideInfoResponse>();
-    const failure = new Error('boom');
+    const failure = new TransportError('receiveTimeout');
     world.getRideInfo.mockReturnValueOnce(first.promise.then(() => Promise.reject(failure)));
     state = new SearchRideDetailsScreenState();
     state.open();
@@ -81,7 +81,7 @@ describe('loading', () => {
     await settle();
     await settle();
     expect(world.getRideInfo).toHaveBeenCalledTimes(1);
-    expect(state.errorText).toBe(errorToString(failure));
+    expect(state.errorText).toBe(translate('err_connection'));
     expect(state.combination).toBeNull();
   });
 
@@ -208,7 +208,7 @@ describe('cancelling', () => {
 
 describe('the composer', () => {
   let send: ReturnType<typeof vi.fn<(text: string, attachments: RideMessageAttachment[], inReplyToId: number) => Promise<BaseResponse>>>;
-  const OFFLINE = new Error('offline');
+  const OFFLINE = new TransportError('other');
   const PHOTO = new RideMessageAttachment({ fileId: 'f1', fileName: 'ticket', ext: 'jpg' });
 
   beforeEach(async () => {
@@ -249,7 +249,7 @@ describe('the composer', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve(new BaseResponse({ success: false, message: 'Banned' })), 'Banned'],
-    ['an error', () => Promise.reject(OFFLINE), errorToString(OFFLINE)],
+    ['an error', () => Promise.reject(OFFLINE), translate('err_connection')],
   ])('keeps the draft after %s', async (_name, answer, toast) => {
     send.mockImplementationOnce(answer);
     state.setMessageText('Hello');
