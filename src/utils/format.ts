@@ -65,13 +65,17 @@ export function extensionWithoutDot(path: string): string {
   return dot < 0 ? '' : name.slice(dot + 1);
 }
 
-/** The date in the device's zone as year, full month name and day ("1 May 2024") in the locale. */
-export function formatLongDate(date: Temporal.ZonedDateTime, localeName: string): string {
+/**
+ * A date as year, full month name and day ("1 May 2024") in the locale: an instant by
+ * the device's calendar, a calendar day as it stands.
+ */
+export function formatLongDate(date: Temporal.ZonedDateTime | Temporal.PlainDate, localeName: string): string {
+  const instant = 'epochMilliseconds' in date;
   const options: Intl.DateTimeFormatOptions = {
     year: 'numeric',
     month: 'long',
     day: 'numeric',
-    timeZone: localTimeZoneId(),
+    timeZone: instant ? localTimeZoneId() : 'UTC',
   };
   const locale = localeName.replace(/_/g, '-');
   let format: Intl.DateTimeFormat;
@@ -81,7 +85,7 @@ export function formatLongDate(date: Temporal.ZonedDateTime, localeName: string)
     // A locale name Intl does not know: the fallback language's form.
     format = new Intl.DateTimeFormat('ru', options);
   }
-  return format.format(date.epochMilliseconds);
+  return format.format(instant ? date.epochMilliseconds : Date.UTC(date.year, date.month - 1, date.day));
 }
 
 /** The one-line description of a user: car, member since, rides and cancellations. */

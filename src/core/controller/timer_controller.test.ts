@@ -90,6 +90,19 @@ describe('humanFormatDate', () => {
   });
 });
 
+describe('humanFormatDay', () => {
+  it("labels a city's calendar day against today on the device, where the instant would fall on another day", () => {
+    // 23:40 in Kyiv; 02:32 on the 29th in Almaty is 23:32 on the 28th in Kyiv.
+    setNow('2025-12-28T23:40:00+02:00[Europe/Kyiv]');
+    const arrival = zoned('2025-12-29T02:32:00+05:00[Asia/Almaty]');
+    expect(timer.humanFormatDay(arrival.toPlainDate())).toBe(translate('date_tomorrow'));
+    expect(timer.humanFormatDate(arrival)).toBe(translate('date_today'));
+    const later = Temporal.PlainDate.from('2026-01-02');
+    expect(timer.humanFormatDay(later)).toBe(formatLongDate(later, Intl.DateTimeFormat().resolvedOptions().locale));
+    expect(timer.humanFormatDay(later)).toMatch(/2026/);
+  });
+});
+
 describe('presence', () => {
   it.each([
     ['online within the threshold', '2024-10-28T10:00:00+02:00[Europe/Kyiv]', '2024-10-28T09:59:01+02:00[Europe/Kyiv]', () => translate('user_online')],

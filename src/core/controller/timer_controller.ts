@@ -66,13 +66,19 @@ export class TimerController extends Controller {
    * Calendar dates are compared, not spans, so a 23- or 25-hour day changes nothing.
    */
   humanFormatDate(date: Temporal.ZonedDateTime): string {
-    const zone = localTimeZoneId();
-    const day = date.withTimeZone(zone).toPlainDate();
-    const today = this.ntpNow.withTimeZone(zone).toPlainDate();
+    return this.humanFormatDay(date.withTimeZone(localTimeZoneId()).toPlainDate());
+  }
+
+  /**
+   * The same label for a calendar day taken as it stands (a waypoint's day in its city's
+   * zone), against today on the device.
+   */
+  humanFormatDay(day: Temporal.PlainDate): string {
+    const today = this.ntpNow.withTimeZone(localTimeZoneId()).toPlainDate();
     if (day.equals(today)) return translate('date_today');
     if (day.equals(today.subtract({ days: 1 }))) return translate('date_yesterday');
     if (day.equals(today.add({ days: 1 }))) return translate('date_tomorrow');
-    return formatLongDate(date, this.savedDataController.specifiedCountry?.uiLanguage ?? defaultLocale());
+    return formatLongDate(day, this.savedDataController.specifiedCountry?.uiLanguage ?? defaultLocale());
   }
 
   /** Whether the account counts as online; an absent account (the system's dialogue) always does. */

@@ -16,7 +16,10 @@ import { resultSegment } from './search_result_item_segment';
 import type { SearchResultItemDeps } from './search_result_item_state';
 
 /** Day labels by the calendar date in UTC, so the tests do not depend on today. */
-const timer = { humanFormatDate: (d: Temporal.ZonedDateTime) => d.withTimeZone('UTC').toPlainDate().toString() };
+const timer = {
+  humanFormatDate: (d: Temporal.ZonedDateTime) => d.withTimeZone('UTC').toPlainDate().toString(),
+  humanFormatDay: (d: Temporal.PlainDate) => d.toString(),
+};
 
 interface Fakes {
   readonly deps: SearchResultItemDeps;

@@ -46,7 +46,11 @@ function ride(stopsAt: number[]): Ride {
 }
 
 const piece = (r: Ride, id: number): RidePieceCombination => r.combinations.find((c) => c.id === id) as RidePieceCombination;
-const timer = { humanFormatDate: (d: Temporal.ZonedDateTime) => `day ${d.epochMilliseconds}` };
+// Day labels name the calendar day they are given, so a test sees which day the row asked for.
+const timer = {
+  humanFormatDate: (d: Temporal.ZonedDateTime) => `instant ${d.epochMilliseconds}`,
+  humanFormatDay: (d: Temporal.PlainDate) => `day ${d.toString()}`,
+};
 
 function rowsOf() {
   return screen.getAllByTestId('timeline-row').map((row) => ({
@@ -89,8 +93,8 @@ describe('ride timeline', () => {
     expect(connectors(container)).toEqual(['grey', 'dark', 'grey', 'grey']);
     expect(rowsOf()).toEqual([
       { inside: false, lines: ['', 'City1', ''] },
-      { inside: true, lines: [`day ${Date.UTC(2025, 4, 1, 7, 30)}`, 'City2', ''] },
-      { inside: true, lines: [`day ${Date.UTC(2025, 4, 1, 9, 30)}`, 'City3', 'Main st.'] },
+      { inside: true, lines: ['day 2025-05-01', 'City2', ''] },
+      { inside: true, lines: ['day 2025-05-01', 'City3', 'Main st.'] },
       { inside: false, lines: ['', 'City4', ''] },
       { inside: false, lines: ['', 'City5', ''] },
     ]);
@@ -107,6 +111,42 @@ describe('ride timeline', () => {
     expect(rowsOf().map((row) => row.lines[1])).toEqual(['City3', 'City4']);
     expect(dots(container)).toEqual(['filled-dark', 'ring-dark']);
     expect(connectors(container)).toEqual(['dark']);
+  });
+
+  it('times every row by the legs: a stop shows its departure, the segment end its arrival, as the card does', () => {
+    // Leaves 08:30, reaches the stop 11:24, leaves it 11:34, arrives 13:35 (all UTC).
+    const [a, b, c] = [0, 1, 2].map((i) => waypointJson(CITIES[i] ?? {}, ''));
+    const at = (hhmm: string) => `2025-05-01T${hhmm}:00+00:00[UTC]`;
+    const legs = [
+      pieceJson(1, a ?? {}, b ?? {}, { zDateStart: at('08:30'), zDateEnd: at('11:24') }),
+      pieceJson(2, b ?? {}, c ?? {}, { zDateStart: at('11:34'), zDateEnd: at('13:35') }),
+    ];
+    const whole = pieceJson(3, a ?? {}, c ?? {}, { zDateStart: at('08:30'), zDateEnd: at('13:35') });
+    const r = Ride.fromJson(rideJson({ id: 9, start: a, intermediaries: [b], end: c, sequence: legs, combinations: [...legs, whole] }));
+    const timesFor = (id: number, compact: boolean) => {
+      const { unmount } = render(
+        <RideTimeline timer={timer} ride={r} combination={piece(r, id)} compact={compact} highlightViewed={false} viewedRideIds={[]} />,
+      );
+      const shown = times();
+      unmount();
+      return shown;
+    };
+    // Kyiv +3, Warsaw +2, Kolkata +5:30.
+    expect(timesFor(3, false)).toEqual(['11:30', '13:34', '19:05']);
+    expect(timesFor(3, true)).toEqual(['11:30', '19:05']);
+    // A segment that ends at the stop: its arrival there, in the details and on the card alike.
+    expect(timesFor(1, false)).toEqual(['11:30', '13:24', '']);
+    expect(timesFor(1, true)).toEqual(['11:30', '13:24']);
+  });
+
+  it("takes each row's day from the time it shows, in that city's zone", () => {
+    // 21:32 UTC on the 28th is 02:32 on the 29th in Almaty (+5) and 23:32 on the 28th in Kyiv.
+    const [a, b] = [cityJson(1, 'Kyiv', { timezone: 'Europe/Kyiv' }), cityJson(2, 'Almaty', { timezone: 'Asia/Almaty' })].map((c) => waypointJson(c));
+    const leg = pieceJson(1, a ?? {}, b ?? {}, { zDateStart: '2025-12-28T12:00:00+00:00[UTC]', zDateEnd: '2025-12-28T21:32:00+00:00[UTC]' });
+    const r = Ride.fromJson(rideJson({ id: 10, start: a, intermediaries: [], end: b, sequence: [leg], combinations: [leg] }));
+    render(<RideTimeline timer={timer} ride={r} combination={piece(r, 1)} compact={false} highlightViewed={false} viewedRideIds={[]} />);
+    expect(times()).toEqual(['14:00', '02:32']);
+    expect(rowsOf().map((row) => row.lines[0])).toEqual(['day 2025-12-28', 'day 2025-12-29']);
   });
 
   it('turns the inside city names to the viewed colour as soon as the ride is remembered as viewed', () => {

@@ -10,6 +10,7 @@ import styles from './ride_timeline.module.css';
 /** What the timeline needs of the timer controller: the day labels. */
 export interface DayLabeller {
   humanFormatDate(date: Temporal.ZonedDateTime): string;
+  humanFormatDay(day: Temporal.PlainDate): string;
 }
 
 export interface RideTimelineProps {
@@ -86,7 +87,8 @@ export const RideTimeline = observer(function RideTimeline({
       <div className={styles.texts}>
         {rows.map((row) => (
           <div key={row.index} className={styles.block} data-testid="timeline-row" data-inside={row.inside}>
-            <span className={cx(styles.line, styles.day)}>{row.time === null ? '' : timer.humanFormatDate(row.time)}</span>
+            {/* The day of the time beside it, in the same city's zone. */}
+            <span className={cx(styles.line, styles.day)}>{row.time === null ? '' : timer.humanFormatDay(row.time.toPlainDate())}</span>
             <CityLine row={row} rideId={ride.id} highlightViewed={highlightViewed} viewedRideIds={viewedRideIds} />
             <span className={cx(styles.line, styles.street)}>{row.inside ? row.waypoint.street : ''}</span>
           </div>

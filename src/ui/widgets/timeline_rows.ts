@@ -42,37 +42,37 @@ function inZone(time: Temporal.ZonedDateTime, zone: string): Temporal.ZonedDateT
 }
 
 /**
- * The rows of the timeline. The full form shows every waypoint, timed from the whole
- * ride's departure plus the legs before each one; the compact form shows the segment's
- * two ends with its own start and end times.
+ * The time at row i of the full form, from the server's legs: the departure at the
+ * start and at stops, the arrival at the segment's end (which the card shows too). A
+ * leg that is missing falls back to the segment's own times.
+ */
+function legTime(ride: Ride, segment: RidePieceCombination, i: number, to: number): Temporal.ZonedDateTime {
+  if (i === to) return ride.sequence[i - 1]?.zDateEnd ?? segment.zDateEnd;
+  return ride.sequence[i]?.zDateStart ?? segment.zDateStart;
+}
+
+/**
+ * The rows of the timeline. The full form shows every waypoint, each inside row timed
+ * by the ride's legs; the compact form shows the segment's two ends with its own start
+ * and end times.
  */
 export function timelineRows(ride: Ride, segment: RidePieceCombination, compact: boolean): TimelineRow[] {
   const route = routeWaypoints(ride);
   const [from, to] = segmentRange(route, segment);
   const shown = compact ? [from, to] : route.map((_, i) => i);
-  const last = route.length - 1;
-  let t = compact ? segment.zDateStart : (ride.totalPiece ?? segment).zDateStart;
+  const timeAt = (i: number): Temporal.ZonedDateTime =>
+    compact ? (i === to ? segment.zDateEnd : segment.zDateStart) : legTime(ride, segment, i, to);
 
   return shown.map((i, position) => {
     const waypoint = route[i] as Waypoint;
     const inside = from <= i && i <= to;
-    const row: TimelineRow = {
+    return {
       index: i,
       waypoint,
       inside,
-      time: inside ? inZone(t, waypoint.city.timezone) : null,
+      time: inside ? inZone(timeAt(i), waypoint.city.timezone) : null,
       dot: i === to ? 'ring-dark' : inside ? 'filled-dark' : 'filled-grey',
       connector: position === shown.length - 1 ? null : from <= i && i < to ? 'dark' : 'grey',
     };
-    if (i !== last) {
-      if (compact) {
-        t = segment.zDateEnd;
-      } else {
-        const leg = ride.sequence[i];
-        if (leg !== undefined) t = t.add(leg.zDateStart.until(leg.zDateEnd, { largestUnit: 'hours' }));
-      }
-    }
-    return row;
   });
 }
-
