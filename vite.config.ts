@@ -1,5 +1,6 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { RU_TABLE } from './src/app_translations/ru.ts';
 import { DEV_SETTINGS, LOCAL_SERVER_PORT, type SettingName } from './server/dev_settings.ts';
 
 // "production" builds must be given every setting; the other modes (development,
@@ -19,6 +20,12 @@ function buildSettings(mode: string): Record<string, string> {
   return out;
 }
 
+// The page's title is the application's name from the texts of the default language.
+const appNameTitle: Plugin = {
+  name: 'app-name-title',
+  transformIndexHtml: (html) => html.replace('%APP_NAME%', RU_TABLE.app_name),
+};
+
 const proxyTarget = `http://127.0.0.1:${LOCAL_SERVER_PORT}`;
 const proxy = {
   '/api': { target: proxyTarget },
@@ -28,7 +35,7 @@ const proxy = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), appNameTitle],
   define: buildSettings(mode),
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },

@@ -1,7 +1,8 @@
 import { expect, test } from './support/privacy';
 import { seedStore } from './support/app_store';
 import { ServerControls } from './support/server_controls';
-import { hostCalls } from './support/shell';
+import { HomePage, hostCalls } from './support/shell';
+import { textsOf } from './support/texts';
 
 interface LogEntry {
   readonly operation: string;
@@ -31,6 +32,35 @@ test('the built app starts at phone size, shakes hands with the host and reaches
       return log.entries.find((e) => e.operation === '/countrylist')?.acceptLanguage ?? null;
     })
     .toBe('ru');
+});
+
+test('a start is clean: no console error, no refused request, the round icon and the name as the page title', async ({ page, request }) => {
+  await seedStore(page, request, { token: 'demo-token-andrii', countryCode: 'ua' });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) refused.push(`${response.request().method()} ${response.url()} ${response.status()}`);
+  });
+  const probe = page.waitForResponse((r) => r.request().method() === 'HEAD' && new URL(r.url()).pathname === '/api/');
+  await page.goto('/');
+  // The network-time probe gets the server's clock.
+  const time = await probe;
+  expect(time.ok()).toBe(true);
+  expect(Number.isNaN(Date.parse((await time.allHeaders()).date ?? ''))).toBe(false);
+  await new HomePage(page).ready();
+
+  await expect(page).toHaveTitle(textsOf('ru').t('app_name'));
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(icon).not.toBeNull();
+  const iconReply = await page.request.get(new URL(icon ?? '', page.url()).href);
+  expect(iconReply.ok()).toBe(true);
+  expect(await iconReply.text()).toContain('<svg');
+  // Chromium asks for /favicon.ico only when the page names no icon.
+  expect(errors).toEqual([]);
+  expect(refused).toEqual([]);
 });
 
 test('a start with a stored session loads configuration, time, countries and the account, and tells the host who is signed in', async ({

@@ -31,4 +31,17 @@ describe('configuration "/"', () => {
   it.each(['/api/?platform=android', '/api/?countryCode=ua', '/api/'])('answers 400 without its parameters: %s', async (url) => {
     expect((await app.inject({ method: 'GET', url })).statusCode).toBe(400);
   });
+
+  it('answers the network-time probe, HEAD on the API root, with its clock and no body', async () => {
+    const at = new Date('2026-03-01T10:00:00Z');
+    const timed = await buildServer({ testControls: false, now: () => at });
+    try {
+      const res = await timed.inject({ method: 'HEAD', url: '/api/' });
+      expect(res.statusCode).toBe(204);
+      expect(res.body).toBe('');
+      expect(Date.parse(String(res.headers.date))).toBe(at.getTime());
+    } finally {
+      await timed.close();
+    }
+  });
 });
