@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../app_translations/lookup';
 import type { TranslationKey } from '../../app_translations/keys';
 import { navigator, type RouteKind, type RouteName } from '../../framework/navigator';
+import { DialogCard } from '../dialogs/dialog_card';
 import { NotImplementedPage } from '../widgets/not_implemented_page';
 
 export interface NotBuiltOptions {
@@ -17,18 +18,20 @@ export interface NotBuiltOptions {
 
 /**
  * An opener of a screen not built yet: takes the real opener's arguments, pushes the stand-in
- * with the slide transition and completes with undefined when it is closed.
+ * with the slide transition and completes with undefined when it is closed. A dialog route
+ * draws nothing behind its content, so a stand-in dialog brings its card.
  */
 export function notBuilt<A extends unknown[] = [], R = never>(
   titleKey: TranslationKey,
   { name, kind = 'page' }: NotBuiltOptions = {},
 ): (...args: A) => Promise<R | undefined> {
+  const page = () => createElement(NotImplementedPage, { title: translate(titleKey) });
   return () =>
     navigator.push<R>({
       ...(name === undefined ? {} : { name }),
       kind,
       transition: 'slide',
-      build: () => createElement(NotImplementedPage, { title: translate(titleKey) }),
+      build: kind === 'dialog' ? () => createElement(DialogCard, null, page()) : page,
     });
 }
 

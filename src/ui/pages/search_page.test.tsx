@@ -16,6 +16,9 @@ function renderPage(options: SearchWorldOptions = {}, banner = false) {
   return { ...world, onBack, view };
 }
 
+/** The field or row showing the city text; its name and its regions are drawn apart. */
+const cityShown = (text: string): HTMLElement | null => screen.queryAllByTestId('city-text').find((e) => e.textContent === text) ?? null;
+
 const field = (hintKey: 'search_from_hint' | 'search_to_hint' | 'search_date_hint') =>
   screen.getByText(translate(hintKey)).closest('[role="button"]') as HTMLElement;
 
@@ -49,12 +52,15 @@ it('fills a field from the city entry, clears it with its icon, and shows the pi
   const { cityAnswers, dateAnswers } = renderPage();
   cityAnswers.push(KYIV);
   await userEvent.click(field('search_from_hint'));
-  const from = screen.getByText('Київ, Область').closest('[role="button"]') as HTMLElement;
+  const shown = cityShown('Київ, Область');
+  // The name is a part of its own: only the regions after it may be cut.
+  expect([...(shown?.children ?? [])].map((part) => part.textContent)).toEqual(['Київ', ', Область']);
+  const from = shown?.closest('[role="button"]') as HTMLElement;
   dateAnswers.push(temporal().PlainDate.from('2026-03-21'));
   await userEvent.click(field('search_date_hint'));
   expect(screen.getByText('21.03.2026')).toBeInTheDocument();
   await userEvent.click(within(from).getByTestId('field-clear'));
-  expect(screen.queryByText('Київ, Область')).toBeNull();
+  expect(cityShown('Київ, Область')).toBeNull();
   field('search_from_hint');
 });
 
@@ -68,8 +74,8 @@ it('lists the history with plain names; a row fills the fields and its cross rem
   expect(await screen.findByText(translate('search_history'))).toBeInTheDocument();
   expect(render()).toEqual(['Lviv - Odesa', 'Kyiv - Lviv']);
   await userEvent.click(screen.getByText('Kyiv - Lviv'));
-  expect(screen.getByText('Київ, Область')).toBeInTheDocument();
-  expect(screen.getByText('Львів, Область')).toBeInTheDocument();
+  expect(cityShown('Київ, Область')).not.toBeNull();
+  expect(cityShown('Львів, Область')).not.toBeNull();
   await userEvent.click(within(screen.getAllByTestId('search-history-row')[0] as HTMLElement).getByTestId('search-history-delete'));
   expect(render()).toEqual(['Kyiv - Lviv']);
 });

@@ -7,6 +7,7 @@ import type { HomePageBackProps } from '../app/home_page_props';
 import { BannerAdView } from '../widgets/banner_ad_view';
 import { BlueButton } from '../widgets/blue_button';
 import { CircularProgress } from '../widgets/circular_progress';
+import { CityText } from '../widgets/city_text';
 import { DisabledTextField } from '../widgets/disabled_text_field';
 import { RideliaTitle } from '../widgets/ridelia_title';
 import { BannedPage } from './banned_page';
@@ -28,6 +29,7 @@ const SearchForm = observer(function SearchForm({ state, onBack }: { state: Sear
         <div className={styles.cities}>
           <DisabledTextField
             text={state.fromText}
+            valueContent={<CityText text={state.fromText} />}
             hint={translate('search_from_hint')}
             showClear
             bold
@@ -36,6 +38,7 @@ const SearchForm = observer(function SearchForm({ state, onBack }: { state: Sear
           />
           <DisabledTextField
             text={state.toText}
+            valueContent={<CityText text={state.toText} />}
             hint={translate('search_to_hint')}
             showClear
             bold

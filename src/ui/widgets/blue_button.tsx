@@ -1,5 +1,5 @@
 import { cx } from './class_names';
-import { PillBox } from './pill_box';
+import { PillBox, PillLabel } from './pill_box';
 import styles from './buttons.module.css';
 
 export interface BlueButtonProps {
@@ -18,7 +18,7 @@ export function BlueButton({ text, fullWidth, action, width = 220, height = 41 }
   return (
     <PillBox fullWidth={fullWidth} width={width} height={height}>
       <button type="button" className={cx(styles.button, styles.pill, styles.blue)} onClick={action}>
-        {text}
+        <PillLabel text={text} />
       </button>
     </PillBox>
   );

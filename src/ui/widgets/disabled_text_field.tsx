@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ClearButton } from './clear_button';
 import { cx } from './class_names';
 import { FieldError } from './field_error';
@@ -16,6 +17,8 @@ export interface DisabledTextFieldProps {
   onClear?: () => void;
   /** With `greyed`: light grey instead of grey. */
   lightDisabled?: boolean;
+  /** Drawn in place of a non-empty `text` (a city's name kept whole, say). */
+  valueContent?: ReactNode;
 }
 
 /**
@@ -32,6 +35,7 @@ export function DisabledTextField({
   onTap,
   onClear,
   lightDisabled = false,
+  valueContent,
 }: DisabledTextFieldProps) {
   const colour = greyed ? (lightDisabled ? styles.lightGreyText : styles.greyText) : undefined;
   return (
@@ -42,7 +46,7 @@ export function DisabledTextField({
         onClick={onTap}
       >
         <span className={cx(styles.value, text === '' ? styles.hint : bold ? styles.bold : styles.regular, colour)}>
-          {text === '' ? hint : text}
+          {text === '' ? hint : (valueContent ?? text)}
         </span>
         {showClear && text !== '' && <ClearButton onClear={() => onClear?.()} />}
       </div>

@@ -1,5 +1,5 @@
 import { cx } from './class_names';
-import { PillBox } from './pill_box';
+import { PillBox, PillLabel } from './pill_box';
 import styles from './buttons.module.css';
 
 export interface FilledBlueButtonProps {
@@ -13,7 +13,7 @@ export function FilledBlueButton({ text, fullWidth, action }: FilledBlueButtonPr
   return (
     <PillBox fullWidth={fullWidth} width={220} height={41}>
       <button type="button" className={cx(styles.button, styles.pill, styles.filledBlue)} onClick={action}>
-        {text}
+        <PillLabel text={text} />
       </button>
     </PillBox>
   );

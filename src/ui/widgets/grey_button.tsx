@@ -1,5 +1,5 @@
 import { cx } from './class_names';
-import { PillBox } from './pill_box';
+import { PillBox, PillLabel } from './pill_box';
 import styles from './buttons.module.css';
 
 export interface GreyButtonProps {
@@ -19,7 +19,7 @@ export function GreyButton({ text, fullWidth, action }: GreyButtonProps) {
         disabled={action == null}
         onClick={action ?? undefined}
       >
-        {text}
+        <PillLabel text={text} />
       </button>
     </PillBox>
   );

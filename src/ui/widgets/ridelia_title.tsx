@@ -1,5 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { cx } from './class_names';
+import { useOneLineOverflow } from './use_one_line_fit';
 import styles from './title_bar.module.css';
 
 export interface RideliaTitleProps {
@@ -24,13 +25,23 @@ export function RideliaTitle({
   rightIcon: RightIcon,
   rightAction,
 }: RideliaTitleProps) {
+  const multiline = title.includes('\n');
+  // Two lines at the full size do not fit the 55 high bar: a title that needs them is set smaller.
+  const [titleRef, overflow] = useOneLineOverflow<HTMLHeadingElement>(title, !multiline);
+  const wraps = overflow > 1;
   return (
-    <header className={styles.bar} style={{ height: title.includes('\n') ? 75 : 55 }}>
+    <header className={styles.bar} style={{ height: multiline ? 75 : 55 }}>
       <button type="button" className={styles.slot} data-slot="left" onClick={leftAction}>
         {LeftIcon != null && <LeftIcon size={24} aria-hidden="true" />}
       </button>
       {titleAlign === 'left' && <span className={styles.gap} />}
-      <h1 className={cx(styles.title, titleAlign === 'left' ? styles.left : styles.center)}>{title}</h1>
+      <h1
+        ref={titleRef}
+        className={cx(styles.title, titleAlign === 'left' ? styles.left : styles.center)}
+        data-fit={multiline ? 'lines' : wraps ? 'two' : 'one'}
+      >
+        {title}
+      </h1>
       {!hideRight && (
         <button type="button" className={styles.slot} data-slot="right" onClick={rightAction}>
           {RightIcon != null && <RightIcon size={24} aria-hidden="true" />}

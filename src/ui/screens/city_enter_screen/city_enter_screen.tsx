@@ -5,6 +5,7 @@ import { translate } from '../../../app_translations/lookup';
 import type { City } from '../../../core/model/city';
 import { navigator } from '../../../framework/navigator';
 import { CircularProgress } from '../../widgets/circular_progress';
+import { CityText } from '../../widgets/city_text';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../widgets/ridelia_title';
@@ -32,7 +33,9 @@ function CityRow({ text, withIcon, onTap }: CityRowProps) {
   return (
     <button type="button" className={styles.row} data-testid="city-row" onClick={onTap}>
       {withIcon && <Search size={20} aria-hidden="true" />}
-      <span className={styles.rowText}>{text}</span>
+      <span className={styles.rowText}>
+        <CityText text={text} />
+      </span>
     </button>
   );
 }

@@ -1,0 +1,169 @@
+// What a phone 360 px wide shows: titles inside their bars, button texts inside their
+// pills, city names whole, opaque bars and dialog cards, and the same times on a ride's
+// card and in its details.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_USERS } from '../server/demo/users';
+import { RIDE } from '../server/demo/rides';
+import type { TranslationKey } from '../src/app_translations/keys';
+import { seedStore } from './support/app_store';
+import { ServerControls } from './support/server_controls';
+import { HomePage } from './support/shell';
+import { textsOf, type Texts } from './support/texts';
+
+test.beforeEach(async ({ request }) => {
+  await new ServerControls(request).reset();
+});
+
+/** The element lies inside the box of `outer` and shows all of its own content. */
+async function expectWithin(inner: Locator, outer: Locator): Promise<void> {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  if (a === null || b === null) throw new Error('not drawn');
+  expect(a.y).toBeGreaterThanOrEqual(b.y - 0.5);
+  expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
+  expect(await shownWhole(inner)).toBe(true);
+}
+
+/** Nothing of the element's content is clipped or cut with an ellipsis. */
+function shownWhole(element: Locator): Promise<boolean> {
+  return element.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight + 1);
+}
+
+/** Whether the element or one of its descendants paints an opaque background over the element's whole box. */
+function paintsOpaqueBox(element: Locator): Promise<boolean> {
+  return element.evaluate((root) => {
+    const box = root.getBoundingClientRect();
+    const opaque = (e: Element): boolean => {
+      const colour = getComputedStyle(e).backgroundColor;
+      const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(colour)?.[1];
+      return colour !== 'transparent' && (alpha === undefined || Number(alpha) === 1);
+    };
+    return [root, ...root.querySelectorAll('*')].some((e) => {
+      const r = e.getBoundingClientRect();
+      return opaque(e) && r.width >= box.width * 0.9 && r.height >= box.height * 0.9;
+    });
+  });
+}
+
+/** A title bar's title: the visible heading, and the bar around it. */
+function titleBar(page: Page, text: string): { title: Locator; bar: Locator } {
+  const title = page.getByRole('heading', { name: text, exact: true });
+  return { title, bar: page.locator('header').filter({ has: title }) };
+}
+
+async function openApp(page: Page, request: Parameters<typeof seedStore>[1], options: Parameters<typeof seedStore>[2]): Promise<HomePage> {
+  await seedStore(page, request, options);
+  await page.goto('/');
+  const home = new HomePage(page);
+  await home.ready();
+  return home;
+}
+
+async function enterCity(page: Page, { t }: Texts, fieldHint: TranslationKey, typed: string, row: string): Promise<Locator> {
+  await page.getByRole('button').filter({ hasText: t(fieldHint) }).click();
+  await page.getByPlaceholder(t('city_field_hint')).pressSequentially(typed);
+  const found = page.getByTestId('city-row').filter({ hasText: row }).first();
+  await expect(found).toBeVisible();
+  return found;
+}
+
+/** Chooses the row; the entry screen has slid away before the next one comes. */
+async function choose(page: Page, { t }: Texts, row: Locator): Promise<void> {
+  await row.click();
+  await expect(page.getByPlaceholder(t('city_field_hint'))).toHaveCount(0);
+}
+
+test.describe('in Russian', () => {
+  // Kazakhstan speaks Russian.
+  const texts = textsOf('ru');
+  const { t } = texts;
+
+  test('titles that need two lines fit the 55 px bar', async ({ page, request }) => {
+    const home = await openApp(page, request, { token: DEMO_USERS.andrii.token, countryCode: 'kz' });
+    await home.tab(t('profile_tab')).click();
+    await page.getByRole('button', { name: t('profile_menu_account_settings'), exact: true }).click();
+    const settings = titleBar(page, t('account_settings_screen_title'));
+    await expect(settings.title).toBeVisible();
+    await expect(settings.bar).toHaveCSS('height', '55px');
+    await expectWithin(settings.title, settings.bar);
+
+    await page
+      .locator('div')
+      .filter({ has: page.getByText(t('account_settings_user_car_color'), { exact: true }) })
+      .filter({ has: page.getByTestId('setting-edit') })
+      .last()
+      .getByTestId('setting-edit')
+      .click();
+    const colour = titleBar(page, t('edit_account_field_screen_carcolor_title'));
+    await expect(colour.title).toBeVisible();
+    await expectWithin(colour.title, colour.bar);
+  });
+
+  test('the success screen\'s button keeps its text on one line of its 220 x 41 pill; the rate prompt draws its card', async ({ page, request }) => {
+    const home = await openApp(page, request, { token: DEMO_USERS.andrii.token, countryCode: 'kz' });
+    await home.tab(t('search_tab')).click();
+    await choose(page, texts, await enterCity(page, texts, 'search_from_hint', 'Алм', 'Алматы'));
+    await choose(page, texts, await enterCity(page, texts, 'search_to_hint', 'Шым', 'Шымкент'));
+    await page.getByRole('button', { name: t('search_button'), exact: true }).click();
+    await page.getByTestId('search-result').first().locator('[role="button"]').click();
+    await page.getByRole('button', { name: t('ride_info_book_btn'), exact: true }).click();
+    await page.getByRole('button', { name: t('book_specify_seats_screen_next_btn'), exact: true }).click();
+
+    const myRides = page.getByRole('button', { name: t('book_success_screen_my_rides_btn'), exact: true });
+    await expect(myRides).toBeVisible();
+    const box = await myRides.boundingBox();
+    expect([box?.width, box?.height]).toEqual([220, 41]);
+    expect(await shownWhole(myRides.locator('span'))).toBe(true);
+    const lines = await myRides.locator('span').evaluate((e) => e.getClientRects().length);
+    expect(lines).toBe(1);
+
+    // The rate prompt is due on a fresh install; it is a placeholder until its area lands.
+    await myRides.click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    expect(await paintsOpaqueBox(dialog)).toBe(true);
+  });
+});
+
+test.describe('in English', () => {
+  test.use({ timezoneId: 'Europe/London' });
+  const texts = textsOf('en');
+  const { t } = texts;
+
+  test('a city keeps its whole name, only the region is cut; the result card and the details show the same times', async ({ page, request }) => {
+    const home = await openApp(page, request, { countryCode: 'gb' });
+    await home.tab(t('search_tab')).click();
+    await choose(page, texts, await enterCity(page, texts, 'search_from_hint', 'Lon', 'London'));
+    const manchester = await enterCity(page, texts, 'search_to_hint', 'Man', 'Manchester');
+    await expect(manchester).toHaveText(/^Manchester, Greater Manchester/);
+    expect(await shownWhole(manchester.getByTestId('city-text').locator('span').first())).toBe(true);
+    await choose(page, texts, manchester);
+    const field = page.getByRole('button').filter({ hasText: 'Manchester, Greater Manchester' });
+    await expect(field).toBeVisible();
+    const name = field.getByTestId('city-text').locator('span').first();
+    await expect(name).toHaveText('Manchester');
+    expect(await shownWhole(name)).toBe(true);
+
+    await page.getByRole('button', { name: t('search_button'), exact: true }).click();
+    const results = titleBar(page, 'London - Manchester');
+    await expect(results.title).toBeVisible();
+    await expect(results.bar).toHaveCSS('height', '55px');
+    await expectWithin(results.title, results.bar);
+
+    const card = page.locator(`[data-testid="search-result"][data-ride-id="${RIDE.londonManchester}"]`);
+    const cardTimes = await card.getByTestId('timeline-time').allTextContents();
+    expect(cardTimes).toHaveLength(2);
+    await card.locator('[role="button"]').click();
+
+    const details = page.locator('header').filter({ hasText: 'London - Manchester' }).last();
+    await expect(details).toBeVisible();
+    await expect(details).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    for (const line of await details.locator('span').filter({ hasText: /./ }).all()) {
+      await expectWithin(line, details);
+    }
+    // Leaves London, leaves the Birmingham stop after its halt, arrives in Manchester.
+    const detailTimes = page.locator('[data-testid="timeline-time"]:visible');
+    await expect(detailTimes).toHaveCount(3);
+    const shown = await detailTimes.allTextContents();
+    expect([shown[0], shown[2]]).toEqual(cardTimes);
+  });
+});
