@@ -6,31 +6,30 @@ import { format } from 'node:util';
 
 type Level = 'error' | 'warn';
 
-interface Expectation {
+export interface ConsoleExpectation {
   readonly level: Level;
   readonly match: string | RegExp;
-  seen: number;
 }
 
-interface Call {
+export interface ConsoleCall {
   readonly level: Level;
   readonly text: string;
 }
 
 let inTest = false;
-let calls: Call[] = [];
-let expectations: Expectation[] = [];
+let calls: ConsoleCall[] = [];
+let expectations: ConsoleExpectation[] = [];
 // Output after a test ended (a promise it left running); reported when the file ends.
-let strayCalls: Call[] = [];
+let strayCalls: ConsoleCall[] = [];
 
-function matches(expectation: Expectation, call: Call): boolean {
+function matches(expectation: ConsoleExpectation, call: ConsoleCall): boolean {
   if (expectation.level !== call.level) return false;
   return typeof expectation.match === 'string' ? call.text.includes(expectation.match) : expectation.match.test(call.text);
 }
 
 function expectConsole(level: Level, match: string | RegExp): void {
   if (!inTest) throw new Error('expectConsole… belongs inside a test');
-  expectations.push({ level, match, seen: 0 });
+  expectations.push({ level, match });
 }
 
 /** Announces that the running test writes a console.error containing (or matching) `match`, at least once. */
@@ -53,13 +52,35 @@ export function expectUnknownErrorTrace(errorText: string): void {
 }
 
 function record(level: Level, args: unknown[]): void {
-  const call: Call = { level, text: format(...args) };
+  const call: ConsoleCall = { level, text: format(...args) };
   if (inTest) calls.push(call);
   else strayCalls.push(call);
 }
 
-function describeCalls(list: readonly Call[]): string {
+function describeCalls(list: readonly ConsoleCall[]): string {
   return list.map((c) => `console.${c.level}: ${c.text.split('\n').slice(0, 3).join('\n    ')}`).join('\n');
+}
+
+/** What is wrong with a test's console output: calls nobody announced, announcements that never came. */
+export function consoleProblems(made: readonly ConsoleCall[], announced: readonly ConsoleExpectation[]): string[] {
+  const seen = new Set<ConsoleExpectation>();
+  const unexpected = made.filter((call) => {
+    const expectation = announced.find((e) => matches(e, call));
+    if (expectation === undefined) return true;
+    seen.add(expectation);
+    return false;
+  });
+  const missing = announced.filter((e) => !seen.has(e));
+  const problems: string[] = [];
+  if (unexpected.length > 0) {
+    problems.push(
+      `Unexpected console output (mend its cause, or announce it with expectConsoleError/expectConsoleWarn):\n${describeCalls(unexpected)}`,
+    );
+  }
+  if (missing.length > 0) {
+    problems.push(`Announced console output never came: ${missing.map((e) => `console.${e.level} ${String(e.match)}`).join(', ')}`);
+  }
+  return problems;
 }
 
 /** Wraps console.error and console.warn (still printing) and checks each test's output. */
@@ -81,24 +102,9 @@ export function installConsoleGuard(): void {
 
   afterEach(() => {
     inTest = false;
-    const unexpected = calls.filter((call) => {
-      const expectation = expectations.find((e) => matches(e, call));
-      if (expectation === undefined) return true;
-      expectation.seen += 1;
-      return false;
-    });
-    const missing = expectations.filter((e) => e.seen === 0);
+    const problems = consoleProblems(calls, expectations);
     calls = [];
     expectations = [];
-    const problems: string[] = [];
-    if (unexpected.length > 0) {
-      problems.push(
-        `Unexpected console output (mend its cause, or announce it with expectConsoleError/expectConsoleWarn):\n${describeCalls(unexpected)}`,
-      );
-    }
-    if (missing.length > 0) {
-      problems.push(`Announced console output never came: ${missing.map((e) => `console.${e.level} ${String(e.match)}`).join(', ')}`);
-    }
     if (problems.length > 0) throw new Error(problems.join('\n'));
   });
 
