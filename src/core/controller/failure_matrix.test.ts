@@ -16,6 +16,7 @@ import { BookRideRequest } from '../api/requests/book_ride_request';
 import { BookingController } from './booking_controller';
 import { controllerWorld, signIn, TOKEN, type ControllerWorld } from './controllers.fixture';
 import { MessagesController } from './messages_controller';
+import { expectUnknownErrorTrace } from '../../console_guard.fixture';
 
 // Long enough that a loaded machine does not cut a reply that is on its way.
 const SHORT: HttpTimeouts = { connect: 1000, send: 1000, receive: 1000 };
@@ -157,6 +158,8 @@ describe.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', (_name, op) 
     // Let a stray rejection surface before looking.
     await new Promise((resolve) => setTimeout(resolve, 0));
 
+    // A reply the readers refuse is an error of no known kind: its text, with a trace.
+    if (c.expected === 'reader error') expectUnknownErrorTrace(String(error));
     expect(errorToString(error)).toBe(expectedText(c.expected, error));
     expect(unhandled).toEqual([]);
     // What the failure wrote to the console carries no token (the URLs it failed on do).

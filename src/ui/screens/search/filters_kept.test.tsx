@@ -10,6 +10,7 @@ import { NavigatorView } from '../../../framework/navigator_view';
 import { openSearchFilters } from './open_search_filters';
 import { fakeWorld, page, settle } from './search_results.fixture';
 import { SearchResultsScreenState } from './search_results_screen_state';
+import { expectUnknownErrorTrace } from '../../../console_guard.fixture';
 
 beforeAll(() => import('./search_filters_screen'));
 
@@ -34,6 +35,8 @@ it.each<[string, TranslationKey[], unknown]>([
   ['offline', ['search_filters_item_free_seats'], new TransportError('other')],
   ['a reply that cannot be read', ['search_filters_item_time_1', 'search_filters_item_lowest_price'], new TypeError('reply: expected JSON, got null')],
 ])('the search under new filters %s keeps them for the retry and the filters screen', async (_name, rows, failure) => {
+  // A reply the readers refuse is an error of no known kind: its text, with a trace.
+  if (failure instanceof TypeError) expectUnknownErrorTrace(String(failure));
   const world = fakeWorld();
   world.openFilters.mockImplementation(openSearchFilters);
   const state = new SearchResultsScreenState(world.deps);
