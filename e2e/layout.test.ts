@@ -1,7 +1,8 @@
 // What a phone 360 px wide shows: titles inside their bars, button texts inside their
 // pills, city names whole, opaque bars and dialog cards, and the same times on a ride's
 // card and in its details.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/privacy';
 import { DEMO_USERS } from '../server/demo/users';
 import { RIDE } from '../server/demo/rides';
 import type { TranslationKey } from '../src/app_translations/keys';
