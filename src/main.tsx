@@ -11,6 +11,7 @@ import { navigator } from './framework/navigator';
 import { settings } from './settings';
 import { MyApp } from './ui/app/my_app';
 import { MyHomePage } from './ui/app/my_home_page';
+import { installCreateRideScreens } from './ui/screens/create_ride/create_ride_routes';
 
 // Errors that nothing else catches are neither shown nor logged.
 window.addEventListener('unhandledrejection', (event) => event.preventDefault());
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   connectPlatformToFramework(p);
   await initTimezones();
   await appController.initApp();
+  installCreateRideScreens();
   navigator.registerNamed('/', () => <MyHomePage />);
   void navigator.replaceAll('/');
   const root = document.getElementById('root');

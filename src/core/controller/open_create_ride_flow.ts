@@ -24,19 +24,22 @@ export interface CreateRideScreens {
   createRideScreen: (() => ReactNode) | null;
   /** The sign-in prompt shown to a signed-out user instead. */
   createRideUnauthorizedScreen: (() => ReactNode) | null;
+  /** Asked when the prompt is left by back; false keeps it. */
+  leaveUnauthorizedScreen: (() => boolean) | null;
 }
 
 export const createRideScreens: CreateRideScreens = {
   createRideScreen: null,
   createRideUnauthorizedScreen: null,
+  leaveUnauthorizedScreen: null,
 };
 
-function open(build: (() => ReactNode) | null, transition: RouteTransition, what: string): void {
+function open(build: (() => ReactNode) | null, transition: RouteTransition, what: string, canPop?: () => boolean): void {
   if (build === null) {
     console.warn(`openCreateRideFlow: the ${what} is not available`);
     return;
   }
-  void navigator.push({ build, kind: 'page', transition });
+  void navigator.push({ build, kind: 'page', transition, ...(canPop === undefined ? {} : { canPop }) });
 }
 
 function copyOf(waypoint: Waypoint): Waypoint {
@@ -84,7 +87,12 @@ export async function openCreateRideFlow(duplicate: boolean): Promise<void> {
   let permission: Promise<boolean> | null = null;
   const refusal = accountRefusal(account);
   if (account.userLoginStatus() === SLoginStatus.not_logged_in) {
-    open(createRideScreens.createRideUnauthorizedScreen, 'none', 'sign-in prompt');
+    open(
+      createRideScreens.createRideUnauthorizedScreen,
+      'none',
+      'sign-in prompt',
+      createRideScreens.leaveUnauthorizedScreen ?? undefined,
+    );
   } else if (refusal !== null) {
     showToast(refusal, true);
   } else {

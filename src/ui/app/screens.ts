@@ -60,6 +60,6 @@ export const screens: Screens = {
   driverDetails: notBuilt('ride_info_driver_title'),
   passengerDetails: notBuilt('ride_info_booked_passengers_title'),
 
-  rateDialog: notBuilt('rate_dialog_title', { kind: 'dialog' }),
+  rateDialog: lazyOpener(() => import('../dialogs/rate_dialog/open_rate_dialog').then((m) => m.openRateDialog)),
   userReviews: notBuilt('profile_menu_my_reviews'),
 };

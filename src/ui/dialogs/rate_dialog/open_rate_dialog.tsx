@@ -1,0 +1,19 @@
+import { lazy, Suspense } from 'react';
+import { closeRoute } from '../../../framework/close_route';
+import { navigator, type Route } from '../../../framework/navigator';
+
+const RateDialog = lazy(() => import('./rate_dialog').then((m) => ({ default: m.RateDialog })));
+
+/** Shows `RateDialog`, which a tap outside closes; completes when it is closed. */
+export function openRateDialog(): Promise<unknown> {
+  const route: Route = {
+    kind: 'dialog',
+    barrierDismissible: true,
+    build: () => (
+      <Suspense fallback={null}>
+        <RateDialog close={() => closeRoute(route)} />
+      </Suspense>
+    ),
+  };
+  return navigator.push(route);
+}

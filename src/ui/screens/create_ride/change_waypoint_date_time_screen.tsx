@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import { navigator } from '../../../framework/navigator';
+import { BlueButton } from '../../widgets/blue_button';
+import { cx } from '../../widgets/class_names';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
+import { RideliaTitle } from '../../widgets/ridelia_title';
+import { ChangeWaypointDateTimeScreenState, type ChangeWaypointDateTimeScreenDeps } from './change_waypoint_date_time_screen_state';
+import type { StepProps } from './create_ride_routes';
+import { WaypointTimesSection } from './waypoint_times_section';
+import styles from './create_ride_screens.module.css';
+
+export interface ChangeWaypointDateTimeScreenProps extends StepProps {
+  readonly deps?: () => ChangeWaypointDateTimeScreenDeps;
+}
+
+/** The departure at every waypoint of the ride or of the return ride. */
+export function ChangeWaypointDateTimeScreen({ close, deps }: ChangeWaypointDateTimeScreenProps) {
+  const [state] = useState(() => new ChangeWaypointDateTimeScreenState(close, deps?.()));
+  const notFirst = (i: number): boolean => i >= 1;
+  return (
+    <div className={styles.screen}>
+      <EmptyAppBar />
+      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <div className={cx(styles.content, myScrollBehaviorClass)}>
+        <h2 className={styles.heading}>
+          {translate(
+            state.hasStops
+              ? 'create_ride_change_waypoint_date_time_screen_title_multi'
+              : 'create_ride_change_waypoint_date_time_screen_title_two',
+          )}
+        </h2>
+        <WaypointTimesSection
+          entries={state.workingEntries}
+          dateEnabled={notFirst}
+          timeEnabled={notFirst}
+          onDate={(i) => void state.pickDate(i)}
+          onTime={(i) => void state.pickTime(i)}
+        />
+      </div>
+      <div className={styles.bottom}>
+        <BlueButton
+          text={translate('create_ride_change_waypoint_date_time_screen_apply_btn')}
+          fullWidth={false}
+          action={() => state.applyDateTime()}
+        />
+      </div>
+    </div>
+  );
+}

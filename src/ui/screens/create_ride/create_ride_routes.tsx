@@ -1,0 +1,100 @@
+// The publishing flow's steps, each loaded when it is first opened, and the entry
+// screens that the core's flow opener pushes.
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { AppController } from '../../../core/controller/app_controller';
+import { createRideScreens } from '../../../core/controller/open_create_ride_flow';
+import { navigator, type Route } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
+import { closeRoute } from '../../dialogs/close_route';
+import { interAdOnAuthBack } from '../booking/book_unauthorized_screen_state';
+
+export interface StepProps {
+  /** Removes the step's own route. */
+  readonly close: () => void;
+}
+
+type Step = LazyExoticComponent<ComponentType<StepProps>>;
+
+function step(load: () => Promise<ComponentType<StepProps>>): Step {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+const CreateRideScreen = step(() => import('./create_ride_screen').then((m) => m.CreateRideScreen));
+const CreateRideUnauthorizedScreen = step(() =>
+  import('./create_ride_unauthorized_screen').then((m) => m.CreateRideUnauthorizedScreen),
+);
+const InterWaypointsListScreen = step(() => import('./inter_waypoints_list_screen').then((m) => m.InterWaypointsListScreen));
+const RideWaypointsSummaryScreen = step(() =>
+  import('./ride_waypoints_summary_screen').then((m) => m.RideWaypointsSummaryScreen),
+);
+const DateTimeScreen = step(() => import('./date_time_screen').then((m) => m.DateTimeScreen));
+const ChangeWaypointDateTimeScreen = step(() =>
+  import('./change_waypoint_date_time_screen').then((m) => m.ChangeWaypointDateTimeScreen),
+);
+const SeatCountScreen = step(() => import('./seat_count_screen').then((m) => m.SeatCountScreen));
+const RideOptionsScreen = step(() => import('./ride_options_screen').then((m) => m.RideOptionsScreen));
+const InstantConfirmScreen = step(() => import('./instant_confirm_screen').then((m) => m.InstantConfirmScreen));
+const RideCommentScreen = step(() => import('./ride_comment_screen').then((m) => m.RideCommentScreen));
+const RidePriceScreen = step(() => import('./ride_price_screen').then((m) => m.RidePriceScreen));
+const RideCreateSuccessScreen = step(() => import('./ride_create_success_screen').then((m) => m.RideCreateSuccessScreen));
+const CarInfoScreen = lazy(() => import('../carinfo_screen/car_info_screen').then((m) => ({ default: m.CarInfoScreen })));
+
+function pushStep(Screen: Step, options: Pick<Route, 'canPop'> = {}): Promise<unknown> {
+  const route: Route = {
+    kind: 'page',
+    transition: 'slide',
+    ...options,
+    build: () => (
+      <Suspense fallback={null}>
+        <Screen close={() => closeRoute(route)} />
+      </Suspense>
+    ),
+  };
+  return navigator.push(route);
+}
+
+/** Openers of the flow's steps; each completes when its step is closed. */
+export const createRideRoutes = {
+  interWaypointsList: () => pushStep(InterWaypointsListScreen),
+  waypointsSummary: () => pushStep(RideWaypointsSummaryScreen),
+  dateTime: () => pushStep(DateTimeScreen),
+  changeWaypointDateTime: () => pushStep(ChangeWaypointDateTimeScreen),
+  seatCount: () => pushStep(SeatCountScreen),
+  rideOptions: () => pushStep(RideOptionsScreen),
+  instantConfirm: () => pushStep(InstantConfirmScreen),
+  rideComment: () => pushStep(RideCommentScreen),
+  ridePrice: () => pushStep(RidePriceScreen),
+  // Back does nothing there: its button is the only way on.
+  rideCreateSuccess: () => pushStep(RideCreateSuccessScreen, { canPop: () => false }),
+  /** The car of the account; `editOnly` is the ride editing screen's form. */
+  carInfo: (editOnly: boolean): Promise<unknown> => {
+    const route: Route = {
+      kind: 'page',
+      transition: 'slide',
+      build: () => (
+        <Suspense fallback={null}>
+          <CarInfoScreen editOnly={editOnly} close={() => closeRoute(route)} />
+        </Suspense>
+      ),
+    };
+    return navigator.push(route);
+  },
+};
+
+/** Lets the core's flow opener push the first step and the signed-out prompt. */
+export function installCreateRideScreens(): void {
+  createRideScreens.createRideScreen = () => (
+    <Suspense fallback={null}>
+      <CreateRideScreen close={() => navigator.maybePop()} />
+    </Suspense>
+  );
+  createRideScreens.createRideUnauthorizedScreen = () => (
+    <Suspense fallback={null}>
+      <CreateRideUnauthorizedScreen close={() => navigator.maybePop()} />
+    </Suspense>
+  );
+  createRideScreens.leaveUnauthorizedScreen = () => {
+    interAdOnAuthBack(registry.find(AppController));
+    return true;
+  };
+}

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import { navigator } from '../../../framework/navigator';
+import { HomeTabBar } from '../../app/home_tab_bar';
+import { HomeTab } from '../../app/my_home_page_state';
+import { BlueButton } from '../../widgets/blue_button';
+import { cx } from '../../widgets/class_names';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
+import { RideliaTitle } from '../../widgets/ridelia_title';
+import type { StepProps } from './create_ride_routes';
+import { CreateRideUnauthorizedScreenState, type CreateRideUnauthorizedScreenDeps } from './create_ride_unauthorized_screen_state';
+import styles from './create_ride_screens.module.css';
+
+export interface CreateRideUnauthorizedScreenProps extends StepProps {
+  readonly deps?: () => CreateRideUnauthorizedScreenDeps;
+}
+
+/** What a signed-out user meets on the create tab: sign in or register first. */
+export function CreateRideUnauthorizedScreen({ deps }: CreateRideUnauthorizedScreenProps) {
+  const [state] = useState(() => new CreateRideUnauthorizedScreenState(deps?.()));
+  return (
+    <div className={styles.screen}>
+      <EmptyAppBar />
+      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <div className={cx(styles.content, styles.centred, myScrollBehaviorClass)}>
+        <h2 className={styles.headingCentred}>{translate('unauthorized_create_ride_title')}</h2>
+        <BlueButton text={translate('unauthorized_login_button')} fullWidth action={() => state.openLogin()} />
+        <BlueButton text={translate('unauthorized_signup_button')} fullWidth action={() => state.openRegister()} />
+      </div>
+      <HomeTabBar currentTab={HomeTab.create} banned={false} unreadCount={0} onTap={(item) => state.tabTap(item)} />
+    </div>
+  );
+}

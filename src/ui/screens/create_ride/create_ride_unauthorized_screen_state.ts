@@ -1,0 +1,57 @@
+import { AppController } from '../../../core/controller/app_controller';
+import { navigator } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
+import { authRoutes } from '../booking/auth_routes';
+
+export interface CreateRideUnauthorizedScreenDeps {
+  readonly app: Pick<AppController, 'goToMyRidesTab' | 'goToSearchTab' | 'goToMessagesTab' | 'goToProfileTab'>;
+  readonly openLogin: () => void;
+  readonly openRegister: () => void;
+  readonly popToHome: () => void;
+}
+
+function registeredDeps(): CreateRideUnauthorizedScreenDeps {
+  return {
+    app: registry.find(AppController),
+    openLogin: () => void authRoutes.login(),
+    openRegister: () => void authRoutes.register(),
+    popToHome: () => navigator.popUntil('/'),
+  };
+}
+
+/** The tab bar's items, as the home page numbers them. */
+export const PromptTabItem = { myRides: 0, search: 1, create: 2, messages: 3, profile: 4 } as const;
+
+/**
+ * The sign-in prompt of the create tab. It sets none of the sign-in origin marks, so a
+ * sign-in started here ends on the home route with the prompt gone.
+ */
+export class CreateRideUnauthorizedScreenState {
+  readonly #deps: CreateRideUnauthorizedScreenDeps;
+
+  constructor(deps: CreateRideUnauthorizedScreenDeps = registeredDeps()) {
+    this.#deps = deps;
+  }
+
+  openLogin(): void {
+    this.#deps.openLogin();
+  }
+
+  openRegister(): void {
+    this.#deps.openRegister();
+  }
+
+  /** Another tab leaves the prompt for the home page's tab; the create item does nothing. */
+  tabTap(item: number): void {
+    const { app } = this.#deps;
+    const callbacks: Partial<Record<number, (() => void) | null>> = {
+      [PromptTabItem.myRides]: app.goToMyRidesTab,
+      [PromptTabItem.search]: app.goToSearchTab,
+      [PromptTabItem.messages]: app.goToMessagesTab,
+      [PromptTabItem.profile]: app.goToProfileTab,
+    };
+    if (!(item in callbacks)) return;
+    this.#deps.popToHome();
+    callbacks[item]?.();
+  }
+}

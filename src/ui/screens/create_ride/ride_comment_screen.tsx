@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ArrowLeft } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import { navigator } from '../../../framework/navigator';
+import { BlueButton } from '../../widgets/blue_button';
+import { cx } from '../../widgets/class_names';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
+import { RideliaTitle } from '../../widgets/ridelia_title';
+import { TextFieldSqMulti } from '../../widgets/text_field_sq_multi';
+import type { StepProps } from './create_ride_routes';
+import { RideCommentScreenState, type RideCommentScreenDeps } from './ride_comment_screen_state';
+import styles from './create_ride_screens.module.css';
+
+export interface RideCommentScreenProps extends StepProps {
+  readonly deps?: () => RideCommentScreenDeps;
+}
+
+/** The driver's comment on the ride. */
+export const RideCommentScreen = observer(function RideCommentScreen({ deps }: RideCommentScreenProps) {
+  const [state] = useState(() => new RideCommentScreenState(deps?.()));
+  return (
+    <div className={styles.screen}>
+      <EmptyAppBar />
+      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <div className={cx(styles.content, myScrollBehaviorClass)}>
+        <h2 className={styles.headingCentred}>{translate('create_ride_comment_screen_title')}</h2>
+        <TextFieldSqMulti
+          value={state.comment}
+          hint={translate('create_ride_comment_screen_hint')}
+          onChanged={(text) => state.setComment(text)}
+        />
+      </div>
+      <div className={styles.bottom}>
+        <BlueButton text={translate('create_ride_comment_screen_next_btn')} fullWidth={false} action={() => state.next()} />
+      </div>
+    </div>
+  );
+});

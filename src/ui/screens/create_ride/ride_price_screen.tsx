@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ArrowLeft } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import { navigator } from '../../../framework/navigator';
+import { RidePriceListItem } from '../../items/ride_price_list_item';
+import { BlueButton } from '../../widgets/blue_button';
+import { cx } from '../../widgets/class_names';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
+import { RideliaTitle } from '../../widgets/ridelia_title';
+import type { StepProps } from './create_ride_routes';
+import { RidePriceScreenState, type RidePriceScreenDeps } from './ride_price_screen_state';
+import styles from './create_ride_screens.module.css';
+
+export interface RidePriceScreenProps extends StepProps {
+  readonly deps?: () => RidePriceScreenDeps;
+}
+
+/** One price per segment, then the publication. */
+export const RidePriceScreen = observer(function RidePriceScreen({ deps }: RidePriceScreenProps) {
+  const [state] = useState(() => new RidePriceScreenState(deps?.()));
+  return (
+    <div className={styles.screen}>
+      <EmptyAppBar />
+      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <div className={cx(styles.content, myScrollBehaviorClass)}>
+        <h2 className={styles.heading}>{translate('create_ride_price_screen_title')}</h2>
+        {state.entries.map((entry, i) => (
+          <RidePriceListItem key={i} entry={entry} />
+        ))}
+      </div>
+      <div className={styles.bottom}>
+        <BlueButton text={translate('create_ride_price_screen_submit_btn')} fullWidth={false} action={() => void state.next()} />
+      </div>
+    </div>
+  );
+});
