@@ -11,7 +11,7 @@ import { navigator } from './framework/navigator';
 import { settings } from './settings';
 import { MyApp } from './ui/app/my_app';
 import { MyHomePage } from './ui/app/my_home_page';
-import { installCreateRideScreens } from './ui/screens/create_ride/create_ride_routes';
+import { installCreateRideScreens } from './ui/screens/create_ride/install_create_ride_screens';
 
 // Errors that nothing else catches are neither shown nor logged.
 window.addEventListener('unhandledrejection', (event) => event.preventDefault());

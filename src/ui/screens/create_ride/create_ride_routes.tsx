@@ -1,17 +1,11 @@
-// The publishing flow's steps, each loaded when it is first opened, and the entry
-// screens that the core's flow opener pushes.
+// The publishing flow's steps after the first, each loaded when it is first opened.
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { AppController } from '../../../core/controller/app_controller';
-import { createRideScreens } from '../../../core/controller/open_create_ride_flow';
 import { navigator, type Route } from '../../../framework/navigator';
-import { registry } from '../../../framework/registry';
 import { closeRoute } from '../../dialogs/close_route';
-import { interAdOnAuthBack } from '../booking/book_unauthorized_screen_state';
 
-export interface StepProps {
-  /** Removes the step's own route. */
-  readonly close: () => void;
-}
+import type { StepProps } from './step_props';
+
+export type { StepProps } from './step_props';
 
 type Step = LazyExoticComponent<ComponentType<StepProps>>;
 
@@ -19,10 +13,6 @@ function step(load: () => Promise<ComponentType<StepProps>>): Step {
   return lazy(() => load().then((component) => ({ default: component })));
 }
 
-const CreateRideScreen = step(() => import('./create_ride_screen').then((m) => m.CreateRideScreen));
-const CreateRideUnauthorizedScreen = step(() =>
-  import('./create_ride_unauthorized_screen').then((m) => m.CreateRideUnauthorizedScreen),
-);
 const InterWaypointsListScreen = step(() => import('./inter_waypoints_list_screen').then((m) => m.InterWaypointsListScreen));
 const RideWaypointsSummaryScreen = step(() =>
   import('./ride_waypoints_summary_screen').then((m) => m.RideWaypointsSummaryScreen),
@@ -80,21 +70,3 @@ export const createRideRoutes = {
     return navigator.push(route);
   },
 };
-
-/** Lets the core's flow opener push the first step and the signed-out prompt. */
-export function installCreateRideScreens(): void {
-  createRideScreens.createRideScreen = () => (
-    <Suspense fallback={null}>
-      <CreateRideScreen close={() => navigator.maybePop()} />
-    </Suspense>
-  );
-  createRideScreens.createRideUnauthorizedScreen = () => (
-    <Suspense fallback={null}>
-      <CreateRideUnauthorizedScreen close={() => navigator.maybePop()} />
-    </Suspense>
-  );
-  createRideScreens.leaveUnauthorizedScreen = () => {
-    interAdOnAuthBack(registry.find(AppController));
-    return true;
-  };
-}

@@ -1,0 +1,4 @@
+export interface StepProps {
+  /** Removes the step's own route. */
+  readonly close: () => void;
+}
