@@ -133,7 +133,7 @@ test.describe('the configuration strip', () => {
 });
 
 test.describe('tab taps', () => {
-  test('signed out: every page opens; the create item leaves the page as it is', async ({ page, request }) => {
+  test('signed out: every page opens; the create item opens the sign-in prompt over the page', async ({ page, request }) => {
     await seedStore(page, request);
     const home = await openHome(page);
     for (const label of [MY_RIDES, SEARCH, CREATE, MESSAGES, PROFILE]) await expect(home.tab(label)).toBeVisible();
@@ -152,6 +152,9 @@ test.describe('tab taps', () => {
       expect(await labelColour(home, label)).toBe(BLUE);
     }
     await home.tab(CREATE).click();
+    await expect(page.getByText(t('unauthorized_create_ride_title'))).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByText(t('unauthorized_create_ride_title'))).toBeHidden();
     await home.expectPage(5);
   });
 
