@@ -1,0 +1,28 @@
+// The ride editing screen, loaded when it is first opened.
+import { lazy, Suspense } from 'react';
+import { navigator, type Route } from '../../../framework/navigator';
+
+const EditRideScreen = lazy(() => import('./edit_ride_screen').then((m) => ({ default: m.EditRideScreen })));
+
+/**
+ * Opens the editing of `MyRidesController::selectedRide`, which must be set; completes
+ * when the screen is gone. Back asks the screen first.
+ */
+export function openEditRideScreen(): Promise<unknown> {
+  let leave: () => boolean = () => true;
+  const route: Route = {
+    kind: 'page',
+    transition: 'slide',
+    canPop: () => leave(),
+    build: () => (
+      <Suspense fallback={null}>
+        <EditRideScreen
+          registerLeave={(handler) => {
+            leave = handler;
+          }}
+        />
+      </Suspense>
+    ),
+  };
+  return navigator.push(route);
+}

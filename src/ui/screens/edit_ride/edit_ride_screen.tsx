@@ -1,0 +1,161 @@
+import { Fragment, useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ArrowLeft, Trash2 } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import type { UIWaypoint } from '../../../core/model/ui_waypoint';
+import { navigator } from '../../../framework/navigator';
+import { getCarAvatar } from '../../../utils/files';
+import { RidePriceListItem } from '../../items/ride_price_list_item';
+import { BlueButton } from '../../widgets/blue_button';
+import { CircularProgress } from '../../widgets/circular_progress';
+import { cx } from '../../widgets/class_names';
+import { DisabledTextField } from '../../widgets/disabled_text_field';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { GreyButton } from '../../widgets/grey_button';
+import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
+import { RideOptionFull } from '../../widgets/ride_option_full';
+import { RIDE_OPTIONS } from '../../widgets/ride_options';
+import { RideliaTitle } from '../../widgets/ridelia_title';
+import { RoundButton } from '../../widgets/round_button';
+import { TypeableTextField } from '../../widgets/typeable_text_field';
+import { AccountStateView } from '../account/account_state_view';
+import { CarCard } from '../carinfo_screen/car_info_screen';
+import { InstantConfirmRows } from '../create_ride/instant_confirm_rows';
+import { WaypointTimesSection } from '../create_ride/waypoint_times_section';
+import { EditRideScreenState, type EditRideScreenDeps } from './edit_ride_screen_state';
+import styles from '../create_ride/create_ride_screens.module.css';
+
+export interface EditRideScreenProps {
+  /** Hands the route the screen's back rule. */
+  readonly registerLeave: (leave: () => boolean) => void;
+  readonly deps?: () => EditRideScreenDeps;
+}
+
+const WaypointFields = observer(function WaypointFields({ state, waypoint }: { state: EditRideScreenState; waypoint: UIWaypoint }) {
+  const full = !state.edit.limitedEdit;
+  return (
+    <>
+      <DisabledTextField text={waypoint.city.toString()} hint={translate('city_field_hint')} greyed onTap={() => undefined} />
+      <TypeableTextField
+        value={waypoint.streetController.text}
+        keyboardType="text"
+        hint={translate('street_field_hint')}
+        enabled={full}
+        showClear={full}
+        onChanged={(text) => state.setStreet(waypoint, text)}
+        onClear={() => state.setStreet(waypoint, '')}
+      />
+    </>
+  );
+});
+
+const CarBlock = observer(function CarBlock({ state }: { state: EditRideScreenState }) {
+  const body = state.body;
+  return (
+    <>
+      {body.kind === 'loaded' ? <CarCard car={body.account.carInfo} photo={getCarAvatar(body.account)} /> : <AccountStateView body={body} />}
+      {state.edit.limitedEdit ? (
+        <GreyButton text={translate('edit_ride_screen_car_change_btn')} fullWidth={false} />
+      ) : (
+        <BlueButton text={translate('edit_ride_screen_car_change_btn')} fullWidth={false} action={() => state.openCarInfo()} />
+      )}
+    </>
+  );
+});
+
+const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
+  const edit = state.edit;
+  const full = !edit.limitedEdit;
+  return (
+    <>
+      {edit.limitedEdit && <p className={cx(styles.desc, styles.centred)}>{translate('edit_ride_screen_limited_desc')}</p>}
+      <h3 className={styles.subheading}>{translate('edit_ride_screen_from_title')}</h3>
+      <WaypointFields state={state} waypoint={edit.start} />
+      {edit.intermediaries.map((stop, i) => (
+        <Fragment key={i}>
+          <h3 className={styles.subheading}>{translate('edit_ride_screen_interm_title')}</h3>
+          <WaypointFields state={state} waypoint={stop} />
+        </Fragment>
+      ))}
+      <h3 className={styles.subheading}>{translate('edit_ride_screen_to_title')}</h3>
+      <WaypointFields state={state} waypoint={edit.end} />
+      {edit.priceEntries.map((entry, i) => (
+        <RidePriceListItem key={i} entry={entry} />
+      ))}
+      <WaypointTimesSection
+        entries={edit.dateEntries}
+        dateEnabled={(i) => state.dateEnabled(i)}
+        timeEnabled={() => state.timeEnabled()}
+        onDate={(i) => void state.pickDate(i)}
+        onTime={(i) => void state.pickTime(i)}
+      />
+      <h3 className={styles.subheading}>{translate('edit_ride_screen_seat_count_title')}</h3>
+      <div className={styles.counter}>
+        <RoundButton label="-" enabled={edit.minSeats < edit.seatCount} action={() => state.decrement()} />
+        <span className={styles.count} data-testid="seat-count">
+          {edit.seatCount}
+        </span>
+        <RoundButton label="+" enabled={edit.seatCount < edit.maxSeats} action={() => state.increment()} />
+      </div>
+      <h3 className={styles.subheading}>{translate('edit_ride_screen_comment_title')}</h3>
+      <DisabledTextField
+        text={edit.comment === '' ? translate('edit_ride_screen_comment_empty') : edit.comment}
+        hint=""
+        onTap={() => void state.editComment()}
+      />
+      <CarBlock state={state} />
+      <InstantConfirmRows
+        instantBook={edit.instantBook}
+        onChanged={(value) => state.setInstantBook(value)}
+        instantKey="edit_ride_screen_checkbox_instant"
+        nonInstantKey="edit_ride_screen_checkbox_non_instant"
+      />
+      {RIDE_OPTIONS.map((option) => (
+        <RideOptionFull
+          key={option.key}
+          title={translate(option.textKey)}
+          iconAsset={option.icon}
+          value={edit[option.key]}
+          onChanged={(value) => state.setOption(option.key, value)}
+          enabled={full}
+        />
+      ))}
+    </>
+  );
+});
+
+/** The driver's changes to one published ride, or its deletion while no seat is booked. */
+export const EditRideScreen = observer(function EditRideScreen({ registerLeave, deps }: EditRideScreenProps) {
+  const [state] = useState(() => new EditRideScreenState(deps?.()));
+  useEffect(() => {
+    registerLeave(state.leave);
+    void state.refresh();
+    return () => state.dispose();
+  }, [state, registerLeave]);
+  const shown = state.formShown;
+  let body;
+  if (state.loading) body = <div className={styles.centre}><CircularProgress /></div>;
+  else if (state.errorText !== '') body = <div className={styles.centre}>{state.errorText}</div>;
+  else if (state.body.kind !== 'loaded') body = <AccountStateView body={state.body} />;
+  else body = <Form state={state} />;
+  const canDelete = shown && !state.edit.limitedEdit;
+  return (
+    <div className={styles.screen}>
+      <EmptyAppBar />
+      <RideliaTitle
+        leftIcon={ArrowLeft}
+        leftAction={() => navigator.maybePop()}
+        title={shown ? translate('edit_ride_screen_title') : ''}
+        titleAlign="center"
+        rightIcon={canDelete ? Trash2 : null}
+        rightAction={() => state.deleteBtn()}
+      />
+      <div className={cx(styles.content, myScrollBehaviorClass)}>{body}</div>
+      {shown && (
+        <div className={styles.bottom}>
+          <BlueButton text={translate('edit_ride_screen_save_btn')} fullWidth={false} action={() => void state.saveBtn()} />
+        </div>
+      )}
+    </div>
+  );
+});

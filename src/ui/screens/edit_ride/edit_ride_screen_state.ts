@@ -1,0 +1,315 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { Temporal } from 'temporal-polyfill';
+import { translate } from '../../../app_translations/lookup';
+import type { BaseResponse } from '../../../core/api/responses/base_response';
+import { AppController } from '../../../core/controller/app_controller';
+import { EditRideController } from '../../../core/controller/edit_ride_controller';
+import { MyAccountController } from '../../../core/controller/my_account_controller';
+import { MyRidesController } from '../../../core/controller/my_rides_controller';
+import * as NativeController from '../../../core/controller/native_controller';
+import { departsLateEnough } from '../../../core/controller/ride_time_plan';
+import { TimerController } from '../../../core/controller/timer_controller';
+import { MyRide } from '../../../core/model/my_ride';
+import type { UIWaypoint } from '../../../core/model/ui_waypoint';
+import { navigator } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
+import { errorToString } from '../../../utils/errors';
+import { showToast } from '../../../utils/toast';
+import { showConfirmDialog, type ConfirmDialogOptions } from '../../dialogs/confirm_dialog';
+import type { RideOptionKey } from '../../widgets/ride_options';
+import { accountBody, type AccountBody } from '../account/account_gate';
+import { waypointDatePickerOptions, withDay, withTime } from '../create_ride/change_waypoint_date_time_screen_state';
+import { createRideRoutes } from '../create_ride/create_ride_routes';
+import { firstPriceError } from '../create_ride/ride_price_screen_state';
+import { dropFocus, registeredPickers, type RidePickers } from '../create_ride/ride_pickers';
+import { streetOrByAgreement } from '../create_ride/street_by_agreement';
+import { showEditCommentDialog } from './edit_comment_dialog';
+
+export interface EditRideScreenDeps extends RidePickers {
+  readonly app: Pick<AppController, 'getRideInfo' | 'goToMyRidesTab' | 'appInfo'>;
+  readonly myRides: Pick<MyRidesController, 'selectedRide' | 'cancelRide'>;
+  readonly account: Pick<MyAccountController, 'userLoginStatus' | 'accountInfo'>;
+  readonly edit: EditRideController;
+  readonly timer: Pick<TimerController, 'ntpNow'>;
+  readonly confirm: (options: ConfirmDialogOptions<boolean>) => Promise<boolean | undefined>;
+  readonly editComment: (comment: string) => Promise<string | undefined>;
+  readonly openCarInfo: () => void;
+  readonly popToHome: () => void;
+}
+
+function registeredDeps(): EditRideScreenDeps {
+  return {
+    ...registeredPickers,
+    app: registry.find(AppController),
+    myRides: registry.find(MyRidesController),
+    account: registry.find(MyAccountController),
+    edit: registry.find(EditRideController),
+    timer: registry.find(TimerController),
+    confirm: showConfirmDialog,
+    editComment: showEditCommentDialog,
+    openCarInfo: () => void createRideRoutes.carInfo(true),
+    popToHome: () => navigator.popUntil('/'),
+  };
+}
+
+/**
+ * One published ride of the driver, loaded afresh: a full edit while no seat is booked,
+ * else only the seats, the comment and the confirmation mode.
+ */
+export class EditRideScreenState {
+  loading = false;
+  errorText = '';
+
+  readonly #deps: EditRideScreenDeps;
+  #closed = false;
+
+  constructor(deps: EditRideScreenDeps = registeredDeps()) {
+    this.#deps = deps;
+    makeObservable(this, {
+      loading: observable,
+      errorText: observable,
+      setStreet: action,
+      decrement: action,
+      increment: action,
+      setInstantBook: action,
+      setOption: action,
+    });
+  }
+
+  get edit(): EditRideController {
+    return this.#deps.edit;
+  }
+
+  get body(): AccountBody {
+    return accountBody(this.#deps.account);
+  }
+
+  /** The form stands: the ride is loaded and so is the account. */
+  get formShown(): boolean {
+    return !this.loading && this.errorText === '' && this.body.kind === 'loaded';
+  }
+
+  get waypoints(): UIWaypoint[] {
+    const edit = this.edit;
+    return [edit.start, ...edit.intermediaries, edit.end];
+  }
+
+  async refresh(): Promise<void> {
+    if (this.loading) return;
+    const selected = this.#deps.myRides.selectedRide;
+    runInAction(() => {
+      this.loading = true;
+      this.errorText = '';
+    });
+    let text = '';
+    try {
+      if (selected === null) throw new Error('No ride is selected');
+      const reply = await this.#deps.app.getRideInfo(selected.ride.id);
+      if (this.#closed) return;
+      if (!reply.success || reply.info === null) text = reply.message;
+      else {
+        const myRide = new MyRide({
+          ride: reply.info,
+          bookings: reply.bookings ?? [],
+          freeSeats: reply.freeSeats,
+          occupiedSeats: reply.occupiedSeats,
+        });
+        const edit = this.edit;
+        edit.loadEditableStuffFromRide(myRide);
+        // A ride may hold more free seats than the configuration now allows.
+        runInAction(() => {
+          edit.seatCount = Math.min(Math.max(edit.seatCount, edit.minSeats), edit.maxSeats);
+        });
+      }
+    } catch (error) {
+      text = errorToString(error);
+    }
+    if (this.#closed) return;
+    runInAction(() => {
+      this.errorText = text;
+      this.loading = false;
+    });
+  }
+
+  #changed(): void {
+    this.edit.hasChanges = true;
+  }
+
+  setStreet(waypoint: UIWaypoint, text: string): void {
+    if (this.edit.limitedEdit) return;
+    waypoint.streetController.setText(text);
+    this.#changed();
+  }
+
+  decrement(): void {
+    const edit = this.edit;
+    if (edit.seatCount <= edit.minSeats) return;
+    edit.seatCount--;
+    this.#changed();
+  }
+
+  increment(): void {
+    const edit = this.edit;
+    if (edit.seatCount >= edit.maxSeats) return;
+    edit.seatCount++;
+    this.#changed();
+  }
+
+  setInstantBook(value: boolean): void {
+    this.edit.instantBook = value;
+    this.#changed();
+  }
+
+  setOption(key: RideOptionKey, value: boolean): void {
+    if (this.edit.limitedEdit) return;
+    this.edit[key] = value;
+    this.#changed();
+  }
+
+  async editComment(): Promise<void> {
+    const text = await this.#deps.editComment(this.edit.comment);
+    if (text === undefined) return;
+    runInAction(() => {
+      this.edit.comment = text;
+      this.#changed();
+    });
+    this.edit.update();
+  }
+
+  openCarInfo(): void {
+    if (this.edit.limitedEdit) return;
+    this.#deps.openCarInfo();
+  }
+
+  dateEnabled(index: number): boolean {
+    return !this.edit.limitedEdit && index >= 1;
+  }
+
+  timeEnabled(): boolean {
+    return !this.edit.limitedEdit;
+  }
+
+  async pickDate(index: number): Promise<void> {
+    const entry = this.edit.dateEntries[index];
+    if (entry === undefined || !this.dateEnabled(index)) return;
+    const day = await this.#deps.pickDate(waypointDatePickerOptions(entry.departure, this.#deps.language()));
+    if (day !== undefined) await this.modifyWaypointDate(index, withDay(entry.departure, day));
+  }
+
+  async pickTime(index: number): Promise<void> {
+    const entry = this.edit.dateEntries[index];
+    if (entry === undefined || !this.timeEnabled()) return;
+    const time = await this.#deps.pickTime(entry.departure.hour, entry.departure.minute);
+    if (time !== null) await this.modifyWaypointDate(index, withTime(entry.departure, time));
+  }
+
+  async modifyWaypointDate(index: number, candidate: Temporal.PlainDateTime): Promise<void> {
+    dropFocus();
+    const plan = this.edit.dateEntries;
+    const entry = plan[index];
+    if (entry === undefined) return;
+    if (index >= 1 && !departsLateEnough(plan, index, candidate)) {
+      showToast(translate('waypoint_error_should_be_after'), true);
+      return;
+    }
+    runInAction(() => {
+      entry.departure = candidate;
+      this.#changed();
+    });
+    const outcome = await this.#deps.runWithProgress(() => this.edit.recalculateTail(index));
+    if (!outcome.ok) showToast(errorToString(outcome.error), true);
+    else if (!outcome.value.success) showToast(outcome.value.message, true);
+  }
+
+  /** What stops a save before it is sent; null when it may go. Nothing typed is lost either way. */
+  #refusal(): string | null {
+    const edit = this.edit;
+    // A limited edit neither shows the prices as editable nor sends them.
+    if (!edit.limitedEdit) {
+      const priceError = firstPriceError(edit.priceEntries);
+      if (priceError !== '') return priceError;
+    }
+    if (edit.dateEntries.some((e) => e.error !== null)) return translate('waypoint_error_fix_all');
+    const first = edit.dateEntries[0];
+    if (!edit.limitedEdit && first !== undefined && first.zonedDeparture().epochMilliseconds < this.#deps.timer.ntpNow.epochMilliseconds) {
+      return translate('create_ride_datetime_screen_error_past_time');
+    }
+    return null;
+  }
+
+  async saveBtn(): Promise<void> {
+    runInAction(() => {
+      for (const waypoint of this.waypoints) {
+        waypoint.streetController.setText(streetOrByAgreement(waypoint.streetController.text));
+      }
+    });
+    const refusal = this.#refusal();
+    if (refusal !== null) {
+      showToast(refusal, true);
+      return;
+    }
+    dropFocus();
+    const outcome = await this.#deps.runWithProgress(() => this.edit.performEdit());
+    if (!outcome.ok) showToast(errorToString(outcome.error), true);
+    else if (!outcome.value.success) showToast(outcome.value.message, true);
+    else this.#leaveToMyRides();
+  }
+
+  #leaveToMyRides(): void {
+    this.#deps.popToHome();
+    this.#deps.app.goToMyRidesTab?.();
+  }
+
+  /** The back action: with unsaved changes it asks first and keeps the screen. */
+  readonly leave = (): boolean => {
+    if (!this.edit.hasChanges) return true;
+    dropFocus();
+    void this.#deps.confirm({
+      message: translate('edit_ride_screen_confirm_save_changes'),
+      positiveText: translate('dialog_yes'),
+      negativeText: translate('dialog_no'),
+      barrierDismissible: true,
+      onPositive: (dialog) => {
+        dialog.close(true);
+        void this.saveBtn();
+      },
+      onNegative: (dialog) => {
+        dialog.close(false);
+        runInAction(() => {
+          this.edit.hasChanges = false;
+        });
+        navigator.maybePop();
+      },
+    });
+    return false;
+  };
+
+  deleteBtn(): void {
+    if (this.edit.limitedEdit || !this.formShown) return;
+    dropFocus();
+    if (this.#deps.app.appInfo.deleteRideInterAdEnabled) NativeController.showInterAd();
+    void this.#deps.confirm({
+      message: translate('edit_ride_delete_confirm'),
+      positiveText: translate('dialog_yes'),
+      negativeText: translate('dialog_cancel'),
+      onPositive: async (dialog) => {
+        let reply: BaseResponse;
+        try {
+          reply = await this.#deps.myRides.cancelRide(this.edit.rideId);
+        } catch (error) {
+          showToast(errorToString(error), true);
+          dialog.close(false);
+          return;
+        }
+        showToast(reply.message, true);
+        dialog.close(reply.success);
+        if (reply.success) this.#leaveToMyRides();
+      },
+      onNegative: (dialog) => dialog.close(false),
+    });
+  }
+
+  dispose(): void {
+    this.#closed = true;
+  }
+}
