@@ -82,7 +82,7 @@ export function carInfo(store: Store, text: string): CarInfoEntity | null {
   } catch {
     return null;
   }
-  const yearOk = car.carYear === 0 || (car.carYear >= OLDEST_YEAR && car.carYear <= currentYear(store) + 1);
+  const yearOk = car.carYear === 0 || (car.carYear >= OLDEST_YEAR && car.carYear <= currentYear(store));
   const colorOk = car.carColor === '' || CAR_COLORS.has(car.carColor);
   const photoOk = car.carPhotoId === '' || isStoredPhoto(store, car.carPhotoId);
   return yearOk && colorOk && photoOk && carText(car.carManufacturer) && carText(car.carModel) ? car : null;

@@ -151,8 +151,8 @@ export function planCombinations(
   country: CountryEntity,
   segments: readonly CombinationInput[],
   nowMs: number,
+  legs: readonly LegEstimate[] = legEstimates(route, country),
 ): { drafts: CombinationDraft[]; span: TimeSpan } {
-  const legs = legEstimates(route, country);
   const { placed, times } = placeSegments(route, segments, nowMs);
   const ordered = [...placed].sort((x, y) => x.from - y.from || x.to - y.to);
   const drafts = ordered.map((p) => {

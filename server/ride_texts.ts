@@ -234,6 +234,13 @@ const TEXTS = {
     pt: 'A hora de partida já passou',
     es: 'La hora de salida ya ha pasado',
   },
+  seats_booked_delete: {
+    ru: 'В поездке есть забронированные места: её нельзя удалить',
+    uk: 'У поїздці є заброньовані місця: її не можна видалити',
+    en: 'Seats are booked on this ride: it cannot be deleted',
+    pt: 'Há lugares reservados nesta viagem: não pode ser eliminada',
+    es: 'Hay plazas reservadas en este viaje: no se puede eliminar',
+  },
   seats_booked_edit: {
     ru: 'В поездке есть бронирования: можно изменить только места, комментарий и подтверждение',
     uk: 'У поїздці є бронювання: можна змінити лише місця, коментар і підтвердження',

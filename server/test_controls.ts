@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { JsonReader, parseJson, type ValueReader } from '../src/framework/json';
 import type { MessageStatusChange, SocketNotification } from './entities';
 import { HttpError } from './http_error';
+import type { LegEstimate } from './ride_plan';
 import { isOperationPath, type OperationPath } from './operations';
 import type { ServerContext } from './server_context';
 
@@ -26,6 +27,17 @@ const MALFORMED_JSON = '{"success":true,"message":';
 
 export class TestControls {
   private pending = new Map<string, Pending>();
+  private legs: LegEstimate[] | null = null;
+
+  /** The calculated legs of every route with this many waypoints, until the next reset. */
+  setLegs(legs: LegEstimate[]): void {
+    this.legs = legs;
+  }
+
+  /** The legs a test set for a route of `waypoints` waypoints; null: the server's own estimates. */
+  legsFor(waypoints: number): LegEstimate[] | null {
+    return this.legs !== null && this.legs.length === waypoints - 1 ? this.legs.map((leg) => ({ ...leg })) : null;
+  }
 
   private entry(path: string): Pending {
     let p = this.pending.get(path);
@@ -54,6 +66,7 @@ export class TestControls {
 
   clear(): void {
     this.pending.clear();
+    this.legs = null;
   }
 
   /** Runs the pending delay of the call and hands back its injected reply, once. */
@@ -94,6 +107,11 @@ const statusChange: ValueReader<MessageStatusChange> = (value, path) => {
   return { messageId: r.int('messageId'), newStatus: r.int('newStatus') };
 };
 
+const legEstimate: ValueReader<LegEstimate> = (value, path) => {
+  const r = JsonReader.of(value, path);
+  return { km: r.int('km'), millis: r.int('millis'), price: r.double('price') };
+};
+
 const socketNotification: ValueReader<SocketNotification> = (value, path) => {
   const r = JsonReader.of(value, path);
   return { id: r.int('id'), payload: r.list('payload', statusChange), text: r.string('text'), type: r.int('type') };
@@ -132,6 +150,15 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext, c
 
   app.post('/dev/test/garble', (request, reply) => {
     controls.garbleNext(operationOf(readBody(request.body)));
+    return done(reply);
+  });
+
+  app.post('/dev/test/legs', (request, reply) => {
+    const legs = read(() => readBody(request.body).list('legs', legEstimate));
+    if (legs.length === 0 || legs.some((leg) => leg.km < 0 || leg.millis <= 0 || !(leg.price >= 0))) {
+      throw new HttpError(400, 'legs need km >= 0, millis > 0 and price >= 0');
+    }
+    controls.setLegs(legs);
     return done(reply);
   });
 

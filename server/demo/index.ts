@@ -6,11 +6,14 @@ import { demoCountries } from './countries';
 import { DEMO_FILE, demoMessages } from './messages';
 import { demoReviews } from './reviews';
 import { demoBookings, demoRides } from './rides';
+import { demoEditableRides } from './editable_rides';
+import type { RideLookups } from './ride_builder';
 import { DEMO_USERS, demoAvatarId, demoUsers } from './users';
 
 export { CITY } from './cities';
 export { DEMO_FILE } from './messages';
 export { ALMATY_SHYMKENT_SERIES, RIDE } from './rides';
+export { EDITABLE_RIDE } from './editable_rides';
 export { DEMO_USERS, type DemoUserKey } from './users';
 
 const ROUTE_TXT = 'Зустріч біля головного входу.\nMeeting point: main entrance.\n';
@@ -20,7 +23,7 @@ export function buildDemoData(nowMs: number): StoreData {
   const cities = demoCities();
   const users = demoUsers(nowMs);
   let combinationId = 0;
-  const rides = demoRides(nowMs, {
+  const lookups: RideLookups = {
     city(id) {
       const c = cities.find((x) => x.id === id);
       if (!c) throw new Error(`Demo city ${id} is missing`);
@@ -32,7 +35,8 @@ export function buildDemoData(nowMs: number): StoreData {
       return c;
     },
     nextCombinationId: () => ++combinationId,
-  });
+  };
+  const rides = [...demoRides(nowMs, lookups), ...demoEditableRides(nowMs, lookups)];
   let bookingId = 0;
   const bookings = demoBookings(nowMs, rides, () => ++bookingId);
   const messages = demoMessages(nowMs, rides);

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
-import { DEMO_USERS, type DemoUserKey, RIDE } from '../demo';
+import { DEMO_USERS, type DemoUserKey, EDITABLE_RIDE, RIDE } from '../demo';
 import { get, MY_RIDES_RESPONSE, rideOf } from '../ride_test_support';
 import { expectShape, replyJson } from '../test_support';
 
@@ -45,7 +45,7 @@ const ids = (list: MyRide[]): number[] => list.map((m) => m.ride.id);
 describe('/rides/mylist', () => {
   it.each<[DemoUserKey, boolean, number[], number[]]>([
     // Current: soonest first, cancelled rides included; bookings of every status count.
-    ['olena', false, [RIDE.kyivLviv, RIDE.lvivKyivReturn, RIDE.kyivZaporizhzhiaCancelled], [RIDE.kyivKharkiv]],
+    ['olena', false, [RIDE.kyivLviv, RIDE.lvivKyivReturn, RIDE.kyivZaporizhzhiaCancelled, EDITABLE_RIDE.vinnytsiaChernivtsi], [RIDE.kyivKharkiv]],
     ['andrii', false, [RIDE.kyivKharkiv, RIDE.kyivCherkasy], [RIDE.kyivLviv, RIDE.lvivKyivReturn, RIDE.kyivZaporizhzhiaCancelled]],
     ['taras', false, [RIDE.kyivOdesaTomorrow, RIDE.lvivChernivtsi, RIDE.odesaKyiv], [RIDE.kyivLviv]],
     // Archive: most recent first.

@@ -2,8 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
-import { CITY, DEMO_USERS, type DemoUserKey, RIDE } from '../demo';
-import { BookingStatus } from '../entities';
+import { CITY, DEMO_USERS, type DemoUserKey, EDITABLE_RIDE, RIDE } from '../demo';
 import { base, get, type PushRecord, recordPushes, rideOf, signedPost, waypoint } from '../ride_test_support';
 import { rideJson } from '../wire/ride';
 import { parseZoned, zonedText } from '../zoned';
@@ -173,20 +172,17 @@ describe('/rides/cancel', () => {
       ['rideId', String(rideId)],
     ]);
 
-  it('cancels the ride, turns its held seats into cancellations by the driver and tells those passengers', async () => {
-    expect(base(await cancel('olena', RIDE.kyivLviv))).toEqual({ success: true, message: 'The ride has been cancelled' });
-    expect(rideOf(app, RIDE.kyivLviv).cancelled).toBe(true);
-    const statuses = Object.fromEntries(storeOf(app).bookingsOfRide(RIDE.kyivLviv).map((b) => [b.passengerId, [b.status, b.drvCancelled]]));
-    expect(statuses).toEqual({
-      [U.andrii.id]: [BookingStatus.cancelledByDriver, true],
-      [U.iryna.id]: [BookingStatus.cancelledByDriver, true],
-      [U.svitlana.id]: [BookingStatus.cancelledByPassenger, false],
-      [U.taras.id]: [BookingStatus.cancelledByDriver, true],
-    });
-    expect(pushes.map((p) => [p.userId, p.type]).sort()).toEqual([
-      [U.andrii.id, 0],
-      [U.iryna.id, 0],
-    ].sort());
+  it('cancels a ride on which no seat is held', async () => {
+    expect(base(await cancel('olena', EDITABLE_RIDE.vinnytsiaChernivtsi))).toEqual({ success: true, message: 'The ride has been cancelled' });
+    expect(rideOf(app, EDITABLE_RIDE.vinnytsiaChernivtsi).cancelled).toBe(true);
+  });
+
+  it('refuses a ride whose seats are held, and leaves it and its bookings as they were', async () => {
+    const before = storeOf(app).bookingsOfRide(RIDE.kyivLviv).map((b) => [b.passengerId, b.status]);
+    expect(base(await cancel('olena', RIDE.kyivLviv))).toEqual({ success: false, message: 'Seats are booked on this ride: it cannot be deleted' });
+    expect(rideOf(app, RIDE.kyivLviv).cancelled).toBe(false);
+    expect(storeOf(app).bookingsOfRide(RIDE.kyivLviv).map((b) => [b.passengerId, b.status])).toEqual(before);
+    expect(pushes).toEqual([]);
   });
 
   it.each<[string, DemoUserKey, number, string]>([

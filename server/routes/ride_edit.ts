@@ -2,7 +2,6 @@
 // limited edit (seats, comment, confirmation) afterwards, and the cancellation.
 import type { FastifyInstance } from 'fastify';
 import type { RideEntity, UserEntity } from '../entities';
-import { BookingStatus } from '../entities';
 import { registerOperation } from '../operation_route';
 import { checkSeatCount, maxSeatCount, ownRide, refuse } from '../ride_access';
 import { checkPrice, placeSegments, resolveRoute, routeWaypoints, segmentLabel, timesSpan } from '../ride_plan';
@@ -83,14 +82,9 @@ function cancelRide(store: Store, me: UserEntity, rideId: number, lang: Lang): B
   const ride = ownRide(store, rideId, me);
   if (ride.cancelled) refuse('already_cancelled');
   if (store.rideEndMs(ride) <= store.nowMs()) refuse('ride_over');
-  const passengers = activePassengers(store, ride.id);
+  // A ride whose seats are held (booked or awaiting the driver) is not deleted: its passengers count on it.
+  if (store.occupiedSeats(ride) > 0) refuse('seats_booked_delete');
   ride.cancelled = true;
-  for (const b of store.bookingsOfRide(ride.id)) {
-    if (!store.holdsSeats(b)) continue;
-    b.status = BookingStatus.cancelledByDriver;
-    b.drvCancelled = true;
-  }
-  pushFullUpdate(store, passengers);
   return baseResponse(true, rideText(lang, 'ride_cancel_done'));
 }
 

@@ -271,3 +271,36 @@ describe('/rides/create', () => {
     );
   });
 });
+
+describe('legs set by a test', () => {
+  let controlled: FastifyInstance;
+  beforeEach(async () => {
+    controlled = await buildServer({ testControls: true, now: () => NOW });
+    const set = await controlled.inject({
+      method: 'POST',
+      url: '/dev/test/legs',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ legs: [{ km: 120, millis: 2 * 3_600_000, price: 333 }] }),
+    });
+    expect(set.statusCode).toBe(200);
+  });
+  afterEach(async () => {
+    await controlled.close();
+  });
+
+  it('calculate answers them, and publishing bounds the prices by them: 333 allows 233.10 to 432.90', async () => {
+    const prev = app;
+    app = controlled;
+    try {
+      const cities = [CITY.kyiv, CITY.lviv];
+      expect((await calculate('iryna', cities)).map((l) => [l.distanceKm, l.timeMillis, l.price])).toEqual([[120, 7_200_000, 333]]);
+      const body = await createBody('iryna', cities, kyivAt(20, 8), null);
+      const priced = (price: number) => ({ ...body, combinationsForward: (body.combinationsForward as object[]).map((c) => ({ ...c, price })) });
+      expect(base(await signedPost(app, '/rides/create', priced(233))).success).toBe(false);
+      expect(base(await signedPost(app, '/rides/create', priced(433))).success).toBe(false);
+      expect(base(await signedPost(app, '/rides/create', priced(233.1)))).toEqual({ success: true, message: '' });
+    } finally {
+      app = prev;
+    }
+  });
+});

@@ -1,10 +1,10 @@
 // Publishing a ride: the route calculation, the check that the driver is free at the
 // chosen times, and the ride itself with its optional return trip.
 import type { FastifyInstance } from 'fastify';
-import type { RideEntity, UserEntity } from '../entities';
+import type { CountryEntity, RideEntity, UserEntity } from '../entities';
 import { registerOperation } from '../operation_route';
 import { checkSeatCount, refuseBanned } from '../ride_access';
-import { type CombinationDraft, legEstimates, planCombinations, resolveRoute, routeCountry, routeWaypoints, toWaypoints } from '../ride_plan';
+import { type CombinationDraft, type LegEstimate, type RoutePoint, legEstimates, planCombinations, resolveRoute, routeCountry, routeWaypoints, toWaypoints } from '../ride_plan';
 import { type CreateRideInput, readCalculate, readCheckDate, readCreateRide } from '../ride_requests';
 import { checkSchedule } from '../ride_schedule';
 import { answerRefusals } from '../ride_texts';
@@ -17,15 +17,22 @@ function failed(message: string): BaseResponseJson {
   return baseResponse(false, message);
 }
 
-function createRide(store: Store, me: UserEntity, input: CreateRideInput): BaseResponseJson {
+/** The legs of a route: the ones a test set, else the server's own estimates. */
+type LegSource = (route: readonly RoutePoint[], country: CountryEntity) => LegEstimate[];
+
+function createRide(store: Store, me: UserEntity, input: CreateRideInput, legsOf: LegSource): BaseResponseJson {
   refuseBanned(me);
   const route = resolveRoute(store, routeWaypoints(input));
   const country = routeCountry(store, route);
   checkSeatCount(input.seatCount);
   const now = store.nowMs();
-  const forward = planCombinations(route, country, input.combinationsForward, now);
+  const legs = legsOf(route, country);
+  const forward = planCombinations(route, country, input.combinationsForward, now, legs);
   // The return trip runs through the same stops backwards; none is sent without one.
-  const backward = input.combinationsReverse.length > 0 ? planCombinations([...route].reverse(), country, input.combinationsReverse, now) : null;
+  const backward =
+    input.combinationsReverse.length > 0
+      ? planCombinations([...route].reverse(), country, input.combinationsReverse, now, [...legs].reverse())
+      : null;
   checkSchedule(store, me.id, forward.span, backward?.span ?? null, []);
 
   const publish = (points: typeof route, drafts: CombinationDraft[], pairedRideId: number): RideEntity => {
@@ -53,6 +60,7 @@ function createRide(store: Store, me: UserEntity, input: CreateRideInput): BaseR
 
 export function registerRideRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
+  const legsOf: LegSource = (route, country) => ctx.controls?.legsFor(route.length) ?? legEstimates(route, country);
 
   registerOperation(app, ctx, '/rides/calculate', (r) =>
     answerRefusals(
@@ -60,7 +68,7 @@ export function registerRideRoutes(app: FastifyInstance, ctx: ServerContext): vo
       () => {
         const route = resolveRoute(store, routeWaypoints(r.readBody(readCalculate)));
         const country = routeCountry(store, route);
-        return calculateRideResponse(route, legEstimates(route, country), country);
+        return calculateRideResponse(route, legsOf(route, country), country);
       },
       failedCalculation,
     ),
@@ -79,6 +87,6 @@ export function registerRideRoutes(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   registerOperation(app, ctx, '/rides/create', (r) =>
-    answerRefusals(r.lang, () => createRide(store, r.me(), r.readBody(readCreateRide)), failed),
+    answerRefusals(r.lang, () => createRide(store, r.me(), r.readBody(readCreateRide), legsOf), failed),
   );
 }

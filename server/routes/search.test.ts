@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
-import { CITY, RIDE } from '../demo';
+import { CITY, EDITABLE_RIDE, RIDE } from '../demo';
 import { EN, RIDE_INFO_RESPONSE, cityOf, rideOf, waypoint } from '../ride_test_support';
 import * as Shapes from '../test_shapes';
 import { expectShape, replyJson } from '../test_support';
@@ -89,7 +89,7 @@ function kyivDay(days: number): string {
 }
 
 // Current rides of the demo's Ukraine by departure: 8 (tomorrow 18:00), 1, 3, 2, 4, 6, 7.
-const UA_BY_TIME = [RIDE.kyivOdesaTomorrow, RIDE.kyivLviv, RIDE.kyivKharkiv, RIDE.lvivKyivReturn, RIDE.lvivChernivtsi, RIDE.odesaKyiv, RIDE.kyivCherkasy];
+const UA_BY_TIME = [RIDE.kyivOdesaTomorrow, RIDE.kyivLviv, RIDE.kyivKharkiv, RIDE.lvivKyivReturn, RIDE.lvivChernivtsi, EDITABLE_RIDE.vinnytsiaChernivtsi, RIDE.odesaKyiv, RIDE.kyivCherkasy];
 
 describe('/searchride between two cities', () => {
   it.each([
@@ -141,7 +141,7 @@ describe('/searchride for all rides of a country', () => {
 
   it('pages with offset and count', async () => {
     expect(ids(await search({ offset: 2, count: 3 }))).toEqual(UA_BY_TIME.slice(2, 5));
-    expect(ids(await search({ offset: 7 }))).toEqual([]);
+    expect(ids(await search({ offset: UA_BY_TIME.length }))).toEqual([]);
   });
 });
 

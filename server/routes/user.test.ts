@@ -171,6 +171,7 @@ describe('/user/update', () => {
     ['carInfo', '{"carManufacturer":"Kia"}', 'Invalid value'],
     ['carInfo', car({ carYear: 2015.0 }).replace('2015', '2015.0'), 'Invalid value'],
     ['carInfo', car({ carColor: 'pink' }), 'Invalid value'],
+    ['carInfo', car({ carYear: 2027 }), 'Invalid value'],
     ['carInfo', car({ carPhotoId: 'missing' }), 'Invalid value'],
     ['photoId', 'missing', 'The photo was not found; upload it again'],
   ])('refuses %s = %s and keeps the account', async (field, value, message) => {
