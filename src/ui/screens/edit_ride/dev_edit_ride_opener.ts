@@ -1,0 +1,31 @@
+// In the browser, until the driver's ride details open the editing screen: tests and the
+// developer open it for a ride by id through window.__openEditRide.
+import { runInAction } from 'mobx';
+import { AppController } from '../../../core/controller/app_controller';
+import { MyRidesController } from '../../../core/controller/my_rides_controller';
+import { MyRide } from '../../../core/model/my_ride';
+import { registry } from '../../../framework/registry';
+import { openEditRideScreen } from './edit_ride_routes';
+
+declare global {
+  interface Window {
+    __openEditRide?: (rideId: number) => Promise<void>;
+  }
+}
+
+export function exposeEditRideOpener(): void {
+  window.__openEditRide = async (rideId: number) => {
+    const reply = await registry.find(AppController).getRideInfo(rideId);
+    if (!reply.success || reply.info === null) throw new Error(reply.message);
+    const ride = reply.info;
+    runInAction(() => {
+      registry.find(MyRidesController).selectedRide = new MyRide({
+        ride,
+        bookings: reply.bookings ?? [],
+        freeSeats: reply.freeSeats,
+        occupiedSeats: reply.occupiedSeats,
+      });
+    });
+    void openEditRideScreen();
+  };
+}
