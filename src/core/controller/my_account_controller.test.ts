@@ -336,6 +336,36 @@ describe('changes to the account', () => {
     expect(h.sentTo('user/update')[0]?.headers.get('Authorization')).toBe(generateRequestSignature(`${TOKEN}nameOlena P.`));
   });
 
+  it('a change saved while a load runs is followed by one more load, so the new car is shown', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let downloads = 0;
+    const h = await createHarness({
+      token: TOKEN,
+      account: {
+        downloadPhoto: async () => {
+          // The first load stops at its photos until the test lets it go on.
+          if (++downloads <= 2) await held;
+          return null;
+        },
+      },
+    });
+    h.route('user/info', accountReply());
+    const running = h.account.loadAccountInfo();
+    await settle();
+    h.route('user/update', base(true));
+    h.route('user/info', accountReply({ carInfo: carJson({ carModel: 'Fabia' }) }));
+    const saving = h.account.updateField('carInfo', JSON.stringify(carJson({ carModel: 'Fabia' })));
+    await settle();
+    release();
+    await running;
+    expect((await saving).success).toBe(true);
+    expect(h.sentTo('user/info')).toHaveLength(2);
+    expect(h.account.accountInfo.info?.carInfo.carModel).toBe('Fabia');
+  });
+
   it('a refused change answers the refusal without a reload', async () => {
     const h = await createHarness({ token: TOKEN });
     await loaded(h);

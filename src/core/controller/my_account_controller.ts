@@ -104,6 +104,8 @@ export class MyAccountController extends Controller {
   readonly #downloadPhoto: PhotoDownloader;
   readonly #randomBytes: RandomBytes | undefined;
   #authController: AuthController | null = null;
+  #runningLoad: Promise<void> | null = null;
+  #queuedLoad: Promise<void> | null = null;
 
   constructor(options: MyAccountControllerOptions = {}) {
     super();
@@ -155,12 +157,32 @@ export class MyAccountController extends Controller {
   }
 
   /** Loads the account and its photos; never fails: a failure lands in `accountInfo`. */
-  async loadAccountInfo(): Promise<void> {
+  loadAccountInfo(): Promise<void> {
     // The running load finishes the work.
     if (this.accountLoading) {
       this.update();
-      return;
+      return Promise.resolve();
     }
+    const load = this.#load();
+    this.#runningLoad = load;
+    return load;
+  }
+
+  /**
+   * A reload that reads what was just changed: a load that is already running may have
+   * read the account before the change, so one more load follows it.
+   */
+  #reloadAfterChange(): Promise<void> {
+    const running = this.accountLoading ? this.#runningLoad : null;
+    if (running === null) return this.loadAccountInfo();
+    this.#queuedLoad ??= running.then(() => {
+      this.#queuedLoad = null;
+      return this.#reloadAfterChange();
+    });
+    return this.#queuedLoad;
+  }
+
+  async #load(): Promise<void> {
     const token = this.accessToken;
     // Signed out: the countdown is not restarted, so periodic reloads stop.
     if (token === '') {
@@ -391,7 +413,7 @@ export class MyAccountController extends Controller {
     );
     if (reply.success) {
       onAccepted();
-      await this.loadAccountInfo();
+      await this.#reloadAfterChange();
     }
     return reply;
   }

@@ -1,0 +1,91 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Temporal } from 'temporal-polyfill';
+import { translate, translationLookup } from '../../../app_translations/lookup';
+import { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
+import { scriptClient, type SentRequest } from '../../../core/api/scripted_adapter.fixture';
+import { EditRideController } from '../../../core/controller/edit_ride_controller';
+import { MINUTE, setUpSession } from '../../../core/controller/ride_publishing.fixture';
+import { MyRide } from '../../../core/model/my_ride';
+import { cityJson, pieceJson, rideJson, waypointJson } from '../../../core/model/records.fixture';
+import { registry } from '../../../framework/registry';
+import { toasts } from '../../../framework/toast';
+import { fakePickers, OK } from '../create_ride/create_ride_screens.fixture';
+import { EditRideScreenState } from './edit_ride_screen_state';
+
+beforeAll(() => translationLookup.changeLanguage('en'));
+afterEach(() => {
+  registry.resetForTests();
+  toasts.clear();
+});
+
+const K = waypointJson(cityJson(10, 'K'), 'K street');
+const M = waypointJson(cityJson(12, 'M'), '');
+
+/** K → M on `day`, 08:00 to 10:00 Kyiv time, its one segment priced `price` against a proposal of 100. */
+function rideInfo(day: string, occupiedSeats: number, freeSeats: number, price = 100): RideInfoResponse {
+  const times = { zDateStart: `${day}T08:00:00+03:00[Europe/Kyiv]`, zDateEnd: `${day}T10:00:00+03:00[Europe/Kyiv]` };
+  const leg = pieceJson(0, K, M, { ...times, price, defaultPrice: 100, defaultTimeMillis: 120 * MINUTE });
+  const ride = rideJson({ id: 77, start: K, intermediaries: [], end: M, sequence: [leg], combinations: [leg], maxSeats: occupiedSeats + freeSeats });
+  return RideInfoResponse.fromJson({ success: true, message: '', info: ride, bookings: [], freeSeats, occupiedSeats });
+}
+
+async function setUp(info: RideInfoResponse, selected: RideInfoResponse = info) {
+  const session = setUpSession();
+  const edit = registry.put(new EditRideController());
+  const sent: SentRequest[] = scriptClient(edit.apiClient.httpClient, OK);
+  const confirm = vi.fn(() => Promise.resolve(undefined));
+  const popToHome = vi.fn();
+  const state = new EditRideScreenState({
+    ...fakePickers(),
+    app: { getRideInfo: () => Promise.resolve(info), goToMyRidesTab: null, appInfo: session.app.appInfo },
+    myRides: { selectedRide: MyRide.fromJson({ ride: selected.info?.toJson(), bookings: [], freeSeats: 0, occupiedSeats: 0 }), cancelRide: vi.fn() },
+    account: session.account,
+    edit,
+    timer: { ntpNow: Temporal.Instant.from('2026-06-01T00:00:00Z').toZonedDateTimeISO('Europe/Moscow') },
+    confirm,
+    editComment: vi.fn(),
+    openCarInfo: vi.fn(),
+    popToHome,
+  });
+  await state.refresh();
+  return { state, edit, sent, confirm, popToHome };
+}
+
+describe('EditRideScreenState', () => {
+  it('a limited edit clamps the free seats to the bounds and saves although a stored price is above today\'s bound', async () => {
+    // maxSeatCount 4 with 1 seat booked: at most 3 free, while the ride offers 5.
+    const { state, edit, sent, popToHome } = await setUp(rideInfo('2026-07-01', 1, 5, 500));
+    expect([edit.limitedEdit, edit.seatCount, edit.maxSeats]).toEqual([true, 3, 3]);
+    await state.saveBtn();
+    expect(sent.map((s) => s.url)).toEqual(['/api/rides/limitededit']);
+    expect((JSON.parse(String(sent[0]?.data)) as { seatCount: number }).seatCount).toBe(4);
+    expect(popToHome).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a first departure in the past', '2026-05-01', 100, 'create_ride_datetime_screen_error_past_time'],
+    ['a price outside its bounds', '2026-07-01', 500, null],
+  ] as const)('a full edit refuses %s locally and keeps the form', async (_name, day, price, key) => {
+    const { state, edit, sent } = await setUp(rideInfo(day, 0, 3));
+    edit.priceEntries[0]?.textChanged(String(price));
+    await state.saveBtn();
+    expect(sent).toHaveLength(0);
+    expect(toasts.current?.text).toBe(key === null ? edit.priceEntries[0]?.checkEntry() : translate(key));
+    // The empty street was filled with the agreed text, visibly.
+    expect(edit.end.streetController.text).toBe(translate('waypoint_street_by_agreement'));
+  });
+
+  it('back without changes leaves; with changes it asks and stays', async () => {
+    const { state, confirm } = await setUp(rideInfo('2026-07-01', 0, 3));
+    expect(state.leave()).toBe(true);
+    state.decrement();
+    expect(state.leave()).toBe(false);
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('a ride that cannot be loaded shows the reply\'s text in place of the form', async () => {
+    const gone = RideInfoResponse.fromJson({ success: false, message: 'Gone', info: null, bookings: null, freeSeats: 0, occupiedSeats: 0 });
+    const { state } = await setUp(gone, rideInfo('2026-07-01', 0, 3));
+    expect([state.errorText, state.formShown]).toEqual(['Gone', false]);
+  });
+});
