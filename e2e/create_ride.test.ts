@@ -4,7 +4,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USERS } from '../server/demo/users';
 import { appInfoJson } from '../server/wire/app_info';
-import { formatNumber } from '../src/utils/format';
 import { seedStore } from './support/app_store';
 import { answerCalendar, answerTimePicker, clockOf, enterCity, field, kyivDay, minutesOf, toast } from './support/ride_forms';
 import { ServerControls } from './support/server_controls';
@@ -15,6 +14,8 @@ const { t, tp } = textsOf('uk');
 
 // The phone is far from Kyiv: every time shown must still be Kyiv's.
 test.use({ timezoneId: 'Asia/Tokyo' });
+
+const HOUR = 3_600_000;
 
 let server: ServerControls;
 
@@ -84,7 +85,11 @@ test('a ride with a stop and a return ride is published and found by a passenger
   await enterCity(page, t('city_field_hint'), 'Жи', 'Житомир');
   await button(page, 'create_ride_inter_waypoints_list_screen_next_btn').click();
 
-  // The summary shows the route; the server calculates it.
+  // The summary shows the route; the server calculates it (with legs this test sets).
+  await server.setLegs([
+    { km: 140, millis: 2 * HOUR, price: 333 },
+    { km: 400, millis: 5 * HOUR, price: 200 },
+  ]);
   await expect(page.getByText(t('create_ride_waypoints_summary_screen_title'))).toBeVisible();
   await expect(page.getByText('Хрещатик, 1')).toBeVisible();
   await expect(page.getByText(t('waypoint_street_by_agreement'))).toHaveCount(2);
@@ -117,6 +122,7 @@ test('a ride with a stop and a return ride is published and found by a passenger
   const timeOf = async (i: number): Promise<number> => minutesOf((await entry(i).getByRole('button').nth(1).innerText()).trim());
   await expect(entry(2)).toBeVisible();
   const stopArrival = await timeOf(1);
+  expect(clockOf(stopArrival)).toBe('10:00');
   await entry(1).getByRole('button').nth(1).click();
   await answerTimePicker(page, 8, 5);
   await expect(toast(page, t('waypoint_error_should_be_after'))).toBeVisible();
@@ -137,6 +143,7 @@ test('a ride with a stop and a return ride is published and found by a passenger
   await expect(page.getByText('Зайнято')).toHaveCount(0);
   await expect(entry(1).getByText(clockOf(stop))).toBeVisible();
   const arrival = await timeOf(2);
+  expect(clockOf(arrival)).toBe('15:30');
   await button(page, 'create_ride_change_waypoint_date_time_screen_apply_btn').click();
 
   await button(page, 'create_ride_datetime_screen_add_reverse_btn').click();
@@ -190,19 +197,20 @@ test('a ride with a stop and a return ride is published and found by a passenger
   await expect(rows.locator('span').first()).toHaveText('Київ - Житомир');
   await expect(rows.nth(1).locator('span').first()).toHaveText('Київ - Львів');
   await expect(rows.nth(2).locator('span').first()).toHaveText('Житомир - Львів');
-  const input = rows.nth(1).getByRole('textbox');
-  const proposal = Number((await input.inputValue()).replace(',', '.'));
-  const min = Math.floor(Math.round(proposal * 100) * 70 / 100) / 100;
-  const max130 = Math.ceil(Math.round(proposal * 100) * 130 / 100) / 100;
-  await input.fill(String(Math.floor(min) - 1));
+  // Київ - Житомир is proposed at 333: accepted from 233.10 to 432.90.
+  const input = rows.first().getByRole('textbox');
+  await expect(input).toHaveValue('333');
+  await expect(rows.nth(1).getByRole('textbox')).toHaveValue('533');
+  await input.fill('233');
   await button(page, 'create_ride_price_screen_submit_btn').click();
   const range = tp('price_entry_range', [
-    ['min', formatNumber(min)],
-    ['max', formatNumber(max130)],
+    ['min', '233.10'],
+    ['max', '432.90'],
     ['currency_symbol', '₴'],
   ]);
-  await expect(rows.nth(1).getByTestId('ride-price-caption')).toHaveText(range);
-  await input.fill(String(Math.ceil(min)));
+  await expect(rows.first().getByTestId('ride-price-caption')).toHaveText(range);
+  await expect(toast(page, range)).toBeVisible();
+  await input.fill('234');
   await button(page, 'create_ride_price_screen_submit_btn').click();
 
   // Success: the first press offers the rate prompt, the second leaves for my rides.

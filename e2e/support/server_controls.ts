@@ -26,6 +26,11 @@ export class ServerControls {
     return this.post('delay', { operation, ms });
   }
 
+  /** The calculated legs (and the bounds of prices) of every route with one waypoint more, until the next reset. */
+  setLegs(legs: readonly { km: number; millis: number; price: number }[]): Promise<void> {
+    return this.post('legs', { legs });
+  }
+
   async log(): Promise<ServerLogEntry[]> {
     const reply = await this.request.get('/dev/test/log');
     expect(reply.ok()).toBe(true);
