@@ -2,10 +2,8 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { TimerController } from '../../../core/controller/timer_controller';
 import type { CarInfo } from '../../../core/model/car_info';
 import { navigator } from '../../../framework/navigator';
-import { useController } from '../../../framework/use_controller';
 import { BlueButton } from '../../widgets/blue_button';
 import { CarAvatarCircle } from '../../widgets/car_avatar_circle';
 import { CarColorPicture } from '../../widgets/car_color_picture';
@@ -48,7 +46,6 @@ export function CarCard({ car, photo }: { car: CarInfo; photo: MyImageProvider }
 }
 
 const Form = observer(function Form({ state }: { state: CarInfoScreenState }) {
-  const timer = useController(TimerController);
   return (
     <>
       <div className={styles.row}>
@@ -72,7 +69,7 @@ const Form = observer(function Form({ state }: { state: CarInfoScreenState }) {
         errorText={state.modelError}
         onChanged={(text) => state.setModel(text)}
       />
-      <DropdownListCarYear timer={timer} year={state.carYear} onChanged={(year) => state.setYear(year)} />
+      <DropdownListCarYear timer={state.timer} year={state.carYear} onChanged={(year) => state.setYear(year)} />
       <DropdownListCarColorRound selectedColor={state.carColor} onChanged={(color) => state.setColor(color)} />
       <button
         type="button"

@@ -42,6 +42,7 @@ function setUp(car: Record<string, unknown>, editOnly = false) {
     imagePicker: { pickImage },
     files: session.platform.files,
     imageCodec: session.platform.imageCodec,
+    timer: session.timer,
     runWithProgress: runAtOnce,
     openSeatCount: vi.fn(() => Promise.resolve()),
     randomBelow: () => 42,

@@ -10,6 +10,7 @@ import { PHOTO_MAX_WIDTH, type ImagePicker } from '../../../platform/image_picke
 import type { LocalFile } from '../../../platform/local_file';
 import { platform } from '../../../platform/platform';
 import { SLoginStatus } from '../../../core/controller/s_login_status';
+import { TimerController } from '../../../core/controller/timer_controller';
 import { errorToString } from '../../../utils/errors';
 import { jpegCopy, type JpegCopyDevice } from '../../../utils/jpeg_copy';
 import { showToast } from '../../../utils/toast';
@@ -31,6 +32,8 @@ export interface CarInfoScreenDeps extends JpegCopyDevice {
   >;
   readonly imagePicker: Pick<ImagePicker, 'pickImage'>;
   readonly files: Pick<Files, 'read' | 'write' | 'temporaryDirectory' | 'displayUrl'>;
+  /** The corrected clock of the year list. */
+  readonly timer: Pick<TimerController, 'ntpNow'>;
   readonly runWithProgress: <T>(start: () => Promise<T>) => Promise<ProgressOutcome<T>>;
   readonly openSeatCount: () => Promise<unknown>;
   /** A whole number from 0 up to (not including) the range, from a secure source; it only names files. */
@@ -49,6 +52,7 @@ function registeredDeps(): CarInfoScreenDeps {
     imagePicker: registry.find(AppController).imagePicker,
     files: device.files,
     imageCodec: device.imageCodec,
+    timer: registry.find(TimerController),
     runWithProgress: showFutureProgressDialog,
     openSeatCount: createRideRoutes.seatCount,
     randomBelow: secureRandomBelow,
@@ -103,6 +107,10 @@ export class CarInfoScreenState {
       startEditing: action,
     });
     this.loadCarData();
+  }
+
+  get timer(): Pick<TimerController, 'ntpNow'> {
+    return this.#deps.timer;
   }
 
   get body(): AccountBody {
