@@ -1,7 +1,8 @@
 // Publishing a ride: the sign-in prompt for a signed-out user, then the whole flow of a
 // signed-in driver from the route to the success screen, and the passenger's search that
 // finds the published ride.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/privacy';
 import { DEMO_USERS } from '../server/demo/users';
 import { appInfoJson } from '../server/wire/app_info';
 import { seedStore } from './support/app_store';

@@ -2,7 +2,8 @@
 // question, a limited edit of a ride with bookings, deleting a ride, and the server's
 // refusal to delete one on which seats are held.
 import { createHash } from 'node:crypto';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/privacy';
 import { EDITABLE_RIDE, RIDE } from '../server/demo';
 import { DEMO_USERS } from '../server/demo/users';
 import { DEV_SETTINGS } from '../server/dev_settings';
