@@ -3,7 +3,7 @@
 import type { Files } from '../platform/files';
 import type { ImageCodec } from '../platform/image_codec';
 import { joinPath, localFile, toBlob, type LocalFile } from '../platform/local_file';
-import { FileSystemError } from './error_types';
+import { FileSystemError } from '../framework/error_types';
 
 export interface JpegCopyDevice {
   readonly files: Pick<Files, 'read' | 'write' | 'temporaryDirectory'>;

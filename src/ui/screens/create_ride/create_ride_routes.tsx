@@ -1,7 +1,7 @@
 // The publishing flow's steps after the first, each loaded when it is first opened.
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
-import { closeRoute } from '../../dialogs/close_route';
+import { closeRoute } from '../../../framework/close_route';
 
 import type { StepProps } from './step_props';
 

@@ -3,7 +3,7 @@ import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import { navigator } from '../../../framework/navigator';
 import { HomeTabBar } from '../../app/home_tab_bar';
-import { HomeTab } from '../../app/my_home_page_state';
+import { HomeTab } from '../../app/home_tab';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';

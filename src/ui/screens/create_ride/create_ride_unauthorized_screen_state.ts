@@ -1,7 +1,7 @@
 import { AppController } from '../../../core/controller/app_controller';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
-import { authRoutes } from '../booking/auth_routes';
+import { screens } from '../../app/screens';
 
 export interface CreateRideUnauthorizedScreenDeps {
   readonly app: Pick<AppController, 'goToMyRidesTab' | 'goToSearchTab' | 'goToMessagesTab' | 'goToProfileTab'>;
@@ -13,8 +13,8 @@ export interface CreateRideUnauthorizedScreenDeps {
 function registeredDeps(): CreateRideUnauthorizedScreenDeps {
   return {
     app: registry.find(AppController),
-    openLogin: () => void authRoutes.login(),
-    openRegister: () => void authRoutes.register(),
+    openLogin: () => void screens.login(),
+    openRegister: () => void screens.register(),
     popToHome: () => navigator.popUntil('/'),
   };
 }

@@ -3,7 +3,7 @@ import { AppController } from '../../../core/controller/app_controller';
 import * as NativeController from '../../../core/controller/native_controller';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
-import { rateDialogRoute } from '../booking/rate_dialog_route';
+import { screens } from '../../app/screens';
 
 export interface RideCreateSuccessScreenDeps {
   readonly app: Pick<AppController, 'shouldShowRateDialog' | 'goToMyRidesTab'>;
@@ -15,7 +15,7 @@ export interface RideCreateSuccessScreenDeps {
 function registeredDeps(): RideCreateSuccessScreenDeps {
   return {
     app: registry.find(AppController),
-    openRateDialog: () => void rateDialogRoute.open(),
+    openRateDialog: () => void screens.rateDialog(),
     logEvent: (name) => void NativeController.logFirebaseEvent(name).catch(() => undefined),
     popToHome: () => navigator.popUntil('/'),
   };

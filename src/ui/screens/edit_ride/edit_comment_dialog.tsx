@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { translate } from '../../../app_translations/lookup';
 import { navigator, type Route } from '../../../framework/navigator';
-import { closeRoute } from '../../dialogs/close_route';
+import { closeRoute } from '../../../framework/close_route';
 import { DialogButtons, DialogCard, DialogTextButton, DialogTitle } from '../../dialogs/dialog_card';
 import { TypeableTextField } from '../../widgets/typeable_text_field';
 
@@ -33,11 +33,10 @@ function EditCommentDialog({ comment, close }: EditCommentDialogProps) {
 
 /** Completes with the new comment after OK, with undefined after cancel or back; a tap outside does nothing. */
 export async function showEditCommentDialog(comment: string): Promise<string | undefined> {
-  const route: Route = {
+  const route: Route<string> = {
     kind: 'dialog',
     barrierDismissible: false,
     build: () => <EditCommentDialog comment={comment} close={(text) => closeRoute(route, text)} />,
   };
-  const result = await navigator.push<string>(route);
-  return result ?? undefined;
+  return navigator.push(route);
 }
