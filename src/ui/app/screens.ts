@@ -38,6 +38,10 @@ export interface Screens {
   /** `PassengerDetailsScreen` of `MyRidesController::selectedAccount`, for the booking. */
   passengerDetails: (booking: Booking, model: MyRide | null) => Promise<unknown>;
 
+  // Publishing and editing.
+  /** `EditRideScreen` of `MyRidesController::selectedRide`, which must be set; completes when it is closed. */
+  editRide: () => Promise<unknown>;
+
   // Profiles and reviews.
   /** `RateDialog` (a tap outside closes it); completes when it is closed. */
   rateDialog: () => Promise<unknown>;
@@ -59,6 +63,8 @@ export const screens: Screens = {
   contactUnauthorized: notBuilt('unauthorized_contact_title', { name: '/ContactUnauthorizedScreen' }),
   driverDetails: notBuilt('ride_info_driver_title'),
   passengerDetails: notBuilt('ride_info_booked_passengers_title'),
+
+  editRide: lazyOpener(() => import('../screens/edit_ride/open_edit_ride_screen').then((m) => m.openEditRideScreen)),
 
   rateDialog: lazyOpener(() => import('../dialogs/rate_dialog/open_rate_dialog').then((m) => m.openRateDialog)),
   userReviews: notBuilt('profile_menu_my_reviews'),

@@ -5,7 +5,7 @@ import { AppController } from '../../../core/controller/app_controller';
 import { MyRidesController } from '../../../core/controller/my_rides_controller';
 import { MyRide } from '../../../core/model/my_ride';
 import { registry } from '../../../framework/registry';
-import { openEditRideScreen } from './edit_ride_routes';
+import { screens } from '../../app/screens';
 
 declare global {
   interface Window {
@@ -26,6 +26,6 @@ export function exposeEditRideOpener(): void {
         occupiedSeats: reply.occupiedSeats,
       });
     });
-    void openEditRideScreen();
+    void screens.editRide();
   };
 }
