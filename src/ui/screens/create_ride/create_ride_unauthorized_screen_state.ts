@@ -1,6 +1,7 @@
 import { AppController } from '../../../core/controller/app_controller';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
+import { HomeTab } from '../../app/home_tab';
 import { screens } from '../../app/screens';
 
 export interface CreateRideUnauthorizedScreenDeps {
@@ -18,9 +19,6 @@ function registeredDeps(): CreateRideUnauthorizedScreenDeps {
     popToHome: () => navigator.popUntil('/'),
   };
 }
-
-/** The tab bar's items, as the home page numbers them. */
-export const PromptTabItem = { myRides: 0, search: 1, create: 2, messages: 3, profile: 4 } as const;
 
 /**
  * The sign-in prompt of the create tab. It sets none of the sign-in origin marks, so a
@@ -42,16 +40,16 @@ export class CreateRideUnauthorizedScreenState {
   }
 
   /** Another tab leaves the prompt for the home page's tab; the create item does nothing. */
-  tabTap(item: number): void {
+  tabTap(tab: HomeTab): void {
     const { app } = this.#deps;
-    const callbacks: Partial<Record<number, (() => void) | null>> = {
-      [PromptTabItem.myRides]: app.goToMyRidesTab,
-      [PromptTabItem.search]: app.goToSearchTab,
-      [PromptTabItem.messages]: app.goToMessagesTab,
-      [PromptTabItem.profile]: app.goToProfileTab,
+    const callbacks: Partial<Record<HomeTab, (() => void) | null>> = {
+      [HomeTab.myRides]: app.goToMyRidesTab,
+      [HomeTab.search]: app.goToSearchTab,
+      [HomeTab.messages]: app.goToMessagesTab,
+      [HomeTab.profile]: app.goToProfileTab,
     };
-    if (!(item in callbacks)) return;
+    if (!(tab in callbacks)) return;
     this.#deps.popToHome();
-    callbacks[item]?.();
+    callbacks[tab]?.();
   }
 }

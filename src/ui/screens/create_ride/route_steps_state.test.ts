@@ -6,7 +6,8 @@ import type { City } from '../../../core/model/city';
 import { registry } from '../../../framework/registry';
 import { toasts } from '../../../framework/toast';
 import { CreateRideScreenState } from './create_ride_screen_state';
-import { CreateRideUnauthorizedScreenState, PromptTabItem } from './create_ride_unauthorized_screen_state';
+import { HomeTab } from '../../app/home_tab';
+import { CreateRideUnauthorizedScreenState } from './create_ride_unauthorized_screen_state';
 import { setUpComposing } from './create_ride_screens.fixture';
 import { InterWaypointsListScreenState } from './inter_waypoints_list_screen_state';
 import { SeatCountScreenState } from './seat_count_screen_state';
@@ -120,11 +121,11 @@ describe('CreateRideUnauthorizedScreenState', () => {
       openRegister: vi.fn(),
       popToHome,
     });
-    state.tabTap(PromptTabItem.create);
+    state.tabTap(HomeTab.create);
     expect(popToHome).not.toHaveBeenCalled();
-    state.tabTap(PromptTabItem.search);
+    state.tabTap(HomeTab.search);
     expect([popToHome.mock.calls.length, goToSearchTab.mock.calls.length]).toEqual([1, 1]);
-    state.tabTap(PromptTabItem.messages);
+    state.tabTap(HomeTab.messages);
     expect(popToHome).toHaveBeenCalledTimes(2);
   });
 });
