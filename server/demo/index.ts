@@ -1,6 +1,7 @@
 // The demo data set, built relative to "now" so that rides lie in the coming weeks.
 import type { StoreData } from '../store_data';
 import { AVATAR_JPEGS, CAR_JPEG, ROAD_JPEG, TICKET_PNG } from './images';
+import { addChatPagingDemo } from './chat_paging';
 import { demoCities } from './cities';
 import { demoCountries } from './countries';
 import { DEMO_FILE, demoMessages } from './messages';
@@ -10,6 +11,7 @@ import { demoEditableRides } from './editable_rides';
 import type { RideLookups } from './ride_builder';
 import { DEMO_USERS, demoAvatarId, demoUsers } from './users';
 
+export { CHAT_PAGING } from './chat_paging';
 export { CITY } from './cities';
 export { DEMO_FILE } from './messages';
 export { ALMATY_SHYMKENT_SERIES, RIDE } from './rides';
@@ -40,6 +42,7 @@ export function buildDemoData(nowMs: number): StoreData {
   let bookingId = 0;
   const bookings = demoBookings(nowMs, rides, () => ++bookingId);
   const messages = demoMessages(nowMs, rides);
+  addChatPagingDemo(nowMs, users, messages, rides);
   const reviews = demoReviews(nowMs);
 
   const files = users

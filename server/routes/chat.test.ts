@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
-import { DEMO_FILE, DEMO_USERS, RIDE } from '../demo';
+import { buildDemoData, DEMO_FILE, DEMO_USERS, RIDE } from '../demo';
 import { ADMIN_ID, MessageStatus, SYSTEM_ID } from '../entities';
 import type { Store } from '../store';
 import { type Base, get, ok, type PushRecord, pushKinds, recordPushes, signedPost } from '../test_requests';
@@ -12,6 +12,9 @@ import { expectShape, replyJson } from '../test_support';
 let app: FastifyInstance;
 let store: Store;
 let pushes: PushRecord[];
+/** The id a message sent now would get: the first after the demo's. */
+const FIRST_NEW_MESSAGE_ID = Math.max(...buildDemoData(Date.now()).messages.map((m) => m.id)) + 1;
+
 beforeEach(async () => {
   app = await buildServer({ testControls: false });
   store = storeOf(app);
@@ -192,7 +195,7 @@ describe('/chat/sendmsg', () => {
     ['about a segment of no such ride', message({ associatedRideId: RIDE.kyivLviv, associatedCombinationId: 9999 }), 'The ride was not found'],
   ])('refuses a message %s and pushes nothing', async (_name, body, text) => {
     expect(await post('/chat/sendmsg', body)).toEqual({ success: false, message: text });
-    expect(store.message(13)).toBeUndefined();
+    expect(store.message(FIRST_NEW_MESSAGE_ID)).toBeUndefined();
     expect(pushes).toEqual([]);
   });
 

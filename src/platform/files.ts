@@ -13,6 +13,6 @@ export interface Files {
   exists(path: string): Promise<boolean>;
   /** A URL an <img> can show the file with. */
   displayUrl(path: string): Promise<string>;
-  /** Opens the file in the app that handles its type (in the browser: a download). */
+  /** Offers the file to the apps that handle its type, through the system's chooser (in the browser: a download). */
   open(path: string, mimeType?: string | null): Promise<void>;
 }

@@ -65,26 +65,32 @@ export function extensionWithoutDot(path: string): string {
   return dot < 0 ? '' : name.slice(dot + 1);
 }
 
+// Making a formatter costs far more than using one; lists format a date on every row.
+const longDateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function longDateFormat(locale: string, timeZone: string): Intl.DateTimeFormat {
+  const key = `${locale}|${timeZone}`;
+  let format = longDateFormats.get(key);
+  if (format === undefined) {
+    const options: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric', timeZone };
+    try {
+      format = new Intl.DateTimeFormat(locale, options);
+    } catch {
+      // A locale name Intl does not know: the fallback language's form.
+      format = new Intl.DateTimeFormat('ru', options);
+    }
+    longDateFormats.set(key, format);
+  }
+  return format;
+}
+
 /**
  * A date as year, full month name and day ("1 May 2024") in the locale: an instant by
  * the device's calendar, a calendar day as it stands.
  */
 export function formatLongDate(date: Temporal.ZonedDateTime | Temporal.PlainDate, localeName: string): string {
   const instant = 'epochMilliseconds' in date;
-  const options: Intl.DateTimeFormatOptions = {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-    timeZone: instant ? localTimeZoneId() : 'UTC',
-  };
-  const locale = localeName.replace(/_/g, '-');
-  let format: Intl.DateTimeFormat;
-  try {
-    format = new Intl.DateTimeFormat(locale, options);
-  } catch {
-    // A locale name Intl does not know: the fallback language's form.
-    format = new Intl.DateTimeFormat('ru', options);
-  }
+  const format = longDateFormat(localeName.replace(/_/g, '-'), instant ? localTimeZoneId() : 'UTC');
   return format.format(instant ? date.epochMilliseconds : Date.UTC(date.year, date.month - 1, date.day));
 }
 

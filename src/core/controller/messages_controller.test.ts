@@ -320,21 +320,36 @@ describe('downloadDocument', () => {
     expect(urls).toHaveLength(0);
   });
 
-  it('replaces a file of the same name in the downloads folder and opens it', async () => {
+  it('keeps a file of the same name in the downloads folder, saves under a numbered name and opens it', async () => {
     const path = `${HOST_DOWNLOADS_DIRECTORY}/contract.pdf`;
     await world.platform.files.write(path, new TextEncoder().encode('old'));
+    await world.platform.files.write(`${HOST_DOWNLOADS_DIRECTORY}/contract (2).pdf`, new TextEncoder().encode('older'));
     const urls = serveFiles({ body: 'new pdf' });
     await messages.downloadDocument(contract);
     expect(urls.map((u) => u.url)).toEqual([expect.stringMatching(/\/uploads\/f3\.pdf$/) as unknown]);
-    expect(await world.platform.files.readText(path)).toBe('new pdf');
-    expect(world.platform.files.log.argsOf('open').map((args) => args[0])).toEqual([path]);
+    expect(await world.platform.files.readText(path)).toBe('old');
+    const saved = `${HOST_DOWNLOADS_DIRECTORY}/contract (3).pdf`;
+    expect(await world.platform.files.readText(saved)).toBe('new pdf');
+    expect(world.platform.files.log.argsOf('open').map((args) => args[0])).toEqual([saved]);
     expect(toasts.current).toBeNull();
   });
 
-  it('keeps a name from the server inside the downloads folder', async () => {
+  it.each([
+    ['a path', '../../data/app/evil', 'pdf', 'evil.pdf'],
+    ['control characters', 'a\u0000b\nc', 'pdf', 'a_b_c.pdf'],
+    ['only dots', '..', 'pdf', 'file.pdf'],
+  ])('keeps a name with %s inside the downloads folder', async (_label, fileName, ext, saved) => {
     serveFiles({ body: 'x' });
-    await messages.downloadDocument(RideMessageAttachment.fromJson({ ...PDF, fileName: '../../data/app/evil' }));
-    expect(world.platform.files.log.argsOf('open').map((args) => args[0])).toEqual([`${HOST_DOWNLOADS_DIRECTORY}/evil.pdf`]);
+    await messages.downloadDocument(RideMessageAttachment.fromJson({ ...PDF, fileName, ext }));
+    expect(world.platform.files.log.argsOf('open').map((args) => args[0])).toEqual([`${HOST_DOWNLOADS_DIRECTORY}/${saved}`]);
+  });
+
+  it('saves a file no document viewer shows and only tells its name, never opening it', async () => {
+    serveFiles({ body: 'PK' });
+    await messages.downloadDocument(RideMessageAttachment.fromJson({ ...PDF, fileName: 'update', ext: 'apk' }));
+    expect(await world.platform.files.readText(`${HOST_DOWNLOADS_DIRECTORY}/update.apk`)).toBe('PK');
+    expect(world.platform.files.log.argsOf('open')).toHaveLength(0);
+    expect(toasts.current?.text).toBe('update.apk');
   });
 
   it('shows a failed download in a toast and opens nothing', async () => {

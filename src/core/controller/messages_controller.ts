@@ -3,12 +3,13 @@ import { newApiClient } from './new_api_client';
 import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
-import { joinPath, safeFileName, type LocalFile } from '../../platform/local_file';
+import type { LocalFile } from '../../platform/local_file';
 import { platform } from '../../platform/platform';
 import { generateMd5FromFile, generateRequestSignature } from '../../utils/crypto';
 import { PlainException } from '../../framework/error_types';
 import { errorToString } from '../../utils/errors';
 import { downloadFile, storedFileUrl } from '../../utils/files';
+import { downloadName, freePath, isViewableDocument } from '../../utils/downloads';
 import { extensionWithoutDot } from '../../utils/format';
 import { zeroZonedDateTime } from '../../utils/time';
 import { showToast } from '../../utils/toast';
@@ -215,8 +216,11 @@ export class MessagesController extends Controller {
   }
 
   /**
-   * Saves an attached document into the downloads folder, replacing a file of that
-   * name, and opens it. Reports everything itself in toasts; never fails.
+   * Saves an attached document into the downloads folder under a name of its own (an
+   * existing file keeps its name; the new one gets a number) and, when it is of a type a
+   * document viewer shows, opens it through the system's chooser. Any other file (an
+   * installer, a script) is only saved, and its name shown. Reports everything itself in
+   * toasts; never fails.
    */
   async downloadDocument(attachment: RideMessageAttachment): Promise<void> {
     try {
@@ -227,9 +231,10 @@ export class MessagesController extends Controller {
       const directory = await NativeController.getDownloadsDirectory();
       const url = storedFileUrl(attachment.fileId, attachment.ext);
       // The name comes from the server: it may name a file, never a place.
-      const path = joinPath(directory, safeFileName(`${attachment.fileName}.${attachment.ext}`));
+      const path = await freePath(directory, downloadName(attachment.fileName, attachment.ext));
       const file = await downloadFile(url, path);
-      await platform().files.open(file.path, file.mimeType);
+      if (isViewableDocument(file.path)) await platform().files.open(file.path, file.mimeType);
+      else showToast(file.name, true);
     } catch (error) {
       showToast(errorToString(error), true);
     }

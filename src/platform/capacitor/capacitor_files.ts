@@ -75,7 +75,7 @@ export class CapacitorFiles implements Files {
   async open(path: string, mimeType: string | null = null): Promise<void> {
     const contentType = mimeType ?? mimeTypeForPath(path);
     try {
-      await FileOpener.open({ filePath: checked(path), openWithDefault: true, ...(contentType === null ? {} : { contentType }) });
+      await FileOpener.open({ filePath: checked(path), openWithDefault: false, ...(contentType === null ? {} : { contentType }) });
     } catch (error) {
       if (error instanceof FileSystemError) throw error;
       throw new OsError(`No app opens ${path}: ${pluginErrorMessage(error)}`, { cause: error });

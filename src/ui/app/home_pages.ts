@@ -27,6 +27,6 @@ export const homePages: HomePages = {
   myRides: notBuiltTab<HomePageBackProps>('my_rides_page_title'),
   search: lazy(() => import('../pages/search_page').then((m) => ({ default: m.SearchPage }))),
   create: notBuiltTab('create_tab'),
-  messages: notBuiltTab<HomePageBackProps>('messages_page_title'),
+  messages: lazy(() => import('../pages/messages_page').then((m) => ({ default: m.MessagesPage }))),
   profile: lazy(() => import('../pages/profile_page').then((m) => ({ default: m.ProfilePage }))),
 };

@@ -47,6 +47,8 @@ export interface Screens {
   rateDialog: () => Promise<unknown>;
   /** `UserReviewsScreen` for the account, with the slide transition. */
   userReviews: (account: UserAccount) => Promise<unknown>;
+  /** `ChatPeerDetailsScreen` of `MyRidesController::selectedAccount`: the chat peer's profile. */
+  chatPeerDetails: () => Promise<unknown>;
 }
 
 export const screens: Screens = {
@@ -60,7 +62,7 @@ export const screens: Screens = {
   driverContact: lazyOpener(() =>
     import('../screens/search/open_driver_contact_stand_in').then((m) => m.openDriverContactStandIn),
   ),
-  contactUnauthorized: notBuilt('unauthorized_contact_title', { name: '/ContactUnauthorizedScreen' }),
+  contactUnauthorized: lazyOpener(() => import('../screens/chat/open_chat_screens').then((m) => m.openContactUnauthorizedScreen)),
   driverDetails: notBuilt('ride_info_driver_title'),
   passengerDetails: notBuilt('ride_info_booked_passengers_title'),
 
@@ -68,4 +70,5 @@ export const screens: Screens = {
 
   rateDialog: lazyOpener(() => import('../dialogs/rate_dialog/open_rate_dialog').then((m) => m.openRateDialog)),
   userReviews: notBuilt('profile_menu_my_reviews'),
+  chatPeerDetails: notBuilt('ride_info_driver_title'),
 };

@@ -13,6 +13,7 @@ export interface PositionedListProps {
   ticker: FrameTicker;
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
+  estimateItemExtent?: ((index: number) => number) | undefined;
   reverse: boolean;
   /** The incoming copy of a cross-fade mounts invisible. */
   incoming: boolean;
@@ -20,7 +21,17 @@ export interface PositionedListProps {
 }
 
 /** One copy of the list: a virtualised scroll view that builds the items around its viewport. */
-export function PositionedList({ details, host, ticker, itemCount, itemBuilder, reverse, incoming, transitioning }: PositionedListProps) {
+export function PositionedList({
+  details,
+  host,
+  ticker,
+  itemCount,
+  itemBuilder,
+  estimateItemExtent,
+  reverse,
+  incoming,
+  transitioning,
+}: PositionedListProps) {
   const [driver] = useState(
     () =>
       new PositionedListDriver({
@@ -32,11 +43,15 @@ export function PositionedList({ details, host, ticker, itemCount, itemBuilder, 
       }),
   );
   const getItemKey = useCallback((row: number) => itemForRow(row, itemCount, reverse), [itemCount, reverse]);
+  const estimateSize = useCallback(
+    (row: number) => (estimateItemExtent === undefined ? driver.estimateSize() : estimateItemExtent(itemForRow(row, itemCount, reverse))),
+    [driver, estimateItemExtent, itemCount, reverse],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this component itself; nothing here is compiled
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: driver.scrollElement,
-    estimateSize: driver.estimateSize,
+    estimateSize,
     getItemKey,
     rangeExtractor: driver.rangeExtractor,
     overscan: driver.overscan,

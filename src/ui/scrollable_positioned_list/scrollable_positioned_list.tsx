@@ -9,6 +9,8 @@ import { ScrollablePositionedListState } from './scrollable_positioned_list_stat
 export interface ScrollablePositionedListProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
+  /** The likely height of an item before it is measured; a fixed guess without it. */
+  estimateItemExtent?: (index: number) => number;
   itemScrollController: ItemScrollController;
   /** Hears the visible items after every frame in which the list moved or changed. */
   itemPositionsListener?: ItemPositionsNotifier;
@@ -27,6 +29,7 @@ export interface ScrollablePositionedListProps {
 export const ScrollablePositionedList = observer(function ScrollablePositionedList({
   itemCount,
   itemBuilder,
+  estimateItemExtent,
   itemScrollController,
   itemPositionsListener,
   reverse = false,
@@ -88,6 +91,7 @@ export const ScrollablePositionedList = observer(function ScrollablePositionedLi
           ticker={state.ticker}
           itemCount={itemCount}
           itemBuilder={itemBuilder}
+          estimateItemExtent={estimateItemExtent}
           reverse={reverse}
           incoming={layer > 0}
           transitioning={transitioning}

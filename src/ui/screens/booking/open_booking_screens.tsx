@@ -1,10 +1,8 @@
 // The booking road's screens, each loaded when it is first opened.
 import { lazy, Suspense } from 'react';
-import { AppController } from '../../../core/controller/app_controller';
 import { navigator, type Route } from '../../../framework/navigator';
-import { registry } from '../../../framework/registry';
 import { closeRoute } from '../../../framework/close_route';
-import { interAdOnAuthBack } from './book_unauthorized_screen_state';
+import { openSignInPrompt } from '../auth/open_sign_in_prompt';
 
 const BookSpecifySeatsScreen = lazy(() =>
   import('./book_specify_seats_screen').then((m) => ({ default: m.BookSpecifySeatsScreen })),
@@ -53,26 +51,6 @@ export async function openBookSuccessScreen(): Promise<void> {
  * on the stack `AppController::authFromBooking` is true, so that a sign-in or registration
  * started there returns to it. Completes when the prompt is gone.
  */
-export async function openBookUnauthorizedScreen(): Promise<void> {
-  const app = registry.find(AppController);
-  const route: Route = {
-    name: BOOK_UNAUTHORIZED_ROUTE,
-    kind: 'page',
-    transition: 'slide',
-    canPop: () => {
-      interAdOnAuthBack(app);
-      return true;
-    },
-    build: () => (
-      <Suspense fallback={null}>
-        <BookUnauthorizedScreen close={() => closeRoute(route)} />
-      </Suspense>
-    ),
-  };
-  app.authFromBooking = true;
-  try {
-    await navigator.push(route);
-  } finally {
-    app.authFromBooking = false;
-  }
+export function openBookUnauthorizedScreen(): Promise<void> {
+  return openSignInPrompt(BOOK_UNAUTHORIZED_ROUTE, 'authFromBooking', (close) => <BookUnauthorizedScreen close={close} />);
 }

@@ -1,0 +1,311 @@
+// Messaging between two signed-in users, each in a browser context of their own, with the
+// local server's pushes live: the dialogue list with its badges, presence and permission
+// gate, the chat with paged history, sending text, photos and documents, the ride of a
+// message, replies and the jump to a quoted message, edits and deletion, read marks,
+// typing, the warning banner, and the sign-in prompt before writing to a driver.
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { CHAT_PAGING } from '../server/demo/chat_paging';
+import { DEMO_USERS, type DemoUserKey } from '../server/demo/users';
+import { RIDE } from '../server/demo/rides';
+import { seedStore } from './support/app_store';
+import { expect, test } from './support/privacy';
+import { ServerControls } from './support/server_controls';
+import { HomePage, pressBack } from './support/shell';
+import { textsOf, type Texts } from './support/texts';
+
+// The long dialogue is between two users of English-speaking countries; Olena's and Andrii's is Ukrainian.
+const en = textsOf('en');
+const uk = textsOf('uk');
+const { t } = en;
+
+test.use({ timezoneId: 'Europe/London' });
+
+let server: ServerControls;
+const contexts: BrowserContext[] = [];
+
+test.beforeEach(async ({ request }) => {
+  server = new ServerControls(request);
+  await server.reset();
+});
+
+test.afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+interface Session {
+  readonly page: Page;
+  readonly home: HomePage;
+  readonly texts: Texts;
+}
+
+/**
+ * A signed-in user on the messages tab: in the journey's own page (whose context the privacy
+ * watch follows), or in a browser context of their own.
+ */
+async function signedIn(
+  where: Browser | Page,
+  user: DemoUserKey,
+  options: { countryCode?: string; denyNotifications?: boolean } = {},
+): Promise<Session> {
+  const countryCode = options.countryCode ?? 'gb';
+  const page = 'newContext' in where ? await newPage(where) : where;
+  const context = page.context();
+  if (options.denyNotifications === true) {
+    await page.addInitScript(() => {
+      let host: { denyPermission(name: string): void } | undefined;
+      Object.defineProperty(window, '__devHost', {
+        configurable: true,
+        get: () => host,
+        set: (value: { denyPermission(name: string): void }) => {
+          host = value;
+          value.denyPermission('notifications');
+        },
+      });
+    });
+  }
+  await seedStore(page, context.request, { token: DEMO_USERS[user].token, countryCode });
+  await page.goto('/');
+  const home = new HomePage(page);
+  await passRateOffer(page);
+  await home.ready();
+  const texts = countryCode === 'ua' ? uk : en;
+  await home.tab(texts.t('messages_tab')).click();
+  await home.expectPage(4);
+  return { page, home, texts };
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  contexts.push(context);
+  return context.newPage();
+}
+
+/** Some demo users are offered to rate a past ride at start; that screen is not the subject here. */
+async function passRateOffer(page: Page): Promise<void> {
+  const tabBar = page.getByTestId('home-tab-bar');
+  const offer = page.getByText(uk.t('rate_user_desc')).or(page.getByText(en.t('rate_user_desc')));
+  await expect.poll(async () => (await tabBar.isVisible()) || (await offer.first().isVisible())).toBe(true);
+  if (await offer.first().isVisible()) await pressBack(page);
+}
+
+/** From the search tab, the Kyiv - Lviv ride's details. */
+async function openKyivLvivDetails(page: Page, home: HomePage): Promise<void> {
+  await home.tab(uk.t('search_tab')).click();
+  for (const [hint, typed, row] of [
+    [uk.t('search_from_hint'), 'Ки', 'Київ'],
+    [uk.t('search_to_hint'), 'Ль', 'Львів'],
+  ] as const) {
+    await page.getByRole('button').filter({ hasText: hint }).click();
+    await page.getByRole('textbox', { name: uk.t('city_field_hint') }).pressSequentially(typed);
+    await page.getByTestId('city-row').filter({ hasText: row }).first().click();
+  }
+  await page.getByRole('button', { name: uk.t('search_button'), exact: true }).click();
+  await page.locator(`[data-testid="search-result"][data-ride-id="${RIDE.kyivLviv}"] [role="button"]`).click();
+}
+
+function dialogue(page: Page, name: string): Locator {
+  return page.getByTestId('dialogue-item').filter({ hasText: name });
+}
+
+function messageRow(page: Page, text: string): Locator {
+  return page.getByTestId('chat-message').filter({ hasText: text });
+}
+
+function chatTitle(page: Page): Locator {
+  return page.getByTestId('chat-screen').locator('header');
+}
+
+async function openChat(session: Session, name: string): Promise<void> {
+  // A chat just left may still be sliding out.
+  await expect(session.page.getByTestId('chat-screen')).toHaveCount(0);
+  await dialogue(session.page, name).click();
+  await expect(session.page.getByTestId('chat-screen')).toBeVisible();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByPlaceholder(t('chat_screen_message_hint')).fill(text);
+  await page.getByRole('button', { name: 'send' }).click();
+  await expect(page.getByPlaceholder(t('chat_screen_message_hint'))).toHaveValue('');
+}
+
+function menuItem(page: Page, texts: Texts, key: Parameters<Texts['t']>[0]): Locator {
+  return page.getByRole('menuitem', { name: texts.t(key), exact: true });
+}
+
+test('the dialogue list: unread badges, presence and typing, paging past twenty, and the permission gate', async ({ browser, page }) => {
+  const james = await signedIn(page, 'james');
+  const priya = dialogue(james.page, 'Priya Sharma');
+  await expect(priya.getByTestId('dialogue-unread')).toHaveText('1');
+  await expect(dialogue(james.page, t('msg_author_admin'))).toContainText('Welcome!');
+
+  // Priya types to James: his list says so until the typing threshold passes.
+  const writer = await signedIn(browser, 'priya');
+  await openChat(writer, 'James Walker');
+  await writer.page.getByPlaceholder(t('chat_screen_message_hint')).pressSequentially('So');
+  await expect(priya).toContainText(t('user_typing'));
+
+  // Twenty-two dialogues: the second page comes when the list is scrolled to its end.
+  const aigerim = await signedIn(browser, 'aigerim', { countryCode: 'gb' });
+  const rows = aigerim.page.getByTestId('dialogue-item');
+  await expect(rows.first()).toBeVisible();
+  for (let n = 0; n < 20 && (await dialogue(aigerim.page, 'Traveller 22').count()) === 0; n++) {
+    await aigerim.page.getByTestId('messages-page').getByRole('list').first().evaluate((el) => el.scrollBy(0, 3000));
+    await aigerim.page.waitForTimeout(150);
+  }
+  await expect(dialogue(aigerim.page, 'Traveller 22')).toBeAttached();
+
+  // Without the notification permissions the list waits behind its explanation.
+  const denied = await signedIn(browser, 'lucia', { countryCode: 'gb', denyNotifications: true });
+  await expect(denied.page.getByText(t('messages_provide_permission_title'))).toBeVisible();
+  await denied.page.evaluate(() => (window as unknown as { __devHost: { reset(): void } }).__devHost.reset());
+  await denied.page.getByRole('button', { name: t('messages_provide_permission_button') }).click();
+  await expect(dialogue(denied.page, 'Traveller 1').first()).toBeVisible();
+});
+
+test('a chat pages back through more than forty messages and jumps to a quote three pages back', async ({ page }) => {
+  const james = await signedIn(page, 'james');
+  await openChat(james, 'Priya Sharma');
+  await expect(messageRow(james.page, 'Message 72 about the trip')).toBeVisible();
+  // The reply to a message three pages back: its quote loads those pages and shows it.
+  await messageRow(james.page, 'Yes, eight is fine').getByTestId('quote-block').click();
+  await expect(messageRow(james.page, 'Shall we leave at eight?')).toBeInViewport();
+  // Five photos and a document, and, a page further back, three photos.
+  await expect(messageRow(james.page, 'The whole route').getByTestId('message-photo')).toHaveCount(5);
+  await expect(messageRow(james.page, 'The whole route').getByTestId('message-document')).toHaveText('route.txt');
+  const list = james.page.getByTestId('chat-screen').getByRole('list').first();
+  for (let n = 0; n < 20 && (await messageRow(james.page, 'Here is the meeting point').count()) === 0; n++) {
+    await list.evaluate((el) => el.scrollBy(0, -1500));
+    await james.page.waitForTimeout(200);
+  }
+  await expect(messageRow(james.page, 'Here is the meeting point').getByTestId('message-photo')).toHaveCount(3);
+  expect(await james.page.getByTestId('chat-message').count()).toBeLessThanOrEqual(CHAT_PAGING.longDialogueLength);
+});
+
+test('sending text, a photo and a document; the peer sees them live and reading turns "sent" into "read"', async ({ browser, page }) => {
+  const james = await signedIn(page, 'james');
+  const priya = await signedIn(browser, 'priya');
+  await openChat(james, 'Priya Sharma');
+  await send(james.page, 'Are you coming?');
+  const mine = messageRow(james.page, 'Are you coming?');
+  await expect(mine).toContainText(new RegExp(`${t('chat_message_item_status_sent')}|${t('chat_message_item_status_delivered')}`));
+  await expect(dialogue(priya.page, 'James Walker')).toContainText('Are you coming?');
+
+  await openChat(priya, 'James Walker');
+  await expect(messageRow(priya.page, 'Are you coming?')).toBeVisible();
+  await expect(mine).toContainText(t('chat_message_item_status_read'));
+
+  // Priya answers with a photo from the gallery, then a document.
+  const attach = async (kind: number, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> => {
+    const chooser = priya.page.waitForEvent('filechooser');
+    await priya.page.getByRole('button', { name: 'attach' }).click();
+    await priya.page.getByRole('dialog').getByRole('button').nth(kind).click();
+    await (await chooser).setFiles(file);
+  };
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await attach(1, { name: 'view.png', mimeType: 'image/png', buffer: png });
+  await attach(2, { name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 plan') });
+  await expect(priya.page.getByRole('button', { name: 'delete' })).toHaveCount(2);
+  await send(priya.page, 'Here you go');
+  const answer = messageRow(james.page, 'Here you go');
+  await expect(answer.getByTestId('message-photo')).toHaveCount(1);
+  await expect(answer.getByTestId('message-document')).toHaveText('plan.pdf');
+});
+
+test('typing shows in the peer\'s title; edit and delete are offered on own unread messages only, with confirmations', async ({ browser, page }) => {
+  const james = await signedIn(page, 'james');
+  const priya = await signedIn(browser, 'priya');
+  await openChat(james, 'Priya Sharma');
+  await openChat(priya, 'James Walker');
+  await priya.page.getByPlaceholder(t('chat_screen_message_hint')).pressSequentially('Hm');
+  await expect(chatTitle(james.page)).toContainText(t('user_typing'));
+
+  // The peer's message: reply and copy only.
+  await messageRow(james.page, 'Message 72 about the trip').getByRole('button').first().click();
+  await expect(menuItem(james.page, en, 'chat_message_item_copy_button')).toBeVisible();
+  await expect(menuItem(james.page, en, 'chat_message_item_edit_button')).toHaveCount(0);
+  await james.page.getByTestId('message-menu').click({ position: { x: 5, y: 5 } });
+
+  // Priya has the chat open, so James's message is read at once: no edit for it either.
+  await priya.page.close();
+  await send(james.page, 'Typo hre');
+  const typo = messageRow(james.page, 'Typo hre');
+  await typo.getByRole('button').first().click();
+  await menuItem(james.page, en, 'chat_message_item_edit_button').click();
+  await expect(james.page.getByTestId('editing-block')).toContainText('Typo hre');
+  await james.page.getByPlaceholder(t('chat_screen_message_hint')).fill('Typo here');
+  await james.page.getByRole('button', { name: 'send' }).click();
+  await expect(messageRow(james.page, 'Typo here')).toBeVisible();
+
+  await messageRow(james.page, 'Typo here').getByRole('button').first().click();
+  await menuItem(james.page, en, 'chat_message_item_delete_button').click();
+  await expect(james.page.getByText(t('chat_message_item_delete_confirm'))).toBeVisible();
+  await james.page.getByRole('button', { name: t('dialog_yes'), exact: true }).click();
+  await expect(messageRow(james.page, 'Typo here')).toHaveCount(0);
+});
+
+test('the ride of a message sent from a ride\'s details leads its driver to my rides', async ({ browser, page }) => {
+  await seedStore(page, page.context().request, { token: DEMO_USERS.james.token, countryCode: 'ua' });
+  await page.goto('/');
+  const home = new HomePage(page);
+  await passRateOffer(page);
+  await home.ready();
+  await openKyivLvivDetails(page, home);
+  await page.getByRole('button', { name: uk.t('ride_info_contact_driver_btn'), exact: true }).click();
+  await page.getByRole('button', { name: uk.t('contact_driver_dialog_write'), exact: true }).click();
+  const composer = page.getByTestId('ride-composer');
+  await composer.getByPlaceholder(uk.t('ride_info_write_message_hint')).fill('Чи є місце для валізи?');
+  await composer.getByRole('button', { name: 'send' }).click();
+  await expect(page.getByText(uk.t('ride_info_write_message_send_success'))).toBeVisible();
+
+  const olena = await signedIn(browser, 'olena', { countryCode: 'ua' });
+  await openChat(olena, 'James Walker');
+  const block = messageRow(olena.page, 'Чи є місце для валізи?').getByTestId('ride-block');
+  await expect(block).toContainText('Київ - Львів');
+  await block.click();
+  // The chat closes and the my-rides tab takes over (its own back arrow leads to the messages again).
+  await olena.home.expectPage(1);
+  await expect(olena.page.getByTestId('chat-screen')).toHaveCount(0);
+});
+
+test('the warning banner stays closed for that peer when the chat opens again', async ({ page }) => {
+  const james = await signedIn(page, 'james');
+  await openChat(james, 'Priya Sharma');
+  await expect(james.page.getByTestId('chat-warning')).toContainText(t('chat_screen_message_warning'));
+  await james.page.getByRole('button', { name: 'close warning' }).click();
+  await expect(james.page.getByTestId('chat-warning')).toHaveCount(0);
+  await james.page.getByRole('button', { name: 'back' }).click();
+  await openChat(james, 'Priya Sharma');
+  await expect(messageRow(james.page, 'Message 72 about the trip')).toBeVisible();
+  await expect(james.page.getByTestId('chat-warning')).toHaveCount(0);
+  await james.page.reload();
+  await james.home.ready();
+  await james.home.tab(t('messages_tab')).click();
+  await openChat(james, 'Priya Sharma');
+  await expect(messageRow(james.page, 'Message 72 about the trip')).toBeVisible();
+  await expect(james.page.getByTestId('chat-warning')).toHaveCount(0);
+});
+
+test('signed out, writing to a driver asks to sign in first, and a sign-in returns to the ride', async ({ page, request }) => {
+  await seedStore(page, request, { countryCode: 'ua' });
+  await page.goto('/');
+  const home = new HomePage(page);
+  await passRateOffer(page);
+  await home.ready();
+  await openKyivLvivDetails(page, home);
+  await page.getByRole('button', { name: uk.t('ride_info_contact_driver_btn'), exact: true }).click();
+  const prompt = page.getByTestId('contact-unauthorized-screen');
+  await expect(prompt.getByRole('heading', { level: 2 })).toHaveText(uk.t('unauthorized_contact_title'));
+  await prompt.getByRole('button', { name: uk.t('unauthorized_login_button') }).click();
+  const phone = page.getByPlaceholder(uk.t('login_screen_phone_field_hint'), { exact: true }).filter({ visible: true });
+  await phone.click();
+  await phone.press('End');
+  await phone.pressSequentially(DEMO_USERS.james.phone.slice(1));
+  await page.getByPlaceholder(uk.t('login_screen_password_field_hint'), { exact: true }).filter({ visible: true }).fill(DEMO_USERS.james.password);
+  await page.getByRole('button', { name: uk.t('login_screen_submit_btn'), exact: true }).click();
+  await page.getByRole('button', { name: uk.t('login_success_screen_continue_btn'), exact: true }).click();
+  await expect(prompt).toHaveCount(0);
+  await expect(page.getByRole('button', { name: uk.t('ride_info_contact_driver_btn'), exact: true })).toBeVisible();
+});

@@ -1,0 +1,34 @@
+import { Suspense, type ReactNode } from 'react';
+import { AppController } from '../../../core/controller/app_controller';
+import { navigator, type Route, type RouteName } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
+import { closeRoute } from '../../../framework/close_route';
+import { interAdOnAuthBack } from '../booking/book_unauthorized_screen_state';
+
+/** The origin marks of `AppController` that the sign-in prompts set while open. */
+export type SignInPromptMark = 'authFromBooking' | 'authFromContact';
+
+/**
+ * Pushes a sign-in prompt under its route name. While its route is on the stack its mark
+ * in `AppController` is true, so that a sign-in or registration started there returns to
+ * it; back shows the interstitial when configured. Completes when the prompt is gone.
+ */
+export async function openSignInPrompt(name: RouteName, mark: SignInPromptMark, build: (close: () => void) => ReactNode): Promise<void> {
+  const app = registry.find(AppController);
+  const route: Route = {
+    name,
+    kind: 'page',
+    transition: 'slide',
+    canPop: () => {
+      interAdOnAuthBack(app);
+      return true;
+    },
+    build: () => <Suspense fallback={null}>{build(() => closeRoute(route))}</Suspense>,
+  };
+  app[mark] = true;
+  try {
+    await navigator.push(route);
+  } finally {
+    app[mark] = false;
+  }
+}

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { Paperclip, SendHorizontal, X } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import { CircularProgress } from '../../widgets/circular_progress';
+import { TextInput } from '../../widgets/text_input';
+import type { ChatScreenState } from './chat_screen_state';
+import styles from './chat_screen.module.css';
+
+const EditingBlock = observer(function EditingBlock({ state }: { state: ChatScreenState }) {
+  const message = state.editedMessage;
+  if (message === undefined) return null;
+  return (
+    <div className={styles.editing} data-testid="editing-block">
+      <span className={styles.blockText}>
+        <b className={styles.accent}>{translate('chat_screen_editing_block_title')}</b>
+        {'\n'}
+        {message.text}
+      </span>
+      <button type="button" className={styles.iconButton} aria-label="cancel edit" onClick={() => void state.cancelEdit()}>
+        <X size={20} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+const ReplyBlock = observer(function ReplyBlock({ state }: { state: ChatScreenState }) {
+  if (!state.hasReply) return null;
+  const reply = state.replyTo;
+  return (
+    <div className={styles.reply} data-testid="reply-block">
+      <span className={styles.replyBar} />
+      <span className={styles.blockText}>
+        <b>{state.nameByAccountID(reply.fromId)}</b>
+        {'\n'}
+        {reply.textOrAttachmentCount()}
+      </span>
+      <button type="button" className={styles.iconButton} aria-label="cancel reply" onClick={() => state.clearReply()}>
+        <X size={20} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+/** The editing block, the attachments, the reply, and the field with attach and send. */
+export const ChatComposer = observer(function ChatComposer({ state }: { state: ChatScreenState }) {
+  const busy = state.busy;
+  return (
+    <div className={styles.composer}>
+      <EditingBlock state={state} />
+      {state.attachmentBlock()}
+      <ReplyBlock state={state} />
+      <div className={styles.fieldRow}>
+        <button type="button" className={styles.iconButton} aria-label="attach" onClick={() => state.attach()}>
+          <Paperclip size={22} aria-hidden="true" />
+        </button>
+        <TextInput
+          value={state.text}
+          onChanged={(text) => state.setText(text)}
+          focusNode={state.focus}
+          keyboardType="multiline"
+          hint={translate('chat_screen_message_hint')}
+          enabled={!busy}
+          lines={5}
+          grows
+          keyboardSuggestions
+          className={styles.input}
+        />
+        {busy ? (
+          <span className={styles.iconButton}>
+            <CircularProgress size={20} />
+          </span>
+        ) : (
+          <button type="button" className={styles.iconButton} aria-label="send" onClick={() => void state.send()}>
+            <SendHorizontal size={22} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});

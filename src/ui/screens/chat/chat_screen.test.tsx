@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import { translate, translationLookup } from '../../../app_translations/lookup';
+import { MyRidesController } from '../../../core/controller/my_rides_controller';
+import { SearchFlowController } from '../../../core/controller/search_flow_controller';
+import { registry } from '../../../framework/registry';
+import { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import { ChatScreen } from './chat_screen';
+import { chatWorld, settle, type ChatWorld } from './chat_screen.fixture';
+
+let w: ChatWorld;
+
+function setUp(withPeer: boolean): ChatWorld {
+  const world = chatWorld();
+  if (!withPeer) world.messages.chatPeer = null;
+  registry.put(new MyRidesController());
+  registry.put(new SearchFlowController());
+  return world;
+}
+
+async function show(world: ChatWorld): Promise<void> {
+  render(<ChatScreen backGuard={new SearchResultsBackGuard()} isTop={() => world.top.value} deps={() => world.deps} />);
+  await act(settle);
+}
+
+beforeEach(() => translationLookup.changeLanguage('en'));
+
+it('the system dialogue: its title, always online, no warning and no composer', async () => {
+  w = setUp(false);
+  await show(w);
+  expect(screen.getByText(translate('chat_screen_system_title'))).toBeTruthy();
+  expect(screen.getByText(translate('user_always_online'))).toBeTruthy();
+  expect(screen.queryByTestId('chat-warning')).toBeNull();
+  expect(screen.queryByPlaceholderText(translate('chat_screen_message_hint'))).toBeNull();
+});
+
+it('a chat with a peer: the name, the warning and the composer; an empty history says so', async () => {
+  w = setUp(true);
+  await show(w);
+  await act(async () => {
+    w.pages[0]?.resolve([]);
+    await settle();
+  });
+  expect(screen.getByText('Olena')).toBeTruthy();
+  expect(screen.getByTestId('chat-warning').textContent).toContain(translate('chat_screen_message_warning'));
+  expect(screen.getByPlaceholderText(translate('chat_screen_message_hint'))).toBeTruthy();
+  expect(screen.getByText(translate('chat_screen_empty_text'))).toBeTruthy();
+});

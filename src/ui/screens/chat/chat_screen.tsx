@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { TriangleAlert, X } from 'lucide-react';
+import { translate, type TranslationKey } from '../../../app_translations/lookup';
+import { navigator } from '../../../framework/navigator';
+import { datePatternFormatter } from '../../../utils/date_pattern';
+import { ScrollablePositionedList } from '../../scrollable_positioned_list';
+import { BlueButton } from '../../widgets/blue_button';
+import { CircularProgress } from '../../widgets/circular_progress';
+import { cx } from '../../widgets/class_names';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { ThinProgressStrip } from '../../widgets/thin_progress_strip';
+import type { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import { ChatComposer } from './chat_composer';
+import { ChatMessageActions, type MessageMenuEntry } from './chat_message_actions';
+import { ChatMessageItem, type ChatRowContext } from './chat_message_item';
+import { ChatPeerTitle } from './chat_peer_title';
+import { ChatScreenState, type ChatScreenDeps } from './chat_screen_state';
+import { estimateMessageExtent, FOOTER_EXTENT } from './message_extent';
+import styles from './chat_screen.module.css';
+
+export interface ChatScreenProps {
+  readonly backGuard: SearchResultsBackGuard;
+  /** The chat's route is the top one (observable). */
+  readonly isTop: () => boolean;
+  /** The registered controllers by default. */
+  readonly deps?: () => ChatScreenDeps;
+  readonly actions?: () => ChatMessageActions;
+}
+
+/** Half the height of the longest menu (four entries). */
+const MENU_HALF_HEIGHT = 105;
+
+const MENU_TEXTS: Readonly<Record<MessageMenuEntry, TranslationKey>> = {
+  reply: 'chat_message_item_reply_button',
+  copy: 'chat_message_item_copy_button',
+  edit: 'chat_message_item_edit_button',
+  delete: 'chat_message_item_delete_button',
+};
+
+const Footer = observer(function Footer({ state }: { state: ChatScreenState }) {
+  const { history } = state;
+  if (history.errorText !== '') {
+    return (
+      <div className={styles.footer}>
+        <div className={styles.card}>
+          <span className={styles.cardText}>{history.errorText}</span>
+          <BlueButton text={translate('chat_screen_message_list_load_repeat')} fullWidth={false} action={() => void history.loadMore(false)} />
+        </div>
+      </div>
+    );
+  }
+  if (history.allLoaded) return <div className={styles.footer} />;
+  return (
+    <div className={styles.footer}>
+      <div className={styles.card}>
+        <CircularProgress />
+      </div>
+    </div>
+  );
+});
+
+const History = observer(function History({ state, context }: { state: ChatScreenState; context: ChatRowContext }) {
+  const { history } = state;
+  const { version, allLoaded } = history;
+  const count = history.messages.length;
+  // New only when the rows' content changed; a row whose props stay the same is not rebuilt.
+  const itemBuilder = useCallback(
+    (index: number) => {
+      const messages = history.messages;
+      const message = messages[index];
+      if (message === undefined) return <Footer state={state} />;
+      return (
+        <ChatMessageItem
+          message={message}
+          olderMessage={messages[index + 1] ?? null}
+          allLoaded={allLoaded}
+          status={message.status}
+          context={context}
+        />
+      );
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- version stands for the array's content
+    [history, state, context, allLoaded, version],
+  );
+  const estimate = useCallback(
+    (index: number) => {
+      const message = history.messages[index];
+      return message === undefined ? FOOTER_EXTENT : estimateMessageExtent(message);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- version stands for the array's content
+    [history, version],
+  );
+  if (count === 0 && !history.loading && history.errorText === '') {
+    return <div className={styles.empty}>{translate('chat_screen_empty_text')}</div>;
+  }
+  return (
+    <ScrollablePositionedList
+      reverse
+      itemCount={count + 1}
+      itemBuilder={itemBuilder}
+      estimateItemExtent={estimate}
+      itemScrollController={state.itemScrollController}
+      itemPositionsListener={state.itemPositionsListener}
+      onScrollEnd={() => state.onScrollEnd()}
+      className={styles.list}
+    />
+  );
+});
+
+const MessageMenu = observer(function MessageMenu({ state, actions }: { state: ChatScreenState; actions: ChatMessageActions }) {
+  const menu = state.menu;
+  if (menu === null) return null;
+  const { message } = menu;
+  const run = (entry: MessageMenuEntry): void => {
+    state.closeMenu();
+    switch (entry) {
+      case 'reply':
+        state.replyToMessage(message);
+        break;
+      case 'copy':
+        void actions.copy(message);
+        break;
+      case 'edit':
+        state.beginEdit(message);
+        break;
+      case 'delete':
+        state.focus.unfocus();
+        void actions.delete(message);
+        break;
+    }
+  };
+  return (
+    <div className={styles.menuBarrier} onClick={() => state.closeMenu()} data-testid="message-menu">
+      <div className={cx(styles.menu, menu.peers ? styles.menuLeft : styles.menuRight)} style={{ top: menu.top }} role="menu">
+        {actions.menuEntries(message).map((entry) => (
+          <button
+            type="button"
+            role="menuitem"
+            key={entry}
+            className={styles.menuItem}
+            onClick={(event) => {
+              event.stopPropagation();
+              run(entry);
+            }}
+          >
+            {translate(MENU_TEXTS[entry])}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const WarningBanner = observer(function WarningBanner({ state }: { state: ChatScreenState }) {
+  if (state.peer === null || state.warningClosed) return null;
+  return (
+    <div className={styles.warning} data-testid="chat-warning">
+      <TriangleAlert size={22} className={styles.warningIcon} aria-hidden="true" />
+      <span>{translate('chat_screen_message_warning')}</span>
+      <button type="button" className={styles.warningClose} aria-label="close warning" onClick={() => state.closeWarning()}>
+        <X size={18} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+/** The conversation with the chat peer: the history above, the composer below. */
+export const ChatScreen = observer(function ChatScreen({ backGuard, isTop, deps, actions: makeActions }: ChatScreenProps) {
+  const [state] = useState(() => new ChatScreenState(isTop, deps?.()));
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [actions] = useState(() => makeActions?.() ?? new ChatMessageActions(state.peerId));
+  const [context] = useState<ChatRowContext>(() => ({
+    actions,
+    blinks: state.blinks,
+    timer: state.timer,
+    // Made once, in the language of the moment the chat opened.
+    rideDateFormat: datePatternFormatter(translate('chat_message_item_associated_ride_date')),
+    nameByAccountID: (id) => state.nameByAccountID(id),
+    onReplyTap: (id) => void state.showMessage(id),
+    openMenu: (message, clientY, peers) => {
+      const box = rootRef.current?.getBoundingClientRect();
+      // Centred on the tap, but never cut off by the screen's edges.
+      const top = Math.min(Math.max(clientY - (box?.top ?? 0), MENU_HALF_HEIGHT), (box?.height ?? Infinity) - MENU_HALF_HEIGHT);
+      state.openMenu({ message, top, peers });
+    },
+  }));
+
+  useEffect(() => {
+    const detach = backGuard.attach(() => state.onBack());
+    state.open();
+    return () => {
+      detach();
+      state.dispose();
+    };
+  }, [state, backGuard]);
+
+  const back = (): void => {
+    if (state.busy) state.backRefusedToast();
+    else navigator.maybePop();
+  };
+
+  return (
+    <div ref={rootRef} className={styles.screen} data-testid="chat-screen">
+      <EmptyAppBar />
+      <ChatPeerTitle state={state} onBack={back} />
+      <ThinProgressStrip active={state.history.reloading} />
+      <div className={styles.history}>
+        <History state={state} context={context} />
+      </div>
+      <WarningBanner state={state} />
+      {state.peer !== null ? <ChatComposer state={state} /> : <div className={styles.noComposer} />}
+      <MessageMenu state={state} actions={actions} />
+    </div>
+  );
+});

@@ -1,0 +1,42 @@
+// The chat's screens, each loaded when it is first opened.
+import { lazy, Suspense } from 'react';
+import { navigator, type Route, type RouteEntry } from '../../../framework/navigator';
+import { openSignInPrompt } from '../auth/open_sign_in_prompt';
+import { SearchResultsBackGuard } from '../search/search_results_back_guard';
+
+const ChatScreen = lazy(() => import('./chat_screen').then((m) => ({ default: m.ChatScreen })));
+const ContactUnauthorizedScreen = lazy(() =>
+  import('./contact_unauthorized_screen').then((m) => ({ default: m.ContactUnauthorizedScreen })),
+);
+
+export const CONTACT_UNAUTHORIZED_ROUTE = '/ContactUnauthorizedScreen';
+
+/** The top screen; a dialog or sheet over it leaves it in view. */
+function topPage(): RouteEntry | undefined {
+  return navigator.stack.findLast((entry) => entry.route.kind === 'page');
+}
+
+/** The chat with `MessagesController::chatPeer`; completes when it is closed. */
+export async function openChatScreen(): Promise<void> {
+  const backGuard = new SearchResultsBackGuard();
+  const route: Route = {
+    kind: 'page',
+    transition: 'slide',
+    canPop: backGuard.canPop,
+    build: () => (
+      <Suspense fallback={null}>
+        <ChatScreen backGuard={backGuard} isTop={() => topPage()?.route === route} />
+      </Suspense>
+    ),
+  };
+  await navigator.push(route);
+}
+
+/**
+ * The sign-in prompt before writing to a driver. While its route is on the stack
+ * `AppController::authFromContact` is true, so that a sign-in or registration started
+ * there returns to it. Completes when the prompt is gone.
+ */
+export function openContactUnauthorizedScreen(): Promise<void> {
+  return openSignInPrompt(CONTACT_UNAUTHORIZED_ROUTE, 'authFromContact', (close) => <ContactUnauthorizedScreen close={close} />);
+}
