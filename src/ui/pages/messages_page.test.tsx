@@ -85,14 +85,21 @@ it('without the notification permissions: the explanation and its button instead
 });
 
 describe('a dialogue row', () => {
-  const row = (d: Dialogue) => render(<DialogueItem dialogue={d} myId={ME} presenceRevision={0} onTap={() => undefined} />);
+  // The avatar's picture loads after the first render.
+  async function row(d: Dialogue): Promise<ReturnType<typeof render>> {
+    const shown = render(<DialogueItem dialogue={d} myId={ME} presenceRevision={0} onTap={() => undefined} />);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    return shown;
+  }
 
   it.each([
     [0, null],
     [9, '9'],
     [10, '9+'],
-  ])('an unread count of %i shows %s', (count, badge) => {
-    row(dialogue(7, { unreadCount: count }));
+  ])('an unread count of %i shows %s', async (count, badge) => {
+    await row(dialogue(7, { unreadCount: count }));
     expect(screen.queryByTestId('dialogue-unread')?.textContent ?? null).toBe(badge);
   });
 
@@ -104,8 +111,8 @@ describe('a dialogue row', () => {
     expect(lastMessageSummary(d)).toBe(prefixed ? `${translate('dialogue_summary_you')}See you` : 'See you');
   });
 
-  it('the system dialogue: its name, the default picture and the online dot', () => {
-    const { container } = row(dialogue(SYSTEM_ACCOUNT_ID, { fromId: SYSTEM_ACCOUNT_ID, account: false }));
+  it('the system dialogue: its name, the default picture and the online dot', async () => {
+    const { container } = await row(dialogue(SYSTEM_ACCOUNT_ID, { fromId: SYSTEM_ACCOUNT_ID, account: false }));
     expect(screen.getByText(translate('msg_author_system'))).toBeTruthy();
     expect(container.querySelector('[data-online="true"]')).not.toBeNull();
   });

@@ -4,6 +4,7 @@ import type { UserAccount } from '../../core/model/user_account';
 import { accountJson, messageJson } from '../../core/model/records.fixture';
 import { temporal } from '../../utils/temporal';
 import { MessagesPageState, PresenceKind, type MessagesPageDeps } from './messages_page_state';
+import { expectUnknownErrorTrace } from '../../console_guard.fixture';
 
 const NOW = temporal().ZonedDateTime.from('2025-05-01T12:00:00+03:00[Europe/Kyiv]');
 
@@ -139,6 +140,7 @@ it('pushes during a request cause exactly one further reload, which replaces the
 });
 
 it('a reload asked for during a failing request is dropped; a failed reset empties the list', async () => {
+  expectUnknownErrorTrace('Error: boom');
   state.open();
   w.requests[0]?.resolve(page(0, 2));
   await settle();

@@ -10,6 +10,7 @@ import { PlainException } from '../../../framework/error_types';
 import { temporal } from '../../../utils/temporal';
 import { ChatMessageActions, type ChatMessageActionsDeps } from './chat_message_actions';
 import { chatMessage, ME, PEER } from './chat_screen.fixture';
+import { expectUnknownErrorTrace } from '../../../console_guard.fixture';
 
 // The fixture ride's whole segment leaves at 09:30 on 1 May 2025 (+03:00).
 const BEFORE_START = temporal().ZonedDateTime.from('2025-05-01T09:29:59+03:00[+03:00]');
@@ -104,6 +105,7 @@ describe('menu', () => {
     ['a refusal', new BaseResponse({ success: false, message: 'not yours' }), 'not yours'],
     ['an error', new Error('offline'), 'offline'],
   ])('a delete ended by %s shows it at the bottom', async (_label, reply, text) => {
+    if (reply instanceof Error) expectUnknownErrorTrace(`Error: ${text}`);
     w.deleteReply = reply;
     await new ChatMessageActions(PEER, w.deps).delete(chatMessage(5, { fromId: ME }));
     expect(w.toasts).toHaveLength(1);

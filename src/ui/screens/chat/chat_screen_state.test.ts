@@ -6,6 +6,7 @@ import { MessageStatus } from '../../../core/model/message_status';
 import { MessageStatusChange } from '../../../core/model/message_status_change';
 import { ChatScreenState } from './chat_screen_state';
 import { chatMessage, chatWorld, historyPage, ME, PEER, setForeground, setTop, settle, type ChatWorld } from './chat_screen.fixture';
+import { expectUnknownErrorTrace } from '../../../console_guard.fixture';
 
 let w: ChatWorld;
 let state: ChatScreenState;
@@ -48,6 +49,7 @@ describe('history', () => {
   });
 
   it('pushes during a reload cause one further reload; during a failing reload none', async () => {
+    expectUnknownErrorTrace('Error: down');
     await answerPage(0);
     w.messages.onChatUpdate?.();
     expect(state.history.reloading).toBe(true);
@@ -161,6 +163,7 @@ describe('sending', () => {
     ['a refusal', () => Promise.resolve(refused), 'no way'],
     ['an error', () => Promise.reject(new Error('offline')), 'offline'],
   ])('keeps the text, attachments and reply after %s', async (_label, answer, toast) => {
+    if (toast === 'offline') expectUnknownErrorTrace('Error: offline');
     vi.spyOn(w.messages, 'sendMsg').mockImplementation(answer);
     await answerPage(0);
     state.replyToMessage(state.history.messages[0]!);
@@ -259,6 +262,7 @@ describe('finding a replied-to message', () => {
   });
 
   it('answers -1 when the history ends without it, and after a failed page with its toast', async () => {
+    expectUnknownErrorTrace('Error: lost');
     await answerPage(0, historyPage(100, 20));
     const missing = state.findReply(7);
     await settle();
