@@ -18,7 +18,7 @@ import { Store } from './store';
 import { registerTestControls, TestControls } from './test_controls';
 
 export interface BuildServerOptions {
-  /** Registers the controls under "/dev/test/" (reset, fail, delay, garble, log, push). */
+  /** Registers the controls under "/dev/test/" (reset, fail, delay, garble, log, push, clock). */
   testControls: boolean;
   /** The server's clock; the demo data is laid out around it. */
   now?: () => Date;
@@ -52,6 +52,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     const api = request.url === API_BASE || request.url.startsWith(`${API_BASE}/`) || request.url.startsWith(`${API_BASE}?`);
     if (api) return reply.code(404).type('application/json; charset=utf-8').send('{"success":false,"message":"No such operation"}');
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  // Clients take network time from this header, so it follows the server's own clock.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    void reply.header('date', new Date(ctx.store.nowMs()).toUTCString());
+    done(null, payload);
   });
 
   registerConfigRoutes(app, ctx);

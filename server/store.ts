@@ -40,18 +40,27 @@ export class Store {
   /** Running one-time-code flows; not demo data, so a reset forgets them. */
   readonly otps = new OtpStore();
 
+  /** How far tests moved the server's clock; the demo data stays where it was laid out. */
+  private clockOffsetMs = 0;
+
   constructor(private readonly clock: Clock = () => new Date()) {
     this.data = buildDemoData(this.nowMs());
   }
 
   /** Back to the demo data, laid out around the current time. */
   reset(): void {
+    this.clockOffsetMs = 0;
     this.data = buildDemoData(this.nowMs());
     this.otps.clear();
   }
 
   nowMs(): number {
-    return this.clock().getTime();
+    return this.clock().getTime() + this.clockOffsetMs;
+  }
+
+  /** Moves the clock by `offsetMs` from real time (not from the last move). */
+  setClockOffset(offsetMs: number): void {
+    this.clockOffsetMs = offsetMs;
   }
 
   nextId(kind: IdKind): number {

@@ -138,3 +138,23 @@ describe('without test controls', () => {
     await plain.close();
   });
 });
+
+describe('clock', () => {
+  it('moves the server\'s clock and its "Date" header until the next reset', async () => {
+    const before = storeOf(app).nowMs();
+    expect((await control('clock', { offsetMs: 15 * 86_400_000 })).statusCode).toBe(200);
+    expect(storeOf(app).nowMs() - before).toBeGreaterThanOrEqual(15 * 86_400_000);
+    const dated = Date.parse(String((await countryList()).headers.date));
+    expect(dated - Date.now()).toBeGreaterThan(14 * 86_400_000);
+    await control('reset', {});
+    expect(Math.abs(storeOf(app).nowMs() - Date.now())).toBeLessThan(60_000);
+  });
+
+  it.each([
+    ['no offset', {}],
+    ['a fraction', { offsetMs: 1.5 }],
+    ['more than 400 days', { offsetMs: 401 * 86_400_000 }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await control('clock', body)).statusCode).toBe(400);
+  });
+});

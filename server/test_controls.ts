@@ -1,6 +1,6 @@
 // Controls for tests, registered only when the server runs for them: reset the data,
 // make the next call of an operation fail, wait or answer malformed JSON, read the
-// request log, emit a push.
+// request log, emit a push, move the clock.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { JsonReader, parseJson, type ValueReader } from '../src/framework/json';
 import type { MessageStatusChange, SocketNotification } from './entities';
@@ -22,6 +22,7 @@ interface Pending {
 }
 
 const MAX_DELAY_MS = 120_000;
+const MAX_CLOCK_OFFSET_MS = 400 * 86_400_000;
 /** Cut off in the middle of a value: no JSON reader takes it. */
 const MALFORMED_JSON = '{"success":true,"message":';
 
@@ -159,6 +160,14 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext, c
       throw new HttpError(400, 'legs need km >= 0, millis > 0 and price >= 0');
     }
     controls.setLegs(legs);
+    return done(reply);
+  });
+
+  // Moves the server's clock (and the "Date" header clients take network time from).
+  app.post('/dev/test/clock', (request, reply) => {
+    const offsetMs = read(() => readBody(request.body).int('offsetMs'));
+    if (Math.abs(offsetMs) > MAX_CLOCK_OFFSET_MS) throw new HttpError(400, `offsetMs must be within ${MAX_CLOCK_OFFSET_MS}`);
+    ctx.store.setClockOffset(offsetMs);
     return done(reply);
   });
 

@@ -1,5 +1,5 @@
 // Account records in their wire shape (keys in record order).
-import type { CarInfoEntity, UserEntity } from '../entities';
+import { BookingStatus, type CarInfoEntity, type UserEntity } from '../entities';
 import type { Store } from '../store';
 import { zonedText } from '../zoned';
 
@@ -47,8 +47,21 @@ export function carInfoJson(c: CarInfoEntity): CarInfoJson {
 }
 
 /**
- * A user as `viewerId` sees it. The unread count and the password length are the
- * owner's business; other viewers get 0 for both.
+ * Whether the viewer may have the user's phone: a driver calls the passengers who booked
+ * the ride (confirmed, waiting or turned down), a passenger with a confirmed seat the driver.
+ */
+function phoneVisible(store: Store, u: UserEntity, viewerId: number): boolean {
+  return store.bookings.some((b) => {
+    const driverId = store.ride(b.rideId)?.driverId;
+    if (driverId === viewerId && b.passengerId === u.id) return b.status !== BookingStatus.cancelledByPassenger;
+    return driverId === u.id && b.passengerId === viewerId && b.status === BookingStatus.booked;
+  });
+}
+
+/**
+ * A user as `viewerId` sees it. The unread count, the password length and the ban
+ * reason are the owner's business; others get 0 and "" for them, and the phone only
+ * for the people they travel with.
  */
 export function userAccountJson(store: Store, u: UserEntity, viewerId: number): UserAccountJson {
   const zone = store.userZone(u.id);
@@ -56,7 +69,7 @@ export function userAccountJson(store: Store, u: UserEntity, viewerId: number): 
   const rating = store.ratingOf(u.id);
   return {
     id: u.id,
-    phone: u.phone,
+    phone: own || phoneVisible(store, u, viewerId) ? u.phone : '',
     phoneConfirmed: u.phoneConfirmed,
     name: u.name,
     photoId: u.photoId,
@@ -74,6 +87,6 @@ export function userAccountJson(store: Store, u: UserEntity, viewerId: number): 
     avgRating: rating.avg,
     reviewCount: rating.count,
     isBanned: u.isBanned,
-    banReason: u.banReason,
+    banReason: own ? u.banReason : '',
   };
 }

@@ -183,12 +183,17 @@ describe('nameAndAge', () => {
     expect(nameAndAge(account({ zBirthDate: birth }), clock)).toBe(expected);
   });
 
-  it('counts whole 365-day years from the corrected clock', () => {
-    translationLookup.changeLanguage('ru');
-    // 365 * 20 days ago is 20 "years" although the leap days make it not quite 20 calendar years.
-    const birth = NOW.subtract({ days: 365 * 20 });
-    expect(nameAndAge(account({ zBirthDate: birth }), clock)).toBe('Olena, 20 лет ');
-    expect(nameAndAge(account({ zBirthDate: birth.add({ minutes: 1 }) }), clock)).toBe('Olena, 19 лет ');
+  it('counts calendar years, the birthday itself raising the age', () => {
+    translationLookup.changeLanguage('en');
+    const born = Temporal.ZonedDateTime.from('1990-04-12T12:00[Europe/Kyiv]');
+    const at = (iso: string) => ({ ntpNow: Temporal.ZonedDateTime.from(iso) });
+    const many = TRANSLATIONS.en.age_year_many;
+    // 365-day years would already say 35 from 3 April 2025 (the leap days of 35 years).
+    expect(nameAndAge(account({ zBirthDate: born }), at('2025-04-03T12:00:00+03:00[Europe/Kyiv]'))).toBe(`Olena, 34${many}`);
+    expect(nameAndAge(account({ zBirthDate: born }), at('2025-04-11T23:59:00+03:00[Europe/Kyiv]'))).toBe(`Olena, 34${many}`);
+    // Midnight in Kyiv is still 11 April in UTC: the birth date's own zone decides.
+    expect(nameAndAge(account({ zBirthDate: born }), at('2025-04-11T21:30:00+00:00[UTC]'))).toBe(`Olena, 35${many}`);
+    expect(nameAndAge(account({ zBirthDate: born }), at('1990-04-12T20:00[Europe/Kyiv]'))).toBe(`Olena, 0${many}`);
   });
 });
 

@@ -11,8 +11,6 @@ import {
 import type { UserAccount } from '../core/model/user_account';
 import { localTimeZoneId } from './time';
 
-const MS_PER_DAY = 86_400_000;
-
 function clampDecimals(decimals: number): number {
   return Number.isFinite(decimals) ? Math.min(20, Math.max(0, Math.trunc(decimals))) : 0;
 }
@@ -117,12 +115,21 @@ export interface CorrectedClock {
   readonly ntpNow: Temporal.ZonedDateTime;
 }
 
+/**
+ * Whole calendar years from the birth date to now, both read in the birth date's zone:
+ * the age goes up on the birthday itself, not some days early from counting 365-day years.
+ */
+export function ageInYears(birth: Temporal.ZonedDateTime, now: Temporal.ZonedDateTime): number {
+  const born = birth.toPlainDate();
+  const today = now.withTimeZone(birth.timeZoneId).toPlainDate();
+  return Math.max(0, born.until(today, { largestUnit: 'years' }).years);
+}
+
 /** "Name, 30 years" when the birth date is known, else the name alone. */
 export function nameAndAge(account: UserAccount, timer: CorrectedClock): string {
   const birth = account.zBirthDate;
   if (birth === null) return account.name;
-  const days = Math.trunc((timer.ntpNow.epochMilliseconds - birth.epochMilliseconds) / MS_PER_DAY);
-  const age = Math.trunc(days / 365);
+  const age = ageInYears(birth, timer.ntpNow);
   const ageText = formatNumberLocale(
     age,
     0,

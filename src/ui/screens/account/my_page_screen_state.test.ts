@@ -22,14 +22,14 @@ function world(session = new FakeSession()) {
   return { session, toasts, deps, state: new MyPageScreenState(deps) };
 }
 
-function bornDaysAgo(days: number): string {
-  return NOW.subtract({ hours: days * 24 }).toString();
+function bornYearsAgo(years: number, days = 0): string {
+  return NOW.subtract({ years }).add({ days }).toString();
 }
 
 it.each([
   [null, 'Olena'],
-  [bornDaysAgo(7299), `Olena, 19${translate('age_year_many')}`],
-  [bornDaysAgo(7300), `Olena, 20${translate('age_year_many')}`],
+  [bornYearsAgo(20, 1), `Olena, 19${translate('age_year_many')}`],
+  [bornYearsAgo(20), `Olena, 20${translate('age_year_many')}`],
 ])('born %s: %s', (birth, text) => {
   const { state } = world();
   expect(state.nameAndAge(account({ zBirthDate: birth }))).toBe(text);
