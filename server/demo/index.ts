@@ -5,6 +5,7 @@ import { addChatPagingDemo } from './chat_paging';
 import { demoCities } from './cities';
 import { demoCountries } from './countries';
 import { DEMO_FILE, demoMessages } from './messages';
+import { addProfilesDemo } from './profiles';
 import { demoReviews } from './reviews';
 import { demoBookings, demoRides } from './rides';
 import { demoEditableRides } from './editable_rides';
@@ -17,6 +18,7 @@ export { DEMO_FILE } from './messages';
 export { ALMATY_SHYMKENT_SERIES, RIDE } from './rides';
 export { EDITABLE_RIDE } from './editable_rides';
 export { DEMO_USERS, type DemoUserKey } from './users';
+export { PROFILE_RIDE, PROFILE_USERS, type ProfileUserKey } from './profiles';
 
 const ROUTE_TXT = 'Зустріч біля головного входу.\nMeeting point: main entrance.\n';
 
@@ -57,7 +59,7 @@ export function buildDemoData(nowMs: number): StoreData {
 
   const tokens = new Map<string, number>(Object.values(DEMO_USERS).map((u) => [u.token, u.id]));
 
-  return {
+  return addProfilesDemo({
     countries,
     cities,
     users,
@@ -75,5 +77,5 @@ export function buildDemoData(nowMs: number): StoreData {
       message: Math.max(...messages.map((m) => m.id)),
       review: Math.max(...reviews.map((r) => r.id)),
     },
-  };
+  }, nowMs);
 }
