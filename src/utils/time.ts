@@ -31,6 +31,12 @@ export function clockText(time: Temporal.ZonedDateTime): string {
   return `${pad(time.hour)}:${pad(time.minute)}`;
 }
 
+/** "dd.MM.yyyy, HH:mm" of the moment in the device's zone, as review dates are shown. */
+export function reviewDateText(time: Temporal.ZonedDateTime): string {
+  const local = time.withTimeZone(localTimeZoneId());
+  return `${pad(local.day)}.${pad(local.month)}.${pad(local.year, 4)}, ${clockText(local)}`;
+}
+
 function yearText(year: number): string {
   if (year >= 0 && year <= 9999) return pad(year, 4);
   return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);

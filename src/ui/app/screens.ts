@@ -53,7 +53,7 @@ export interface Screens {
 
 export const screens: Screens = {
   countrySelect: openCountrySelectScreen,
-  rateUser: notBuilt('rate_user_desc'),
+  rateUser: lazyOpener(() => import('../screens/reviews/open_review_screens').then((m) => m.openRateUserScreen)),
   onboarding: lazyOpener(() => import('../onboarding_screen/open_onboarding_screen').then((m) => m.openOnboardingScreen)),
 
   login: lazyOpener(() => import('../screens/auth/open_auth').then((m) => m.openLoginScreen)),
@@ -63,12 +63,12 @@ export const screens: Screens = {
     import('../screens/search/open_driver_contact_stand_in').then((m) => m.openDriverContactStandIn),
   ),
   contactUnauthorized: lazyOpener(() => import('../screens/chat/open_chat_screens').then((m) => m.openContactUnauthorizedScreen)),
-  driverDetails: notBuilt('ride_info_driver_title'),
+  driverDetails: lazyOpener(() => import('../screens/profiles/open_profiles').then((m) => m.openDriverDetailsScreen)),
   passengerDetails: notBuilt('ride_info_booked_passengers_title'),
 
   editRide: lazyOpener(() => import('../screens/edit_ride/open_edit_ride_screen').then((m) => m.openEditRideScreen)),
 
   rateDialog: lazyOpener(() => import('../dialogs/rate_dialog/open_rate_dialog').then((m) => m.openRateDialog)),
-  userReviews: notBuilt('profile_menu_my_reviews'),
+  userReviews: lazyOpener(() => import('../screens/reviews/open_review_screens').then((m) => m.openUserReviewsScreen)),
   chatPeerDetails: notBuilt('ride_info_driver_title'),
 };

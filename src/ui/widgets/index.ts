@@ -47,6 +47,7 @@ export { AccountSettingColor, accountSettingColor, type AccountSettingColorProps
 export { ChangeableAvatarBlock, changeableAvatarBlock, type ChangeableAvatarBlockProps } from './changeable_avatar_block';
 export { ReviewItem, reviewItem, type ReviewItemProps } from './review_item';
 export { ReviewStars, type ReviewStarsProps } from './review_stars';
+export { StarRatingInput, type StarRatingInputProps } from './star_rating_input';
 export { ReviewsRing, averageText, ringFill, type ReviewsRingProps } from './reviews_ring';
 export { TopReviewsBlock, topReviewsBlock, barFill, type TopReviewsBlockProps } from './top_reviews_block';
 export { BannerAdView, BANNER_AD_VIEW_TYPE } from './banner_ad_view';

@@ -33,10 +33,17 @@ export interface TypeableTextFieldProps {
   showClear?: boolean;
   /** When not enabled: light grey text instead of grey. */
   lightDisabled?: boolean;
+  /** The most characters taken; the field then shows how many it holds of them. */
+  maxLength?: number;
 }
 
 /** Keeps the digits of an edit, at most 4. */
 export const digitsOnlyFormatter: EditFormatter = (_old, next) => next.replace(/[^0-9]/g, '').slice(0, 4);
+
+/** Cuts an edit to `max` characters. */
+function lengthFormatter(max: number): EditFormatter {
+  return (_old, next) => next.slice(0, max);
+}
 
 /** The rounded typing field. */
 export function TypeableTextField({
@@ -56,6 +63,7 @@ export function TypeableTextField({
   maxLines = 1,
   showClear = false,
   lightDisabled = false,
+  maxLength,
 }: TypeableTextFieldProps) {
   const colour = enabled ? undefined : lightDisabled ? styles.lightGreyText : styles.greyText;
   const clear = showClear && value !== '';
@@ -79,13 +87,14 @@ export function TypeableTextField({
           obscure={obscure}
           enabled={enabled}
           lines={Math.max(1, maxLines)}
-          formatter={digitsOnly ? digitsOnlyFormatter : null}
+          formatter={digitsOnly ? digitsOnlyFormatter : maxLength === undefined ? null : lengthFormatter(maxLength)}
           invalid={errorText != null}
           className={cx(styles.input, bold ? styles.bold : styles.regular, colour, myScrollBehaviorClass)}
         />
         {clear && <ClearButton onClear={() => onClear?.()} />}
       </div>
       <FieldError text={errorText} />
+      {maxLength !== undefined && <div className={styles.counter}>{`${value.length}/${maxLength}`}</div>}
     </div>
   );
 }

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ArrowLeft } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import { navigator } from '../../../framework/navigator';
+import { BlueButton } from '../../widgets/blue_button';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { FlatBlueButton } from '../../widgets/flat_blue_button';
+import { RideliaTitle } from '../../widgets/ridelia_title';
+import { ProfileHeader, ProfileStatusStrip } from './profile_header';
+import { ProfileScreenState, type ProfileKind, type ProfileScreenDeps } from './profile_screen_state';
+import styles from './profiles.module.css';
+
+export interface ProfileScreenProps {
+  readonly kind: ProfileKind;
+  /** Leaves the screen without the interstitial of back. */
+  readonly close: (result?: unknown) => void;
+  readonly deps: () => ProfileScreenDeps;
+  /** Hands the state to the route, whose back asks it. */
+  readonly onState?: (state: ProfileScreenState) => void;
+}
+
+const BottomActions = observer(function BottomActions({ state }: { state: ProfileScreenState }) {
+  const complain = state.shouldShowComplainButton;
+  const rate = state.shouldShowRateButton;
+  if (!complain && !rate) return null;
+  return (
+    <div className={styles.bottom}>
+      {complain && <FlatBlueButton text={translate('other_account_complain_btn')} action={() => state.complain()} />}
+      {rate && <BlueButton text={translate('user_profile_archived_rate_drv')} fullWidth action={() => void state.openRate()} />}
+    </div>
+  );
+});
+
+/** Another user's profile: the driver's, the chat peer's or a review's author's. */
+export const ProfileScreen = observer(function ProfileScreen({ kind, close, deps, onState }: ProfileScreenProps) {
+  const [state] = useState(() => {
+    const created = new ProfileScreenState(kind, close, deps());
+    onState?.(created);
+    return created;
+  });
+  useEffect(() => {
+    state.open();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div className={styles.screen} data-testid={`profile-${kind}`}>
+      <EmptyAppBar />
+      <ProfileStatusStrip reload={state.reload} />
+      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <ProfileHeader model={state} />
+      <BottomActions state={state} />
+    </div>
+  );
+});

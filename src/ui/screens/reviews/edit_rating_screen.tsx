@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { X } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import { BlueButton } from '../../widgets/blue_button';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { RideliaTitle } from '../../widgets/ridelia_title';
+import { RideTimeline } from '../../widgets/ride_timeline';
+import { StarRatingInput } from '../../widgets/star_rating_input';
+import { TypeableTextField } from '../../widgets/typeable_text_field';
+import { EditRatingScreenState, type EditRatingScreenDeps } from './edit_rating_screen_state';
+import { RatedPersonLine } from './rated_person_line';
+import styles from './reviews_screens.module.css';
+
+export interface EditRatingScreenProps {
+  readonly close: (sent: boolean) => void;
+  readonly deps: () => EditRatingScreenDeps;
+  readonly onState?: (state: EditRatingScreenState) => void;
+}
+
+/** The author's change of a review. */
+export const EditRatingScreen = observer(function EditRatingScreen({ close, deps, onState }: EditRatingScreenProps) {
+  const [state] = useState(() => {
+    const created = new EditRatingScreenState(close, deps());
+    onState?.(created);
+    return created;
+  });
+  const [timer] = useState(() => deps().timer);
+  useEffect(() => state.open(), [state]);
+  const review = state.ourReview;
+  const whole = review?.ride.totalPiece ?? null;
+  return (
+    <div className={styles.screen} data-testid="edit-rating-screen">
+      <EmptyAppBar />
+      <RideliaTitle leftIcon={null} leftAction={() => {}} title="" titleAlign="center" rightIcon={X} rightAction={() => void state.askClose()} />
+      <div className={styles.content}>
+        <h2 className={styles.heading}>{translate('edit_rating_title')}</h2>
+        {review !== null && whole !== null && (
+          <RideTimeline timer={timer} ride={review.ride} combination={whole} compact={false} highlightViewed={false} viewedRideIds={[]} />
+        )}
+        <RatedPersonLine image={state.targetImage} name={state.targetName} onPhotoTap={() => state.openPhoto()} />
+        <p className={styles.desc}>{translate('edit_rate_desc')}</p>
+        <div className={styles.stars}>
+          <StarRatingInput value={state.stars} onChanged={(stars) => state.setStars(stars)} />
+        </div>
+        <TypeableTextField
+          value={state.comment}
+          onChanged={(text) => state.setComment(text)}
+          keyboardType="multiline"
+          hint={translate('edit_rating_hint')}
+          maxLines={5}
+        />
+      </div>
+      <div className={styles.bottom}>
+        <BlueButton text={translate('edit_rate_send_btn')} fullWidth={false} action={() => void state.submitReviewEdit()} />
+      </div>
+    </div>
+  );
+});
