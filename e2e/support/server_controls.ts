@@ -31,6 +31,11 @@ export class ServerControls {
     return this.post('legs', { legs });
   }
 
+  /** Moves the server's clock by `offsetMs` from real time, until the next reset. */
+  moveClock(offsetMs: number): Promise<void> {
+    return this.post('clock', { offsetMs });
+  }
+
   async log(): Promise<ServerLogEntry[]> {
     const reply = await this.request.get('/dev/test/log');
     expect(reply.ok()).toBe(true);

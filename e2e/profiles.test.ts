@@ -1,0 +1,248 @@
+// Profiles and reviews: the start-up offer to rate co-travellers (a passenger, a driver,
+// declining), a driver's profile from a ride with its reviews and the complaint sheet,
+// changing one's own review inside the 14 days and the server's refusal after, and
+// replying to a review about oneself.
+import { createHash } from 'node:crypto';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { PROFILE_RIDE, PROFILE_USERS, type ProfileUserKey } from '../server/demo/profiles';
+import { DEMO_USERS } from '../server/demo/users';
+import { DEV_SETTINGS } from '../server/dev_settings';
+import { RIDE } from '../server/demo/rides';
+import { rideText } from '../server/ride_texts';
+import type { TranslationKey } from '../src/app_translations/keys';
+import { seedStore } from './support/app_store';
+import { ServerControls } from './support/server_controls';
+import { HomePage, hostCalls, pressBack } from './support/shell';
+import { textsOf } from './support/texts';
+
+// The seeded country is Ukraine, so the interface speaks Ukrainian.
+const { t, tp } = textsOf('uk');
+
+test.use({ timezoneId: 'Europe/Kyiv' });
+
+let server: ServerControls;
+
+test.beforeEach(async ({ request }) => {
+  server = new ServerControls(request);
+  await server.reset();
+});
+
+const DAY_MS = 86_400_000;
+
+function button(page: Page, key: TranslationKey): Locator {
+  return page.getByRole('button', { name: t(key), exact: true });
+}
+
+async function openApp(page: Page, request: APIRequestContext, user: ProfileUserKey): Promise<HomePage> {
+  await seedStore(page, request, { token: PROFILE_USERS[user].token });
+  await page.goto('/');
+  return new HomePage(page);
+}
+
+async function events(page: Page, name: string): Promise<number> {
+  return (await hostCalls(page)).filter((c) => c.method === 'logFirebaseEvent' && Array.isArray(c.args) && c.args[0] === name).length;
+}
+
+function signed(query: [string, string][]): { url: string; headers: Record<string, string> } {
+  const signature = createHash('md5')
+    .update(query.map(([, value]) => value).join('') + DEV_SETTINGS.VITE_SIGNATURE_SUFFIX, 'utf8')
+    .digest('hex');
+  return { url: new URLSearchParams(query).toString(), headers: { Authorization: signature } };
+}
+
+interface Review {
+  id: number;
+  author: { id: number };
+  ride: { id: number };
+  starCount: number;
+  ratingText: string;
+  reviewReply: { replyText: string } | null;
+}
+
+async function reviewsAbout(request: APIRequestContext, userId: number): Promise<Review[]> {
+  const { url, headers } = signed([['userId', String(userId)]]);
+  const reply = await request.get(`/api/ratinglist?${url}`, { headers });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Review[];
+}
+
+const rateScreen = (page: Page) => page.getByTestId('rate-user-screen');
+
+test.describe('the start-up offer to rate co-travellers', () => {
+  test('a passenger rates the driver: "Passenger_Send_Rate", and the offer is gone', async ({ page, request }) => {
+    await openApp(page, request, 'oksana');
+    const screen = rateScreen(page);
+    await expect(screen.getByText(t('rate_driver_title'))).toBeVisible();
+    await expect(screen.getByText(/Богдан Савчук, \d+/)).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'next' })).toHaveCount(0);
+    await button(page, 'rate_send_btn').click();
+    await expect(page.getByText(t('rate_star_empty_drv'))).toBeVisible();
+    await screen.getByRole('radio', { name: '4/5' }).click();
+    await screen.getByPlaceholder(t('rate_text_driver_hint')).fill('Дякую за поїздку');
+    await button(page, 'rate_send_btn').click();
+    await expect(page.getByText(t('rate_submit_success'))).toBeVisible();
+    await expect(screen).toHaveCount(0);
+    expect(await events(page, 'Passenger_Send_Rate')).toBe(1);
+    const mine = (await reviewsAbout(request, PROFILE_USERS.bohdan.id)).find(
+      (r) => r.author.id === PROFILE_USERS.oksana.id && r.ride.id === PROFILE_RIDE.yesterday,
+    );
+    expect(mine).toMatchObject({ starCount: 4, ratingText: 'Дякую за поїздку' });
+    await page.reload();
+    await new HomePage(page).ready();
+    await expect(rateScreen(page)).toHaveCount(0);
+  });
+
+  test('the driver rates the passengers card by card: "Driver_Send_Rate"', async ({ page, request }) => {
+    await openApp(page, request, 'bohdan');
+    const screen = rateScreen(page);
+    await expect(screen.getByText(t('rate_passenger_title'))).toBeVisible();
+    const names = ['Оксана Руденко', 'Марко Зайченко', 'Дарина Поліщук'];
+    await expect(screen.getByText(names[0] ?? '', { exact: false })).toBeVisible();
+    // Back from the first card shows the last; stars stay with their card.
+    await screen.getByRole('button', { name: 'previous' }).click();
+    await expect(screen.getByText(names[2] ?? '', { exact: false })).toBeVisible();
+    await screen.getByRole('radio', { name: '3/5' }).click();
+    await screen.getByRole('button', { name: 'next' }).click();
+    await expect(screen.getByText(names[0] ?? '', { exact: false })).toBeVisible();
+    await expect(screen.locator('[role="radiogroup"]')).toHaveAttribute('data-stars', '0');
+    await screen.getByRole('button', { name: 'previous' }).click();
+    await expect(screen.locator('[role="radiogroup"]')).toHaveAttribute('data-stars', '3');
+    await button(page, 'rate_send_btn').click();
+    await expect(page.getByText(t('rate_submit_success'))).toBeVisible();
+    // The last card went: the one before it is current now, two are left.
+    await expect(screen.getByText(names[1] ?? '', { exact: false })).toBeVisible();
+    expect(await events(page, 'Driver_Send_Rate')).toBe(1);
+    // Closing the other two with the close icon ends the screen without declining: a rating was sent.
+    for (let i = 0; i < 2; i++) {
+      await screen.locator('[data-slot="right"]').click();
+      await page.getByRole('dialog').getByText(t('rate_close_one_confirm_psg')).waitFor();
+      await page.getByRole('button', { name: t('dialog_yes'), exact: true }).click();
+    }
+    await expect(screen).toHaveCount(0);
+    expect((await server.log()).some((e) => e.operation === '/user/declinerate')).toBe(false);
+  });
+
+  test('declining: a refusal keeps the screen with the server\'s text, the next try closes it', async ({ page, request }) => {
+    await openApp(page, request, 'marko');
+    const screen = rateScreen(page);
+    await expect(screen.getByText(t('rate_driver_title'))).toBeVisible();
+    await server.fail('/user/declinerate', 200, { success: false, message: 'Спробуйте пізніше' });
+    await pressBack(page);
+    await page.getByRole('dialog').getByText(t('rate_close_all_confirm_drv')).waitFor();
+    await page.getByRole('button', { name: t('dialog_yes'), exact: true }).click();
+    await expect(page.getByText('Спробуйте пізніше')).toBeVisible();
+    await expect(screen).toBeVisible();
+    await pressBack(page);
+    await page.getByRole('button', { name: t('dialog_yes'), exact: true }).click();
+    await expect(screen).toHaveCount(0);
+    await page.reload();
+    await new HomePage(page).ready();
+    await expect(rateScreen(page)).toHaveCount(0);
+  });
+});
+
+/** Opens Taras's ride from Lviv to Chernivtsi through the search, then his profile. */
+async function openDriverProfile(page: Page, request: APIRequestContext): Promise<void> {
+  await seedStore(page, request, { token: DEMO_USERS.james.token });
+  await page.goto('/');
+  const tabs = page.getByTestId('home-tab-bar');
+  await tabs.getByRole('tab', { name: t('search_tab') }).click();
+  for (const [hint, typed, row] of [
+    [t('search_from_hint'), 'Ль', 'Львів'],
+    [t('search_to_hint'), 'Че', 'Чернівці'],
+  ] as const) {
+    await page.getByRole('button').filter({ hasText: hint }).click();
+    await page.getByRole('textbox', { name: t('city_field_hint') }).pressSequentially(typed);
+    await page.getByTestId('city-row').filter({ hasText: row }).first().click();
+  }
+  await page.getByRole('button', { name: t('search_button'), exact: true }).click();
+  await page.locator(`[data-testid="search-result"][data-ride-id="${RIDE.lvivChernivtsi}"] [role="button"]`).click();
+  await page.getByTestId('driver-box').getByRole('button').first().click();
+  await expect(page.getByTestId('profile-driver')).toBeVisible();
+}
+
+test('a driver\'s profile from a ride: presence, rating and reviews; the complaint sheet', async ({ page, request }) => {
+  await openDriverProfile(page, request);
+  const profile = page.getByTestId('profile-driver');
+  await expect(profile.getByText(/Тарас Бондар, \d+/)).toBeVisible();
+  await expect(profile.getByText(t('user_was_online_other_day').split(' @date')[0] ?? '', { exact: false })).toBeVisible();
+  await expect(profile.getByText(tp('user_profile_rating_review_count', [['reviews', '1']]))).toBeVisible();
+  await expect(profile.getByTestId('profile-phone-confirmed')).toBeVisible();
+  await button(page, 'other_account_complain_btn').click();
+  await expect(page.getByText(t('support_subtitle_complain'))).toBeVisible();
+  await page.getByRole('button', { name: 'close' }).click();
+  await profile.getByTestId('profile-rating').click();
+  await expect(page.getByRole('heading', { name: t('other_reviews_screen_title') })).toBeVisible();
+  await expect(page.getByTestId('review-card')).toHaveCount(1);
+  await expect(page.getByText('Гарний маршрут через Карпати.')).toBeVisible();
+  // Another user's review of someone else offers no menu.
+  await expect(page.getByRole('button', { name: 'menu' })).toHaveCount(0);
+});
+
+/** Lev's own reviews, then Bohdan's through his picture on Bohdan's review of Lev. */
+async function openBohdansReviews(page: Page, request: APIRequestContext): Promise<void> {
+  const home = await openApp(page, request, 'lev');
+  await home.tab(t('profile_tab')).click();
+  await button(page, 'profile_menu_my_reviews').click();
+  await expect(page.getByRole('heading', { name: t('my_reviews_screen_title') })).toBeVisible();
+  await page.getByTestId('review-card').first().locator('button').first().click();
+  await expect(page.getByTestId('profile-ratedUser')).toBeVisible();
+  await page.getByTestId('profile-rating').click();
+  await expect(page.getByRole('heading', { name: t('other_reviews_screen_title') })).toBeVisible();
+}
+
+test('changing one\'s own review within 14 days, and the server\'s refusal after', async ({ page, request }) => {
+  await openBohdansReviews(page, request);
+  const cards = page.getByTestId('review-card');
+  // More reviews than one screen shows: the list builds them as it scrolls.
+  expect(await cards.count()).toBeLessThan((await reviewsAbout(request, PROFILE_USERS.bohdan.id)).length);
+  const mine = cards.filter({ hasText: t('user_reviews_screen_item_by_you') }).filter({ hasText: 'Доїхали швидко' });
+  await mine.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('menuitem', { name: t('user_reviews_screen_item_popup_review_edit') }).click();
+  const editor = page.getByTestId('edit-rating-screen');
+  await expect(editor.getByText(t('edit_rating_title'))).toBeVisible();
+  await editor.getByRole('radio', { name: '4/5' }).click();
+  await button(page, 'edit_rate_send_btn').click();
+  await expect(page.getByText(t('rate_edit_success'))).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  // Back on the list, which loaded again.
+  await expect(mine.locator('[data-stars]').first()).toHaveAttribute('data-stars', '4');
+
+  await mine.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('menuitem', { name: t('user_reviews_screen_item_popup_review_edit') }).click();
+  await editor.getByPlaceholder(t('edit_rating_hint')).fill('Змінюю пізніше');
+  await server.moveClock(15 * DAY_MS);
+  await button(page, 'edit_rate_send_btn').click();
+  await expect(page.getByText(rideText('uk', 'review_window_closed'))).toBeVisible();
+  await expect(editor.getByPlaceholder(t('edit_rating_hint'))).toHaveValue('Змінюю пізніше');
+});
+
+test('replying to a review about oneself: at least 5 characters; nobody else may reply', async ({ page, request }) => {
+  const home = await openApp(page, request, 'lev');
+  await home.tab(t('profile_tab')).click();
+  await button(page, 'profile_menu_my_reviews').click();
+  const card = page.getByTestId('review-card').filter({ hasText: 'Пунктуальний пасажир' });
+  await card.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('menuitem', { name: t('user_reviews_screen_item_popup_reply_add') }).click();
+  const reply = page.getByTestId('review-reply-screen');
+  await expect(reply.getByRole('heading', { name: t('review_reply_screen_add_title') })).toBeVisible();
+  const field = reply.getByPlaceholder(t('review_reply_screen_field_hint'));
+  await field.fill('Дяку');
+  await button(page, 'review_reply_screen_submit_btn').click();
+  await expect(page.getByText(t('review_reply_screen_error_reply_too_short'))).toBeVisible();
+  await field.fill('Дякую!');
+  await expect(page.getByText(t('review_reply_screen_error_reply_too_short'))).toHaveCount(0);
+  await button(page, 'review_reply_screen_submit_btn').click();
+  await expect(reply).toHaveCount(0);
+  await expect(card.getByText('Дякую!')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'menu' })).toHaveCount(1);
+
+  const review = (await reviewsAbout(request, PROFILE_USERS.lev.id)).find((r) => r.ride.id === PROFILE_RIDE.yesterday);
+  const { url, headers } = signed([
+    ['accessToken', PROFILE_USERS.bohdan.token],
+    ['rideRatingId', String(review?.id ?? -1)],
+    ['replyText', 'Не моя відповідь'],
+  ]);
+  const refused = await request.get(`/api/rides/addeditreviewreply?${url}`, { headers: { ...headers, 'Accept-Language': 'en' } });
+  expect(await refused.json()).toEqual({ success: false, message: 'Only the reviewed user can reply to a review' });
+});
