@@ -6,7 +6,7 @@ import { closeRoute } from '../../../framework/close_route';
 import { interAdOnAuthBack } from '../booking/book_unauthorized_screen_state';
 
 /** The origin marks of `AppController` that the sign-in prompts set while open. */
-export type SignInPromptMark = 'authFromBooking' | 'authFromContact';
+export type SignInPromptMark = 'authFromBooking' | 'authFromComplaint' | 'authFromContact';
 
 /**
  * Pushes a sign-in prompt under its route name. While its route is on the stack its mark
