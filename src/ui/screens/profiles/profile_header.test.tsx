@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/react';
+import { translate } from '../../../app_translations/lookup';
+import { UserInfoResponse } from '../../../core/api/responses/user_info_response';
+import { createFakePlatform } from '../../../platform/fake/fake_platform';
+import { installPlatform } from '../../../platform/platform';
+import { ProfileHeader } from './profile_header';
+import { ProfileScreenState } from './profile_screen_state';
+import { DRIVER, person, ProfileWorld } from './profiles.fixture';
+
+beforeEach(() => installPlatform(createFakePlatform()));
+
+function shown(over: Record<string, unknown>) {
+  const world = new ProfileWorld();
+  world.myRides.selectedAccount = person(DRIVER, 'Olena', over);
+  render(<ProfileHeader model={new ProfileScreenState('driver', world.close, world.deps())} />);
+}
+
+it.each([
+  ['a banned user with a confirmed phone', { isBanned: true, phoneConfirmed: true }, true, true],
+  ['a user whose phone is not confirmed', { isBanned: false, phoneConfirmed: false }, false, false],
+])('%s', (_name, over, banned, tick) => {
+  shown(over);
+  expect(screen.queryByText(translate('other_account_banned')) !== null).toBe(banned);
+  expect(screen.queryByTestId('profile-phone-confirmed') !== null).toBe(tick);
+  expect(screen.queryByText(translate('other_account_phone_confirmed')) !== null).toBe(tick);
+});
+
+it('without an account after a refresh, says it is gone and keeps the rating block', async () => {
+  const world = new ProfileWorld();
+  const state = new ProfileScreenState('chatPeer', world.close, world.deps());
+  world.otherUserInfo.mockResolvedValueOnce(new UserInfoResponse({ success: true, message: '', info: null }));
+  state.reload.refresh();
+  await vi.waitFor(() => expect(state.account).toBeNull());
+  render(<ProfileHeader model={state} />);
+  expect(screen.getByText(translate('user_profile_deleted'))).toBeInTheDocument();
+  expect(screen.getByText('?')).toBeInTheDocument();
+  state.openReviews();
+  expect(world.toasts).toEqual([translate('user_profile_deleted')]);
+});
