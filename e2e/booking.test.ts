@@ -1,17 +1,16 @@
 // A passenger's ride details and the booking road: the sign-in prompt for a signed-out
 // user, the seat choice and the success screen for instant and confirmed rides, cancelling
 // a booking, and writing to the driver from the details.
-import { createHash } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/privacy';
 import { DEMO_USERS, type DemoUserKey } from '../server/demo/users';
 import { RIDE } from '../server/demo/rides';
-import { DEV_SETTINGS } from '../server/dev_settings';
 import { rideText } from '../server/ride_texts';
 import { fixedText } from '../src/utils/price_text';
 import { seedStore } from './support/app_store';
 import { ServerControls } from './support/server_controls';
 import { hostCalls } from './support/shell';
+import { signedApiGet } from './support/signed_requests';
 import { textsOf } from './support/texts';
 
 // The seeded country is Ukraine, so the interface speaks Ukrainian.
@@ -186,12 +185,7 @@ async function chatHistory(request: APIRequestContext, user: DemoUserKey, peerId
     ['offset', '0'],
     ['count', '20'],
   ];
-  const signature = createHash('md5')
-    .update(query.map(([, value]) => value).join('') + DEV_SETTINGS.VITE_SIGNATURE_SUFFIX, 'utf8')
-    .digest('hex');
-  const reply = await request.get(`/api/chat/chathistory?${new URLSearchParams(query).toString()}`, {
-    headers: { Authorization: signature },
-  });
+  const reply = await signedApiGet(request, '/chat/chathistory', query);
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as ChatMessage[]).reverse();
 }

@@ -2,17 +2,16 @@
 // declining), a driver's profile from a ride with its reviews and the complaint sheet,
 // changing one's own review inside the 14 days and the server's refusal after, and
 // replying to a review about oneself.
-import { createHash } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { PROFILE_RIDE, PROFILE_USERS, type ProfileUserKey } from '../server/demo/profiles';
 import { DEMO_USERS } from '../server/demo/users';
-import { DEV_SETTINGS } from '../server/dev_settings';
 import { RIDE } from '../server/demo/rides';
 import { rideText } from '../server/ride_texts';
 import type { TranslationKey } from '../src/app_translations/keys';
 import { seedStore } from './support/app_store';
 import { ServerControls } from './support/server_controls';
 import { HomePage, hostCalls, pressBack } from './support/shell';
+import { declineRateOffer, signedApiGet } from './support/signed_requests';
 import { textsOf } from './support/texts';
 
 // The seeded country is Ukraine, so the interface speaks Ukrainian.
@@ -43,13 +42,6 @@ async function events(page: Page, name: string): Promise<number> {
   return (await hostCalls(page)).filter((c) => c.method === 'logFirebaseEvent' && Array.isArray(c.args) && c.args[0] === name).length;
 }
 
-function signed(query: [string, string][]): { url: string; headers: Record<string, string> } {
-  const signature = createHash('md5')
-    .update(query.map(([, value]) => value).join('') + DEV_SETTINGS.VITE_SIGNATURE_SUFFIX, 'utf8')
-    .digest('hex');
-  return { url: new URLSearchParams(query).toString(), headers: { Authorization: signature } };
-}
-
 interface Review {
   id: number;
   author: { id: number };
@@ -60,8 +52,7 @@ interface Review {
 }
 
 async function reviewsAbout(request: APIRequestContext, userId: number): Promise<Review[]> {
-  const { url, headers } = signed([['userId', String(userId)]]);
-  const reply = await request.get(`/api/ratinglist?${url}`, { headers });
+  const reply = await signedApiGet(request, '/ratinglist', [['userId', String(userId)]]);
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as Review[];
 }
@@ -139,6 +130,14 @@ test.describe('the start-up offer to rate co-travellers', () => {
     await new HomePage(page).ready();
     await expect(rateScreen(page)).toHaveCount(0);
   });
+});
+
+test('an offer declined before does not open at start', async ({ page, request }) => {
+  await declineRateOffer(request, DEMO_USERS.olena.token);
+  await seedStore(page, request, { token: DEMO_USERS.olena.token });
+  await page.goto('/');
+  await new HomePage(page).ready();
+  await expect(rateScreen(page)).toHaveCount(0);
 });
 
 /** Opens Taras's ride from Lviv to Chernivtsi through the search, then his profile. */
@@ -238,11 +237,15 @@ test('replying to a review about oneself: at least 5 characters; nobody else may
   await expect(card.getByRole('button', { name: 'menu' })).toHaveCount(1);
 
   const review = (await reviewsAbout(request, PROFILE_USERS.lev.id)).find((r) => r.ride.id === PROFILE_RIDE.yesterday);
-  const { url, headers } = signed([
-    ['accessToken', PROFILE_USERS.bohdan.token],
-    ['rideRatingId', String(review?.id ?? -1)],
-    ['replyText', 'Не моя відповідь'],
-  ]);
-  const refused = await request.get(`/api/rides/addeditreviewreply?${url}`, { headers: { ...headers, 'Accept-Language': 'en' } });
+  const refused = await signedApiGet(
+    request,
+    '/rides/addeditreviewreply',
+    [
+      ['accessToken', PROFILE_USERS.bohdan.token],
+      ['rideRatingId', String(review?.id ?? -1)],
+      ['replyText', 'Не моя відповідь'],
+    ],
+    { 'Accept-Language': 'en' },
+  );
   expect(await refused.json()).toEqual({ success: false, message: 'Only the reviewed user can reply to a review' });
 });
