@@ -1,7 +1,7 @@
 // The openers of the reviews area: the list of a user's reviews, the rating of
 // co-travellers, the change of a review and the reply to one. Each screen is loaded
 // when first opened; each opener completes when its screen is gone.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { UserAccount } from '../../../core/model/user_account';
 import { navigator, type Route } from '../../../framework/navigator';
@@ -16,7 +16,7 @@ const ReviewReplyScreen = lazy(() => import('./review_reply_screen').then((m) =>
 
 const openPhoto = (image: MyImageProvider): Promise<void> => import('../photo_screen/photo_screen').then((m) => m.openPhotoScreen(image));
 
-function page(build: (route: Route) => React.ReactNode, canPop?: () => boolean): Route {
+function page(build: (route: Route) => ReactNode, canPop?: () => boolean): Route {
   const route: Route = {
     kind: 'page',
     transition: 'slide',
