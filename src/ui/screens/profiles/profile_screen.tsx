@@ -15,7 +15,8 @@ export interface ProfileScreenProps {
   readonly kind: ProfileKind;
   /** Leaves the screen without the interstitial of back. */
   readonly close: (result?: unknown) => void;
-  readonly deps: () => ProfileScreenDeps;
+  /** The registered controllers by default. */
+  readonly deps?: () => ProfileScreenDeps;
   /** Hands the state to the route, whose back asks it. */
   readonly onState?: (state: ProfileScreenState) => void;
 }
@@ -35,7 +36,7 @@ const BottomActions = observer(function BottomActions({ state }: { state: Profil
 /** Another user's profile: the driver's, the chat peer's or a review's author's. */
 export const ProfileScreen = observer(function ProfileScreen({ kind, close, deps, onState }: ProfileScreenProps) {
   const [state] = useState(() => {
-    const created = new ProfileScreenState(kind, close, deps());
+    const created = new ProfileScreenState(kind, close, deps?.());
     onState?.(created);
     return created;
   });

@@ -39,15 +39,23 @@ export interface ProfileScreenDeps {
   readonly showToast: (text: string, centred: boolean) => void;
 }
 
-/** The registered controllers, with the given openers. */
-export function registeredProfileDeps(routes: ProfileRoutes): ProfileScreenDeps {
+/** The screens a profile leads to, each loaded when first opened. */
+const profileRoutes: ProfileRoutes = {
+  openReviews: (account) => import('../reviews/open_review_screens').then((m) => m.openUserReviewsScreen(account)),
+  openPhoto: (image) => import('../photo_screen/photo_screen').then((m) => m.openPhotoScreen(image)),
+  openRateUser: () => import('../reviews/open_review_screens').then((m) => m.openRateUserScreen()),
+  openComplainUnauthorized: () => import('./open_complain_unauthorized').then((m) => m.openComplainUnauthorizedScreen()),
+  showSupport: (subtitle) => import('../../dialogs/support_dialog').then((m) => m.SupportDialog.show(subtitle)),
+};
+
+function registeredDeps(): ProfileScreenDeps {
   return {
     account: registry.find(MyAccountController),
     myRides: registry.find(MyRidesController),
     timer: registry.find(TimerController),
     savedData: registry.find(SavedDataController),
     app: registry.find(AppController),
-    routes,
+    routes: profileRoutes,
     showInterAd: () => NativeController.showInterAd(),
     showToast,
   };
@@ -68,7 +76,7 @@ export class ProfileScreenState {
   constructor(
     readonly kind: ProfileKind,
     close: (result?: unknown) => void,
-    deps: ProfileScreenDeps,
+    deps: ProfileScreenDeps = registeredDeps(),
   ) {
     this.#deps = deps;
     this.#close = close;

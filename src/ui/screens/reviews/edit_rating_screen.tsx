@@ -14,18 +14,18 @@ import styles from './reviews_screens.module.css';
 
 export interface EditRatingScreenProps {
   readonly close: (sent: boolean) => void;
-  readonly deps: () => EditRatingScreenDeps;
+  /** The registered controllers by default. */
+  readonly deps?: () => EditRatingScreenDeps;
   readonly onState?: (state: EditRatingScreenState) => void;
 }
 
 /** The author's change of a review. */
 export const EditRatingScreen = observer(function EditRatingScreen({ close, deps, onState }: EditRatingScreenProps) {
   const [state] = useState(() => {
-    const created = new EditRatingScreenState(close, deps());
+    const created = new EditRatingScreenState(close, deps?.());
     onState?.(created);
     return created;
   });
-  const [timer] = useState(() => deps().timer);
   useEffect(() => state.open(), [state]);
   const review = state.ourReview;
   const whole = review?.ride.totalPiece ?? null;
@@ -36,7 +36,7 @@ export const EditRatingScreen = observer(function EditRatingScreen({ close, deps
       <div className={styles.content}>
         <h2 className={styles.heading}>{translate('edit_rating_title')}</h2>
         {review !== null && whole !== null && (
-          <RideTimeline timer={timer} ride={review.ride} combination={whole} compact={false} highlightViewed={false} viewedRideIds={[]} />
+          <RideTimeline timer={state.timer} ride={review.ride} combination={whole} compact={false} highlightViewed={false} viewedRideIds={[]} />
         )}
         <RatedPersonLine image={state.targetImage} name={state.targetName} onPhotoTap={() => state.openPhoto()} />
         <p className={styles.desc}>{translate('edit_rate_desc')}</p>

@@ -9,7 +9,7 @@ import type { RatingListItem } from '../../../core/model/rating_list_item';
 import { registry } from '../../../framework/registry';
 import { getAvatar } from '../../../utils/files';
 import { nameAndAge } from '../../../utils/format';
-import { failureText, reviewActionUi, type ReviewActionUi } from './review_actions';
+import { failureText, openPhotoLazily, reviewActionUi, type ReviewActionUi } from './review_actions';
 
 export interface EditRatingScreenDeps {
   readonly myRides: Pick<MyRidesController, 'selectedRating' | 'addEditReview'>;
@@ -19,13 +19,13 @@ export interface EditRatingScreenDeps {
   readonly openPhoto: (image: MyImageProvider) => Promise<unknown>;
 }
 
-export function registeredEditRatingDeps(openPhoto: EditRatingScreenDeps['openPhoto']): EditRatingScreenDeps {
+function registeredDeps(): EditRatingScreenDeps {
   return {
     myRides: registry.find(MyRidesController),
     savedData: registry.find(SavedDataController),
     timer: registry.find(TimerController),
     ui: reviewActionUi,
-    openPhoto,
+    openPhoto: openPhotoLazily,
   };
 }
 
@@ -38,7 +38,7 @@ export class EditRatingScreenState {
   readonly #deps: EditRatingScreenDeps;
   readonly #close: (sent: boolean) => void;
 
-  constructor(close: (sent: boolean) => void, deps: EditRatingScreenDeps) {
+  constructor(close: (sent: boolean) => void, deps: EditRatingScreenDeps = registeredDeps()) {
     this.#deps = deps;
     this.#close = close;
     this.ourReview = deps.myRides.selectedRating;
@@ -59,6 +59,11 @@ export class EditRatingScreenState {
   setComment(text: string): void {
     this.comment = text;
     this.changed = true;
+  }
+
+  /** The clock the ride's timeline labels its days by. */
+  get timer(): Pick<TimerController, 'humanFormatDate'> {
+    return this.#deps.timer;
   }
 
   get targetName(): string {

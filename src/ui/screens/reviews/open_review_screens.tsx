@@ -2,7 +2,6 @@
 // co-travellers, the change of a review and the reply to one. Each screen is loaded
 // when first opened; each opener completes when its screen is gone.
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { UserAccount } from '../../../core/model/user_account';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../dialogs/close_route';
@@ -13,8 +12,6 @@ const UserReviewsScreen = lazy(() => import('./user_reviews_screen').then((m) =>
 const RateUserScreen = lazy(() => import('./rate_user_screen').then((m) => ({ default: m.RateUserScreen })));
 const EditRatingScreen = lazy(() => import('./edit_rating_screen').then((m) => ({ default: m.EditRatingScreen })));
 const ReviewReplyScreen = lazy(() => import('./review_reply_screen').then((m) => ({ default: m.ReviewReplyScreen })));
-
-const openPhoto = (image: MyImageProvider): Promise<void> => import('../photo_screen/photo_screen').then((m) => m.openPhotoScreen(image));
 
 function page(build: (route: Route) => ReactNode, canPop?: () => boolean): Route {
   const route: Route = {
@@ -28,21 +25,14 @@ function page(build: (route: Route) => ReactNode, canPop?: () => boolean): Route
 
 /** `UserReviewsScreen`: the reviews about the account. */
 export async function openUserReviewsScreen(account: UserAccount): Promise<void> {
-  const { registeredUserReviewsDeps } = await import('./user_reviews_screen_state');
-  const routes = {
-    openEditRating: openEditRatingScreen,
-    openReviewReply: openReviewReplyScreen,
-    openRatedUser: () => import('../profiles/open_profiles').then((m) => m.openRatedUserDetailsScreen()),
-  };
-  await navigator.push(page(() => <UserReviewsScreen account={account} deps={() => registeredUserReviewsDeps(routes)} />));
+  await navigator.push(page(() => <UserReviewsScreen account={account} />));
 }
 
 /** `RateUserScreen`: the start-up offer's co-travellers; true when a rating was sent. Back asks first. */
 export async function openRateUserScreen(): Promise<boolean> {
-  const { registeredRateUserDeps } = await import('./rate_user_screen_state');
   let state: RateUserScreenState | null = null;
   const route = page(
-    (r) => <RateUserScreen close={(sent) => closeRoute(r, sent)} deps={() => registeredRateUserDeps(openPhoto)} onState={(s) => (state = s)} />,
+    (r) => <RateUserScreen close={(sent) => closeRoute(r, sent)} onState={(s) => (state = s)} />,
     () => {
       void state?.back();
       return false;
@@ -53,10 +43,9 @@ export async function openRateUserScreen(): Promise<boolean> {
 
 /** `EditRatingScreen` of `MyRidesController::selectedRating`; true after a sent change. Back asks first. */
 export async function openEditRatingScreen(): Promise<boolean> {
-  const { registeredEditRatingDeps } = await import('./edit_rating_screen_state');
   let state: EditRatingScreenState | null = null;
   const route = page(
-    (r) => <EditRatingScreen close={(sent) => closeRoute(r, sent)} deps={() => registeredEditRatingDeps(openPhoto)} onState={(s) => (state = s)} />,
+    (r) => <EditRatingScreen close={(sent) => closeRoute(r, sent)} onState={(s) => (state = s)} />,
     () => {
       void state?.askClose();
       return false;
@@ -67,7 +56,6 @@ export async function openEditRatingScreen(): Promise<boolean> {
 
 /** `ReviewReplyScreen` of `MyRidesController::selectedRating`; true after a sent reply. */
 export async function openReviewReplyScreen(): Promise<boolean> {
-  const { registeredReviewReplyDeps } = await import('./review_reply_screen_state');
-  const route = page((r) => <ReviewReplyScreen close={(sent) => closeRoute(r, sent)} deps={registeredReviewReplyDeps} />);
+  const route = page((r) => <ReviewReplyScreen close={(sent) => closeRoute(r, sent)} />);
   return (await navigator.push<boolean>(route)) === true;
 }

@@ -16,7 +16,8 @@ import styles from './reviews_screens.module.css';
 
 export interface RateUserScreenProps {
   readonly close: (sent: boolean) => void;
-  readonly deps: () => RateUserScreenDeps;
+  /** The registered controllers by default. */
+  readonly deps?: () => RateUserScreenDeps;
   /** Hands the state to the route, whose back asks it. */
   readonly onState?: (state: RateUserScreenState) => void;
 }
@@ -46,11 +47,10 @@ const Blink = observer(function Blink({ state }: { state: RateUserScreenState })
 /** Rating the co-travellers of a finished ride, one card at a time. */
 export const RateUserScreen = observer(function RateUserScreen({ close, deps, onState }: RateUserScreenProps) {
   const [state] = useState(() => {
-    const created = new RateUserScreenState(close, deps());
+    const created = new RateUserScreenState(close, deps?.());
     onState?.(created);
     return created;
   });
-  const [timer] = useState(() => deps().timer);
   useEffect(() => state.open(), [state]);
   const offer = state.startupRateOffer;
   const segment = state.segment;
@@ -64,7 +64,7 @@ export const RateUserScreen = observer(function RateUserScreen({ close, deps, on
       <div className={styles.content}>
         <h2 className={styles.heading}>{state.heading}</h2>
         {offer !== null && segment !== null && (
-          <RideTimeline timer={timer} ride={offer.ride} combination={segment} compact highlightViewed={false} viewedRideIds={[]} />
+          <RideTimeline timer={state.timer} ride={offer.ride} combination={segment} compact highlightViewed={false} viewedRideIds={[]} />
         )}
         {card !== null && (
           <>

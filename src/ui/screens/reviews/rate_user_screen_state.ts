@@ -13,7 +13,7 @@ import { UIRideRatingCard } from '../../../core/model/ui_ride_rating_card';
 import { registry } from '../../../framework/registry';
 import { getAvatar } from '../../../utils/files';
 import { nameAndAge } from '../../../utils/format';
-import { failureText, reviewActionUi, type ReviewActionUi } from './review_actions';
+import { failureText, openPhotoLazily, reviewActionUi, type ReviewActionUi } from './review_actions';
 
 export interface RateUserScreenDeps {
   readonly account: Pick<MyAccountController, 'accountInfo' | 'declineStartupRateOffer'>;
@@ -25,7 +25,7 @@ export interface RateUserScreenDeps {
   readonly openPhoto: (image: MyImageProvider) => Promise<unknown>;
 }
 
-export function registeredRateUserDeps(openPhoto: RateUserScreenDeps['openPhoto']): RateUserScreenDeps {
+function registeredDeps(): RateUserScreenDeps {
   return {
     account: registry.find(MyAccountController),
     myRides: registry.find(MyRidesController),
@@ -33,7 +33,7 @@ export function registeredRateUserDeps(openPhoto: RateUserScreenDeps['openPhoto'
     timer: registry.find(TimerController),
     ui: reviewActionUi,
     logEvent: (name) => void NativeController.logFirebaseEvent(name).catch(() => false),
-    openPhoto,
+    openPhoto: openPhotoLazily,
   };
 }
 
@@ -80,7 +80,7 @@ export class RateUserScreenState {
   readonly #close: (sent: boolean) => void;
   readonly #texts: RoleTexts;
 
-  constructor(close: (sent: boolean) => void, deps: RateUserScreenDeps) {
+  constructor(close: (sent: boolean) => void, deps: RateUserScreenDeps = registeredDeps()) {
     this.#deps = deps;
     this.#close = close;
     this.startupRateOffer = deps.account.accountInfo.startupRateOffer;
@@ -102,6 +102,11 @@ export class RateUserScreenState {
   /** Without a card to show the screen goes back at once. */
   open(): void {
     if (this.cards.length === 0) this.#close(false);
+  }
+
+  /** The clock the ride's timeline labels its days by. */
+  get timer(): Pick<TimerController, 'humanFormatDate'> {
+    return this.#deps.timer;
   }
 
   get current(): UIRideRatingCard | null {

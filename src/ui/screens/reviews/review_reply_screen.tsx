@@ -13,14 +13,15 @@ import styles from './reviews_screens.module.css';
 
 export interface ReviewReplyScreenProps {
   readonly close: (sent: boolean) => void;
-  readonly deps: () => ReviewReplyScreenDeps;
+  /** The registered controllers by default. */
+  readonly deps?: () => ReviewReplyScreenDeps;
 }
 
 const nothing = (): void => {};
 
 /** The reviewed user's reply to a review. */
 export const ReviewReplyScreen = observer(function ReviewReplyScreen({ close, deps }: ReviewReplyScreenProps) {
-  const [state] = useState(() => new ReviewReplyScreenState(close, deps()));
+  const [state] = useState(() => new ReviewReplyScreenState(close, deps?.()));
   useEffect(() => state.open(), [state]);
   const review = state.review;
   return (

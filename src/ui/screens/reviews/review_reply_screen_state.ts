@@ -23,7 +23,7 @@ export interface ReviewReplyScreenDeps {
   readonly ui: ReviewActionUi;
 }
 
-export function registeredReviewReplyDeps(): ReviewReplyScreenDeps {
+function registeredDeps(): ReviewReplyScreenDeps {
   return { myRides: registry.find(MyRidesController), account: registry.find(MyAccountController), ui: reviewActionUi };
 }
 
@@ -34,7 +34,7 @@ export class ReviewReplyScreenState {
   readonly #deps: ReviewReplyScreenDeps;
   readonly #close: (sent: boolean) => void;
 
-  constructor(close: (sent: boolean) => void, deps: ReviewReplyScreenDeps) {
+  constructor(close: (sent: boolean) => void, deps: ReviewReplyScreenDeps = registeredDeps()) {
     this.#deps = deps;
     this.#close = close;
     this.replyText = this.review?.reviewReply?.replyText ?? '';

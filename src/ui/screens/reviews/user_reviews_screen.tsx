@@ -18,7 +18,8 @@ import styles from './reviews_screens.module.css';
 
 export interface UserReviewsScreenProps {
   readonly account: UserAccount;
-  readonly deps: () => UserReviewsScreenDeps;
+  /** The registered controllers by default. */
+  readonly deps?: () => UserReviewsScreenDeps;
 }
 
 function menuOf(state: UserReviewsScreenState, review: RatingListItem, menu: ReviewMenu | null) {
@@ -86,7 +87,7 @@ const Content = observer(function Content({ state, scroll }: { state: UserReview
 
 /** The reviews written about one account, with their star summary and replies. */
 export const UserReviewsScreen = observer(function UserReviewsScreen({ account, deps }: UserReviewsScreenProps) {
-  const [state] = useState(() => new UserReviewsScreenState(account, deps()));
+  const [state] = useState(() => new UserReviewsScreenState(account, deps?.()));
   const [scroll] = useState(() => new ItemScrollController());
   useEffect(() => {
     state.open();

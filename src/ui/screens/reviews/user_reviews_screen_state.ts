@@ -33,13 +33,19 @@ export interface UserReviewsScreenDeps {
   readonly routes: UserReviewsRoutes;
 }
 
-export function registeredUserReviewsDeps(routes: UserReviewsRoutes): UserReviewsScreenDeps {
+const reviewsRoutes: UserReviewsRoutes = {
+  openEditRating: () => import('./open_review_screens').then((m) => m.openEditRatingScreen()),
+  openReviewReply: () => import('./open_review_screens').then((m) => m.openReviewReplyScreen()),
+  openRatedUser: () => import('../profiles/open_profiles').then((m) => m.openRatedUserDetailsScreen()),
+};
+
+function registeredDeps(): UserReviewsScreenDeps {
   return {
     app: registry.find(AppController),
     account: registry.find(MyAccountController),
     myRides: registry.find(MyRidesController),
     timer: registry.find(TimerController),
-    routes,
+    routes: reviewsRoutes,
   };
 }
 
@@ -88,7 +94,7 @@ export class UserReviewsScreenState {
 
   constructor(
     readonly account: UserAccount,
-    deps: UserReviewsScreenDeps,
+    deps: UserReviewsScreenDeps = registeredDeps(),
   ) {
     this.#deps = deps;
     makeObservable(this, { reviews: observableRef, loading: observable, errorText: observable, refresh: action });
