@@ -2,7 +2,7 @@
 // declining), a driver's profile from a ride with its reviews and the complaint sheet,
 // changing one's own review inside the 14 days and the server's refusal after, and
 // replying to a review about oneself.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PROFILE_RIDE, PROFILE_USERS, type ProfileUserKey } from '../server/demo/profiles';
 import { DEMO_USERS } from '../server/demo/users';
 import { RIDE } from '../server/demo/rides';
@@ -11,6 +11,7 @@ import type { TranslationKey } from '../src/app_translations/keys';
 import { seedStore } from './support/app_store';
 import { ServerControls } from './support/server_controls';
 import { HomePage, hostCalls, pressBack } from './support/shell';
+import { expect, test } from './support/privacy';
 import { declineRateOffer, signedApiGet } from './support/signed_requests';
 import { textsOf } from './support/texts';
 

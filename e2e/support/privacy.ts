@@ -9,6 +9,7 @@
 // Where the token belongs: the "accessToken" query value and JSON member of API
 // calls, and the "X-Access-Token" header of the development host's push stream.
 import { test as base, expect, type BrowserContext, type Page, type Request, type Response } from '@playwright/test';
+import { PROFILE_USERS } from '../../server/demo/profiles';
 import { DEMO_USERS } from '../../server/demo/users';
 
 export { expect };
@@ -176,7 +177,7 @@ async function leaksOf(context: BrowserContext, watch: PrivacyWatch): Promise<st
   const leaks: string[] = [];
   const requestTexts: [string, string][] = [];
   for (const request of watch.requests) requestTexts.push([`the request ${new URL(request.url).pathname}`, await requestText(request, watch.tokens)]);
-  for (const user of Object.values(DEMO_USERS)) watch.tokens.add(user.token);
+  for (const user of [...Object.values(DEMO_USERS), ...Object.values(PROFILE_USERS)]) watch.tokens.add(user.token);
 
   const secrets = [
     ...[...new Set(watch.typed.values())].filter((v) => v.length >= MIN_SECRET_LENGTH).map((value) => ({ kind: 'a typed password', value })),
