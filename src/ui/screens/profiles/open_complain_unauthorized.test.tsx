@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { translate } from '../../../app_translations/lookup';
 import { navigator } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
-import { authRoutes } from '../booking/auth_routes';
+import { screens } from '../../app/screens';
 import { registry } from '../../../framework/registry';
 import { bookingWorld, type BookingWorld } from '../booking/booking.fixture';
 import { COMPLAIN_UNAUTHORIZED_ROUTE, openComplainUnauthorizedScreen } from './open_complain_unauthorized';
@@ -33,8 +33,8 @@ it.each([
 });
 
 it('a sign-in from the prompt comes back to the profile, with the prompt closed', async () => {
-  const original = { ...authRoutes };
-  authRoutes.login = vi.fn(async () => {
+  const original = { ...screens };
+  screens.login = vi.fn(async () => {
     await world.savedData.updateAccessToken('tok-42');
   });
   try {
@@ -49,6 +49,6 @@ it('a sign-in from the prompt comes back to the profile, with the prompt closed'
     expect(navigator.stack).toHaveLength(2);
     expect(world.app.authFromComplaint).toBe(false);
   } finally {
-    Object.assign(authRoutes, original);
+    Object.assign(screens, original);
   }
 });

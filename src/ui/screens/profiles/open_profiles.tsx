@@ -2,7 +2,7 @@
 // into `MyRidesController::selectedAccount` just before, and completes when it is gone.
 import { lazy, Suspense } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
-import { closeRoute } from '../../dialogs/close_route';
+import { closeRoute } from '../../../framework/close_route';
 import type { ProfileKind, ProfileScreenState } from './profile_screen_state';
 
 const ProfileScreen = lazy(() => import('./profile_screen').then((m) => ({ default: m.ProfileScreen })));

@@ -4,7 +4,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { UserAccount } from '../../../core/model/user_account';
 import { navigator, type Route } from '../../../framework/navigator';
-import { closeRoute } from '../../dialogs/close_route';
+import { closeRoute } from '../../../framework/close_route';
 import type { EditRatingScreenState } from './edit_rating_screen_state';
 import type { RateUserScreenState } from './rate_user_screen_state';
 
@@ -13,8 +13,8 @@ const RateUserScreen = lazy(() => import('./rate_user_screen').then((m) => ({ de
 const EditRatingScreen = lazy(() => import('./edit_rating_screen').then((m) => ({ default: m.EditRatingScreen })));
 const ReviewReplyScreen = lazy(() => import('./review_reply_screen').then((m) => ({ default: m.ReviewReplyScreen })));
 
-function page(build: (route: Route) => ReactNode, canPop?: () => boolean): Route {
-  const route: Route = {
+function page<R = undefined>(build: (route: Route<R>) => ReactNode, canPop?: () => boolean): Route<R> {
+  const route: Route<R> = {
     kind: 'page',
     transition: 'slide',
     ...(canPop === undefined ? {} : { canPop }),
@@ -31,31 +31,31 @@ export async function openUserReviewsScreen(account: UserAccount): Promise<void>
 /** `RateUserScreen`: the start-up offer's co-travellers; true when a rating was sent. Back asks first. */
 export async function openRateUserScreen(): Promise<boolean> {
   let state: RateUserScreenState | null = null;
-  const route = page(
+  const route = page<boolean>(
     (r) => <RateUserScreen close={(sent) => closeRoute(r, sent)} onState={(s) => (state = s)} />,
     () => {
       void state?.back();
       return false;
     },
   );
-  return (await navigator.push<boolean>(route)) === true;
+  return (await navigator.push(route)) === true;
 }
 
 /** `EditRatingScreen` of `MyRidesController::selectedRating`; true after a sent change. Back asks first. */
 export async function openEditRatingScreen(): Promise<boolean> {
   let state: EditRatingScreenState | null = null;
-  const route = page(
+  const route = page<boolean>(
     (r) => <EditRatingScreen close={(sent) => closeRoute(r, sent)} onState={(s) => (state = s)} />,
     () => {
       void state?.askClose();
       return false;
     },
   );
-  return (await navigator.push<boolean>(route)) === true;
+  return (await navigator.push(route)) === true;
 }
 
 /** `ReviewReplyScreen` of `MyRidesController::selectedRating`; true after a sent reply. */
 export async function openReviewReplyScreen(): Promise<boolean> {
-  const route = page((r) => <ReviewReplyScreen close={(sent) => closeRoute(r, sent)} />);
-  return (await navigator.push<boolean>(route)) === true;
+  const route = page<boolean>((r) => <ReviewReplyScreen close={(sent) => closeRoute(r, sent)} />);
+  return (await navigator.push(route)) === true;
 }
