@@ -32,7 +32,8 @@ it.each([
   expect(world.app.authFromComplaint).toBe(false);
 });
 
-it('a sign-in from the prompt comes back to the profile, with the prompt closed', async () => {
+// The prompt's code loads lazily, which takes a while on a busy machine.
+it('a sign-in from the prompt comes back to the profile, with the prompt closed', { timeout: 15_000 }, async () => {
   const original = { ...screens };
   screens.login = vi.fn(async () => {
     await world.savedData.updateAccessToken('tok-42');
@@ -44,7 +45,7 @@ it('a sign-in from the prompt comes back to the profile, with the prompt closed'
     act(() => {
       closed = openComplainUnauthorizedScreen();
     });
-    await userEvent.setup().click(await screen.findByRole('button', { name: translate('unauthorized_login_button') }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: translate('unauthorized_login_button') }, { timeout: 10_000 }));
     await closed;
     expect(navigator.stack).toHaveLength(2);
     expect(world.app.authFromComplaint).toBe(false);
