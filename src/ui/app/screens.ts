@@ -70,5 +70,5 @@ export const screens: Screens = {
 
   rateDialog: lazyOpener(() => import('../dialogs/rate_dialog/open_rate_dialog').then((m) => m.openRateDialog)),
   userReviews: lazyOpener(() => import('../screens/reviews/open_review_screens').then((m) => m.openUserReviewsScreen)),
-  chatPeerDetails: notBuilt('ride_info_driver_title'),
+  chatPeerDetails: lazyOpener(() => import('../screens/profiles/open_profiles').then((m) => m.openChatPeerDetailsScreen)),
 };
