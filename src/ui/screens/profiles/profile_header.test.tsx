@@ -11,7 +11,8 @@ beforeEach(() => installPlatform(createFakePlatform()));
 
 function shown(over: Record<string, unknown>) {
   const world = new ProfileWorld();
-  world.myRides.selectedAccount = person(DRIVER, 'Olena', over);
+  // Without a photo: the default picture needs no cache lookup.
+  world.myRides.selectedAccount = person(DRIVER, 'Olena', { photoId: '', ...over });
   render(<ProfileHeader model={new ProfileScreenState('driver', world.close, world.deps())} />);
 }
 
@@ -27,6 +28,7 @@ it.each([
 
 it('without an account after a refresh, says it is gone and keeps the rating block', async () => {
   const world = new ProfileWorld();
+  world.myRides.selectedAccount = person(DRIVER, 'Olena', { photoId: '' });
   const state = new ProfileScreenState('chatPeer', world.close, world.deps());
   world.otherUserInfo.mockResolvedValueOnce(new UserInfoResponse({ success: true, message: '', info: null }));
   state.reload.refresh();

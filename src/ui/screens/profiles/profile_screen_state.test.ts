@@ -1,6 +1,7 @@
 import { translate, translateWithParams } from '../../../app_translations/lookup';
 import { UserInfoResponse } from '../../../core/api/responses/user_info_response';
 import { SLoginStatus } from '../../../core/controller/s_login_status';
+import { expectUnknownErrorTrace } from '../../../console_guard.fixture';
 import { ProfileScreenState, type ProfileKind } from './profile_screen_state';
 import { DRIVER, ME, myRide, offerFor, person, ProfileWorld, withProfileAd } from './profiles.fixture';
 
@@ -54,6 +55,7 @@ describe('the refresh of a push update', () => {
     state.reload.refresh();
     await vi.waitFor(() => expect(state.reload.errorText).toBe('Not now'));
     expect(state.account?.name).toBe('Olena');
+    expectUnknownErrorTrace('Error: down');
     world.otherUserInfo.mockRejectedValueOnce(new Error('down'));
     state.reload.refresh();
     state.reload.refresh();

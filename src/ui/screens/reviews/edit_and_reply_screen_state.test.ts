@@ -13,7 +13,7 @@ function editor(selected: RatingListItem | null = review(42, 7, { starCount: 4 }
   const state = new EditRatingScreenState((sent) => void closed.push(sent), {
     myRides: { selectedRating: selected, addEditReview },
     savedData: { accessToken: 'token' },
-    timer: { ntpNow: RIDE_END, humanFormatDate: () => 'today' },
+    timer: { ntpNow: RIDE_END, humanFormatDate: () => 'today', humanFormatDay: () => 'today' },
     ui,
     openPhoto: () => Promise.resolve(),
   });

@@ -6,6 +6,7 @@ import { SavedDataController } from '../../../core/controller/saved_data_control
 import { TimerController } from '../../../core/controller/timer_controller';
 import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { RatingListItem } from '../../../core/model/rating_list_item';
+import type { DayLabeller } from '../../widgets/ride_timeline';
 import { registry } from '../../../framework/registry';
 import { getAvatar } from '../../../utils/files';
 import { nameAndAge } from '../../../utils/format';
@@ -14,7 +15,7 @@ import { failureText, openPhotoLazily, reviewActionUi, type ReviewActionUi } fro
 export interface EditRatingScreenDeps {
   readonly myRides: Pick<MyRidesController, 'selectedRating' | 'addEditReview'>;
   readonly savedData: Pick<SavedDataController, 'accessToken'>;
-  readonly timer: Pick<TimerController, 'ntpNow' | 'humanFormatDate'>;
+  readonly timer: Pick<TimerController, 'ntpNow' | 'humanFormatDate' | 'humanFormatDay'>;
   readonly ui: ReviewActionUi;
   readonly openPhoto: (image: MyImageProvider) => Promise<unknown>;
 }
@@ -62,7 +63,7 @@ export class EditRatingScreenState {
   }
 
   /** The clock the ride's timeline labels its days by. */
-  get timer(): Pick<TimerController, 'humanFormatDate'> {
+  get timer(): DayLabeller {
     return this.#deps.timer;
   }
 

@@ -2,6 +2,7 @@ import { translate } from '../../../app_translations/lookup';
 import type { AddEditReviewRequest } from '../../../core/api/requests/add_edit_review_request';
 import type { BaseResponse } from '../../../core/api/responses/base_response';
 import { UserInfoResponse } from '../../../core/api/responses/user_info_response';
+import { expectUnknownErrorTrace } from '../../../console_guard.fixture';
 import { offerFor } from '../profiles/profiles.fixture';
 import { RateUserScreenState, type RateUserScreenDeps } from './rate_user_screen_state';
 import { base, FakeUi, person, RIDE_END } from './reviews.fixture';
@@ -19,7 +20,7 @@ function world(accounts = [person(1, 'Ann'), person(2, 'Bo'), person(3, 'Cy')], 
     },
     myRides: { selectedAccount: only === null ? null : person(only), addEditReview },
     savedData: { accessToken: 'token' },
-    timer: { ntpNow: RIDE_END, humanFormatDate: () => 'today' },
+    timer: { ntpNow: RIDE_END, humanFormatDate: () => 'today', humanFormatDay: () => 'today' },
     ui,
     logEvent: (name) => void events.push(name),
     openPhoto: () => Promise.resolve(),
@@ -102,6 +103,7 @@ it.each([
   ['a refusal', () => Promise.resolve(base(false, 'Not now')), 'Not now'],
   ['no connection', () => Promise.reject(new Error('offline')), null],
 ])('a decline ending in %s keeps the emptied screen; back tries again', async (_name, fail, text) => {
+  if (text === null) expectUnknownErrorTrace('Error: offline');
   const w = world();
   w.declineStartupRateOffer.mockImplementationOnce(fail);
   await w.state.back();

@@ -10,6 +10,7 @@ import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { RidePieceCombination } from '../../../core/model/ride_piece_combination';
 import type { StartupRateOffer } from '../../../core/model/startup_rate_offer';
 import { UIRideRatingCard } from '../../../core/model/ui_ride_rating_card';
+import type { DayLabeller } from '../../widgets/ride_timeline';
 import { registry } from '../../../framework/registry';
 import { getAvatar } from '../../../utils/files';
 import { nameAndAge } from '../../../utils/format';
@@ -19,7 +20,7 @@ export interface RateUserScreenDeps {
   readonly account: Pick<MyAccountController, 'accountInfo' | 'declineStartupRateOffer'>;
   readonly myRides: Pick<MyRidesController, 'selectedAccount' | 'addEditReview'>;
   readonly savedData: Pick<SavedDataController, 'accessToken'>;
-  readonly timer: Pick<TimerController, 'ntpNow' | 'humanFormatDate'>;
+  readonly timer: Pick<TimerController, 'ntpNow' | 'humanFormatDate' | 'humanFormatDay'>;
   readonly ui: ReviewActionUi;
   readonly logEvent: (name: string) => void;
   readonly openPhoto: (image: MyImageProvider) => Promise<unknown>;
@@ -105,7 +106,7 @@ export class RateUserScreenState {
   }
 
   /** The clock the ride's timeline labels its days by. */
-  get timer(): Pick<TimerController, 'humanFormatDate'> {
+  get timer(): DayLabeller {
     return this.#deps.timer;
   }
 
