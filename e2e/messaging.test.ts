@@ -85,7 +85,10 @@ async function passRateOffer(page: Page): Promise<void> {
   const tabBar = page.getByTestId('home-tab-bar');
   const offer = page.getByText(uk.t('rate_user_desc')).or(page.getByText(en.t('rate_user_desc')));
   await expect.poll(async () => (await tabBar.isVisible()) || (await offer.first().isVisible())).toBe(true);
-  if (await offer.first().isVisible()) await pressBack(page);
+  if (!(await offer.first().isVisible())) return;
+  // Back asks first on the rating screen: yes declines the offer.
+  await pressBack(page);
+  await page.getByRole('dialog').getByRole('button', { name: new RegExp(`^(${uk.t('dialog_yes')}|${en.t('dialog_yes')})$`) }).click();
 }
 
 /** From the search tab, the Kyiv - Lviv ride's details. */
