@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import type { Temporal } from 'temporal-polyfill';
 import { SearchRideRequest } from '../../core/api/requests/search_ride_request';
 import { UserInfoResponse } from '../../core/api/responses/user_info_response';
-import { setUpCoreControllers } from '../../core/controller/core_controllers.fixture';
+import { controllerWorld } from '../../core/controller/controllers.fixture';
 import { SLoginStatus } from '../../core/controller/s_login_status';
 import { City } from '../../core/model/city';
 import { Country } from '../../core/model/country';
@@ -64,7 +64,7 @@ export function historyEntry(from: City | null, to: City | null): SearchRideRequ
 }
 
 export function searchWorld(options: SearchWorldOptions = {}) {
-  const core = setUpCoreControllers();
+  const core = controllerWorld();
   const { savedData } = core;
   runInAction(() => {
     savedData.specifiedCountry = options.country === undefined ? UA : options.country;
