@@ -1,5 +1,6 @@
 import { ReviewsRing } from './reviews_ring';
 import styles from './reviews.module.css';
+import { positional } from './positional';
 
 /** Bar colours by stars, 1 to 5. */
 const BAR_COLORS = ['#FF0103', '#FFB600', '#EEAD00', '#74BB00', '#45BD00'] as const;
@@ -52,6 +53,4 @@ export function TopReviewsBlock({ average, counts, empty }: TopReviewsBlockProps
   );
 }
 
-export function topReviewsBlock(average: number, counts: readonly number[], empty: boolean) {
-  return <TopReviewsBlock average={average} counts={counts} empty={empty} />;
-}
+export const topReviewsBlock = positional(TopReviewsBlock, ['average', 'counts', 'empty']);
