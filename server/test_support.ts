@@ -36,10 +36,10 @@ export function replyJson(res: LightMyRequestResponse): unknown {
  */
 export type Shape = { readonly [key: string]: FieldShape };
 export type FieldShape = 'int' | 'double' | 'string' | 'bool' | 'int?' | 'double?' | 'string?' | 'zoned' | 'zoned?' | 'any?' | Shape | NullableShape | ListShape;
-export interface NullableShape {
+interface NullableShape {
   readonly nullable: Shape;
 }
-export interface ListShape {
+interface ListShape {
   readonly listOf: FieldShape;
 }
 

@@ -14,7 +14,7 @@ import { DEMO_USERS, demoAvatarId, demoUsers } from './users';
 export { CHAT_PAGING } from './chat_paging';
 export { CITY } from './cities';
 export { DEMO_FILE } from './messages';
-export { ALMATY_SHYMKENT_SERIES, RIDE } from './rides';
+export { RIDE } from './rides';
 export { EDITABLE_RIDE } from './editable_rides';
 export { DEMO_USERS, type DemoUserKey } from './users';
 

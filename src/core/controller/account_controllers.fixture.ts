@@ -13,7 +13,7 @@ export const TOKEN = 'tok-1';
 export const PHONE = '+380501234567';
 
 /** A request as the server sees it: the operation's path and its decoded query. */
-export interface ServerRequest extends SentRequest {
+interface ServerRequest extends SentRequest {
   readonly path: string;
   readonly query: Readonly<Record<string, string>>;
 }
@@ -38,7 +38,7 @@ export function accountReply(over: Record<string, unknown> = {}): ScriptedAnswer
   return json({ success: true, message: '', info: accountJson(8, 'Olena', { phone: PHONE, ...over }), startupRateOffer: null });
 }
 
-export { accountJson, carJson, otpCreateJson };
+export { carJson, otpCreateJson };
 
 export interface Harness extends ControllerWorld {
   readonly auth: AuthController;

@@ -13,11 +13,11 @@ import { AccountLoadState } from './my_account_controller';
 
 export const MINUTE = 60_000;
 
-export function city(id: number, name: string, timezone = 'Europe/Kyiv'): City {
+function city(id: number, name: string, timezone = 'Europe/Kyiv'): City {
   return City.fromJson(cityJson(id, name, { timezone }));
 }
 
-export function waypoint(c: City, street = ''): Waypoint {
+function waypoint(c: City, street = ''): Waypoint {
   return new Waypoint({ city: c, street });
 }
 

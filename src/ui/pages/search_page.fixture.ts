@@ -30,7 +30,7 @@ export const KYIV = city(1, 'Kyiv', 'Київ');
 export const LVIV = city(2, 'Lviv', 'Львів');
 export const ODESA = city(3, 'Odesa', 'Одеса');
 export const ALMATY = city(16, 'Almaty', 'Алмати', 'Asia/Almaty');
-export const UA = Country.fromJson(UKRAINE);
+const UA = Country.fromJson(UKRAINE);
 
 export interface SearchWorldOptions {
   readonly status?: SLoginStatus;
@@ -40,7 +40,7 @@ export interface SearchWorldOptions {
   readonly now?: string;
 }
 
-export function accountReply(status: SLoginStatus, banned: boolean): UserInfoResponse {
+function accountReply(status: SLoginStatus, banned: boolean): UserInfoResponse {
   const loaded = status === SLoginStatus.logged_in_loaded;
   return UserInfoResponse.fromJson({
     success: loaded,

@@ -6,7 +6,7 @@ import { positional } from './positional';
 const BAR_COLORS = ['#FF0103', '#FFB600', '#EEAD00', '#74BB00', '#45BD00'] as const;
 
 /** The filled share of a bar: its count against the largest, a sliver for none. */
-export function barFill(count: number, max: number): number {
+function barFill(count: number, max: number): number {
   return count === 0 || max <= 0 ? 0.04 : Math.min(1, count / max);
 }
 

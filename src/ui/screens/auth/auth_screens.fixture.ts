@@ -50,7 +50,7 @@ export function toastText(): string | null {
 }
 
 /** A zoned date-time text `ms` from now. */
-export function fromNow(ms: number): string {
+function fromNow(ms: number): string {
   return zdateTimeToString(temporal().Instant.fromEpochMilliseconds(Date.now() + ms).toZonedDateTimeISO('UTC'));
 }
 
