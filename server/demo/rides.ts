@@ -392,7 +392,7 @@ const SPECS: DemoRideSpec[] = [
  * pages of 20 and ends on a third. Added after every other ride, so the ids of the rides
  * and segments above stay as they were.
  */
-const ALMATY_SHYMKENT_SERIES = { firstId: 24, count: 40 } as const;
+export const ALMATY_SHYMKENT_SERIES = { firstId: 24, count: 40 } as const;
 
 const SERIES: DemoRideSpec[] = Array.from({ length: ALMATY_SHYMKENT_SERIES.count }, (_, i) => ({
   id: ALMATY_SHYMKENT_SERIES.firstId + i,

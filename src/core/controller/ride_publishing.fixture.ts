@@ -13,11 +13,11 @@ import { AccountLoadState } from './my_account_controller';
 
 export const MINUTE = 60_000;
 
-function city(id: number, name: string, timezone = 'Europe/Kyiv'): City {
+export function city(id: number, name: string, timezone = 'Europe/Kyiv'): City {
   return City.fromJson(cityJson(id, name, { timezone }));
 }
 
-function waypoint(c: City, street = ''): Waypoint {
+export function waypoint(c: City, street = ''): Waypoint {
   return new Waypoint({ city: c, street });
 }
 
