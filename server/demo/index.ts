@@ -11,7 +11,6 @@ import { demoEditableRides } from './editable_rides';
 import type { RideLookups } from './ride_builder';
 import { DEMO_USERS, demoAvatarId, demoUsers } from './users';
 
-export { CHAT_PAGING } from './chat_paging';
 export { CITY } from './cities';
 export { DEMO_FILE } from './messages';
 export { RIDE } from './rides';
