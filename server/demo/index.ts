@@ -17,7 +17,6 @@ export { DEMO_FILE } from './messages';
 export { RIDE } from './rides';
 export { EDITABLE_RIDE } from './editable_rides';
 export { DEMO_USERS, type DemoUserKey } from './users';
-export { PROFILE_RIDE, PROFILE_USERS, type ProfileUserKey } from './profiles';
 
 const ROUTE_TXT = 'Зустріч біля головного входу.\nMeeting point: main entrance.\n';
 
