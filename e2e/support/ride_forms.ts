@@ -22,7 +22,8 @@ export async function answerTimePicker(page: Page, hour: number, minute: number)
 
 /** Picks a day ("yyyy-mm-dd") in the open calendar, moving a month on when needed, and confirms it. */
 export async function answerCalendar(page: Page, day: string, okText: string): Promise<void> {
-  const picker = page.getByTestId('date-picker');
+  // The open dialog's picker: a closed one may still be drawn while it animates away.
+  const picker = page.getByRole('dialog').getByTestId('date-picker');
   const target = picker.locator(`[data-date="${day}"]`);
   if ((await target.count()) === 0) await picker.getByTestId('date-picker-next').click();
   await target.click();
