@@ -26,19 +26,25 @@ interface Launched {
   readonly shared: string[];
 }
 
+declare global {
+  interface Window {
+    __launched?: Launched;
+  }
+}
+
 /** Records what the browser would hand to other apps: window.open (tabs, the store) and the share sheet. */
 async function recordLaunches(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const win = window as unknown as { __launched: Launched };
-    win.__launched = { opened: [], shared: [] };
+    const launches: Launched = { opened: [], shared: [] };
+    window.__launched = launches;
     window.open = (url?: string | URL) => {
-      win.__launched.opened.push(String(url));
+      launches.opened.push(String(url));
       return null;
     };
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: (data: { text?: string }) => {
-        win.__launched.shared.push(data.text ?? '');
+        launches.shared.push(data.text ?? '');
         return Promise.resolve();
       },
     });
@@ -46,7 +52,7 @@ async function recordLaunches(page: Page): Promise<void> {
 }
 
 function launched(page: Page): Promise<Launched> {
-  return page.evaluate(() => (window as unknown as { __launched: Launched }).__launched);
+  return page.evaluate(() => window.__launched ?? { opened: [], shared: [] });
 }
 
 async function openApp(
@@ -201,7 +207,7 @@ test.describe('the about screen', () => {
   test('keeps "V1.0" when the host fails', async ({ page, request }) => {
     const home = await openApp(page, request);
     await page.evaluate(() => {
-      (window as unknown as { __devHost?: { failMethod(name: string): void } }).__devHost?.failMethod('getPackageVersion');
+      window.__devHost?.failMethod('getPackageVersion');
     });
     await openProfile(home);
     await menuRow(page, 'about_app_default').click();

@@ -233,7 +233,7 @@ test('sign-in: the checks, a wrong password, success, and the saved number with 
 
 test('sign-in waits for the notification permissions', async ({ page }) => {
   await openLogin(page);
-  await page.evaluate(() => (window as unknown as { __devHost: { denyPermission(name: string): void } }).__devHost.denyPermission('notifications'));
+  await page.evaluate(() => window.__devHost?.denyPermission('notifications'));
   await signIn(page, digitsOf(DEMO_USERS.olena.phone), DEMO_USERS.olena.password);
   await expect.poll(async () => (await hostCalls(page)).some((call) => call.method === 'requestBothNotificationPermissions')).toBe(true);
   expect((await server.log()).some((entry) => entry.operation === '/login')).toBe(false);

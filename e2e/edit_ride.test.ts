@@ -44,14 +44,10 @@ function md5Signature(text: string): string {
   return createHash('md5').update(text + DEV_SETTINGS.VITE_SIGNATURE_SUFFIX, 'utf8').digest('hex');
 }
 
-interface EditHookWindow {
-  __openEditRide?: (rideId: number) => Promise<void>;
-}
-
 /** Opens the editing screen through the browser build's hook (until the driver's ride details open it). */
 async function openEditScreen(page: Page, rideId: number): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as EditHookWindow).__openEditRide === 'function');
-  await page.evaluate((id) => (window as unknown as EditHookWindow).__openEditRide?.(id), rideId);
+  await page.waitForFunction(() => typeof window.__openEditRide === 'function');
+  await page.evaluate((id) => window.__openEditRide?.(id), rideId);
 }
 
 async function operations(): Promise<string[]> {

@@ -20,7 +20,7 @@ test('the built app starts at phone size, shakes hands with the host and reaches
   // The development host records the interface-started call and answers it.
   await expect
     .poll(() => page.evaluate(() => {
-        const host = (window as unknown as { __devHost?: { calls: { method: string }[] } }).__devHost;
+        const host = window.__devHost;
         return host?.calls.map((c) => c.method) ?? [];
       }))
     .toContain('interfaceInitialized');

@@ -160,7 +160,7 @@ test('the dialogue list: unread badges, presence and typing, paging past twenty,
   // Without the notification permissions the list waits behind its explanation.
   const denied = await signedIn(browser, 'lucia', { countryCode: 'gb', denyNotifications: true });
   await expect(denied.page.getByText(t('messages_provide_permission_title'))).toBeVisible();
-  await denied.page.evaluate(() => (window as unknown as { __devHost: { reset(): void } }).__devHost.reset());
+  await denied.page.evaluate(() => window.__devHost?.reset());
   await denied.page.getByRole('button', { name: t('messages_provide_permission_button') }).click();
   await expect(dialogue(denied.page, 'Traveller 1').first()).toBeVisible();
 });

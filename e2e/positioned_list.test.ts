@@ -12,11 +12,16 @@ interface DomEdges {
   trailing: number;
 }
 
-type HarnessWindow = Window & { positionedList: PositionedListHarness };
+declare global {
+  interface Window {
+    /** Set when a scroll the test started has ended. */
+    scrollDone?: boolean;
+  }
+}
 
 async function open(page: Page): Promise<void> {
   await page.goto(HARNESS);
-  await page.waitForFunction(() => (window as unknown as Partial<HarnessWindow>).positionedList?.isAttached() === true);
+  await page.waitForFunction(() => window.positionedList?.isAttached() === true);
   await settle(page);
 }
 
@@ -47,7 +52,9 @@ function domEdges(page: Page): Promise<DomEdges[]> {
     const copies = document.querySelectorAll('[data-copy]');
     const copy = copies[copies.length - 1];
     if (copy === undefined) return [];
-    const reverse = (window as unknown as HarnessWindow).positionedList.isReverse();
+    const list = window.positionedList;
+    if (list === undefined) throw new Error('the harness is not attached');
+    const reverse = list.isReverse();
     const box = copy.getBoundingClientRect();
     const out: DomEdges[] = [];
     for (const row of Array.from(copy.querySelectorAll<HTMLElement>('[data-item]'))) {
@@ -139,15 +146,14 @@ test.describe('positioned list', () => {
     });
     await settle(page);
     await page.evaluate(() => {
-      const w = window as unknown as HarnessWindow & { scrollDone?: boolean };
-      void w.positionedList.scrollTo(20, 4000).then(() => {
-        w.scrollDone = true;
+      void window.positionedList?.scrollTo(20, 4000).then(() => {
+        window.scrollDone = true;
       });
     });
     await page.waitForTimeout(1000);
     expect(await page.locator('[data-copy]').count()).toBe(2);
     await page.touchscreen.tap(180, 400);
-    await page.waitForFunction(() => (window as unknown as { scrollDone?: boolean }).scrollDone === true);
+    await page.waitForFunction(() => window.scrollDone === true);
     await settle(page);
     expect(await page.locator('[data-copy]').count()).toBe(1);
     // The cross-fade had not begun: the copy that stays is the one the scroll left.

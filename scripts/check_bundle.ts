@@ -1,11 +1,12 @@
 // Fails when the JavaScript the first screen loads (the entry script and the chunks
 // index.html preloads) exceeds the budget, gzipped.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_BYTES = 170 * 1024;
-const dist = join(import.meta.dirname, '..', process.env.BUILD_OUT_DIR ?? 'dist');
+// Relative to the project, as Vite takes it; an absolute path stands as it is.
+const dist = resolve(import.meta.dirname, '..', process.env.BUILD_OUT_DIR ?? 'dist');
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const files = new Set<string>();
 for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)) {
@@ -19,6 +20,6 @@ for (const file of files) {
 }
 console.info(`First screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET_BYTES / 1024} KB)`);
 if (files.size === 0 || total > BUDGET_BYTES) {
-  console.error(files.size === 0 ? 'No entry script found in dist/index.html' : 'Over budget');
+  console.error(files.size === 0 ? `No entry script found in ${join(dist, 'index.html')}` : 'Over budget');
   process.exit(1);
 }

@@ -9,9 +9,9 @@ import type { Store } from './store';
 const PHONE_CHARS = /^\+?[\d ()-]+$/;
 const MIN_PHONE_DIGITS = 7;
 const MAX_PHONE_DIGITS = 15;
-export const MIN_NAME_LENGTH = 2;
-export const MAX_NAME_LENGTH = 100;
-export const MIN_PASSWORD_LENGTH = 3;
+const MIN_NAME_LENGTH = 2;
+const MAX_NAME_LENGTH = 100;
+const MIN_PASSWORD_LENGTH = 3;
 const MAX_CAR_TEXT_LENGTH = 50;
 const PHOTO_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png']);
 const CAR_COLORS: ReadonlySet<string> = new Set(Array.from({ length: 12 }, (_, i) => `color${i + 1}`));
@@ -41,7 +41,7 @@ export function isStoredPhoto(store: Store, fileId: string): boolean {
   return file !== undefined && PHOTO_EXTENSIONS.has(file.ext);
 }
 
-export function currentYear(store: Store): number {
+function currentYear(store: Store): number {
   return new Date(store.nowMs()).getUTCFullYear();
 }
 

@@ -8,7 +8,7 @@ import { HttpError } from './http_error';
 import type { QueryParams } from './query';
 import type { Store } from './store';
 
-export function requestSignature(input: string, suffix: string = DEV_SETTINGS.VITE_SIGNATURE_SUFFIX): string {
+function requestSignature(input: string, suffix: string = DEV_SETTINGS.VITE_SIGNATURE_SUFFIX): string {
   return md5Hex(input + suffix);
 }
 

@@ -6,7 +6,7 @@ import type { AttachmentEntity } from './entities';
 import type { Store } from './store';
 import { appInfoJson } from './wire/app_info';
 
-export const MAX_MESSAGE_LENGTH = 4000;
+const MAX_MESSAGE_LENGTH = 4000;
 const NONE = -1;
 
 /** A refusal of the message's content, answered as success false with the key's text. */

@@ -178,7 +178,7 @@ export interface MessageEntity {
   deleted: boolean;
 }
 
-export interface ReviewReplyEntity {
+interface ReviewReplyEntity {
   text: string;
   dateMs: number;
   editMs: number;

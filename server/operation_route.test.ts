@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, contextOf } from './app';
 import { DEMO_USERS } from './demo';
 import { mountOperation } from './operation_route';
-import { sign, signedGet } from './test_support';
+import { signedGet } from './test_requests';
+import { sign } from './test_support';
 
 let app: FastifyInstance;
 const olena = DEMO_USERS.olena;

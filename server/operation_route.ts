@@ -15,7 +15,7 @@ import type { ServerContext } from './server_context';
 export const API_BASE = '/api';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-export interface UploadedFile {
+interface UploadedFile {
   fileName: string;
   data: Buffer;
 }

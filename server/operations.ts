@@ -2,7 +2,7 @@
 // the "Authorization" signature covers. Route modules attach handlers by path.
 
 /** query: the query values joined in order; body: the raw JSON text; file: the file's MD5 hex. */
-export type SignKind = 'query' | 'body' | 'file' | 'none';
+type SignKind = 'query' | 'body' | 'file' | 'none';
 
 export interface OperationInfo {
   readonly method: 'GET' | 'POST';

@@ -8,7 +8,7 @@ export const DEV_OTP_CODE = '1234';
 /** How long after a code was sent by one method before it may be asked for again by that method. */
 export const OTP_RESEND_DELAY_MS = 60_000;
 
-export const OtpMethod = { call: 0, sms: 1 } as const;
+const OtpMethod = { call: 0, sms: 1 } as const;
 export const OtpStatus = { created: 0, sending: 1, sent: 2, failed: 3, confirmed: 4 } as const;
 export const OtpReason = { registration: 0, phoneConfirmation: 1, passwordRecovery: 2, phoneChange: 3 } as const;
 export type OtpReasonCode = (typeof OtpReason)[keyof typeof OtpReason];
@@ -31,7 +31,7 @@ export type OtpSendOutcome = 'none' | 'timer' | 'sent';
 export type OtpCheckOutcome = 'none' | 'not_sent' | 'wrong' | 'confirmed';
 
 /** Any method code but the call counts as SMS. */
-export function isCall(method: number): boolean {
+function isCall(method: number): boolean {
   return method === OtpMethod.call;
 }
 

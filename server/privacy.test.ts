@@ -3,9 +3,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { ok, signedGet } from './test_requests';
+import { replyJson } from './test_support';
 import { DEMO_USERS, type DemoUserKey } from './demo';
-import { get, ok } from './test_requests';
-import { replyJson, signedGet } from './test_support';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -24,7 +24,7 @@ interface Account {
 }
 
 async function otherUser(viewer: DemoUserKey, other: DemoUserKey): Promise<Account> {
-  const reply = await ok<{ info: Account }>(get(app, '/user/otheruserinfo', [['accessToken', U[viewer].token], ['id', String(U[other].id)]]));
+  const reply = ok<{ info: Account }>(await signedGet(app, '/user/otheruserinfo', [['accessToken', U[viewer].token], ['id', String(U[other].id)]]));
   return reply.info;
 }
 
@@ -43,7 +43,7 @@ describe('another user\'s account', () => {
 
   it('keeps the ban reason to its owner', async () => {
     expect((await otherUser('olena', 'maksym')).banReason).toBe('');
-    const own = await ok<{ info: Account }>(get(app, '/user/info', [['accessToken', U.maksym.token]]));
+    const own = ok<{ info: Account }>(await signedGet(app, '/user/info', [['accessToken', U.maksym.token]]));
     expect(own.info).toMatchObject({ phone: U.maksym.phone, banReason: 'Repeated no-shows' });
   });
 });

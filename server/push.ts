@@ -6,8 +6,8 @@ import type { SocketNotification } from './entities';
 import type { ServerContext } from './server_context';
 import { socketNotificationJson } from './wire/messaging';
 
-export const PUSH_PATH = '/dev/push';
-export const TOKEN_HEADER = 'x-access-token';
+const PUSH_PATH = '/dev/push';
+const TOKEN_HEADER = 'x-access-token';
 const KEEP_ALIVE_MS = 15_000;
 
 export class PushHub {

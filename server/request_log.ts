@@ -13,7 +13,7 @@ export interface RequestLogEntry {
   status: number | null;
 }
 
-export const MASKED = '***';
+const MASKED = '***';
 const LIMIT = 500;
 
 export function maskedQuery(entries: [string, string][]): Record<string, string> {

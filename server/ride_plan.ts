@@ -58,7 +58,7 @@ export function legEstimates(route: readonly RoutePoint[], country: CountryEntit
 }
 
 /** Distance, driving time and proposed price of the segment from waypoint `from` to `to`. */
-export function segmentEstimate(legs: readonly LegEstimate[], from: number, to: number): LegEstimate {
+function segmentEstimate(legs: readonly LegEstimate[], from: number, to: number): LegEstimate {
   return legs.slice(from, to).reduce((sum, leg) => ({ km: sum.km + leg.km, millis: sum.millis + leg.millis, price: sum.price + leg.price }), {
     km: 0,
     millis: 0,
@@ -67,7 +67,7 @@ export function segmentEstimate(legs: readonly LegEstimate[], from: number, to: 
 }
 
 /** The accepted prices: 70 % of the proposal rounded down and 130 % rounded up, to the cent. */
-export function priceBounds(proposal: number): { min: number; max: number } {
+function priceBounds(proposal: number): { min: number; max: number } {
   return { min: Math.floor(proposal * 70) / 100, max: Math.ceil(proposal * 130) / 100 };
 }
 

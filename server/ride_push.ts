@@ -3,7 +3,7 @@
 import type { BookingEntity } from './entities';
 import type { Store } from './store';
 
-export const FULL_UPDATE = 0;
+const FULL_UPDATE = 0;
 
 /** Tells each live account once; deleted accounts have no devices. */
 export function pushFullUpdate(store: Store, userIds: Iterable<number>): void {

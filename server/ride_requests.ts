@@ -97,7 +97,7 @@ export interface ReviewInput {
  * Clients write "no date" as the epoch's wall time of the device's zone read as UTC,
  * so it lies within a day of the epoch; no real ride time comes near it.
  */
-export function isNoDate(epochMs: number): boolean {
+function isNoDate(epochMs: number): boolean {
   return Math.abs(epochMs) <= DAY_MS;
 }
 
@@ -110,13 +110,13 @@ const zonedMs: ValueReader<number> = (value, path) => {
   }
 };
 
-export const waypointInput: ValueReader<WaypointInput> = (value, path) => {
+const waypointInput: ValueReader<WaypointInput> = (value, path) => {
   const r = JsonReader.of(value, path);
   const cityId = r.record('city', (v, p) => JsonReader.of(v, p).int('id'));
   return { cityId, street: r.string('street') };
 };
 
-export const combinationInput: ValueReader<CombinationInput> = (value, path) => {
+const combinationInput: ValueReader<CombinationInput> = (value, path) => {
   const r = JsonReader.of(value, path);
   return {
     id: r.int('id'),

@@ -5,15 +5,15 @@ import type { TimeSpan } from './ride_requests';
 import { Refusal } from './ride_texts';
 import type { Store } from './store';
 
-export function overlaps(a: TimeSpan, b: TimeSpan): boolean {
+function overlaps(a: TimeSpan, b: TimeSpan): boolean {
   return a.startMs < b.endMs && b.startMs < a.endMs;
 }
 
-export function rideSpan(store: Store, ride: RideEntity): TimeSpan {
+function rideSpan(store: Store, ride: RideEntity): TimeSpan {
   return { startMs: store.rideStartMs(ride), endMs: store.rideEndMs(ride) };
 }
 
-export function routeLabel(store: Store, ride: RideEntity): string {
+function routeLabel(store: Store, ride: RideEntity): string {
   const first = ride.waypoints[0];
   const last = ride.waypoints[ride.waypoints.length - 1];
   const name = (cityId: number | undefined): string => (cityId === undefined ? '' : (store.city(cityId)?.city_name ?? ''));

@@ -2,7 +2,7 @@
 import { BOOKING, RIDE, USER_ACCOUNT } from './test_shapes';
 import type { Shape } from './test_support';
 
-export const OTP_AUTHORIZATION: Shape = {
+const OTP_AUTHORIZATION: Shape = {
   accountId: 'int',
   authId: 'string',
   code: 'string',
@@ -37,7 +37,7 @@ export const REGISTER_RESPONSE: Shape = {
   otp: OTP_CREATE_RESPONSE,
 };
 
-export const STARTUP_RATE_OFFER: Shape = {
+const STARTUP_RATE_OFFER: Shape = {
   ride: RIDE,
   accountList: { listOf: USER_ACCOUNT },
   booking: { nullable: BOOKING },

@@ -6,7 +6,7 @@ import { buildServer, contextOf, storeOf } from './app';
 import { DEMO_USERS } from './demo';
 import { mountOperation } from './operation_route';
 import { maskedQuery, type RequestLogEntry } from './request_log';
-import { login, signedGet } from './test_support';
+import { login, signedGet } from './test_requests';
 
 let app: FastifyInstance;
 beforeEach(async () => {

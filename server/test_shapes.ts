@@ -27,7 +27,7 @@ export const CITY: Shape = {
 
 export const WAYPOINT: Shape = { city: CITY, street: 'string' };
 
-export const CAR_INFO: Shape = {
+const CAR_INFO: Shape = {
   carManufacturer: 'string',
   carModel: 'string',
   carYear: 'int',
@@ -59,7 +59,7 @@ export const USER_ACCOUNT: Shape = {
   banReason: 'string',
 };
 
-export const COMBINATION: Shape = {
+const COMBINATION: Shape = {
   id: 'int',
   a: WAYPOINT,
   b: WAYPOINT,
@@ -116,9 +116,9 @@ export const RIDE_SEARCH_RESULT: Shape = {
   occupiedSeats: 'int',
 };
 
-export const ATTACHMENT: Shape = { fileId: 'string', fileName: 'string', ext: 'string' };
+const ATTACHMENT: Shape = { fileId: 'string', fileName: 'string', ext: 'string' };
 
-export const MESSAGE_REFERENCE: Shape = {
+const MESSAGE_REFERENCE: Shape = {
   id: 'int',
   zSentDate: 'zoned',
   fromId: 'int',
@@ -150,7 +150,7 @@ export const DIALOGUE: Shape = {
   unreadCount: 'int',
 };
 
-export const REVIEW_REPLY: Shape = { replyText: 'string', zReplyDate: 'zoned', zReplyEditDate: 'zoned' };
+const REVIEW_REPLY: Shape = { replyText: 'string', zReplyDate: 'zoned', zReplyEditDate: 'zoned' };
 
 export const RATING_LIST_ITEM: Shape = {
   id: 'int',

@@ -1,7 +1,8 @@
-// Helpers for the local server's tests. They sign and encrypt on their own (with
-// node:crypto), so a fault in the server's code cannot hide itself.
+// Signing, encryption and reply checks for the local server's tests (the requests are in
+// test_requests.ts). They sign and encrypt on their own (with node:crypto), so a fault in the
+// server's code cannot hide itself.
 import { createCipheriv, createHash } from 'node:crypto';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
 import { JsonDecimal, parseJson } from '../src/framework/json';
 import { DEV_SETTINGS } from './dev_settings';
@@ -22,27 +23,7 @@ export function encryptPassword(password: string, keyText: string): string {
 }
 
 export const encryptForLogin = (password: string): string => encryptPassword(password, DEV_SETTINGS.VITE_SIGNIN_KEY);
-
-/** A GET of an operation with its query in order, signed over the values unless `signature` is given. */
-export function signedGet(
-  app: FastifyInstance,
-  path: string,
-  params: [string, string][],
-  options: { signature?: string | null; headers?: Record<string, string> } = {},
-): Promise<LightMyRequestResponse> {
-  const query = new URLSearchParams(params).toString();
-  const signature = options.signature === undefined ? sign(params.map(([, v]) => v).join('')) : options.signature;
-  const headers: Record<string, string> = { ...options.headers };
-  if (signature !== null) headers.authorization = signature;
-  return app.inject({ method: 'GET', url: `/api${path}${query ? `?${query}` : ''}`, headers });
-}
-
-export function login(app: FastifyInstance, phone: string, password: string): Promise<LightMyRequestResponse> {
-  return signedGet(app, '/login', [
-    ['phone', phone],
-    ['password', encryptForLogin(password)],
-  ]);
-}
+export const encryptForAccount = (password: string): string => encryptPassword(password, DEV_SETTINGS.VITE_ACCOUNT_KEY);
 
 /** Reads a reply as the client does: integers and decimals kept apart. */
 export function replyJson(res: LightMyRequestResponse): unknown {
@@ -55,10 +36,10 @@ export function replyJson(res: LightMyRequestResponse): unknown {
  */
 export type Shape = { readonly [key: string]: FieldShape };
 export type FieldShape = 'int' | 'double' | 'string' | 'bool' | 'int?' | 'double?' | 'string?' | 'zoned' | 'zoned?' | 'any?' | Shape | NullableShape | ListShape;
-export interface NullableShape {
+interface NullableShape {
   readonly nullable: Shape;
 }
-export interface ListShape {
+interface ListShape {
   readonly listOf: FieldShape;
 }
 

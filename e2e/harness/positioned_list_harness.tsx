@@ -7,13 +7,7 @@ import {
   ItemScrollController,
   ScrollablePositionedList,
 } from '../../src/ui/scrollable_positioned_list';
-import { ITEM_COUNT, itemHeight, type PositionedListHarness } from './positioned_list_harness_api';
-
-declare global {
-  interface Window {
-    positionedList?: PositionedListHarness;
-  }
-}
+import { ITEM_COUNT, itemHeight } from './positioned_list_harness_api';
 
 const controller = new ItemScrollController();
 const listener = ItemPositionsListener.create();

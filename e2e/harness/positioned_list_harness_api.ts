@@ -1,5 +1,11 @@
 // What the positioned list harness page exposes on `window.positionedList` for browser tests.
 
+declare global {
+  interface Window {
+    positionedList?: PositionedListHarness;
+  }
+}
+
 export interface HarnessPosition {
   index: number;
   itemLeadingEdge: number;

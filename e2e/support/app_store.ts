@@ -5,7 +5,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Keys of the app's secure store. */
-export const StoreKeys = {
+const StoreKeys = {
   accessToken: 'access_token',
   specifiedCountry: 'specifiedCountry',
   launchNumber: 'launchNumber',

@@ -14,6 +14,13 @@ import { DEMO_USERS } from '../../server/demo/users';
 
 export { expect };
 
+declare global {
+  interface Window {
+    /** The binding through which the page reports what was typed into a password field. */
+    __privacyTyped?: (slot: string, value: string) => Promise<void>;
+  }
+}
+
 /** Shorter values are too common to tell a leak from chance. */
 const MIN_SECRET_LENGTH = 4;
 /** Calls whose successful reply's "message" is a new session token. */
@@ -35,7 +42,7 @@ interface PrivacyWatch {
 // Runs in the page: remembers each run of typing into a password field.
 function watchPasswordFields(): void {
   const report = (slot: string, value: string): void => {
-    void (window as unknown as { __privacyTyped?: (slot: string, value: string) => Promise<void> }).__privacyTyped?.(slot, value);
+    void window.__privacyTyped?.(slot, value);
   };
   const current = new WeakMap<HTMLInputElement, { id: string; value: string }>();
   document.addEventListener(

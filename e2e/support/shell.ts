@@ -1,26 +1,21 @@
 // The app's shell as a test sees it: the development host's log and controls, the home
 // page's page area and tab bar, the toasts, the browser's back and the life cycle.
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { DevHostCall, DevHostControls } from '../../src/platform/channel/dev_host_controls';
 
-export interface HostCall {
-  readonly method: string;
-  readonly args: unknown;
-}
-
-interface DevHostHandle {
-  readonly calls: readonly HostCall[];
-  setPendingIntent(text: string): void;
-}
-
-interface ShellWindow {
-  __devHost?: DevHostHandle;
-  __addedTexts?: string[];
-  __lifecycleState?: 'visible' | 'hidden';
+declare global {
+  interface Window {
+    /** The text of every element added to the page (recordAddedTexts). */
+    __addedTexts?: string[];
+    /** The visibility the page reports while backgroundAndResume runs. */
+    __lifecycleState?: 'visible' | 'hidden';
+    __splashTiming?: SplashTiming;
+  }
 }
 
 /** The calls the app made to the development host, oldest first. */
-export function hostCalls(page: Page): Promise<HostCall[]> {
-  return page.evaluate(() => [...((window as unknown as ShellWindow).__devHost?.calls ?? [])]);
+export function hostCalls(page: Page): Promise<DevHostCall[]> {
+  return page.evaluate(() => [...(window.__devHost?.calls ?? [])]);
 }
 
 export async function hostCallCount(page: Page, method: string): Promise<number> {
@@ -30,12 +25,11 @@ export async function hostCallCount(page: Page, method: string): Promise<number>
 /** Makes the host answer the app's first "whichIntent" with `intent`, however early it asks. */
 export async function startWithIntent(page: Page, intent: string): Promise<void> {
   await page.addInitScript((text) => {
-    const win = window as unknown as ShellWindow;
-    let host: DevHostHandle | undefined;
-    Object.defineProperty(win, '__devHost', {
+    let host: DevHostControls | undefined;
+    Object.defineProperty(window, '__devHost', {
       configurable: true,
       get: () => host,
-      set: (value: DevHostHandle) => {
+      set: (value: DevHostControls) => {
         host = value;
         value.setPendingIntent(text);
       },
@@ -44,18 +38,17 @@ export async function startWithIntent(page: Page, intent: string): Promise<void>
 }
 
 export function setPendingIntent(page: Page, intent: string): Promise<void> {
-  return page.evaluate((text) => (window as unknown as ShellWindow).__devHost?.setPendingIntent(text), intent);
+  return page.evaluate((text) => window.__devHost?.setPendingIntent(text), intent);
 }
 
 /** Records the text of every element added to the page, to count toasts that came and went. */
 export async function recordAddedTexts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const win = window as unknown as ShellWindow;
-    win.__addedTexts = [];
+    window.__addedTexts = [];
     new MutationObserver((records) => {
       for (const record of records) {
         record.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement) win.__addedTexts?.push(node.textContent ?? '');
+          if (node instanceof HTMLElement) window.__addedTexts?.push(node.textContent ?? '');
         });
       }
     }).observe(document, { childList: true, subtree: true });
@@ -64,7 +57,7 @@ export async function recordAddedTexts(page: Page): Promise<void> {
 
 /** How often an element with exactly this text was added (recordAddedTexts first). */
 export function timesShown(page: Page, text: string): Promise<number> {
-  return page.evaluate((wanted) => ((window as unknown as ShellWindow).__addedTexts ?? []).filter((t) => t === wanted).length, text);
+  return page.evaluate((wanted) => (window.__addedTexts ?? []).filter((t) => t === wanted).length, text);
 }
 
 /** The browser's back, which the app takes as the device's back button. */
@@ -75,10 +68,9 @@ export function pressBack(page: Page): Promise<void> {
 /** Sends the app to the background and back, as the browser reports it with visibilitychange. */
 export async function backgroundAndResume(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const win = window as unknown as ShellWindow;
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => win.__lifecycleState ?? 'visible' });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => window.__lifecycleState ?? 'visible' });
     for (const state of ['hidden', 'visible'] as const) {
-      win.__lifecycleState = state;
+      window.__lifecycleState = state;
       document.dispatchEvent(new Event('visibilitychange'));
     }
   });
@@ -119,13 +111,12 @@ export interface SplashTiming {
 /** Watches every frame for the splash screen (its title) and for the handshake call. */
 export async function recordSplashTiming(page: Page, splashTitle: string): Promise<void> {
   await page.addInitScript((title) => {
-    const win = window as unknown as ShellWindow & { __splashTiming?: { shownAt: number | null; handshakeAt: number | null } };
     const timing: { shownAt: number | null; handshakeAt: number | null } = { shownAt: null, handshakeAt: null };
-    win.__splashTiming = timing;
+    window.__splashTiming = timing;
     const watch = (): void => {
       const now = performance.now();
       if (timing.shownAt === null && [...document.querySelectorAll('h1')].some((h) => h.textContent === title)) timing.shownAt = now;
-      if (timing.handshakeAt === null && (win.__devHost?.calls ?? []).some((call) => call.method === 'interfaceInitialized')) {
+      if (timing.handshakeAt === null && (window.__devHost?.calls ?? []).some((call) => call.method === 'interfaceInitialized')) {
         timing.handshakeAt = now;
       }
       if (timing.handshakeAt === null) requestAnimationFrame(watch);
@@ -136,7 +127,6 @@ export async function recordSplashTiming(page: Page, splashTitle: string): Promi
 
 export function splashTiming(page: Page): Promise<SplashTiming> {
   return page.evaluate(() => {
-    const win = window as unknown as { __splashTiming?: SplashTiming };
-    return win.__splashTiming ?? { shownAt: null, handshakeAt: null };
+    return window.__splashTiming ?? { shownAt: null, handshakeAt: null };
   });
 }

@@ -12,13 +12,11 @@ import { demoEditableRides } from './editable_rides';
 import type { RideLookups } from './ride_builder';
 import { DEMO_USERS, demoAvatarId, demoUsers } from './users';
 
-export { CHAT_PAGING } from './chat_paging';
 export { CITY } from './cities';
 export { DEMO_FILE } from './messages';
-export { ALMATY_SHYMKENT_SERIES, RIDE } from './rides';
+export { RIDE } from './rides';
 export { EDITABLE_RIDE } from './editable_rides';
 export { DEMO_USERS, type DemoUserKey } from './users';
-export { PROFILE_RIDE, PROFILE_USERS, type ProfileUserKey } from './profiles';
 
 const ROUTE_TXT = 'Зустріч біля головного входу.\nMeeting point: main entrance.\n';
 

@@ -2,10 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
+import { base, ok, signedGet, signedPost } from '../test_requests';
+import { replyJson } from '../test_support';
 import { REVIEW_WINDOW_MS } from '../rate_offer';
-import { base, get, signedPost } from '../ride_test_support';
-import { ok } from '../test_requests';
-import { replyJson, signedGet } from '../test_support';
 import { PROFILE_RIDE, PROFILE_USERS, type ProfileUserKey } from './profiles';
 
 let app: FastifyInstance;
@@ -25,7 +24,7 @@ interface Offer {
 }
 
 const offerOf = async (key: ProfileUserKey) =>
-  (await ok<{ startupRateOffer: Offer | null }>(get(app, '/user/info', [['accessToken', U[key].token]]))).startupRateOffer;
+  (ok<{ startupRateOffer: Offer | null }>(await signedGet(app, '/user/info', [['accessToken', U[key].token]]))).startupRateOffer;
 
 describe('the start-up offer of yesterday\'s ride', () => {
   it('asks the driver to rate the three passengers not rated yet', async () => {
@@ -63,7 +62,7 @@ it('lists the deleted account\'s reviews, and the driver\'s reviews fill more th
 describe('answering yesterday\'s review of Lev', () => {
   const reviewId = () => storeOf(app).reviewsAbout(U.lev.id).find((r) => r.rideId === PROFILE_RIDE.yesterday)?.id ?? -1;
   const reply = (key: ProfileUserKey) =>
-    get(app, '/rides/addeditreviewreply', [['accessToken', U[key].token], ['rideRatingId', String(reviewId())], ['replyText', 'Дякую!']]);
+    signedGet(app, '/rides/addeditreviewreply', [['accessToken', U[key].token], ['rideRatingId', String(reviewId())], ['replyText', 'Дякую!']]);
 
   it('is for Lev alone, within 14 days of the ride\'s end', async () => {
     expect(base(await reply('bohdan')).message).toBe('Only the reviewed user can reply to a review');

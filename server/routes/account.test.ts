@@ -6,9 +6,9 @@ import { DEMO_FILE, DEMO_USERS } from '../demo';
 import { DEV_SETTINGS } from '../dev_settings';
 import { DEV_OTP_CODE, OtpReason, OtpStatus } from '../otp_store';
 import { OTP_CREATE_RESPONSE, REGISTER_RESPONSE } from '../test_account_shapes';
-import { type Base, encryptForAccount, get, ok, signedPost } from '../test_requests';
+import { type Base, login, ok, signedGet, signedPost } from '../test_requests';
 import { BASE_RESPONSE } from '../test_shapes';
-import { encryptPassword, expectShape, login, replyJson } from '../test_support';
+import { encryptForAccount, encryptPassword, expectShape, replyJson } from '../test_support';
 
 let app: FastifyInstance;
 let photoId: string;
@@ -60,29 +60,29 @@ function registration(overrides: Record<string, unknown> = {}): Record<string, u
 }
 
 async function register(body: Record<string, unknown>): Promise<RegisterReply> {
-  const res = await signedPost(app, '/register', body, { 'accept-language': 'en' });
+  const res = await signedPost(app, '/register', body);
   expect(res.statusCode, res.body).toBe(200);
   const reply = replyJson(res);
   expectShape(reply, REGISTER_RESPONSE);
   return reply as RegisterReply;
 }
 
-async function otpCreate(call: ReturnType<typeof get>): Promise<OtpCreate> {
-  const reply = await ok<OtpCreate>(call);
+async function otpCreate(call: ReturnType<typeof signedGet>): Promise<OtpCreate> {
+  const reply = ok<OtpCreate>(await call);
   expectShape(reply, OTP_CREATE_RESPONSE);
   return reply;
 }
 
 /** Sends the code and types it, as the code screen does. */
 async function confirmCode(accountId: number): Promise<void> {
-  const sent = await ok<Base>(get(app, '/otp/send', [['id', String(accountId)], ['otpMethod', '1']]));
+  const sent = ok<Base>(await signedGet(app, '/otp/send', [['id', String(accountId)], ['otpMethod', '1']]));
   expect(sent.success).toBe(true);
-  expect((await ok<Base>(get(app, '/otp/checkcode', [['id', String(accountId)], ['code', DEV_OTP_CODE]]))).success).toBe(true);
+  expect(ok<Base>(await signedGet(app, '/otp/checkcode', [['id', String(accountId)], ['code', DEV_OTP_CODE]])).success).toBe(true);
 }
 
-const confirmAccount2 = (accountId: number): Promise<Base> => ok<Base>(get(app, '/confirmaccount2', [['accountId', String(accountId)]]));
-const recoverPass2 = (accountId: number, encrypted: string): Promise<Base> =>
-  ok<Base>(get(app, '/recoverpass2', [['accountId', String(accountId)], ['newPassword', encrypted]]));
+const confirmAccount2 = async (accountId: number): Promise<Base> => ok<Base>(await signedGet(app, '/confirmaccount2', [['accountId', String(accountId)]]));
+const recoverPass2 = async (accountId: number, encrypted: string): Promise<Base> =>
+  ok<Base>(await signedGet(app, '/recoverpass2', [['accountId', String(accountId)], ['newPassword', encrypted]]));
 const signIn = async (phone: string, password: string): Promise<Base> => replyJson(await login(app, phone, password)) as Base;
 
 describe('/register', () => {
@@ -117,8 +117,7 @@ describe('/register', () => {
   });
 
   it('answers 400 to an unsigned body and to a body without a key', async () => {
-    const payload = JSON.stringify(registration());
-    const unsigned = await app.inject({ method: 'POST', url: '/api/register', headers: { 'content-type': 'application/json' }, payload });
+    const unsigned = await signedPost(app, '/register', registration(), { signature: null });
     expect(unsigned.statusCode).toBe(400);
     const { name: _name, ...withoutName } = registration();
     expect((await signedPost(app, '/register', withoutName)).statusCode).toBe(400);
@@ -136,14 +135,14 @@ describe('/confirmaccount2', () => {
 
   it('refuses a code that was sent but not typed', async () => {
     const id = (await register(registration())).otp.otp?.accountId ?? -1;
-    await ok(get(app, '/otp/send', [['id', String(id)], ['otpMethod', '0']]));
+    ok(await signedGet(app, '/otp/send', [['id', String(id)], ['otpMethod', '0']]));
     expect(await confirmAccount2(id)).toEqual({ success: false, message: 'Confirm the phone number with a code first' });
     expect(storeOf(app).user(id)?.phoneConfirmed).toBe(false);
   });
 
   it('refuses a code confirmed for another reason', async () => {
     const svitlana = DEMO_USERS.svitlana;
-    await otpCreate(get(app, '/recoverpass1', [['phone', svitlana.phone]]));
+    await otpCreate(signedGet(app, '/recoverpass1', [['phone', svitlana.phone]]));
     await confirmCode(svitlana.id);
     expect((await confirmAccount2(svitlana.id)).success).toBe(false);
     expect(storeOf(app).user(svitlana.id)?.phoneConfirmed).toBe(false);
@@ -159,7 +158,7 @@ describe('/confirmaccount2', () => {
 describe('/user/confirmaccount1', () => {
   it('starts a phone confirmation for an unconfirmed account, completed by /confirmaccount2', async () => {
     const svitlana = DEMO_USERS.svitlana;
-    const reply = await otpCreate(get(app, '/user/confirmaccount1', [['accessToken', svitlana.token]]));
+    const reply = await otpCreate(signedGet(app, '/user/confirmaccount1', [['accessToken', svitlana.token]]));
     expect(reply.otp).toMatchObject({ accountId: svitlana.id, reason: OtpReason.phoneConfirmation, status: OtpStatus.created });
     await confirmCode(svitlana.id);
     expect((await confirmAccount2(svitlana.id)).success).toBe(true);
@@ -167,7 +166,7 @@ describe('/user/confirmaccount1', () => {
   });
 
   it('refuses an account whose phone is confirmed already', async () => {
-    const reply = await otpCreate(get(app, '/user/confirmaccount1', [['accessToken', DEMO_USERS.olena.token]]));
+    const reply = await otpCreate(signedGet(app, '/user/confirmaccount1', [['accessToken', DEMO_USERS.olena.token]]));
     expect(reply).toMatchObject({ success: false, otp: null, message: 'The phone number is already confirmed' });
   });
 });
@@ -176,7 +175,7 @@ describe('password recovery', () => {
   const olena = DEMO_USERS.olena;
 
   it('sets the new password after the recovery code, and only once', async () => {
-    const started = await otpCreate(get(app, '/recoverpass1', [['phone', olena.phone]]));
+    const started = await otpCreate(signedGet(app, '/recoverpass1', [['phone', olena.phone]]));
     expect(started.otp).toMatchObject({ accountId: olena.id, reason: OtpReason.passwordRecovery });
     await confirmCode(olena.id);
     expect(await recoverPass2(olena.id, encryptForAccount('new-secret'))).toEqual({ success: true, message: '' });
@@ -186,28 +185,28 @@ describe('password recovery', () => {
   });
 
   it('refuses a new password without a confirmed recovery code', async () => {
-    await otpCreate(get(app, '/recoverpass1', [['phone', olena.phone]]));
+    await otpCreate(signedGet(app, '/recoverpass1', [['phone', olena.phone]]));
     expect(await recoverPass2(olena.id, encryptForAccount('new-secret'))).toEqual({ success: false, message: 'Confirm the phone number with a code first' });
     expect((await signIn(olena.phone, olena.password)).success).toBe(true);
   });
 
   it('keeps the confirmation when the password is refused, so another can be sent', async () => {
-    await otpCreate(get(app, '/recoverpass1', [['phone', olena.phone]]));
+    await otpCreate(signedGet(app, '/recoverpass1', [['phone', olena.phone]]));
     await confirmCode(olena.id);
     expect(await recoverPass2(olena.id, encryptPassword('new-secret', DEV_SETTINGS.VITE_SIGNIN_KEY))).toEqual({ success: false, message: 'Invalid password' });
     expect((await recoverPass2(olena.id, encryptForAccount('new-secret'))).success).toBe(true);
   });
 
   it('refuses an unknown phone', async () => {
-    const reply = await otpCreate(get(app, '/recoverpass1', [['phone', '+380999999999']]));
+    const reply = await otpCreate(signedGet(app, '/recoverpass1', [['phone', '+380999999999']]));
     expect(reply).toMatchObject({ success: false, otpError: false, otp: null, message: 'No account with this phone number' });
   });
 });
 
 describe('phone change', () => {
   const olena = DEMO_USERS.olena;
-  const changePhone1 = (phone: string): Promise<OtpCreate> => otpCreate(get(app, '/user/changephone1', [['accessToken', olena.token], ['newPhone', phone]]));
-  const changePhone2 = (token: string): Promise<Base> => ok<Base>(get(app, '/user/changephone2', [['accessToken', token]]));
+  const changePhone1 = (phone: string): Promise<OtpCreate> => otpCreate(signedGet(app, '/user/changephone1', [['accessToken', olena.token], ['newPhone', phone]]));
+  const changePhone2 = async (token: string): Promise<Base> => ok<Base>(await signedGet(app, '/user/changephone2', [['accessToken', token]]));
 
   it('moves the account to the new number, answers a new token and revokes the old one', async () => {
     const started = await changePhone1('+380 66 000 11 22');
@@ -219,7 +218,7 @@ describe('phone change', () => {
     expect(reply.success).toBe(true);
     expect(reply.message).not.toBe(olena.token);
     expect(storeOf(app).userForToken(reply.message)?.id).toBe(olena.id);
-    expect((await get(app, '/user/info', [['accessToken', olena.token]])).statusCode).toBe(401);
+    expect((await signedGet(app, '/user/info', [['accessToken', olena.token]])).statusCode).toBe(401);
     expect(storeOf(app).user(olena.id)).toMatchObject({ phone: '+380660001122', phoneConfirmed: true });
     expect((await signIn('+380660001122', olena.password)).success).toBe(true);
   });

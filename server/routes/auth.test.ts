@@ -5,7 +5,8 @@ import { buildServer, storeOf } from '../app';
 import { DEMO_USERS } from '../demo';
 import { DEV_SETTINGS } from '../dev_settings';
 import { BASE_RESPONSE } from '../test_shapes';
-import { encryptPassword, expectShape, login, replyJson, signedGet } from '../test_support';
+import { login, signedGet } from '../test_requests';
+import { encryptPassword, expectShape, replyJson } from '../test_support';
 
 let app: FastifyInstance;
 beforeEach(async () => {

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
 import { DEMO_USERS, type DemoUserKey, RIDE } from '../demo';
 import { BookingStatus } from '../entities';
-import { base, get, type PushRecord, recordPushes, rideOf, segmentId, signedPost } from '../ride_test_support';
+import { rideOf, segmentId } from '../ride_test_support';
+import { base, pushKinds, type PushRecord, recordPushes, signedGet, signedPost } from '../test_requests';
 import { BASE_RESPONSE } from '../test_shapes';
 import { expectShape, replyJson } from '../test_support';
 
@@ -31,7 +32,7 @@ const book = (user: DemoUserKey, rideId: number, combinationId: number, seats: n
 const cancelBook = (user: DemoUserKey, rideId: number, combinationId: number) =>
   signedPost(app, '/rides/cancelbook', bookingBody(user, rideId, combinationId, 0));
 const driverAnswer = (path: string, user: DemoUserKey, rideId: number, psg: DemoUserKey) =>
-  get(app, path, [
+  signedGet(app, path, [
     ['accessToken', U[user].token],
     ['rideId', String(rideId)],
     ['psgId', String(U[psg].id)],
@@ -58,7 +59,7 @@ describe('/rides/book', () => {
     expectShape(replyJson(res), BASE_RESPONSE);
     expect(base(res)).toEqual({ success: true, message: '' });
     expect(bookingOf(rideId, 'olena').map((b) => [b.status, b.seats, b.combinationId])).toEqual([[status, 2, whole(rideId)]]);
-    expect(pushes).toEqual([{ userId: driverId, type: 0 }]);
+    expect(pushKinds(pushes)).toEqual([`${driverId}:0`]);
     expect(storeOf(app).occupiedSeats(rideOf(app, rideId), whole(rideId))).toBeGreaterThanOrEqual(2);
   });
 
@@ -123,7 +124,7 @@ describe('/rides/cancelbook', () => {
     const ride = rideOf(app, RIDE.kyivLviv);
     expect(base(await cancelBook(user, ride.id, segmentId(ride, from, to)))).toEqual({ success: true, message: 'Your booking has been cancelled' });
     expect(bookingOf(ride.id, user).map((b) => [b.status, b.psgCancelled])).toEqual([[BookingStatus.cancelledByPassenger, true]]);
-    expect(pushes).toEqual([{ userId: U.olena.id, type: 0 }]);
+    expect(pushKinds(pushes)).toEqual([`${U.olena.id}:0`]);
   });
 
   it.each<[string, DemoUserKey, () => [number, number], string]>([
@@ -150,7 +151,7 @@ describe('/rides/acceptpsg and /rides/rejectpsg', () => {
     expectShape(replyJson(res), BASE_RESPONSE);
     expect(base(res)).toEqual({ success: true, message: '' });
     expect(bookingOf(RIDE.kyivLviv, psg).map((b) => [b.status, b.drvCancelled])).toEqual([[status, drvCancelled]]);
-    expect(pushes).toEqual([{ userId: U[psg].id, type: 0 }]);
+    expect(pushKinds(pushes)).toEqual([`${U[psg].id}:0`]);
   });
 
   it.each<[string, string, DemoUserKey, number, DemoUserKey, string, (() => void)?]>([
@@ -182,7 +183,7 @@ describe('/rides/acceptpsg and /rides/rejectpsg', () => {
   });
 
   it('answers 400 when the signature does not cover the passenger', async () => {
-    const res = await get(app, '/rides/acceptpsg', [
+    const res = await signedGet(app, '/rides/acceptpsg', [
       ['accessToken', U.olena.token],
       ['rideId', String(RIDE.kyivLviv)],
     ]);

@@ -5,7 +5,7 @@ import { buildServer, storeOf } from '../app';
 import { buildDemoData, DEMO_FILE, DEMO_USERS, RIDE } from '../demo';
 import { ADMIN_ID, MessageStatus, SYSTEM_ID } from '../entities';
 import type { Store } from '../store';
-import { type Base, get, ok, type PushRecord, pushKinds, recordPushes, signedPost } from '../test_requests';
+import { type Base, ok, type PushRecord, pushKinds, recordPushes, signedGet, signedPost } from '../test_requests';
 import { BASE_RESPONSE, DIALOGUE, RIDE_MESSAGE } from '../test_shapes';
 import { expectShape, replyJson } from '../test_support';
 
@@ -18,7 +18,7 @@ const FIRST_NEW_MESSAGE_ID = Math.max(...buildDemoData(Date.now()).messages.map(
 beforeEach(async () => {
   app = await buildServer({ testControls: false });
   store = storeOf(app);
-  pushes = recordPushes(store);
+  pushes = recordPushes(app);
 });
 afterEach(async () => {
   await app.close();
@@ -44,21 +44,21 @@ interface Dialogue {
 }
 
 async function dialogues(token: string, offset = 0, count = 20): Promise<Dialogue[]> {
-  const list = await ok<Dialogue[]>(get(app, '/chat/dialogues', [['accessToken', token], ['offset', String(offset)], ['count', String(count)]]));
+  const list = ok<Dialogue[]>(await signedGet(app, '/chat/dialogues', [['accessToken', token], ['offset', String(offset)], ['count', String(count)]]));
   expectShape(list, { listOf: DIALOGUE });
   return list;
 }
 
 async function history(token: string, peer: number, offset = 0, count = 20): Promise<Message[]> {
-  const list = await ok<Message[]>(
-    get(app, '/chat/chathistory', [['accessToken', token], ['toId', String(peer)], ['offset', String(offset)], ['count', String(count)]]),
+  const list = ok<Message[]>(
+    await signedGet(app, '/chat/chathistory', [['accessToken', token], ['toId', String(peer)], ['offset', String(offset)], ['count', String(count)]]),
   );
   expectShape(list, { listOf: RIDE_MESSAGE });
   return list;
 }
 
 async function post(path: string, body: Record<string, unknown>): Promise<Base> {
-  const res = await signedPost(app, path, body, { 'accept-language': 'en' });
+  const res = await signedPost(app, path, body);
   expect(res.statusCode, res.body).toBe(200);
   const reply = replyJson(res);
   expectShape(reply, BASE_RESPONSE);
@@ -85,7 +85,7 @@ const edit = (overrides: Record<string, unknown> = {}): Record<string, unknown> 
   ...overrides,
 });
 
-const call = (path: string, token: string, params: [string, string][]): Promise<Base> => ok<Base>(get(app, path, [['accessToken', token], ...params]));
+const call = async (path: string, token: string, params: [string, string][]): Promise<Base> => ok<Base>(await signedGet(app, path, [['accessToken', token], ...params]));
 
 function wholeRide(rideId: number): number {
   const ride = store.ride(rideId);
@@ -114,11 +114,11 @@ describe('/chat/dialogues', () => {
     ['a count of 0', '0', '0'],
     ['a count above 100', '0', '101'],
   ])('answers 400 to %s', async (_name, offset, count) => {
-    expect((await get(app, '/chat/dialogues', [['accessToken', olena.token], ['offset', offset], ['count', count]])).statusCode).toBe(400);
+    expect((await signedGet(app, '/chat/dialogues', [['accessToken', olena.token], ['offset', offset], ['count', count]])).statusCode).toBe(400);
   });
 
   it('answers 401 without a token', async () => {
-    expect((await get(app, '/chat/dialogues', [['accessToken', ''], ['offset', '0'], ['count', '20']])).statusCode).toBe(401);
+    expect((await signedGet(app, '/chat/dialogues', [['accessToken', ''], ['offset', '0'], ['count', '20']])).statusCode).toBe(401);
   });
 });
 

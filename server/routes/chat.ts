@@ -16,7 +16,7 @@ import { baseResponse } from '../wire/replies';
 import { dialogueJson, rideMessageJson } from '../wire/messaging';
 import { registerSignedIn, type SignedInHandler } from './signed_in';
 
-export const MAX_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 100;
 
 function page(query: QueryParams): { offset: number; count: number } {
   const offset = query.int('offset');

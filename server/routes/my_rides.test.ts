@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
 import { DEMO_USERS, type DemoUserKey, EDITABLE_RIDE, RIDE } from '../demo';
-import { get, MY_RIDES_RESPONSE, rideOf } from '../ride_test_support';
+import { MY_RIDES_RESPONSE, rideOf } from '../ride_test_support';
+import { signedGet } from '../test_requests';
 import { expectShape, replyJson } from '../test_support';
 
 const NOW = new Date('2026-03-10T09:00:00Z');
@@ -31,7 +32,7 @@ interface MyRides {
 }
 
 async function myRides(user: DemoUserKey, isArchive: boolean): Promise<MyRides> {
-  const res = await get(app, '/rides/mylist', [
+  const res = await signedGet(app, '/rides/mylist', [
     ['accessToken', DEMO_USERS[user].token],
     ['isArchive', String(isArchive)],
   ]);
@@ -76,7 +77,7 @@ describe('/rides/mylist', () => {
   });
 
   it('answers 400 to an "isArchive" that is not a boolean and 401 to an unknown token', async () => {
-    expect((await get(app, '/rides/mylist', [['accessToken', DEMO_USERS.olena.token], ['isArchive', 'yes']])).statusCode).toBe(400);
-    expect((await get(app, '/rides/mylist', [['accessToken', 'nope'], ['isArchive', 'false']])).statusCode).toBe(401);
+    expect((await signedGet(app, '/rides/mylist', [['accessToken', DEMO_USERS.olena.token], ['isArchive', 'yes']])).statusCode).toBe(400);
+    expect((await signedGet(app, '/rides/mylist', [['accessToken', 'nope'], ['isArchive', 'false']])).statusCode).toBe(401);
   });
 });

@@ -5,7 +5,7 @@ import { buildServer, contextOf, storeOf } from '../app';
 import { DEMO_USERS } from '../demo';
 import { DEV_OTP_CODE, OTP_RESEND_DELAY_MS, OtpReason, OtpStatus } from '../otp_store';
 import { OTP_SEND_RESPONSE } from '../test_account_shapes';
-import { type Base, get, ok } from '../test_requests';
+import { type Base, ok, signedGet } from '../test_requests';
 import { BASE_RESPONSE } from '../test_shapes';
 import { expectShape, replyJson } from '../test_support';
 import { zonedText } from '../zoned';
@@ -33,7 +33,7 @@ interface SendReply {
 }
 
 async function send(accountId: number, method: number): Promise<SendReply> {
-  const res = await get(app, '/otp/send', [
+  const res = await signedGet(app, '/otp/send', [
     ['id', String(accountId)],
     ['otpMethod', String(method)],
   ]);
@@ -43,9 +43,9 @@ async function send(accountId: number, method: number): Promise<SendReply> {
   return body as SendReply;
 }
 
-const check = (accountId: number, code: string): Promise<Base> =>
+const check = async (accountId: number, code: string): Promise<Base> =>
   ok<Base>(
-    get(app, '/otp/checkcode', [
+    await signedGet(app, '/otp/checkcode', [
       ['id', String(accountId)],
       ['code', code],
     ]),

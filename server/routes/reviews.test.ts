@@ -3,9 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
 import { DEMO_USERS, type DemoUserKey, RIDE } from '../demo';
-import { base, get, type PushRecord, recordPushes, rideOf, signedPost } from '../ride_test_support';
+import { rideOf } from '../ride_test_support';
+import { base, pushKinds, type PushRecord, recordPushes, signedGet, signedPost } from '../test_requests';
 import { RATING_LIST_ITEM } from '../test_shapes';
-import { expectShape, replyJson, signedGet } from '../test_support';
+import { expectShape, replyJson } from '../test_support';
 import { DAY_MS } from '../zoned';
 
 const NOW = new Date('2026-03-10T09:00:00Z');
@@ -29,7 +30,7 @@ function review(user: DemoUserKey, rideId: number, target: number, starCount: nu
 }
 
 function reply(user: DemoUserKey, reviewId: number, replyText: string) {
-  return get(app, '/rides/addeditreviewreply', [
+  return signedGet(app, '/rides/addeditreviewreply', [
     ['accessToken', U[user].token],
     ['rideRatingId', String(reviewId)],
     ['replyText', replyText],
@@ -51,7 +52,7 @@ describe('/rides/addeditreview', () => {
     const added = storeOf(app).reviewsBy(U[author].id).find((r) => r.rideId === RIDE.pastKyivLviv && r.targetId === U[target].id);
     expect(added).toMatchObject({ starCount: 5, text: 'Дуже приємна поїздка', dateMs: clock, editMs: clock, editCount: 0, reply: null });
     expect(reviewsOn(RIDE.pastKyivLviv)).toHaveLength(before + 1);
-    expect(pushes).toEqual([{ userId: U[target].id, type: 0 }]);
+    expect(pushKinds(pushes)).toEqual([`${U[target].id}:0`]);
   });
 
   it('changes the author\'s own review of that ride and person instead of adding one', async () => {
@@ -94,7 +95,7 @@ describe('/rides/addeditreviewreply', () => {
   it('adds the reviewed user\'s reply and tells the author', async () => {
     expect(base(await reply('andrii', 2, 'Дякую, Олено!'))).toEqual({ success: true, message: '' });
     expect(storeOf(app).review(2)?.reply).toEqual({ text: 'Дякую, Олено!', dateMs: clock, editMs: clock });
-    expect(pushes).toEqual([{ userId: U.olena.id, type: 0 }]);
+    expect(pushKinds(pushes)).toEqual([`${U.olena.id}:0`]);
   });
 
   it('changes an existing reply, keeping when it was first written', async () => {

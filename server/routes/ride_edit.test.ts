@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
 import { CITY, DEMO_USERS, type DemoUserKey, EDITABLE_RIDE, RIDE } from '../demo';
-import { base, get, type PushRecord, recordPushes, rideOf, signedPost, waypoint } from '../ride_test_support';
+import { rideOf, waypoint } from '../ride_test_support';
+import { base, type PushRecord, recordPushes, signedGet, signedPost } from '../test_requests';
 import { rideJson } from '../wire/ride';
 import { parseZoned, zonedText } from '../zoned';
 
@@ -167,7 +168,7 @@ describe('/rides/limitededit', () => {
 
 describe('/rides/cancel', () => {
   const cancel = (user: DemoUserKey, rideId: number) =>
-    get(app, '/rides/cancel', [
+    signedGet(app, '/rides/cancel', [
       ['accessToken', U[user].token],
       ['rideId', String(rideId)],
     ]);

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
 import { CITY, DEMO_USERS, type DemoUserKey, RIDE } from '../demo';
 import { proposedPrice, roadDistanceKm, travelMillis } from '../geo';
-import { base, CALCULATE_RIDE_RESPONSE, cityOf, ok, recordPushes, signedPost, waypoint, zoned } from '../ride_test_support';
+import { CALCULATE_RIDE_RESPONSE, cityOf, waypoint, zoned } from '../ride_test_support';
+import { base, ok, recordPushes, signedPost } from '../test_requests';
 import { expectShape, replyJson } from '../test_support';
 import { countryJson } from '../wire/geography';
 import { dateInZone, wallClockMs, zonedText } from '../zoned';
@@ -40,7 +41,10 @@ function routeBody(user: DemoUserKey, cities: number[]): object {
 }
 
 async function calculate(user: DemoUserKey, cities: number[]): Promise<Calc[]> {
-  return (ok(await signedPost(app, '/rides/calculate', routeBody(user, cities))) as { calculatedSequence: Calc[] }).calculatedSequence;
+  const res = await signedPost(app, '/rides/calculate', routeBody(user, cities));
+  ok(res);
+  // Read with plain numbers: the legs' prices are summed into segment prices.
+  return (JSON.parse(res.body) as { calculatedSequence: Calc[] }).calculatedSequence;
 }
 
 /** The segments of one trip as the publishing flow builds them from the calculated legs. */

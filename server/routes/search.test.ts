@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
 import { CITY, EDITABLE_RIDE, RIDE } from '../demo';
-import { EN, RIDE_INFO_RESPONSE, cityOf, rideOf, waypoint } from '../ride_test_support';
+import { RIDE_INFO_RESPONSE, cityOf, rideOf, waypoint } from '../ride_test_support';
+import { signedPost } from '../test_requests';
 import * as Shapes from '../test_shapes';
 import { expectShape, replyJson } from '../test_support';
 import { dateInZone, wallClockMs, zonedText } from '../zoned';
@@ -75,7 +76,7 @@ async function search(s: Search = {}): Promise<Hit[]> {
     filters: { ...NO_FILTERS, ...s.filters },
     countryFilter: s.countryFilter ?? 'ua',
   };
-  const res = await app.inject({ method: 'POST', url: '/api/searchride', headers: { 'content-type': 'application/json', ...EN }, payload: JSON.stringify(body) });
+  const res = await signedPost(app, '/searchride', body, { signature: null });
   expect(res.statusCode).toBe(200);
   return JSON.parse(res.body) as Hit[];
 }
@@ -193,14 +194,14 @@ describe('/searchride refusals', () => {
       filters: NO_FILTERS,
       countryFilter: '',
     };
-    const res = await app.inject({ method: 'POST', url: '/api/searchride', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+    const res = await signedPost(app, '/searchride', body, { signature: null });
     expect(res.statusCode).toBe(400);
   });
 
   it('answers 400 to a filter missing from the record', async () => {
     const { noSmokers: _dropped, ...filters } = NO_FILTERS;
     const body = { offset: 0, count: 20, a: null, b: null, zDate: zonedText(NOW.getTime(), 'UTC'), filters, countryFilter: '' };
-    const res = await app.inject({ method: 'POST', url: '/api/searchride', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+    const res = await signedPost(app, '/searchride', body, { signature: null });
     expect(res.statusCode).toBe(400);
   });
 });

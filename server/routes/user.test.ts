@@ -5,8 +5,8 @@ import { buildServer, storeOf } from '../app';
 import { DEMO_USERS, RIDE } from '../demo';
 import { DEV_SETTINGS } from '../dev_settings';
 import { USER_INFO_RESPONSE } from '../test_account_shapes';
-import { type Base, encryptForAccount, get, ok, pushKinds, recordPushes } from '../test_requests';
-import { encryptPassword, expectShape, login, replyJson } from '../test_support';
+import { type Base, login, ok, pushKinds, recordPushes, signedGet } from '../test_requests';
+import { encryptForAccount, encryptPassword, expectShape, replyJson } from '../test_support';
 import { DAY_MS } from '../zoned';
 
 const START = Date.parse('2026-03-10T09:00:00Z');
@@ -45,13 +45,13 @@ interface UserInfo {
 }
 
 async function info(token: string): Promise<UserInfo> {
-  const reply = await ok<UserInfo>(get(app, '/user/info', [['accessToken', token]]));
+  const reply = ok<UserInfo>(await signedGet(app, '/user/info', [['accessToken', token]]));
   expectShape(reply, USER_INFO_RESPONSE);
   return reply;
 }
 
-const update = (field: string, value: string, token: string = andrii.token): Promise<Base> =>
-  ok<Base>(get(app, '/user/update', [['accessToken', token], ['field', field], ['newValue', value]]));
+const update = async (field: string, value: string, token: string = andrii.token): Promise<Base> =>
+  ok<Base>(await signedGet(app, '/user/update', [['accessToken', token], ['field', field], ['newValue', value]]));
 
 describe('/user/info', () => {
   it('answers the signed-in account as its owner sees it', async () => {
@@ -92,19 +92,19 @@ describe('/user/info', () => {
   });
 
   it('tells the people the user writes with that the user is online', async () => {
-    const pushes = recordPushes(storeOf(app));
+    const pushes = recordPushes(app);
     await info(olena.token);
     expect(pushKinds(pushes)).toEqual([`${andrii.id}:1`, `${iryna.id}:1`].sort());
     expect(pushes.every((p) => p.notification.id === olena.id)).toBe(true);
   });
 
   it('answers 401 without a known token', async () => {
-    expect((await get(app, '/user/info', [['accessToken', 'nobody']])).statusCode).toBe(401);
+    expect((await signedGet(app, '/user/info', [['accessToken', 'nobody']])).statusCode).toBe(401);
   });
 });
 
 describe('/user/declinerate', () => {
-  const decline = (token: string): Promise<Base> => ok<Base>(get(app, '/user/declinerate', [['accessToken', token]]));
+  const decline = async (token: string): Promise<Base> => ok<Base>(await signedGet(app, '/user/declinerate', [['accessToken', token]]));
 
   it('marks the offer declined; it still comes, so profiles can offer the rating', async () => {
     expect(await decline(iryna.token)).toEqual({ success: true, message: '' });
@@ -119,7 +119,7 @@ describe('/user/declinerate', () => {
 });
 
 describe('/user/otheruserinfo', () => {
-  const other = (id: number): Promise<UserInfo> => ok<UserInfo>(get(app, '/user/otheruserinfo', [['accessToken', olena.token], ['id', String(id)]]));
+  const other = async (id: number): Promise<UserInfo> => ok<UserInfo>(await signedGet(app, '/user/otheruserinfo', [['accessToken', olena.token], ['id', String(id)]]));
 
   it('answers another account as others see it, without an offer', async () => {
     const reply = await other(andrii.id);
@@ -181,17 +181,17 @@ describe('/user/update', () => {
   });
 
   it('answers 400 to a field it does not know', async () => {
-    expect((await get(app, '/user/update', [['accessToken', andrii.token], ['field', 'isBanned'], ['newValue', 'false']])).statusCode).toBe(400);
+    expect((await signedGet(app, '/user/update', [['accessToken', andrii.token], ['field', 'isBanned'], ['newValue', 'false']])).statusCode).toBe(400);
   });
 });
 
 describe('/user/delete', () => {
-  const remove = (key: string, token = andrii.token): ReturnType<typeof get> => get(app, '/user/delete', [['accessToken', token], ['deleteKey', key]]);
+  const remove = (key: string, token = andrii.token): ReturnType<typeof signedGet> => signedGet(app, '/user/delete', [['accessToken', token], ['deleteKey', key]]);
 
   it('deletes the account, ends its sessions and tells its dialogue peers', async () => {
-    const pushes = recordPushes(storeOf(app));
+    const pushes = recordPushes(app);
     expect(replyJson(await remove('Ab3dEf6hIj9kLm0n'))).toEqual({ success: true, message: '' });
-    expect((await get(app, '/user/info', [['accessToken', andrii.token]])).statusCode).toBe(401);
+    expect((await signedGet(app, '/user/info', [['accessToken', andrii.token]])).statusCode).toBe(401);
     expect((replyJson(await login(app, andrii.phone, andrii.password)) as Base).success).toBe(false);
     expect(pushKinds(pushes)).toEqual([`${olena.id}:12`, `${taras.id}:12`].sort());
   });
@@ -205,8 +205,8 @@ describe('/user/delete', () => {
 describe('/user/logout', () => {
   it('revokes the token it was called with and no other', async () => {
     const other = (replyJson(await login(app, svitlana.phone, svitlana.password)) as Base).message;
-    expect(replyJson(await get(app, '/user/logout', [['accessToken', svitlana.token]]))).toEqual({ success: true, message: '' });
-    expect((await get(app, '/user/info', [['accessToken', svitlana.token]])).statusCode).toBe(401);
+    expect(replyJson(await signedGet(app, '/user/logout', [['accessToken', svitlana.token]]))).toEqual({ success: true, message: '' });
+    expect((await signedGet(app, '/user/info', [['accessToken', svitlana.token]])).statusCode).toBe(401);
     expect((await info(other)).info?.id).toBe(svitlana.id);
   });
 });

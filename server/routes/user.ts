@@ -16,7 +16,7 @@ import { userInfoRefused, userInfoResponse } from '../wire/user_info';
 import { registerSignedIn } from './signed_in';
 
 /** The deletion key clients draw: 16 Latin letters and digits. */
-export const DELETE_KEY_RE = /^[A-Za-z0-9]{16}$/;
+const DELETE_KEY_RE = /^[A-Za-z0-9]{16}$/;
 
 /** Applies one field change; answers the refusal, or null when the value was taken. */
 function updateField(store: Store, user: UserEntity, field: string, value: string, lang: Lang): BaseResponseJson | null {

@@ -3,7 +3,7 @@ import { BookingStatus, type CarInfoEntity, type UserEntity } from '../entities'
 import type { Store } from '../store';
 import { zonedText } from '../zoned';
 
-export interface CarInfoJson {
+interface CarInfoJson {
   carManufacturer: string;
   carModel: string;
   carYear: number;
@@ -35,7 +35,7 @@ export interface UserAccountJson {
   banReason: string;
 }
 
-export function carInfoJson(c: CarInfoEntity): CarInfoJson {
+function carInfoJson(c: CarInfoEntity): CarInfoJson {
   return {
     carManufacturer: c.carManufacturer,
     carModel: c.carModel,

@@ -6,13 +6,13 @@ import { zonedText } from '../zoned';
 import { type UserAccountJson, userAccountJson } from './account';
 import { type RideJson, rideJson } from './ride';
 
-export interface RideMessageAttachmentJson {
+interface RideMessageAttachmentJson {
   fileId: string;
   fileName: string;
   ext: string;
 }
 
-export interface RideMessageReferenceJson {
+interface RideMessageReferenceJson {
   id: number;
   zSentDate: string;
   fromId: number;
@@ -44,7 +44,7 @@ export interface DialogueJson {
   unreadCount: number;
 }
 
-export interface ReviewReplyJson {
+interface ReviewReplyJson {
   replyText: string;
   zReplyDate: string;
   zReplyEditDate: string;
@@ -67,7 +67,7 @@ export interface RatingListItemJson {
 const NOTHING_QUOTED = -1;
 const QUOTE_GONE = -2;
 
-export function attachmentJson(a: AttachmentEntity): RideMessageAttachmentJson {
+function attachmentJson(a: AttachmentEntity): RideMessageAttachmentJson {
   return { fileId: a.fileId, fileName: a.fileName, ext: a.ext };
 }
 
@@ -80,7 +80,7 @@ function emptyReference(id: number): RideMessageReferenceJson {
   return { id, zSentDate: zonedText(0, 'UTC'), fromId: -1, toId: -1, text: '', attachments: [] };
 }
 
-export function referenceJson(store: Store, quotedId: number): RideMessageReferenceJson {
+function referenceJson(store: Store, quotedId: number): RideMessageReferenceJson {
   if (quotedId < 0) return emptyReference(NOTHING_QUOTED);
   const q = store.message(quotedId);
   if (!q || q.deleted) return emptyReference(QUOTE_GONE);

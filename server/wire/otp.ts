@@ -3,7 +3,7 @@ import type { OtpEntity } from '../otp_store';
 import type { Store } from '../store';
 import { zonedText } from '../zoned';
 
-export interface OTPAuthorizationJson {
+interface OTPAuthorizationJson {
   accountId: number;
   authId: string;
   code: string;
@@ -39,7 +39,7 @@ export interface RegisterResponseJson {
 }
 
 /** The code itself stays on the server: it must reach the user by call or SMS only. */
-export function otpAuthorizationJson(otp: OtpEntity): OTPAuthorizationJson {
+function otpAuthorizationJson(otp: OtpEntity): OTPAuthorizationJson {
   return {
     accountId: otp.accountId,
     authId: otp.authId,

@@ -5,7 +5,7 @@ import { zonedText } from '../zoned';
 import { type UserAccountJson, userAccountJson } from './account';
 import { type CountryJson, countryJson, type WaypointJson, waypointJson } from './geography';
 
-export interface RidePieceCombinationJson {
+interface RidePieceCombinationJson {
   id: number;
   a: WaypointJson;
   b: WaypointJson;
@@ -79,7 +79,7 @@ function zoneAt(store: Store, ride: RideEntity, index: number): string {
   return store.requireCity(w.cityId).timezone;
 }
 
-export function combinationJson(store: Store, ride: RideEntity, c: CombinationEntity): RidePieceCombinationJson {
+function combinationJson(store: Store, ride: RideEntity, c: CombinationEntity): RidePieceCombinationJson {
   const country = store.countryByCode(ride.countryCode);
   if (!country) throw new Error(`Ride ${ride.id} names no known country`);
   return {

@@ -21,7 +21,7 @@ export interface MyRidesResponseJson {
   ridesAsPassenger: MyRideJson[];
 }
 
-export interface RidePieceCalculationJson {
+interface RidePieceCalculationJson {
   a: WaypointJson;
   b: WaypointJson;
   distanceKm: number;

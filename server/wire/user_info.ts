@@ -5,7 +5,7 @@ import type { Store } from '../store';
 import { type UserAccountJson, userAccountJson } from './account';
 import { type BookingJson, bookingJson, type RideJson, rideJson } from './ride';
 
-export interface StartupRateOfferJson {
+interface StartupRateOfferJson {
   ride: RideJson;
   accountList: UserAccountJson[];
   booking: BookingJson | null;
@@ -19,7 +19,7 @@ export interface UserInfoResponseJson {
   startupRateOffer: StartupRateOfferJson | null;
 }
 
-export function startupRateOfferJson(store: Store, offer: RateOffer, viewerId: number): StartupRateOfferJson {
+function startupRateOfferJson(store: Store, offer: RateOffer, viewerId: number): StartupRateOfferJson {
   return {
     ride: rideJson(store, offer.ride, viewerId),
     accountList: offer.accounts.map((a) => userAccountJson(store, a, viewerId)),

@@ -3,9 +3,9 @@ import { fillPlaceholders } from './fill_placeholders';
 import type { TranslationKey, TranslationTable } from './keys';
 import { FALLBACK_LANGUAGE, FALLBACK_TABLE, isLanguage, languagePart, TABLE_LOADERS } from './languages';
 
-export { FALLBACK_LANGUAGE, LANGUAGES, languagePart, type Language } from './languages';
+export { LANGUAGES, type Language } from './languages';
 export { pluralForm, type PluralForm } from './plural_form';
-export type { TranslationKey, TranslationTable } from './keys';
+export type { TranslationKey } from './keys';
 
 /** Tables by language code; a table may lack keys (tests hand in partial ones). */
 export type TranslationTables = Readonly<Record<string, Readonly<Partial<Record<TranslationKey, string>>>>>;

@@ -37,6 +37,15 @@ describe.each(LANGUAGES)('the %s table', (lang) => {
     expect(empty).toEqual(['gps_dialog_desc_pending']);
   });
 
+  // These questions are answered by "dialog_cancel" as the button that keeps things as they are,
+  // so the question must not use the button's word for the action.
+  it('asks the questions answered by the cancel button without its word', () => {
+    const cancelWord = table.dialog_cancel.toLowerCase().slice(0, 5);
+    for (const key of ['book_warning_passenger_cancel_after_confirm', 'edit_ride_delete_confirm'] as const) {
+      expect(table[key].toLowerCase(), key).not.toContain(cancelWord);
+    }
+  });
+
   it('puts blanks around a text only where a fixed text has them', () => {
     const padded = TRANSLATION_KEYS.filter((key) => table[key] !== table[key].trim());
     expect(padded.filter((key) => !quotedKeys.has(key))).toEqual([]);

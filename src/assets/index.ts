@@ -62,7 +62,7 @@ export const CAR_COLOR_KEYS = [
   'color12',
 ] as const;
 
-export type CarColorKey = (typeof CAR_COLOR_KEYS)[number];
+type CarColorKey = (typeof CAR_COLOR_KEYS)[number];
 
 const CAR_COLORS: Readonly<Record<CarColorKey, string>> = {
   color1,
@@ -128,7 +128,7 @@ export const ASSETS = {
   carColors: CAR_COLORS,
 } as const;
 
-export function isCarColorKey(key: string): key is CarColorKey {
+function isCarColorKey(key: string): key is CarColorKey {
   return (CAR_COLOR_KEYS as readonly string[]).includes(key);
 }
 

@@ -44,7 +44,7 @@ export const intValue: ValueReader<number> = (value, path) => {
   return refuse(path, 'int', value);
 };
 
-export const doubleValue: ValueReader<number> = (value, path) => {
+const doubleValue: ValueReader<number> = (value, path) => {
   // A literal beyond the double range ("1e400") parses to Infinity: refused like a wrong type.
   const number = value instanceof JsonDecimal ? value.value : value;
   if (typeof number === 'number' && Number.isFinite(number)) return number;
@@ -71,7 +71,7 @@ export function listOf<T>(item: ValueReader<T>): ValueReader<T[]> {
   };
 }
 
-export function nullable<T>(reader: ValueReader<T>): ValueReader<T | null> {
+function nullable<T>(reader: ValueReader<T>): ValueReader<T | null> {
   return (value, path) => (value === null || value === undefined ? null : reader(value, path));
 }
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-export type ToastPosition = 'center' | 'bottom';
+type ToastPosition = 'center' | 'bottom';
 
 export interface ToastOptions {
   /** Defaults to 'bottom'. */
@@ -10,10 +10,9 @@ export interface ToastOptions {
 }
 
 export const TOAST_SHORT_MS = 2000;
-export const TOAST_LONG_MS = 3500;
 export const TOAST_FADE_MS = 300;
 
-export interface Toast {
+interface Toast {
   readonly id: number;
   readonly text: string;
   readonly position: ToastPosition;

@@ -14,7 +14,7 @@ import { settings } from '../settings';
 import { FileSystemError } from '../framework/error_types';
 
 /** A download that takes longer than this fails as a receive time-out. */
-export const DOWNLOAD_TIMEOUT_MS = 60_000;
+const DOWNLOAD_TIMEOUT_MS = 60_000;
 
 // Stored ids and extensions become part of a URL and of a local path.
 const SAFE_ID = /^[A-Za-z0-9_-]+$/;
@@ -25,7 +25,7 @@ const passThrough = (data: unknown): unknown => data;
 let client: AxiosInstance | null = null;
 
 /** The plain client of the downloads, made at first use. */
-export function httpClient(): AxiosInstance {
+function httpClient(): AxiosInstance {
   client ??= axios.create({
     responseType: 'arraybuffer',
     timeout: DOWNLOAD_TIMEOUT_MS,

@@ -119,7 +119,7 @@ export interface CorrectedClock {
  * Whole calendar years from the birth date to now, both read in the birth date's zone:
  * the age goes up on the birthday itself, not some days early from counting 365-day years.
  */
-export function ageInYears(birth: Temporal.ZonedDateTime, now: Temporal.ZonedDateTime): number {
+function ageInYears(birth: Temporal.ZonedDateTime, now: Temporal.ZonedDateTime): number {
   const born = birth.toPlainDate();
   const today = now.withTimeZone(birth.timeZoneId).toPlainDate();
   return Math.max(0, born.until(today, { largestUnit: 'years' }).years);

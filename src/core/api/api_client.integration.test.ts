@@ -1,10 +1,10 @@
 // @vitest-environment node
 // Every operation against the local server, over a real client and socket.
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, storeOf } from '../../../server/app';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { withLocalServer } from './local_server.fixture';
+import { storeOf } from '../../../server/app';
 import { CITY, DEMO_USERS, RIDE } from '../../../server/demo';
 import type { RequestLogEntry } from '../../../server/request_log';
 import { cityJson, countryJson } from '../../../server/wire/geography';
@@ -41,33 +41,21 @@ import { TransportError } from './transport_error';
  */
 const { olena, andrii, iryna, svitlana } = DEMO_USERS;
 
-let app: FastifyInstance;
-let baseUrl: string;
+const server = withLocalServer();
 
-beforeAll(async () => {
-  app = await buildServer({ testControls: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/`;
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   registry.resetForTests();
-  await app.inject({ method: 'POST', url: '/dev/test/reset' });
 });
 
 function client(): ApiClient {
-  return testApiClient(baseUrl);
+  return testApiClient(server.baseUrl);
 }
 
 const signQuery = (...values: QueryValue[]): string => generateRequestSignature(ApiClient.signatureInput(values));
 const signBody = (body: JsonBody): string => generateRequestSignature(ApiClient.bodyText(body));
 
 async function lastLogEntry(): Promise<RequestLogEntry | undefined> {
-  const res = await app.inject({ method: 'GET', url: '/dev/test/log' });
+  const res = await server.app.inject({ method: 'GET', url: '/dev/test/log' });
   const { entries } = JSON.parse(res.body) as { entries: RequestLogEntry[] };
   return entries.at(-1);
 }
@@ -80,7 +68,7 @@ beforeAll(async () => {
 });
 
 function samples(token: string) {
-  const store = storeOf(app);
+  const store = storeOf(server.app);
   const waypoint = (cityId: number, street = ''): Waypoint => Waypoint.fromJson({ city: cityJson(store.requireCity(cityId)), street });
   const ride = store.ride(RIDE.kyivLviv);
   const segment = ride?.combinations.find((c) => c.from === 1 && c.to === 3);
@@ -234,7 +222,7 @@ describe('the transport over a real socket', () => {
   });
 
   it('reports a malformed reply as other', async () => {
-    await app.inject({ method: 'POST', url: '/dev/test/garble', payload: { operation: '/countrylist' } });
+    await server.app.inject({ method: 'POST', url: '/dev/test/garble', payload: { operation: '/countrylist' } });
     const error: unknown = await client()
       .countryList()
       .catch((e: unknown) => e);
@@ -242,8 +230,8 @@ describe('the transport over a real socket', () => {
   });
 
   it('reports a reply that does not start in time as a time-out', async () => {
-    await app.inject({ method: 'POST', url: '/dev/test/delay', payload: { operation: '/countrylist', ms: 400 } });
-    const api = testApiClient(baseUrl, () => undefined, { connect: 100, send: 100, receive: 100 });
+    await server.app.inject({ method: 'POST', url: '/dev/test/delay', payload: { operation: '/countrylist', ms: 400 } });
+    const api = testApiClient(server.baseUrl, () => undefined, { connect: 100, send: 100, receive: 100 });
     const error: unknown = await api.countryList().catch((e: unknown) => e);
     expect((error as TransportError).kind).toBe('connectTimeout');
   });

@@ -35,7 +35,7 @@ import { UserInfoResponse } from './responses/user_info_response';
 /** The page size of the paged operations; also the last value they sign. */
 export const PAGE_SIZE = 20;
 /** The platform the configuration is asked for. */
-export const PLATFORM = 'android';
+const PLATFORM = 'android';
 
 /** A request record: sent as the JSON text of its writer. */
 export interface JsonBody {

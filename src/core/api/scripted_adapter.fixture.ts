@@ -9,7 +9,7 @@ export interface SentRequest {
   readonly data: unknown;
 }
 
-export interface ScriptedReply {
+interface ScriptedReply {
   readonly status?: number;
   readonly contentType?: string | null;
   readonly body?: string;

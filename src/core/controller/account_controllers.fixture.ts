@@ -1,21 +1,19 @@
-// The session and sign-in controllers over the fake platform, with a scripted server
-// that answers by operation path and records every request of both controllers.
+// The session and sign-in controllers over the controller tests' world, with a scripted
+// server that answers by operation path and records every request of both controllers.
 import { AxiosError } from 'axios';
 import { registry } from '../../framework/registry';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { localFile, type LocalFile } from '../../platform/local_file';
-import { installPlatform } from '../../platform/platform';
 import { scriptClient, type ScriptedAnswer, type SentRequest } from '../api/scripted_adapter.fixture';
 import { accountJson, carJson, otpCreateJson } from '../model/records.fixture';
 import { AuthController } from './auth_controller';
-import { MyAccountController, type MyAccountControllerOptions } from './my_account_controller';
-import { SavedDataController } from './saved_data_controller';
+import { controllerWorld, type ControllerWorld } from './controllers.fixture';
+import type { MyAccountControllerOptions } from './my_account_controller';
 
 export const TOKEN = 'tok-1';
 export const PHONE = '+380501234567';
 
 /** A request as the server sees it: the operation's path and its decoded query. */
-export interface ServerRequest extends SentRequest {
+interface ServerRequest extends SentRequest {
   readonly path: string;
   readonly query: Readonly<Record<string, string>>;
 }
@@ -40,12 +38,9 @@ export function accountReply(over: Record<string, unknown> = {}): ScriptedAnswer
   return json({ success: true, message: '', info: accountJson(8, 'Olena', { phone: PHONE, ...over }), startupRateOffer: null });
 }
 
-export { accountJson, carJson, otpCreateJson };
+export { carJson, otpCreateJson };
 
-export interface Harness {
-  readonly platform: FakePlatform;
-  readonly savedData: SavedDataController;
-  readonly account: MyAccountController;
+export interface Harness extends ControllerWorld {
   readonly auth: AuthController;
   /** Every request of both controllers, in order. */
   readonly requests: ServerRequest[];
@@ -67,13 +62,11 @@ function serverRequest(sent: SentRequest): ServerRequest {
 
 /** Both controllers registered as start-up does; `token` signs in beforehand. */
 export async function createHarness(options: { token?: string; account?: MyAccountControllerOptions } = {}): Promise<Harness> {
-  const platform = createFakePlatform();
-  installPlatform(platform);
-  const savedData = registry.put(new SavedDataController(platform.secureStore));
+  const downloads = options.account?.downloadPhoto ?? ((id: string) => Promise.resolve(id === '' ? null : localFile(`/tmp/${id}.jpg`)));
+  const world = controllerWorld({ account: { ...options.account, downloadPhoto: downloads } });
+  const { platform, savedData, account } = world;
   await savedData.initController();
   if (options.token !== undefined) await savedData.updateAccessToken(options.token);
-  const downloads = options.account?.downloadPhoto ?? ((id: string) => Promise.resolve(id === '' ? null : localFile(`/tmp/${id}.jpg`)));
-  const account = registry.put(new MyAccountController({ ...options.account, downloadPhoto: downloads }));
   const auth = registry.put(new AuthController());
 
   const routes = new Map<string, Route>();
@@ -88,9 +81,7 @@ export async function createHarness(options: { token?: string; account?: MyAccou
   scriptClient(auth.apiClient.httpClient, answer);
 
   return {
-    platform,
-    savedData,
-    account,
+    ...world,
     auth,
     requests,
     route: (path, route) => void routes.set(path, route),

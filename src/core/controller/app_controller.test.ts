@@ -11,7 +11,7 @@ import { UKRAINE } from '../model/records.fixture';
 import { AppController, appController, APP_INFO_RETRY_MS } from './app_controller';
 import { AuthController } from './auth_controller';
 import { BookingController } from './booking_controller';
-import { setUpCoreControllers } from './core_controllers.fixture';
+import { controllerWorld } from './controllers.fixture';
 import { CreateRideController } from './create_ride_controller';
 import { EditRideController } from './edit_ride_controller';
 import { GPSController } from './gps_controller';
@@ -77,7 +77,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   translationLookup.changeLanguage('en');
-  ({ platform, app, savedData, timer } = setUpCoreControllers());
+  ({ platform, app, savedData, timer } = controllerWorld());
   registry.put(new GPSController());
   server = new ScriptedServer();
   app.apiClient = new ApiClient(server.client(), BASE);
@@ -267,7 +267,7 @@ describe('start-up', () => {
 
 describe('following a native intent', () => {
   function homeWithTabs() {
-    const account = registry.put(new MyAccountController());
+    const account = registry.find(MyAccountController);
     const messages = registry.put(new MessagesController());
     const tabs = { rides: vi.fn(), messages: vi.fn() };
     app.goToMyRidesTab = tabs.rides;

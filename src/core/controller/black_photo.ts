@@ -3,8 +3,8 @@ import { joinPath, localFile, type LocalFile } from '../../platform/local_file';
 import { platform } from '../../platform/platform';
 
 export const BLACK_PHOTO_NAME = 'black.jpg';
-export const BLACK_PHOTO_SIDE = 100;
-export const BLACK_PHOTO_QUALITY = 100;
+const BLACK_PHOTO_SIDE = 100;
+const BLACK_PHOTO_QUALITY = 100;
 
 const BMP_HEADER_BYTES = 54;
 

@@ -1,5 +1,5 @@
-// The registry as the ride and message controllers find it at run time, over a fake
-// platform, with a scripted network under any of their clients.
+// The one set-up of the controller tests: the registry as the screens and controllers find
+// it at run time, over a fake platform, with a scripted network under any of their clients.
 import type { AxiosInstance } from 'axios';
 import { registry } from '../../framework/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
@@ -7,7 +7,7 @@ import { installPlatform } from '../../platform/platform';
 import { generateRequestSignature } from '../../utils/crypto';
 import { scriptClient, type ScriptedAnswer, type SentRequest } from '../api/scripted_adapter.fixture';
 import { AppController } from './app_controller';
-import { MyAccountController } from './my_account_controller';
+import { MyAccountController, type MyAccountControllerOptions } from './my_account_controller';
 import { SavedDataController } from './saved_data_controller';
 import { TimerController } from './timer_controller';
 
@@ -21,15 +21,18 @@ export interface ControllerWorld {
   readonly account: MyAccountController;
 }
 
-/** A fresh registry with the controllers registered before the ride and message controllers. */
-export function controllerWorld(): ControllerWorld {
+/**
+ * A fresh registry and fake platform with the controllers that start-up registers before
+ * any other. The account controller downloads no photo unless `account` says how.
+ */
+export function controllerWorld(options: { account?: MyAccountControllerOptions } = {}): ControllerWorld {
   registry.resetForTests();
   const platform = createFakePlatform();
   installPlatform(platform);
   const app = registry.put(new AppController());
   const savedData = registry.put(new SavedDataController());
   const timer = registry.put(new TimerController());
-  const account = registry.put(new MyAccountController({ downloadPhoto: () => Promise.resolve(null) }));
+  const account = registry.put(new MyAccountController({ downloadPhoto: () => Promise.resolve(null), ...options.account }));
   return { platform, app, savedData, timer, account };
 }
 

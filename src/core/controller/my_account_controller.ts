@@ -31,8 +31,8 @@ export const AccountLoadState = { loading: 0, loaded: 1, failed: 2 } as const;
 export const TEMP_FILE_PATH = 'temp';
 
 /** Ticks before the next reload: after a good load, and after a load the network let down. */
-export const REFRESH_COUNTDOWN_SLOW = 60;
-export const REFRESH_COUNTDOWN_FAST = 5;
+const REFRESH_COUNTDOWN_SLOW = 60;
+const REFRESH_COUNTDOWN_FAST = 5;
 const REFRESH_TICK_MS = 1000;
 
 const PASSWORD_FIELD = 'password';

@@ -5,7 +5,7 @@ import { generateMd5FromFile, generateRequestSignature } from '../../utils/crypt
 import type { ApiClient } from '../api/api_client';
 import type { BaseResponse } from '../api/responses/base_response';
 
-export const PHOTO_EXTENSION = 'jpg';
+const PHOTO_EXTENSION = 'jpg';
 
 /** On success the reply's `message` is the stored file's id. A file that cannot be read fails with its FileSystemError. */
 export async function uploadPhoto(apiClient: ApiClient, file: LocalFile): Promise<BaseResponse> {

@@ -3,7 +3,7 @@
 // drifted sum loses a cent (78.53 instead of 78.54).
 
 /** A price in whole cents. */
-export function toCents(price: number): number {
+function toCents(price: number): number {
   return Math.round(price * 100);
 }
 

@@ -6,11 +6,11 @@ import { isMessagesChangedType, SocketNotificationType, type SocketNotification 
 type Callback = () => void;
 
 /** Presence kinds passed to the presence callbacks. */
-export const PresenceKind = { online: 0, typing: 1 } as const;
+const PresenceKind = { online: 0, typing: 1 } as const;
 
-export type PresenceCallback = (accountId: number, kind: number) => void;
+type PresenceCallback = (accountId: number, kind: number) => void;
 
-export interface MessagesPushTarget {
+interface MessagesPushTarget {
   updateAllMessageUI(): void;
   updateDialoguesScreen(): void;
   onChatPresence: PresenceCallback | null;
@@ -18,11 +18,11 @@ export interface MessagesPushTarget {
   onChatStatusChanges: ((changes: MessageStatusChange[]) => void) | null;
 }
 
-export interface SearchPushTarget {
+interface SearchPushTarget {
   onDetailsUpdate: Callback | null;
 }
 
-export interface MyRidesPushTarget {
+interface MyRidesPushTarget {
   onMyRidesUpdate: Callback | null;
   onArchiveUpdate: Callback | null;
   onRideDetailsUpdate: Callback | null;

@@ -1,10 +1,8 @@
 // @vitest-environment node
 // The booking, my-rides and message controllers against the local server: what they
 // send is what a real server accepts, and the mended rules hold end to end.
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../../../server/app';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { withLocalServer } from '../api/local_server.fixture';
 import { DEMO_USERS, RIDE } from '../../../server/demo';
 import { registry } from '../../framework/registry';
 import type { ApiClient } from '../api/api_client';
@@ -19,25 +17,17 @@ import { MyRidesController } from './my_rides_controller';
 
 const { olena, iryna } = DEMO_USERS;
 
-let app: FastifyInstance;
-let baseUrl: string;
+const server = withLocalServer();
 let world: ControllerWorld;
 
-beforeAll(async () => {
-  app = await buildServer({ testControls: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/`;
-});
-afterAll(async () => {
+afterAll(() => {
   registry.resetForTests();
-  await app.close();
 });
-beforeEach(async () => {
+beforeEach(() => {
   world = controllerWorld();
-  await app.inject({ method: 'POST', url: '/dev/test/reset' });
 });
 
-const client = (): ApiClient => newApiClient(baseUrl);
+const client = (): ApiClient => newApiClient(server.baseUrl);
 
 async function kyivLviv(): Promise<{ ride: Ride; statusOf: (accountId: number) => number | undefined }> {
   const reply = await client().getRideInfo(RIDE.kyivLviv);

@@ -1,7 +1,6 @@
 // Cities, waypoints, legs and a signed-in session for the tests of ride publishing and editing.
 import { runInAction } from 'mobx';
 import { Temporal } from 'temporal-polyfill';
-import { registry } from '../../framework/registry';
 import { Country } from '../model/country';
 import { City } from '../model/city';
 import { cityJson, UKRAINE } from '../model/records.fixture';
@@ -9,8 +8,8 @@ import { RidePieceCalculation } from '../model/ride_piece_calculation';
 import { RideWaypointDateEntry } from '../model/ride_waypoint_date_entry';
 import type { Currency } from '../model/currency';
 import { Waypoint } from '../model/waypoint';
-import { setUpCoreControllers, type CoreControllers } from './core_controllers.fixture';
-import { AccountLoadState, MyAccountController } from './my_account_controller';
+import { controllerWorld, type ControllerWorld } from './controllers.fixture';
+import { AccountLoadState } from './my_account_controller';
 
 export const MINUTE = 60_000;
 
@@ -62,20 +61,13 @@ export function uah(): Currency {
   return Country.fromJson(UKRAINE).currency;
 }
 
-export interface Session extends CoreControllers {
-  readonly account: MyAccountController;
-}
-
-/** A fresh registry with the account controller: signed in with a loaded account unless told otherwise. */
-export function setUpSession(over: { token?: string; loadState?: number; country?: boolean } = {}): Session {
-  const core = setUpCoreControllers();
+/** The controllers' world, signed in with a loaded account unless told otherwise. */
+export function setUpSession(over: { token?: string; loadState?: number; country?: boolean } = {}): ControllerWorld {
+  const world = controllerWorld();
   runInAction(() => {
-    core.savedData.accessToken = over.token ?? 'token-1';
-    if (over.country ?? true) core.savedData.specifiedCountry = Country.fromJson(UKRAINE);
+    world.savedData.accessToken = over.token ?? 'token-1';
+    if (over.country ?? true) world.savedData.specifiedCountry = Country.fromJson(UKRAINE);
+    world.account.accountLoadState = over.loadState ?? AccountLoadState.loaded;
   });
-  const account = registry.put(new MyAccountController());
-  runInAction(() => {
-    account.accountLoadState = over.loadState ?? AccountLoadState.loaded;
-  });
-  return { ...core, account };
+  return world;
 }

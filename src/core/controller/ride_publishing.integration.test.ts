@@ -1,12 +1,11 @@
 // @vitest-environment node
 // Publishing and editing against the local server: what the controllers send is what a
 // real server accepts, across a zone border (Lisbon is an hour behind Madrid).
-import type { FastifyInstance } from 'fastify';
 import { runInAction } from 'mobx';
-import type { AddressInfo } from 'node:net';
 import { Temporal } from 'temporal-polyfill';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, storeOf } from '../../../server/app';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { withLocalServer } from '../api/local_server.fixture';
+import { storeOf } from '../../../server/app';
 import { CITY } from '../../../server/demo/cities';
 import { DEMO_USERS } from '../../../server/demo/users';
 import { registry } from '../../framework/registry';
@@ -24,28 +23,20 @@ import { dateCheckRequest } from './ride_time_plan';
 
 const { joao } = DEMO_USERS;
 
-let app: FastifyInstance;
-let baseUrl: string;
+const server = withLocalServer();
 let world: ControllerWorld;
 
-beforeAll(async () => {
-  app = await buildServer({ testControls: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/`;
-});
-afterAll(async () => {
+afterAll(() => {
   registry.resetForTests();
-  await app.close();
 });
-beforeEach(async () => {
+beforeEach(() => {
   world = controllerWorld();
-  await app.inject({ method: 'POST', url: '/dev/test/reset' });
 });
 
-const client = (): ApiClient => newApiClient(baseUrl);
+const client = (): ApiClient => newApiClient(server.baseUrl);
 
 function cityOf(id: number): City {
-  return City.fromJson(storeOf(app).city(id));
+  return City.fromJson(storeOf(server.app).city(id));
 }
 
 async function signedInDriver(): Promise<void> {

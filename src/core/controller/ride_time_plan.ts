@@ -11,9 +11,9 @@ import { inCityZone, RideWaypointDateEntry } from '../model/ride_waypoint_date_e
 import type { Waypoint } from '../model/waypoint';
 
 /** A changed departure lies at least this many whole minutes after the previous one. */
-export const MIN_MINUTES_AFTER_PREVIOUS = 10;
+const MIN_MINUTES_AFTER_PREVIOUS = 10;
 /** A stop lasts at most this many whole minutes, either way, from the computed arrival. */
-export const MAX_STOP_MINUTES = 180;
+const MAX_STOP_MINUTES = 180;
 
 const MS_PER_MINUTE = 60_000;
 
@@ -33,7 +33,7 @@ export function wallTimeAt(instant: Temporal.Instant, waypoint: Waypoint): Tempo
 }
 
 /** When a ride that leaves `from` at `departure` (its wall time) and drives `legMillis` reaches `to`, as `to`'s wall time. */
-export function arrivalAfterLeg(
+function arrivalAfterLeg(
   departure: Temporal.PlainDateTime,
   from: Waypoint,
   legMillis: number,
@@ -43,7 +43,7 @@ export function arrivalAfterLeg(
 }
 
 /** The elapsed time from `earlier` to `later` in whole minutes, the remainder dropped towards zero. */
-export function wholeMinutesBetween(later: Temporal.ZonedDateTime, earlier: Temporal.ZonedDateTime): number {
+function wholeMinutesBetween(later: Temporal.ZonedDateTime, earlier: Temporal.ZonedDateTime): number {
   const minutes = Math.trunc((later.epochMilliseconds - earlier.epochMilliseconds) / MS_PER_MINUTE);
   return minutes === 0 ? 0 : minutes;
 }

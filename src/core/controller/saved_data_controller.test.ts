@@ -9,14 +9,14 @@ import { Country } from '../model/country';
 import { cityJson, KYIV, LVIV, UKRAINE, ZHYTOMYR } from '../model/records.fixture';
 import { SearchFilters } from '../model/search_filters';
 import { Waypoint } from '../model/waypoint';
-import { setUpCoreControllers } from './core_controllers.fixture';
+import { controllerWorld } from './controllers.fixture';
 import { SavedDataController } from './saved_data_controller';
 
 let platform: FakePlatform;
 let savedData: SavedDataController;
 
 beforeEach(() => {
-  ({ platform, savedData } = setUpCoreControllers());
+  ({ platform, savedData } = controllerWorld());
 });
 
 afterEach(() => registry.resetForTests());

@@ -16,7 +16,7 @@ import { SerialSecureStore } from './serial_secure_store';
 import { TimerController } from './timer_controller';
 
 /** The keys of the secure store. */
-export const StoreKey = {
+const StoreKey = {
   accessToken: 'access_token',
   savedNumbers: 'savedNumbers',
   viewedRideIds: 'viewedRideIds',

@@ -4,7 +4,7 @@ import { registry } from '../../framework/registry';
 import { formatLongDate } from '../../utils/format';
 import { UserAccount } from '../model/user_account';
 import { CarInfo } from '../model/car_info';
-import { setUpCoreControllers } from './core_controllers.fixture';
+import { controllerWorld } from './controllers.fixture';
 import type { TimerController } from './timer_controller';
 
 const KYIV = 'Europe/Kyiv';
@@ -48,7 +48,7 @@ beforeEach(() => {
   process.env.TZ = KYIV;
   vi.useFakeTimers();
   translationLookup.changeLanguage('en');
-  ({ timer } = setUpCoreControllers());
+  ({ timer } = controllerWorld());
 });
 
 afterEach(() => {

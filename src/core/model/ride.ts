@@ -92,6 +92,6 @@ export class Ride {
 }
 
 /** Whether a segment runs from the ride's start city to its end city. */
-export function isWholeRide(ride: Ride, piece: RidePieceCombination): boolean {
+function isWholeRide(ride: Ride, piece: RidePieceCombination): boolean {
   return piece.a.city.id === ride.start.city.id && piece.b.city.id === ride.end.city.id;
 }

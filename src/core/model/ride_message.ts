@@ -13,8 +13,6 @@ export interface HighlightHandle {
   cancel(): void;
 }
 
-/** Length of the flash of a message, in milliseconds. */
-export const HIGHLIGHT_DURATION_MS = 1000;
 const HIGHLIGHT_PEAK = 102;
 
 /** Opacity of the flash at a point of its run (0 to 1): up, held, down in parts 45, 10, 45. */

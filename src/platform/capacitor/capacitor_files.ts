@@ -16,7 +16,7 @@ const KIND_BY_CODE: Readonly<Record<string, FileSystemErrorKind>> = {
   'OS-PLUG-FILE-0010': 'pathExists',
 };
 
-export function fileSystemError(path: string, error: unknown): FileSystemError {
+function fileSystemError(path: string, error: unknown): FileSystemError {
   const kind = KIND_BY_CODE[pluginErrorCode(error) ?? ''] ?? 'general';
   return new FileSystemError(`${pluginErrorMessage(error)} (${path})`, kind, { cause: error });
 }

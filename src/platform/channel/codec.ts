@@ -12,8 +12,8 @@ export interface ChannelCall {
   readonly args: unknown;
 }
 
-export const NOT_IMPLEMENTED_CODE = 'not_implemented';
-export const INVALID_REPLY_CODE = 'invalid_reply';
+const NOT_IMPLEMENTED_CODE = 'not_implemented';
+const INVALID_REPLY_CODE = 'invalid_reply';
 export const NOT_IMPLEMENTED_REPLY = '';
 
 export function encodeCall(method: string, args: unknown): string {

@@ -13,41 +13,10 @@ import {
   HOST_PACKAGE_VERSION,
   HostMethod,
 } from './host_methods';
+import type { DevHostCall, DevHostControls, DevPermission } from './dev_host_controls';
 import type { ChannelTransport } from './method_channel';
 import { intValue, listOf, stringValue } from '../../framework/json';
 import { NativeChannelError } from '../../framework/error_types';
-
-export type DevPermission = 'notifications' | 'storage' | 'location';
-
-export interface DevHostCall {
-  readonly method: string;
-  readonly args: unknown;
-}
-
-/** What tests reach through window.__devHost. */
-export interface DevHostControls {
-  /** Every call the app made, oldest first. */
-  readonly calls: readonly DevHostCall[];
-  /** The user whose pushes are forwarded, or null. */
-  readonly pushUserId: string | null;
-  /** Calls the app's "updateUIPush" with the text; answers its result. */
-  deliverPush(notificationJsonText: string): Promise<unknown>;
-  /** The answer of the next "whichIntent" (given once). */
-  setPendingIntent(text: string): void;
-  denyPermission(name: DevPermission): void;
-  /** Every later call of the method gets a failure reply. */
-  failMethod(name: string, code?: string, message?: string): void;
-  /** Every later call of the method gets the empty reply of an unknown method. */
-  unimplement(name: string): void;
-  /** Clears the log, the pending intent, the denials, failures and unimplemented methods. */
-  reset(): void;
-}
-
-declare global {
-  interface Window {
-    __devHost?: DevHostControls;
-  }
-}
 
 export interface DevHostOptions {
   /** The local server's origin; "" for the page's own. */

@@ -4,7 +4,7 @@
 // Read with fetch (EventSource cannot send headers). A dropped stream is reopened after
 // a pause while subscribed; 401 ends the subscription.
 
-export const PUSH_RECONNECT_DELAY_MS = 2_000;
+const PUSH_RECONNECT_DELAY_MS = 2_000;
 
 export interface DevPushStreamOptions {
   readonly url: string;

@@ -27,8 +27,6 @@ export const HostMethod = {
   interfaceInitialized: 'interfaceInitialized',
 } as const;
 
-export type HostMethodName = (typeof HostMethod)[keyof typeof HostMethod];
-
 /** Calls from the native host to the application. */
 export const AppMethod = {
   updateUIPush: 'updateUIPush',

@@ -15,9 +15,9 @@ import type {
 
 type HomeRoutes = MyHomePageDeps['routes'];
 
-export const START_MS = 1_700_000_000_000;
+const START_MS = 1_700_000_000_000;
 
-export interface FakeAccount extends HomeAccountController {
+interface FakeAccount extends HomeAccountController {
   status: SLoginStatus;
   accountInfo: HomeAccountReply;
 }

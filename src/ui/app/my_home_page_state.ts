@@ -19,7 +19,7 @@ const PORTRAIT: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 type Callback = () => void;
 
 /** What the home page reads of the configuration. */
-export interface HomeAppInfo {
+interface HomeAppInfo {
   readonly searchRideAdEnabled: boolean;
   readonly backAuthInterAdEnabled: boolean;
 }

@@ -11,8 +11,6 @@ import { openCountrySelectScreen } from '../screens/country_select_screen/open_c
 import { lazyOpener } from './lazy_opener';
 import { notBuilt } from './not_built';
 
-export type { DriverContactArgs } from '../screens/search/open_driver_contact_stand_in';
-
 export interface Screens {
   // Start-up (the home page).
   /** `CountrySelectScreen`: a start without a stored country. */

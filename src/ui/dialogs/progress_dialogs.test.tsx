@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { translate, translationLookup } from '../../app_translations/lookup';
 import { TransportError } from '../../core/api/transport_error';
 import { BaseResponse } from '../../core/api/responses/base_response';
-import { setUpCoreControllers } from '../../core/controller/core_controllers.fixture';
+import { controllerWorld } from '../../core/controller/controllers.fixture';
 import type { AppController } from '../../core/controller/app_controller';
 import { navigator } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
@@ -35,7 +35,7 @@ const reply = (success: boolean, message = ''): BaseResponse => new BaseResponse
 
 beforeEach(() => {
   translationLookup.changeLanguage('en');
-  ({ app } = setUpCoreControllers());
+  ({ app } = controllerWorld());
   navigator.registerNamed('/', () => <p>home</p>);
   void navigator.replaceAll('/');
   render(<NavigatorView />);

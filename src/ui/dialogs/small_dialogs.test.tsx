@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { translate, translationLookup } from '../../app_translations/lookup';
 import type { AppController } from '../../core/controller/app_controller';
-import { setUpCoreControllers } from '../../core/controller/core_controllers.fixture';
+import { controllerWorld } from '../../core/controller/controllers.fixture';
 import { GPSController } from '../../core/controller/gps_controller';
 import { navigator } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
@@ -22,7 +22,7 @@ let gps: GPSController;
 
 beforeEach(() => {
   translationLookup.changeLanguage('en');
-  ({ platform: fake, app } = setUpCoreControllers());
+  ({ platform: fake, app } = controllerWorld());
   gps = registry.put(new GPSController());
   navigator.registerNamed('/', () => <p>home</p>);
   void navigator.replaceAll('/');

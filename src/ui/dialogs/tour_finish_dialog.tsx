@@ -8,7 +8,7 @@ import { DialogCard } from './dialog_card';
 import styles from './tour_finish_dialog.module.css';
 
 /** The result of the finish button; anything else closes the dialog with nothing. */
-export const TOUR_FINISH_RESULT = 1;
+const TOUR_FINISH_RESULT = 1;
 
 interface TourFinishDialogProps {
   onClose: () => void;
@@ -32,7 +32,7 @@ function TourFinishDialog({ onClose, onFinish }: TourFinishDialogProps) {
  * Asks whether to finish the onboarding tour; completes with 1 after the finish button,
  * with undefined after the cross, a tap outside or the back action.
  */
-export function showTourFinishDialog(): Promise<number | undefined> {
+function showTourFinishDialog(): Promise<number | undefined> {
   const route: Route<number> = {
     kind: 'dialog',
     barrierDismissible: true,

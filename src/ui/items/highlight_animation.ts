@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { animationFrameTicker, type FrameTicker } from '../scrollable_positioned_list/frame_ticker';
 
 /** How long the found ride's card lights up. */
-export const HIGHLIGHT_MS = 1000;
+const HIGHLIGHT_MS = 1000;
 /** The highlight's strongest opacity, out of 255. */
-export const HIGHLIGHT_MAX_ALPHA = 102;
+const HIGHLIGHT_MAX_ALPHA = 102;
 
 // Up, hold, down, by weight: 450 ms, 100 ms and 450 ms of the second.
 const RISE_END = 0.45;

@@ -10,7 +10,7 @@ export interface RidePriceListItemProps {
 }
 
 /** The check's text while the row is marked, else the recommended price. */
-export function avgPriceText(entry: RidePriceEntry): { text: string; error: boolean } {
+function avgPriceText(entry: RidePriceEntry): { text: string; error: boolean } {
   const check = entry.checkEntry();
   if (check !== '' && entry.showError) return { text: check, error: true };
   return {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { translate, translationLookup } from '../../app_translations/lookup';
 import { UserInfoResponse } from '../../core/api/responses/user_info_response';
 import { SLoginStatus } from '../../core/controller/s_login_status';
-import { setUpCoreControllers } from '../../core/controller/core_controllers.fixture';
+import { controllerWorld } from '../../core/controller/controllers.fixture';
 import { Dialogue } from '../../core/model/dialogue';
 import { accountJson, messageJson, referenceJson } from '../../core/model/records.fixture';
 import { SYSTEM_ACCOUNT_ID } from '../../core/model/special_accounts';
@@ -48,11 +48,11 @@ function deps(status: SLoginStatus, info: UserAccount | null, granted = true): M
 
 const me = (over: Record<string, unknown> = {}): UserAccount => UserAccount.fromJson(accountJson(ME, 'Me', over));
 
-let core: ReturnType<typeof setUpCoreControllers>;
+let core: ReturnType<typeof controllerWorld>;
 
 beforeEach(() => {
   translationLookup.changeLanguage('en');
-  core = setUpCoreControllers();
+  core = controllerWorld();
 });
 
 async function show(pageDeps: MessagesPageDeps): Promise<void> {

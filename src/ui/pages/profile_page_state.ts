@@ -26,7 +26,7 @@ import { openLogoutScreen } from '../screens/logout_screen/open_logout_screen';
 /** The share and rate entries stay guarded this long after their call completed. */
 export const SHARE_RATE_GUARD_MS = 2000;
 
-export interface ProfilePageScreens {
+interface ProfilePageScreens {
   readonly myPage: () => Promise<unknown>;
   readonly accountSettings: () => Promise<unknown>;
   readonly userReviews: (account: UserAccount) => Promise<unknown>;
@@ -36,7 +36,7 @@ export interface ProfilePageScreens {
   readonly support: (text: string) => Promise<unknown>;
 }
 
-export interface ProfilePageHost {
+interface ProfilePageHost {
   readonly notificationSettings: () => Promise<unknown>;
   readonly getShareAppLink: () => Promise<string>;
   readonly shareText: (text: string) => Promise<void>;

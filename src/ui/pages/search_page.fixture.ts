@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import type { Temporal } from 'temporal-polyfill';
 import { SearchRideRequest } from '../../core/api/requests/search_ride_request';
 import { UserInfoResponse } from '../../core/api/responses/user_info_response';
-import { setUpCoreControllers } from '../../core/controller/core_controllers.fixture';
+import { controllerWorld } from '../../core/controller/controllers.fixture';
 import { SLoginStatus } from '../../core/controller/s_login_status';
 import { City } from '../../core/model/city';
 import { Country } from '../../core/model/country';
@@ -30,7 +30,7 @@ export const KYIV = city(1, 'Kyiv', 'Київ');
 export const LVIV = city(2, 'Lviv', 'Львів');
 export const ODESA = city(3, 'Odesa', 'Одеса');
 export const ALMATY = city(16, 'Almaty', 'Алмати', 'Asia/Almaty');
-export const UA = Country.fromJson(UKRAINE);
+const UA = Country.fromJson(UKRAINE);
 
 export interface SearchWorldOptions {
   readonly status?: SLoginStatus;
@@ -40,7 +40,7 @@ export interface SearchWorldOptions {
   readonly now?: string;
 }
 
-export function accountReply(status: SLoginStatus, banned: boolean): UserInfoResponse {
+function accountReply(status: SLoginStatus, banned: boolean): UserInfoResponse {
   const loaded = status === SLoginStatus.logged_in_loaded;
   return UserInfoResponse.fromJson({
     success: loaded,
@@ -64,7 +64,7 @@ export function historyEntry(from: City | null, to: City | null): SearchRideRequ
 }
 
 export function searchWorld(options: SearchWorldOptions = {}) {
-  const core = setUpCoreControllers();
+  const core = controllerWorld();
   const { savedData } = core;
   runInAction(() => {
     savedData.specifiedCountry = options.country === undefined ? UA : options.country;

@@ -21,7 +21,7 @@ import { openCityEnterScreen } from '../screens/city_enter_screen/open_city_ente
 import { openSearchResults } from '../screens/search/open_search_results';
 
 /** The date picker offers today and this many days after it. */
-export const SEARCH_DAYS_AHEAD = 365;
+const SEARCH_DAYS_AHEAD = 365;
 
 /** What the page shows for the account's state. */
 export type SearchPageContent = 'search' | 'progress' | 'error' | 'banned';

@@ -82,7 +82,7 @@ export function offsetForAlignment(row: RowSpan, alignment: number, geometry: Om
   return clamp(wanted, 0, maxScrollOffset(geometry));
 }
 
-export function isVisible(position: ItemPosition): boolean {
+function isVisible(position: ItemPosition): boolean {
   return position.itemLeadingEdge < 1 && position.itemTrailingEdge > 0;
 }
 

@@ -27,7 +27,7 @@ import {
 } from './position_math';
 
 /** Height assumed for an item until it has been measured. */
-export const ESTIMATED_ITEM_EXTENT = 72;
+const ESTIMATED_ITEM_EXTENT = 72;
 
 export type CopyVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 

@@ -4,6 +4,7 @@ import { translate } from '../../app_translations/lookup';
 import { cx } from './class_names';
 import { FlatBlueButton } from './flat_blue_button';
 import styles from './rows.module.css';
+import { positional } from './positional';
 
 export interface AccountSettingProps {
   label: string;
@@ -42,12 +43,4 @@ export const AccountSetting = observer(function AccountSetting({
   );
 });
 
-export function accountSetting(
-  label: string,
-  value: string,
-  editAction: () => void,
-  topLine: boolean,
-  confirmAction?: (() => void) | null,
-) {
-  return <AccountSetting label={label} value={value} editAction={editAction} topLine={topLine} confirmAction={confirmAction} />;
-}
+export const accountSetting = positional(AccountSetting, ['label', 'value', 'editAction', 'topLine', 'confirmAction']);

@@ -4,6 +4,7 @@ import { translate } from '../../app_translations/lookup';
 import { CarColorPicture } from './car_color_picture';
 import { cx } from './class_names';
 import styles from './rows.module.css';
+import { positional } from './positional';
 
 export interface AccountSettingColorProps {
   label: string;
@@ -33,6 +34,4 @@ export const AccountSettingColor = observer(function AccountSettingColor({ label
   );
 });
 
-export function accountSettingColor(label: string, colorKey: string, editAction: () => void) {
-  return <AccountSettingColor label={label} colorKey={colorKey} editAction={editAction} />;
-}
+export const accountSettingColor = positional(AccountSettingColor, ['label', 'colorKey', 'editAction']);

@@ -8,7 +8,7 @@ import { myScrollBehaviorClass } from './my_scroll_behavior';
 import styles from './attachment_strip.module.css';
 
 /** What the strip needs of the composer's state. */
-export interface AttachmentStripSource {
+interface AttachmentStripSource {
   readonly pendingAttachments: readonly RideMessageAttachment[];
   openAttachment(attachment: RideMessageAttachment): void;
   deleteAttachment(attachment: RideMessageAttachment): void;

@@ -2,6 +2,7 @@ import { ASSETS } from '../../assets';
 import type { MyImageProvider } from '../../core/model/my_image_provider';
 import { CirclePicture } from './circle_picture';
 import styles from './avatar.module.css';
+import { positional } from './positional';
 
 export interface AvatarCircleProps {
   image: MyImageProvider;
@@ -25,6 +26,4 @@ export function AvatarCircle({ image, redRing, innerRadius, outerRadius }: Avata
   );
 }
 
-export function avatarCircle(image: MyImageProvider, redRing: boolean, innerRadius: number, outerRadius: number) {
-  return <AvatarCircle image={image} redRing={redRing} innerRadius={innerRadius} outerRadius={outerRadius} />;
-}
+export const avatarCircle = positional(AvatarCircle, ['image', 'redRing', 'innerRadius', 'outerRadius']);

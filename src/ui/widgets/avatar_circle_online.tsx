@@ -2,6 +2,7 @@ import { ASSETS } from '../../assets';
 import type { MyImageProvider } from '../../core/model/my_image_provider';
 import { CirclePicture } from './circle_picture';
 import styles from './avatar.module.css';
+import { positional } from './positional';
 
 export interface AvatarCircleOnlineProps {
   image: MyImageProvider;
@@ -18,6 +19,4 @@ export function AvatarCircleOnline({ image, online }: AvatarCircleOnlineProps) {
   );
 }
 
-export function avatarCircleOnline(image: MyImageProvider, online: boolean) {
-  return <AvatarCircleOnline image={image} online={online} />;
-}
+export const avatarCircleOnline = positional(AvatarCircleOnline, ['image', 'online']);

@@ -2,6 +2,7 @@ import { ASSETS } from '../../assets';
 import type { MyImageProvider } from '../../core/model/my_image_provider';
 import { CirclePicture } from './circle_picture';
 import styles from './avatar.module.css';
+import { positional } from './positional';
 
 export interface AvatarYellowCircleProps {
   image: MyImageProvider;
@@ -23,6 +24,4 @@ export function AvatarYellowCircle({ image, innerRadius, outerRadius }: AvatarYe
   );
 }
 
-export function avatarYellowCircle(image: MyImageProvider, innerRadius: number, outerRadius: number) {
-  return <AvatarYellowCircle image={image} innerRadius={innerRadius} outerRadius={outerRadius} />;
-}
+export const avatarYellowCircle = positional(AvatarYellowCircle, ['image', 'innerRadius', 'outerRadius']);

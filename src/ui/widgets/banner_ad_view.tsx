@@ -1,6 +1,6 @@
 import { NativeViewPlaceholder } from './native_view_placeholder';
 
-export const BANNER_AD_VIEW_TYPE = 'banner_ad_view';
+const BANNER_AD_VIEW_TYPE = 'banner_ad_view';
 
 /** The banner advertisement that the native host draws, 90 high. */
 export function BannerAdView() {

@@ -1,6 +1,7 @@
 import { cx } from './class_names';
 import { PillBox, PillLabel } from './pill_box';
 import styles from './buttons.module.css';
+import { positional } from './positional';
 
 export interface BlueButtonProps {
   text: string;
@@ -24,6 +25,4 @@ export function BlueButton({ text, fullWidth, action, width = 220, height = 41 }
   );
 }
 
-export function blueButton(text: string, fullWidth: boolean, action: () => void, width = 220, height: number | null = 41) {
-  return <BlueButton text={text} fullWidth={fullWidth} action={action} width={width} height={height} />;
-}
+export const blueButton = positional(BlueButton, ['text', 'fullWidth', 'action', 'width', 'height']);

@@ -3,6 +3,7 @@ import type { MyImageProvider } from '../../core/model/my_image_provider';
 import { CirclePicture } from './circle_picture';
 import { cx } from './class_names';
 import styles from './avatar.module.css';
+import { positional } from './positional';
 
 export interface CarAvatarCircleProps {
   image: MyImageProvider;
@@ -30,6 +31,4 @@ export function CarAvatarCircle({ image, innerRadius, outerRadius, action }: Car
   );
 }
 
-export function carAvatarCircle(image: MyImageProvider, innerRadius: number, outerRadius: number, action?: (() => void) | null) {
-  return <CarAvatarCircle image={image} innerRadius={innerRadius} outerRadius={outerRadius} action={action} />;
-}
+export const carAvatarCircle = positional(CarAvatarCircle, ['image', 'innerRadius', 'outerRadius', 'action']);

@@ -5,6 +5,7 @@ import { AvatarCircle } from './avatar_circle';
 import { FlatBlueButton } from './flat_blue_button';
 import { FlatGreyButton } from './flat_grey_button';
 import styles from './rows.module.css';
+import { positional } from './positional';
 
 export interface ChangeableAvatarBlockProps {
   image: MyImageProvider;
@@ -32,6 +33,4 @@ export const ChangeableAvatarBlock = observer(function ChangeableAvatarBlock({
   );
 });
 
-export function changeableAvatarBlock(image: MyImageProvider, uploadAction: () => void, rotateAction: () => void, redRing: boolean) {
-  return <ChangeableAvatarBlock image={image} uploadAction={uploadAction} rotateAction={rotateAction} redRing={redRing} />;
-}
+export const changeableAvatarBlock = positional(ChangeableAvatarBlock, ['image', 'uploadAction', 'rotateAction', 'redRing']);

@@ -4,6 +4,7 @@ import type { CorrectedClock } from '../../utils/format';
 import { DropdownPicker } from './dropdown_picker';
 import { birthYears } from './years';
 import styles from './dropdown.module.css';
+import { positional } from './positional';
 
 export interface DropdownListBirthYearProps {
   /** The timer controller: the year of its corrected "now" sets the range. */
@@ -36,6 +37,4 @@ export const DropdownListBirthYear = observer(function DropdownListBirthYear({
   );
 });
 
-export function dropdownListBirthYear(timer: CorrectedClock, selectedYear: number | null, onChanged: (year: number) => void) {
-  return <DropdownListBirthYear timer={timer} selectedYear={selectedYear} onChanged={onChanged} />;
-}
+export const dropdownListBirthYear = positional(DropdownListBirthYear, ['timer', 'selectedYear', 'onChanged']);

@@ -2,6 +2,7 @@ import { CAR_COLOR_KEYS } from '../../assets';
 import { CarColorPicture } from './car_color_picture';
 import { DropdownPicker, type DropdownItem } from './dropdown_picker';
 import styles from './dropdown.module.css';
+import { positional } from './positional';
 
 export interface DropdownListCarColorProps {
   /** A colour key "color1" to "color12"; null or "" selects nothing. */
@@ -36,6 +37,4 @@ export function DropdownListCarColor({ selectedColor, onChanged }: DropdownListC
   );
 }
 
-export function dropdownListCarColor(selectedColor: string | null, onChanged: (colorKey: string) => void) {
-  return <DropdownListCarColor selectedColor={selectedColor} onChanged={onChanged} />;
-}
+export const dropdownListCarColor = positional(DropdownListCarColor, ['selectedColor', 'onChanged']);

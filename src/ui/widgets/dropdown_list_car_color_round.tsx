@@ -4,6 +4,7 @@ import { CAR_COLOR_KEYS } from '../../assets';
 import { CarColorPicture } from './car_color_picture';
 import { DropdownPicker, type DropdownItem } from './dropdown_picker';
 import styles from './dropdown.module.css';
+import { positional } from './positional';
 
 export interface DropdownListCarColorRoundProps {
   selectedColor: string | null;
@@ -38,6 +39,4 @@ export const DropdownListCarColorRound = observer(function DropdownListCarColorR
   );
 });
 
-export function dropdownListCarColorRound(selectedColor: string | null, onChanged: (colorKey: string) => void) {
-  return <DropdownListCarColorRound selectedColor={selectedColor} onChanged={onChanged} />;
-}
+export const dropdownListCarColorRound = positional(DropdownListCarColorRound, ['selectedColor', 'onChanged']);

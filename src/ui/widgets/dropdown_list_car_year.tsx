@@ -4,6 +4,7 @@ import type { CorrectedClock } from '../../utils/format';
 import { DropdownPicker } from './dropdown_picker';
 import { carYears } from './years';
 import styles from './dropdown.module.css';
+import { positional } from './positional';
 
 export interface DropdownListCarYearProps {
   timer: CorrectedClock;
@@ -32,6 +33,4 @@ export const DropdownListCarYear = observer(function DropdownListCarYear({ timer
   );
 });
 
-export function dropdownListCarYear(timer: CorrectedClock, year: number, onChanged: (year: number) => void) {
-  return <DropdownListCarYear timer={timer} year={year} onChanged={onChanged} />;
-}
+export const dropdownListCarYear = positional(DropdownListCarYear, ['timer', 'year', 'onChanged']);

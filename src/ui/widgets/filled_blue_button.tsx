@@ -1,6 +1,7 @@
 import { cx } from './class_names';
 import { PillBox, PillLabel } from './pill_box';
 import styles from './buttons.module.css';
+import { positional } from './positional';
 
 export interface FilledBlueButtonProps {
   text: string;
@@ -19,6 +20,4 @@ export function FilledBlueButton({ text, fullWidth, action }: FilledBlueButtonPr
   );
 }
 
-export function filledBlueButton(text: string, fullWidth: boolean, action: () => void) {
-  return <FilledBlueButton text={text} fullWidth={fullWidth} action={action} />;
-}
+export const filledBlueButton = positional(FilledBlueButton, ['text', 'fullWidth', 'action']);

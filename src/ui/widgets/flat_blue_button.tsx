@@ -1,5 +1,6 @@
 import { cx } from './class_names';
 import styles from './buttons.module.css';
+import { positional } from './positional';
 
 export interface FlatBlueButtonProps {
   text: string;
@@ -17,6 +18,4 @@ export function FlatBlueButton({ text, action, fontSize = 15 }: FlatBlueButtonPr
   );
 }
 
-export function flatBlueButton(text: string, action: () => void, fontSize = 15) {
-  return <FlatBlueButton text={text} action={action} fontSize={fontSize} />;
-}
+export const flatBlueButton = positional(FlatBlueButton, ['text', 'action', 'fontSize']);

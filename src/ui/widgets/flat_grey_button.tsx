@@ -1,5 +1,6 @@
 import { cx } from './class_names';
 import styles from './buttons.module.css';
+import { positional } from './positional';
 
 export interface FlatGreyButtonProps {
   text: string;
@@ -17,6 +18,4 @@ export function FlatGreyButton({ text, action, fontSize = 16 }: FlatGreyButtonPr
   );
 }
 
-export function flatGreyButton(text: string, action: () => void, fontSize = 16) {
-  return <FlatGreyButton text={text} action={action} fontSize={fontSize} />;
-}
+export const flatGreyButton = positional(FlatGreyButton, ['text', 'action', 'fontSize']);

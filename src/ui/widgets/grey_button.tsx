@@ -1,6 +1,7 @@
 import { cx } from './class_names';
 import { PillBox, PillLabel } from './pill_box';
 import styles from './buttons.module.css';
+import { positional } from './positional';
 
 export interface GreyButtonProps {
   text: string;
@@ -25,6 +26,4 @@ export function GreyButton({ text, fullWidth, action }: GreyButtonProps) {
   );
 }
 
-export function greyButton(text: string, fullWidth: boolean, action?: (() => void) | null) {
-  return <GreyButton text={text} fullWidth={fullWidth} action={action} />;
-}
+export const greyButton = positional(GreyButton, ['text', 'fullWidth', 'action']);

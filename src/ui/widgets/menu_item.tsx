@@ -1,6 +1,7 @@
 import { ChevronRight } from 'lucide-react';
 import { cx } from './class_names';
 import styles from './rows.module.css';
+import { positional } from './positional';
 
 export interface MenuItemProps {
   title: string;
@@ -27,12 +28,4 @@ export function MenuItem({ title, noTopLine, enabled, action, actionDisabled }: 
   );
 }
 
-export function menuItem(
-  title: string,
-  noTopLine: boolean,
-  enabled: boolean,
-  action: () => void,
-  actionDisabled?: (() => void) | null,
-) {
-  return <MenuItem title={title} noTopLine={noTopLine} enabled={enabled} action={action} actionDisabled={actionDisabled} />;
-}
+export const menuItem = positional(MenuItem, ['title', 'noTopLine', 'enabled', 'action', 'actionDisabled']);

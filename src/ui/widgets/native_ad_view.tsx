@@ -1,6 +1,6 @@
 import { NativeViewPlaceholder } from './native_view_placeholder';
 
-export const NATIVE_AD_VIEW_TYPE = 'native_ad_view';
+const NATIVE_AD_VIEW_TYPE = 'native_ad_view';
 
 /** The native advertisement that the native host draws, 360 high. */
 export function NativeAdView() {

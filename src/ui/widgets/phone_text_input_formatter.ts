@@ -5,7 +5,7 @@ const MAX = 2n ** 63n - 1n;
 const MIN = -(2n ** 63n);
 
 /** The longest text a phone field takes. */
-export const PHONE_MAX_LENGTH = 20;
+const PHONE_MAX_LENGTH = 20;
 
 /**
  * Lets an edit of a phone field through only when the whole new text reads as a
@@ -23,7 +23,7 @@ export class PhoneTextInputFormatter {
 const phoneFormatter = new PhoneTextInputFormatter();
 
 /** A limit of `max` characters: a longer edit is cut, unless the text was full already. */
-export function lengthLimit(old: string, next: string, max: number): string {
+function lengthLimit(old: string, next: string, max: number): string {
   if (next.length <= max) return next;
   return old.length >= max ? old : next.slice(0, max);
 }

@@ -3,6 +3,7 @@ import type { MyImageProvider } from '../../core/model/my_image_provider';
 import { AvatarCircle } from './avatar_circle';
 import { ReviewStars } from './review_stars';
 import styles from './reviews.module.css';
+import { positional } from './positional';
 
 export interface ReviewItemProps {
   authorName: string;
@@ -86,36 +87,18 @@ export function ReviewItem(p: ReviewItemProps) {
   );
 }
 
-export function reviewItem(
-  authorName: string,
-  authorImage: MyImageProvider,
-  onAuthorAvatarTap: () => void,
-  dateText: string,
-  stars: number,
-  text: string,
-  authorMenu: ReactNode,
-  replyAuthorName: string,
-  replyAuthorImage: MyImageProvider,
-  onReplyAvatarTap: () => void,
-  replyDateText: string,
-  replyText: string,
-  replyMenu: ReactNode,
-) {
-  return (
-    <ReviewItem
-      authorName={authorName}
-      authorImage={authorImage}
-      onAuthorAvatarTap={onAuthorAvatarTap}
-      dateText={dateText}
-      stars={stars}
-      text={text}
-      authorMenu={authorMenu}
-      replyAuthorName={replyAuthorName}
-      replyAuthorImage={replyAuthorImage}
-      onReplyAvatarTap={onReplyAvatarTap}
-      replyDateText={replyDateText}
-      replyText={replyText}
-      replyMenu={replyMenu}
-    />
-  );
-}
+export const reviewItem = positional(ReviewItem, [
+  'authorName',
+  'authorImage',
+  'onAuthorAvatarTap',
+  'dateText',
+  'stars',
+  'text',
+  'authorMenu',
+  'replyAuthorName',
+  'replyAuthorImage',
+  'onReplyAvatarTap',
+  'replyDateText',
+  'replyText',
+  'replyMenu',
+]);

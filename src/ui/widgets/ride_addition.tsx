@@ -1,5 +1,6 @@
 import { TintedIcon } from './tinted_icon';
 import styles from './ride_rows.module.css';
+import { positional } from './positional';
 
 export interface RideAdditionProps {
   text: string;
@@ -18,6 +19,4 @@ export function RideAddition({ text, iconAsset }: RideAdditionProps) {
   );
 }
 
-export function getAddition(text: string, iconAsset: string) {
-  return <RideAddition text={text} iconAsset={iconAsset} />;
-}
+export const getAddition = positional(RideAddition, ['text', 'iconAsset']);

@@ -2,6 +2,7 @@ import { ArrowLeft, type LucideIcon } from 'lucide-react';
 import { navigator } from '../../framework/navigator';
 import { cx } from './class_names';
 import styles from './title_bar.module.css';
+import { positional } from './positional';
 
 export interface RideDetailsTitleProps {
   title: string;
@@ -33,6 +34,4 @@ export function RideDetailsTitle({ title, subtitle, rightIcon: RightIcon, onRigh
   );
 }
 
-export function rideDetailsTitle(title: string, subtitle: string, rightIcon: LucideIcon | null, onRightTap: () => void) {
-  return <RideDetailsTitle title={title} subtitle={subtitle} rightIcon={rightIcon} onRightTap={onRightTap} />;
-}
+export const rideDetailsTitle = positional(RideDetailsTitle, ['title', 'subtitle', 'rightIcon', 'onRightTap']);

@@ -38,7 +38,7 @@ export function waypointDisplayWidgetList(
   ];
 }
 
-export interface PassengersRowLinks {
+interface PassengersRowLinks {
   avatarOf: (account: UserAccount) => MyImageProvider;
   onPassengerTap?: (model: MyRide | null, booking: Booking) => void;
   onRowTap?: (status: number) => void;

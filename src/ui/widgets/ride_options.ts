@@ -2,8 +2,6 @@ import type { TranslationKey } from '../../app_translations/lookup';
 import { ASSETS } from '../../assets';
 import type { RideOptionFlags, RideOptionKey } from '../../core/model/ride_options';
 
-export type { RideOptionKey } from '../../core/model/ride_options';
-
 export interface RideOption {
   readonly key: RideOptionKey;
   readonly textKey: TranslationKey;

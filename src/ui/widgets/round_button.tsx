@@ -2,6 +2,7 @@ import { ASSETS } from '../../assets';
 import { cx } from './class_names';
 import { TintedIcon } from './tinted_icon';
 import styles from './buttons.module.css';
+import { positional } from './positional';
 
 export interface RoundButtonProps {
   /** "+" shows the plus picture; anything else the minus picture. */
@@ -30,6 +31,4 @@ export function RoundButton({ label, enabled, action }: RoundButtonProps) {
   );
 }
 
-export function roundButton(label: string, enabled: boolean, action: () => void) {
-  return <RoundButton label={label} enabled={enabled} action={action} />;
-}
+export const roundButton = positional(RoundButton, ['label', 'enabled', 'action']);

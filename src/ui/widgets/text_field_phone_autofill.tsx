@@ -1,10 +1,10 @@
-import type { FocusNode } from './focus_node';
 import { myScrollBehaviorClass } from './my_scroll_behavior';
 import { cx } from './class_names';
 import type { PhoneFieldProps } from './phone_field_props';
 import { phoneSuggestions } from './phone_suggestions';
 import { TextFieldPhone } from './text_field_phone';
 import styles from './text_field_phone_autofill.module.css';
+import { positional } from './positional';
 
 export interface TextFieldPhoneAutofillProps extends PhoneFieldProps {
   /** A suggestion was chosen; filling the field is the caller's. */
@@ -40,26 +40,7 @@ export function TextFieldPhoneAutofill({ savedNumbers, onSelected, ...field }: T
   );
 }
 
-export function textFieldPhoneAutofill(
-  value: string,
-  hint: string,
-  errorText: string | null,
-  onChanged: (text: string) => void,
-  onSelected: (phone: string) => void,
-  savedNumbers: readonly string[],
-  focusNode: FocusNode | null,
-  onSubmitted: (text: string) => void,
-) {
-  return (
-    <TextFieldPhoneAutofill
-      value={value}
-      hint={hint}
-      errorText={errorText}
-      onChanged={onChanged}
-      onSelected={onSelected}
-      savedNumbers={savedNumbers}
-      focusNode={focusNode}
-      onSubmitted={onSubmitted}
-    />
-  );
-}
+export const textFieldPhoneAutofill = positional(
+  TextFieldPhoneAutofill,
+  ['value', 'hint', 'errorText', 'onChanged', 'onSelected', 'savedNumbers', 'focusNode', 'onSubmitted'],
+);

@@ -1,6 +1,7 @@
 import type { FocusNode } from './focus_node';
 import { FramedTextInput } from './framed_text_input';
 import type { KeyboardType } from './keyboard_type';
+import { positional } from './positional';
 
 export interface TextFieldSqProps {
   value: string;
@@ -18,26 +19,7 @@ export function TextFieldSq(props: TextFieldSqProps) {
   return <FramedTextInput look="underlined" {...props} />;
 }
 
-export function textFieldSq(
-  value: string,
-  hint: string,
-  keyboardType: KeyboardType,
-  obscure: boolean,
-  errorText: string | null,
-  onChanged: (text: string) => void,
-  focusNode: FocusNode | null,
-  onSubmitted: (text: string) => void,
-) {
-  return (
-    <TextFieldSq
-      value={value}
-      hint={hint}
-      keyboardType={keyboardType}
-      obscure={obscure}
-      errorText={errorText}
-      onChanged={onChanged}
-      focusNode={focusNode}
-      onSubmitted={onSubmitted}
-    />
-  );
-}
+export const textFieldSq = positional(
+  TextFieldSq,
+  ['value', 'hint', 'keyboardType', 'obscure', 'errorText', 'onChanged', 'focusNode', 'onSubmitted'],
+);

@@ -1,4 +1,5 @@
 import { FramedTextInput } from './framed_text_input';
+import { positional } from './positional';
 
 export interface TextFieldSqMultiProps {
   value: string;
@@ -15,11 +16,4 @@ export function TextFieldSqMulti(props: TextFieldSqMultiProps) {
   return <FramedTextInput look="underlined" keyboardType="multiline" lines={3} grows keyboardSuggestions {...props} />;
 }
 
-export function textFieldSqMulti(
-  value: string,
-  hint: string,
-  onChanged: (text: string) => void,
-  onSubmitted: (text: string) => void,
-) {
-  return <TextFieldSqMulti value={value} hint={hint} onChanged={onChanged} onSubmitted={onSubmitted} />;
-}
+export const textFieldSqMulti = positional(TextFieldSqMulti, ['value', 'hint', 'onChanged', 'onSubmitted']);

@@ -1,29 +1,11 @@
-import type { FocusNode } from './focus_node';
 import { FramedTextInput } from './framed_text_input';
 import type { PhoneFieldProps } from './phone_field_props';
 import { phoneFieldFormatter } from './phone_text_input_formatter';
+import { positional } from './positional';
 
 /** An underlined phone number field. */
 export function TextFieldSqPhone(props: PhoneFieldProps) {
   return <FramedTextInput look="underlined" keyboardType="phone" formatter={phoneFieldFormatter} {...props} />;
 }
 
-export function textFieldSqPhone(
-  value: string,
-  hint: string,
-  errorText: string | null,
-  onChanged: (text: string) => void,
-  focusNode: FocusNode | null,
-  onSubmitted: (text: string) => void,
-) {
-  return (
-    <TextFieldSqPhone
-      value={value}
-      hint={hint}
-      errorText={errorText}
-      onChanged={onChanged}
-      focusNode={focusNode}
-      onSubmitted={onSubmitted}
-    />
-  );
-}
+export const textFieldSqPhone = positional(TextFieldSqPhone, ['value', 'hint', 'errorText', 'onChanged', 'focusNode', 'onSubmitted']);

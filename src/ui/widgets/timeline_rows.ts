@@ -3,7 +3,7 @@ import type { Ride } from '../../core/model/ride';
 import type { RidePieceCombination } from '../../core/model/ride_piece_combination';
 import type { Waypoint } from '../../core/model/waypoint';
 
-export type TimelineDot = 'filled-dark' | 'ring-dark' | 'filled-grey';
+type TimelineDot = 'filled-dark' | 'ring-dark' | 'filled-grey';
 
 /** One row of a ride's timeline. */
 export interface TimelineRow {
@@ -20,7 +20,7 @@ export interface TimelineRow {
 }
 
 /** Start, stops, end. */
-export function routeWaypoints(ride: Ride): Waypoint[] {
+function routeWaypoints(ride: Ride): Waypoint[] {
   return [ride.start, ...ride.intermediaries, ride.end];
 }
 

@@ -1,11 +1,12 @@
 import { ReviewsRing } from './reviews_ring';
 import styles from './reviews.module.css';
+import { positional } from './positional';
 
 /** Bar colours by stars, 1 to 5. */
 const BAR_COLORS = ['#FF0103', '#FFB600', '#EEAD00', '#74BB00', '#45BD00'] as const;
 
 /** The filled share of a bar: its count against the largest, a sliver for none. */
-export function barFill(count: number, max: number): number {
+function barFill(count: number, max: number): number {
   return count === 0 || max <= 0 ? 0.04 : Math.min(1, count / max);
 }
 
@@ -52,6 +53,4 @@ export function TopReviewsBlock({ average, counts, empty }: TopReviewsBlockProps
   );
 }
 
-export function topReviewsBlock(average: number, counts: readonly number[], empty: boolean) {
-  return <TopReviewsBlock average={average} counts={counts} empty={empty} />;
-}
+export const topReviewsBlock = positional(TopReviewsBlock, ['average', 'counts', 'empty']);

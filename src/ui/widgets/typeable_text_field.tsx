@@ -38,7 +38,7 @@ export interface TypeableTextFieldProps {
 }
 
 /** Keeps the digits of an edit, at most 4. */
-export const digitsOnlyFormatter: EditFormatter = (_old, next) => next.replace(/[^0-9]/g, '').slice(0, 4);
+const digitsOnlyFormatter: EditFormatter = (_old, next) => next.replace(/[^0-9]/g, '').slice(0, 4);
 
 /** Cuts an edit to `max` characters. */
 function lengthFormatter(max: number): EditFormatter {

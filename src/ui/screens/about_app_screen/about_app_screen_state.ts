@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import * as NativeController from '../../../core/controller/native_controller';
 
 /** Shown until the native host has told the installed version. */
-export const DEFAULT_VERSION_TEXT = 'V1.0';
+const DEFAULT_VERSION_TEXT = 'V1.0';
 
 export interface AboutAppScreenDeps {
   readonly getPackageVersion: () => Promise<string>;

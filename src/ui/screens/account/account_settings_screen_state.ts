@@ -25,9 +25,9 @@ import { AccountFields } from './account_fields';
 import { openDeleteAccountScreen, openEditAccountFieldScreen, openPhoneChangeScreen } from './account_routes';
 
 /** A turned photo is written at this JPEG quality. */
-export const ROTATED_JPEG_QUALITY = 90;
+const ROTATED_JPEG_QUALITY = 90;
 /** Turned photos are named "rotated<n>.jpg", n below this. */
-export const ROTATED_NAME_RANGE = 10_000_000;
+const ROTATED_NAME_RANGE = 10_000_000;
 
 export interface AccountSettingsScreenDeps {
   readonly account: Pick<

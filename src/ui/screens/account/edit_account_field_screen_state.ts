@@ -15,10 +15,10 @@ import { FocusNode } from '../../widgets/focus_node';
 import { accountRefusal } from './account_gate';
 import { AccountFields } from './account_fields';
 
-export const MIN_NAME_LENGTH = 2;
-export const MIN_PASSWORD_LENGTH = 5;
+const MIN_NAME_LENGTH = 2;
+const MIN_PASSWORD_LENGTH = 5;
 /** The colour the list stands on when the car has none. */
-export const DEFAULT_CAR_COLOR = 'color1';
+const DEFAULT_CAR_COLOR = 'color1';
 
 export interface EditAccountFieldScreenDeps {
   readonly account: Pick<MyAccountController, 'userLoginStatus' | 'accountInfo' | 'updateField' | 'changePassword'>;

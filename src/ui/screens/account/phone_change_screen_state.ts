@@ -11,7 +11,7 @@ import { openOTPScreen } from '../auth/open_auth';
 import { accountRefusal } from './account_gate';
 
 /** "+" and eleven digits at the least. */
-export const MIN_PHONE_LENGTH = 12;
+const MIN_PHONE_LENGTH = 12;
 
 export interface PhoneChangeScreenDeps {
   readonly account: Pick<MyAccountController, 'userLoginStatus' | 'accountInfo' | 'changePhone1'>;

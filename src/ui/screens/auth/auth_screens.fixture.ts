@@ -3,9 +3,7 @@
 import { configure } from '@testing-library/react';
 import { createElement } from 'react';
 import { translationLookup } from '../../../app_translations/lookup';
-import { AppController } from '../../../core/controller/app_controller';
 import { createHarness, json, type Harness, type Route } from '../../../core/controller/account_controllers.fixture';
-import { TimerController } from '../../../core/controller/timer_controller';
 import { Country } from '../../../core/model/country';
 import { OTPAuthorization } from '../../../core/model/otp_authorization';
 import { otpJson, UKRAINE } from '../../../core/model/records.fixture';
@@ -19,10 +17,8 @@ import { zdateTimeToString } from '../../../utils/time';
 // A screen's code loads on its first opening, which can take a while on a cold start.
 configure({ asyncUtilTimeout: 5000 });
 
-export interface AuthWorld extends Harness {
-  readonly app: AppController;
-  readonly timer: TimerController;
-}
+/** The harness, as the sign-in screens' tests know it. */
+export type AuthWorld = Harness;
 
 export async function authWorld(options: { country?: boolean } = {}): Promise<AuthWorld> {
   registry.resetForTests();
@@ -30,13 +26,11 @@ export async function authWorld(options: { country?: boolean } = {}): Promise<Au
   toasts.clear();
   setAfterFrameScheduler(microtaskScheduler);
   translationLookup.changeLanguage('en');
-  const harness = await createHarness();
-  const app = registry.put(new AppController());
-  const timer = registry.put(new TimerController());
-  if (options.country ?? true) await harness.savedData.updateSpecifiedCountry(Country.fromJson(UKRAINE));
+  const world = await createHarness();
+  if (options.country ?? true) await world.savedData.updateSpecifiedCountry(Country.fromJson(UKRAINE));
   navigator.registerNamed('/', () => createElement('p', null, 'home'));
   void navigator.replaceAll('/');
-  return { ...harness, app, timer };
+  return world;
 }
 
 export function tearDownAuthWorld(): void {
@@ -56,7 +50,7 @@ export function toastText(): string | null {
 }
 
 /** A zoned date-time text `ms` from now. */
-export function fromNow(ms: number): string {
+function fromNow(ms: number): string {
   return zdateTimeToString(temporal().Instant.fromEpochMilliseconds(Date.now() + ms).toZonedDateTimeISO('UTC'));
 }
 

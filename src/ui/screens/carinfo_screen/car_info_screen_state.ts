@@ -21,9 +21,9 @@ import { createRideRoutes } from '../create_ride/create_ride_routes';
 import { dropFocus } from '../create_ride/ride_pickers';
 
 /** Car photos are written at this JPEG quality. */
-export const CAR_JPEG_QUALITY = 100;
+const CAR_JPEG_QUALITY = 100;
 /** Turned photos are named "rotated<n>.jpg", n below this. */
-export const ROTATED_NAME_RANGE = 10_000_000;
+const ROTATED_NAME_RANGE = 10_000_000;
 
 export interface CarInfoScreenDeps extends JpegCopyDevice {
   readonly account: Pick<

@@ -37,7 +37,7 @@ export function historyPage(from: number, count: number): RideMessage[] {
   return Array.from({ length: count }, (_, i) => chatMessage(from - i));
 }
 
-export interface PendingPage {
+interface PendingPage {
   readonly offset: number;
   resolve(page: RideMessage[]): void;
   reject(error: unknown): void;

@@ -9,7 +9,7 @@ const ContactUnauthorizedScreen = lazy(() =>
   import('./contact_unauthorized_screen').then((m) => ({ default: m.ContactUnauthorizedScreen })),
 );
 
-export const CONTACT_UNAUTHORIZED_ROUTE = '/ContactUnauthorizedScreen';
+const CONTACT_UNAUTHORIZED_ROUTE = '/ContactUnauthorizedScreen';
 
 /** The top screen; a dialog or sheet over it leaves it in view. */
 function topPage(): RouteEntry | undefined {

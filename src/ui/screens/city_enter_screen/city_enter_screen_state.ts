@@ -14,7 +14,7 @@ export const CityLoadState = { loading: 0, failed: 1, loaded: 2 } as const;
 export type CityLoadState = (typeof CityLoadState)[keyof typeof CityLoadState];
 
 /** A query is sent from this many characters on. */
-export const MIN_QUERY_LENGTH = 2;
+const MIN_QUERY_LENGTH = 2;
 
 export interface CityEnterScreenDeps {
   readonly app: Pick<AppController, 'citySearch'>;

@@ -4,9 +4,8 @@ import { translate, translateWithParams, translationLookup } from '../../../app_
 import { DEFAULT_APP_INFO } from '../../../constants';
 import { AppInfoResponse } from '../../../core/api/responses/app_info_response';
 import { BaseResponse } from '../../../core/api/responses/base_response';
-import { setUpCoreControllers } from '../../../core/controller/core_controllers.fixture';
+import { controllerWorld } from '../../../core/controller/controllers.fixture';
 import { MessagesController } from '../../../core/controller/messages_controller';
-import { MyAccountController } from '../../../core/controller/my_account_controller';
 import { RideMessageAttachment } from '../../../core/model/ride_message_attachment';
 import { navigator } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
@@ -42,8 +41,7 @@ const toastText = (): string | undefined => toasts.current?.text;
 
 beforeEach(() => {
   translationLookup.changeLanguage('en');
-  ({ platform: fake, app } = setUpCoreControllers());
-  registry.put(new MyAccountController());
+  ({ platform: fake, app } = controllerWorld());
   messages = registry.put(new MessagesController());
   uploads = [];
   failUploadNumber = null;

@@ -42,7 +42,7 @@ interface Uploaded {
 }
 
 /** The attachment of an uploaded file: its stored id, its name without the last extension, and that extension. */
-export function attachmentOf(fileId: string, file: LocalFile): RideMessageAttachment {
+function attachmentOf(fileId: string, file: LocalFile): RideMessageAttachment {
   const ext = extensionWithoutDot(file.path);
   const fileName = ext === '' ? file.name : file.name.slice(0, file.name.length - ext.length - 1);
   return new RideMessageAttachment({ fileId, fileName, ext });

@@ -24,7 +24,7 @@ function registeredDeps(): ChangeWaypointDateTimeScreenDeps {
 }
 
 /** A copy of an entry, without its error. */
-export function copyEntry(e: RideWaypointDateEntry): RideWaypointDateEntry {
+function copyEntry(e: RideWaypointDateEntry): RideWaypointDateEntry {
   return new RideWaypointDateEntry({
     index: e.index,
     waypoint: e.waypoint,

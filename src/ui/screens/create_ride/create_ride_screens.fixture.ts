@@ -4,7 +4,8 @@ import { vi, type Mock } from 'vitest';
 import type { Temporal } from 'temporal-polyfill';
 import { scriptClient, type ScriptedAnswer, type SentRequest } from '../../../core/api/scripted_adapter.fixture';
 import { CreateRideController } from '../../../core/controller/create_ride_controller';
-import { setUpSession, type Session } from '../../../core/controller/ride_publishing.fixture';
+import type { ControllerWorld } from '../../../core/controller/controllers.fixture';
+import { setUpSession } from '../../../core/controller/ride_publishing.fixture';
 import { registry } from '../../../framework/registry';
 import type { DatePickerDialogOptions } from '../../dialogs/date_picker_dialog_state';
 import type { ProgressOutcome } from '../../dialogs/future_progress_dialog';
@@ -36,7 +37,7 @@ export function fakePickers(): FakePickers {
 }
 
 export interface ComposingSession {
-  readonly session: Session;
+  readonly session: ControllerWorld;
   readonly create: CreateRideController;
   readonly sent: SentRequest[];
 }

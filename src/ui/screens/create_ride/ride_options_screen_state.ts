@@ -1,7 +1,8 @@
 import { action, makeObservable } from 'mobx';
 import { CreateRideController } from '../../../core/controller/create_ride_controller';
 import { registry } from '../../../framework/registry';
-import { RIDE_OPTIONS, type RideOption, type RideOptionKey } from '../../widgets/ride_options';
+import type { RideOptionKey } from '../../../core/model/ride_options';
+import { RIDE_OPTIONS, type RideOption } from '../../widgets/ride_options';
 import { createRideRoutes } from './create_ride_routes';
 
 export interface RideOptionsScreenDeps {

@@ -5,13 +5,8 @@ import { AppController } from '../../../core/controller/app_controller';
 import { MyRidesController } from '../../../core/controller/my_rides_controller';
 import { MyRide } from '../../../core/model/my_ride';
 import { registry } from '../../../framework/registry';
+import type {} from '../../../platform/channel/dev_host_controls';
 import { screens } from '../../app/screens';
-
-declare global {
-  interface Window {
-    __openEditRide?: (rideId: number) => Promise<void>;
-  }
-}
 
 export function exposeEditRideOpener(): void {
   window.__openEditRide = async (rideId: number) => {

@@ -16,7 +16,7 @@ import { registry } from '../../../framework/registry';
 import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
 import { showConfirmDialog, type ConfirmDialogOptions } from '../../dialogs/confirm_dialog';
-import type { RideOptionKey } from '../../widgets/ride_options';
+import type { RideOptionKey } from '../../../core/model/ride_options';
 import { accountBody, type AccountBody } from '../account/account_gate';
 import { waypointDatePickerOptions, withDay, withTime } from '../create_ride/change_waypoint_date_time_screen_state';
 import { createRideRoutes } from '../create_ride/create_ride_routes';

@@ -13,16 +13,16 @@ export const PHOTO_SCREEN_ORIENTATIONS: readonly DeviceOrientation[] = ['portrai
 export const PORTRAIT_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 
 /** Largest zoom, as a multiple of the fitted size. */
-export const PHOTO_MAX_ZOOM = 10;
+const PHOTO_MAX_ZOOM = 10;
 
 const WRAPPER_STYLE = { width: '100%', height: '100%' } as const;
 
-export interface PhotoScreenProps {
+interface PhotoScreenProps {
   imageProvider: MyImageProvider;
 }
 
 /** One photo on a page of its own, zoomable from the fitted size up to ten times it. */
-export function PhotoScreen({ imageProvider }: PhotoScreenProps) {
+function PhotoScreen({ imageProvider }: PhotoScreenProps) {
   // The URL is loaded directly, not through the photo cache of the avatars.
   const source = imageProvider.url ?? imageProvider.provider;
   const [failedSource, setFailedSource] = useState<string | null>(null);

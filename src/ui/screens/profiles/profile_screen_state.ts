@@ -19,7 +19,7 @@ import { ProfileRefresh } from './profile_refresh';
 export type ProfileKind = 'driver' | 'chatPeer' | 'ratedUser';
 
 /** The screens a profile opens; each completes when that screen is gone. */
-export interface ProfileRoutes {
+interface ProfileRoutes {
   readonly openReviews: (account: UserAccount) => Promise<unknown>;
   readonly openPhoto: (image: MyImageProvider) => Promise<unknown>;
   /** `RateUserScreen`; completes with true when a rating was sent. */

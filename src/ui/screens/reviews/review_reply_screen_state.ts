@@ -9,7 +9,7 @@ import { reviewDateText } from '../../../utils/time';
 import { failureText, reviewActionUi, type ReviewActionUi } from './review_actions';
 
 /** Shorter replies are refused. */
-export const REPLY_MIN_LENGTH = 5;
+const REPLY_MIN_LENGTH = 5;
 
 /**
  * The longest reply: it travels in the query of a GET, and a URL with thousands of

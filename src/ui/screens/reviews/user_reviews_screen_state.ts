@@ -16,7 +16,7 @@ import { reviewDateText } from '../../../utils/time';
 import { reviewWindowOpen } from './review_window';
 
 /** The screens the list opens; each completes with its result when it is gone. */
-export interface UserReviewsRoutes {
+interface UserReviewsRoutes {
   /** `EditRatingScreen` of `MyRidesController::selectedRating`; true after a sent change. */
   readonly openEditRating: () => Promise<unknown>;
   /** `ReviewReplyScreen` of `MyRidesController::selectedRating`; true after a sent reply. */

@@ -18,8 +18,7 @@ import { toasts } from '../../../framework/toast';
 
 type Json = Record<string, unknown>;
 
-export const ME = 42;
-export const DRIVER = 7;
+const ME = 42;
 export const RIDE_ID = 501;
 /** The segment the search matched (the stop to the end); 3 is the whole ride. */
 export const MATCHED = 2;
@@ -31,7 +30,7 @@ const FUTURE = { zDateStart: '2099-05-01T09:30:00+03:00[UTC+03]', zDateEnd: '209
 const PAST = { zDateStart: '2000-05-01T09:30:00+03:00[UTC+03]', zDateEnd: '2000-05-01T11:45:00+03:00[UTC+03]' };
 
 /** The demo ride: Kyiv, a stop at Zhytomyr, Lviv; segments 1 and 2 and the whole ride 3. */
-export function detailsRideJson(over: Json = {}, options: { ended?: boolean } = {}): Json {
+function detailsRideJson(over: Json = {}, options: { ended?: boolean } = {}): Json {
   const dates = options.ended === true ? PAST : FUTURE;
   return rideJson({
     id: RIDE_ID,

@@ -18,8 +18,8 @@ import type { SearchResultsScreenDeps } from './search_results_screen_state';
 type Json = Record<string, unknown>;
 type BoolKeys = { [K in keyof Fields<AppInfoResponse>]: AppInfoResponse[K] extends boolean ? K : never }[keyof Fields<AppInfoResponse>];
 
-export const KYIV = cityJson(1, 'Kyiv');
-export const LVIV = cityJson(3, 'Lviv');
+const KYIV = cityJson(1, 'Kyiv');
+const LVIV = cityJson(3, 'Lviv');
 /** No photo: nothing to download. */
 const DRIVER = accountJson(7, 'Olena', { photoId: '' });
 
@@ -65,7 +65,7 @@ interface PendingPage {
 }
 
 /** The search flow with pages that the test answers; each call records the request as sent. */
-export class ScriptedSearchFlow {
+class ScriptedSearchFlow {
   currentRequest: SearchRideRequest;
   rideIdToFind = -1;
   tourMode = false;

@@ -4,7 +4,7 @@ import { translate, translationLookup } from '../../../app_translations/lookup';
 import { SearchRideRequest } from '../../../core/api/requests/search_ride_request';
 import { TransportError } from '../../../core/api/transport_error';
 import { SearchFilters } from '../../../core/model/search_filters';
-import { setUpCoreControllers } from '../../../core/controller/core_controllers.fixture';
+import { controllerWorld } from '../../../core/controller/controllers.fixture';
 import { SearchFlowController } from '../../../core/controller/search_flow_controller';
 import { navigator } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
@@ -21,7 +21,7 @@ const ROW = 120;
 beforeEach(() => {
   translationLookup.changeLanguage('en');
   // The result cards find their controllers in the registry.
-  setUpCoreControllers();
+  controllerWorld();
   registry.put(new SearchFlowController());
   // jsdom has no layout: give the list a viewport and every row a height.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {

@@ -75,7 +75,7 @@ function registeredDeps(): SearchResultsScreenDeps {
 }
 
 /** Both cities are set; the all-rides request has neither. */
-export function namesCities(request: SearchRideRequest): boolean {
+function namesCities(request: SearchRideRequest): boolean {
   return request.a !== null && request.b !== null;
 }
 

@@ -3,7 +3,7 @@
 // by then; the host answers with "allowDrawingFirstFrame" when it is ready.
 import * as NativeController from '../../../core/controller/native_controller';
 
-export const HANDSHAKE_DELAY_MS = 1000;
+const HANDSHAKE_DELAY_MS = 1000;
 
 let started = false;
 
@@ -15,8 +15,4 @@ export function startSplashHandshake(): void {
       NativeController.interfaceInitialized().catch(() => undefined);
     }, HANDSHAKE_DELAY_MS);
   });
-}
-
-export function resetSplashHandshakeForTests(): void {
-  started = false;
 }

@@ -12,7 +12,7 @@ import { FocusNode } from '../../../widgets/focus_node';
 import { openForgotSuccessScreen } from '../auth_openers';
 
 /** A new password shorter than this is too short. */
-export const NEW_PASSWORD_MIN = 3;
+const NEW_PASSWORD_MIN = 3;
 
 export interface ForgotNewPasswordScreenDeps {
   readonly auth: AuthController;

@@ -13,7 +13,7 @@ import { openOTPScreen } from '../auth_openers';
 import { unfocusAll } from '../unfocus';
 
 /** A phone text shorter than this ("+" included) is too short. */
-export const RECOVERY_PHONE_MIN = 12;
+const RECOVERY_PHONE_MIN = 12;
 
 export interface ForgotPasswordScreenDeps {
   readonly savedData: SavedDataController;

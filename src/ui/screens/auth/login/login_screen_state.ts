@@ -17,9 +17,9 @@ import { hasNotificationPermissions } from '../notification_permissions';
 import { unfocusAll } from '../unfocus';
 
 /** A phone text this long or shorter ("+" included) is too short to sign in with. */
-export const LOGIN_PHONE_MAX_SHORT = 11;
+const LOGIN_PHONE_MAX_SHORT = 11;
 /** A password this long or shorter is too short. */
-export const LOGIN_PASSWORD_MAX_SHORT = 2;
+const LOGIN_PASSWORD_MAX_SHORT = 2;
 
 export interface LoginScreenDeps {
   readonly app: AppController;

@@ -4,7 +4,7 @@ import { navigator } from '../../../../framework/navigator';
 import { registry } from '../../../../framework/registry';
 import { authReturnRoute } from '../return_route';
 
-export const REGISTRATION_EVENT = 'Registration';
+const REGISTRATION_EVENT = 'Registration';
 
 export interface RegisterSuccessScreenDeps {
   readonly app: AppController;

@@ -22,14 +22,14 @@ import { openOTPScreen, openRegisterSuccessScreen } from '../auth_openers';
 import { hasNotificationPermissions } from '../notification_permissions';
 import { unfocusAll } from '../unfocus';
 
-export const REGISTER_NAME_MAX_SHORT = 1;
+const REGISTER_NAME_MAX_SHORT = 1;
 /** "+", the calling code and the number: this long or shorter is too short. */
-export const REGISTER_PHONE_MAX_SHORT = 7;
-export const REGISTER_PASSWORD_MAX_SHORT = 2;
-export const REGISTER_PASSWORD_MAX = 30;
+const REGISTER_PHONE_MAX_SHORT = 7;
+const REGISTER_PASSWORD_MAX_SHORT = 2;
+const REGISTER_PASSWORD_MAX = 30;
 /** The character passwords are padded with before encryption; a password cannot hold it. */
-export const PASSWORD_PAD_CHAR = '~';
-export const ROTATED_JPEG_QUALITY = 100;
+const PASSWORD_PAD_CHAR = '~';
+const ROTATED_JPEG_QUALITY = 100;
 
 /** Names the rotated copies: a whole number from 0 to 9,999,999. */
 export type RandomInt = () => number;
