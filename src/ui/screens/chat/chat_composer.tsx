@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Paperclip, SendHorizontal, X } from 'lucide-react';
+import { X } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { CircularProgress } from '../../widgets/circular_progress';
-import { TextInput } from '../../widgets/text_input';
+import { ComposerField } from '../composer/composer_field';
 import type { ChatScreenState } from './chat_screen_state';
 import styles from './chat_screen.module.css';
 
@@ -43,37 +42,24 @@ const ReplyBlock = observer(function ReplyBlock({ state }: { state: ChatScreenSt
 
 /** The editing block, the attachments, the reply, and the field with attach and send. */
 export const ChatComposer = observer(function ChatComposer({ state }: { state: ChatScreenState }) {
-  const busy = state.busy;
   return (
     <div className={styles.composer}>
       <EditingBlock state={state} />
       {state.attachmentBlock()}
       <ReplyBlock state={state} />
       <div className={styles.fieldRow}>
-        <button type="button" className={styles.iconButton} aria-label="attach" onClick={() => state.attach()}>
-          <Paperclip size={22} aria-hidden="true" />
-        </button>
-        <TextInput
+        <ComposerField
           value={state.text}
           onChanged={(text) => state.setText(text)}
           focusNode={state.focus}
-          keyboardType="multiline"
           hint={translate('chat_screen_message_hint')}
-          enabled={!busy}
+          busy={state.busy}
           lines={5}
-          grows
-          keyboardSuggestions
-          className={styles.input}
+          onAttach={() => state.attach()}
+          onSend={() => void state.send()}
+          iconButtonClassName={styles.iconButton}
+          inputClassName={styles.input}
         />
-        {busy ? (
-          <span className={styles.iconButton}>
-            <CircularProgress size={20} />
-          </span>
-        ) : (
-          <button type="button" className={styles.iconButton} aria-label="send" onClick={() => void state.send()}>
-            <SendHorizontal size={22} aria-hidden="true" />
-          </button>
-        )}
       </div>
     </div>
   );

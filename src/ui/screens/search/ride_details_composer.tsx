@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft, Paperclip, SendHorizontal, TriangleAlert, X } from 'lucide-react';
+import { ArrowLeft, TriangleAlert, X } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import type { TimerController } from '../../../core/controller/timer_controller';
-import { CircularProgress } from '../../widgets/circular_progress';
-import { TextInput } from '../../widgets/text_input';
+import { ComposerField } from '../composer/composer_field';
 import type { SearchRideDetailsScreenState } from './search_ride_details_screen_state';
 import styles from './search_ride_details_screen.module.css';
 
@@ -37,30 +36,18 @@ export const RideDetailsComposer = observer(function RideDetailsComposer({ state
         <button type="button" className={styles.iconButton} aria-label="close composer" onClick={() => state.closeComposer()}>
           <ArrowLeft size={22} aria-hidden="true" />
         </button>
-        <button type="button" className={styles.iconButton} aria-label="attach" onClick={() => state.attach()}>
-          <Paperclip size={22} aria-hidden="true" />
-        </button>
-        <TextInput
+        <ComposerField
           value={state.messageText}
           onChanged={(text) => state.setMessageText(text)}
           focusNode={state.messageFocus}
-          keyboardType="multiline"
           hint={translate('ride_info_write_message_hint')}
-          enabled={!sending}
+          busy={sending}
           lines={2}
-          grows
-          keyboardSuggestions
-          className={styles.input}
+          onAttach={() => state.attach()}
+          onSend={() => void state.send()}
+          iconButtonClassName={styles.iconButton}
+          inputClassName={styles.input}
         />
-        {sending ? (
-          <span className={styles.iconButton}>
-            <CircularProgress size={20} />
-          </span>
-        ) : (
-          <button type="button" className={styles.iconButton} aria-label="send" onClick={() => void state.send()}>
-            <SendHorizontal size={22} aria-hidden="true" />
-          </button>
-        )}
       </div>
     </div>
   );
