@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ArrowLeft, SlidersHorizontal } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
@@ -93,7 +93,8 @@ export const SearchResultsScreen = observer(function SearchResultsScreen({ backG
     state.start();
     return () => state.dispose();
   }, [state]);
-  useEffect(() => backGuard?.attach(() => state.onBack()), [backGuard, state]);
+  // Attached before the first paint, so a back pressed as soon as the screen shows is guarded.
+  useLayoutEffect(() => backGuard?.attach(() => state.onBack()), [backGuard, state]);
 
   const empty = state.isEmptyState;
   return (
