@@ -11,6 +11,7 @@ import { seedStore } from './support/app_store';
 import { expect, test } from './support/privacy';
 import { ServerControls } from './support/server_controls';
 import { HomePage, pressBack } from './support/shell';
+import { signInOnLoginScreen } from './support/sign_in';
 import { textsOf, type Texts } from './support/texts';
 
 // The long dialogue is between two users of English-speaking countries; Olena's and Andrii's is Ukrainian.
@@ -302,13 +303,7 @@ test('signed out, writing to a driver asks to sign in first, and a sign-in retur
   const prompt = page.getByTestId('contact-unauthorized-screen');
   await expect(prompt.getByRole('heading', { level: 2 })).toHaveText(uk.t('unauthorized_contact_title'));
   await prompt.getByRole('button', { name: uk.t('unauthorized_login_button') }).click();
-  const phone = page.getByPlaceholder(uk.t('login_screen_phone_field_hint'), { exact: true }).filter({ visible: true });
-  await phone.click();
-  await phone.press('End');
-  await phone.pressSequentially(DEMO_USERS.james.phone.slice(1));
-  await page.getByPlaceholder(uk.t('login_screen_password_field_hint'), { exact: true }).filter({ visible: true }).fill(DEMO_USERS.james.password);
-  await page.getByRole('button', { name: uk.t('login_screen_submit_btn'), exact: true }).click();
-  await page.getByRole('button', { name: uk.t('login_success_screen_continue_btn'), exact: true }).click();
+  await signInOnLoginScreen(page, uk, DEMO_USERS.james);
   await expect(prompt).toHaveCount(0);
   await expect(page.getByRole('button', { name: uk.t('ride_info_contact_driver_btn'), exact: true })).toBeVisible();
 });

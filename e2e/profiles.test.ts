@@ -1,7 +1,8 @@
 // Profiles and reviews: the start-up offer to rate co-travellers (a passenger, a driver,
 // declining), a driver's profile from a ride with its reviews and the complaint sheet,
-// changing one's own review inside the 14 days and the server's refusal after, and
-// replying to a review about oneself.
+// changing one's own review inside the 14 days and the server's refusal after, replying
+// to a review about oneself, the chat peer's profile, and the complaint of a signed-out
+// user, who signs in from its prompt and comes back to the profile.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PROFILE_RIDE, PROFILE_USERS, type ProfileUserKey } from '../server/demo/profiles';
 import { DEMO_USERS } from '../server/demo/users';
@@ -13,10 +14,12 @@ import { ServerControls } from './support/server_controls';
 import { HomePage, hostCalls, pressBack } from './support/shell';
 import { expect, test } from './support/privacy';
 import { declineRateOffer, signedApiGet } from './support/signed_requests';
+import { signInOnLoginScreen } from './support/sign_in';
 import { textsOf } from './support/texts';
 
 // The seeded country is Ukraine, so the interface speaks Ukrainian.
-const { t, tp } = textsOf('uk');
+const uk = textsOf('uk');
+const { t, tp } = uk;
 
 test.use({ timezoneId: 'Europe/Kyiv' });
 
@@ -249,4 +252,60 @@ test('replying to a review about oneself: at least 5 characters; nobody else may
     { 'Accept-Language': 'en' },
   );
   expect(await refused.json()).toEqual({ success: false, message: 'Only the reviewed user can reply to a review' });
+});
+
+/** Andrii's chat with Olena from the messages tab, then her profile from the chat's title. */
+async function openOlenasProfileFromChat(page: Page, request: APIRequestContext): Promise<Locator> {
+  await seedStore(page, request, { token: DEMO_USERS.andrii.token });
+  await page.goto('/');
+  await new HomePage(page).tab(t('messages_tab')).click();
+  await page.getByTestId('dialogue-item').filter({ hasText: 'Олена Коваленко' }).click();
+  const chat = page.getByTestId('chat-screen');
+  await expect(chat).toBeVisible();
+  await chat.getByRole('button', { name: 'profile' }).click();
+  const profile = page.getByTestId('profile-chatPeer');
+  await expect(profile.getByText(/Олена Коваленко, \d+/)).toBeVisible();
+  return profile;
+}
+
+test('the chat peer\'s profile from the chat: presence, rating and reviews, and back to the chat', async ({ page, request }) => {
+  const reviews = await reviewsAbout(request, DEMO_USERS.olena.id);
+  const average = reviews.reduce((sum, r) => sum + r.starCount, 0) / reviews.length;
+  const profile = await openOlenasProfileFromChat(page, request);
+  await expect(profile.getByText(t('user_online'), { exact: true })).toBeVisible();
+  await expect(profile.getByTestId('profile-rating')).toContainText(average.toFixed(1));
+  await expect(profile.getByText(tp('user_profile_rating_review_count', [['reviews', String(reviews.length)]]))).toBeVisible();
+  await expect(button(page, 'other_account_complain_btn')).toBeVisible();
+  await profile.getByTestId('profile-rating').click();
+  await expect(page.getByRole('heading', { name: t('other_reviews_screen_title') })).toBeVisible();
+  await expect(page.getByTestId('review-card')).toHaveCount(reviews.length);
+  await pressBack(page);
+  await expect(profile.getByText(/Олена Коваленко, \d+/)).toBeVisible();
+  await profile.locator('[data-slot="left"]').click();
+  await expect(profile).toHaveCount(0);
+  const chat = page.getByTestId('chat-screen');
+  await expect(chat.locator('header')).toContainText('Олена Коваленко');
+  await expect(chat.getByTestId('chat-message').first()).toBeVisible();
+});
+
+test('signed out, a complaint asks to sign in first, and the sign-in returns to the profile', async ({ page, request }) => {
+  const profile = await openOlenasProfileFromChat(page, request);
+  const pushUser = () => page.evaluate(() => window.__devHost?.pushUserId ?? null);
+  await expect.poll(pushUser).toBe(String(DEMO_USERS.andrii.id));
+  // The session ends under the open profile: the server refuses the token on the next account load.
+  await server.fail('/user/info', 401, { success: false, message: 'Unknown access token' });
+  await page.evaluate(() => window.__devHost?.deliverPush(JSON.stringify({ id: 0, payload: [], text: '', type: 0 })));
+  await expect.poll(pushUser).toBeNull();
+
+  await button(page, 'other_account_complain_btn').click();
+  const prompt = page.getByRole('heading', { name: t('unauthorized_complain_title') });
+  await expect(prompt).toBeVisible();
+  await expect(page.getByText(t('support_subtitle_complain'))).toHaveCount(0);
+  await button(page, 'unauthorized_login_button').click();
+  await signInOnLoginScreen(page, uk, DEMO_USERS.andrii);
+  await expect(prompt).toHaveCount(0);
+  await expect(profile.getByText(/Олена Коваленко, \d+/)).toBeVisible();
+  // Signed in again, the complaint goes to the support sheet.
+  await button(page, 'other_account_complain_btn').click();
+  await expect(page.getByText(t('support_subtitle_complain'))).toBeVisible();
 });
