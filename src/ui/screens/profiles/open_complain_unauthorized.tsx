@@ -15,6 +15,6 @@ export const COMPLAIN_UNAUTHORIZED_ROUTE = '/ComplainUnauthorizedScreen';
  */
 export function openComplainUnauthorizedScreen(): Promise<void> {
   return openSignInPrompt(COMPLAIN_UNAUTHORIZED_ROUTE, 'authFromComplaint', (close) => (
-    <BookUnauthorizedScreen close={close} titleKey="unauthorized_complain_title" />
+    <BookUnauthorizedScreen close={close} prompt="complaint" />
   ));
 }
