@@ -202,8 +202,8 @@ describe('a reply with status 401', () => {
     expect(h.account.userLoginStatus()).toBe(SLoginStatus.not_logged_in);
     await settle();
     expect(h.platform.secureStore.values.has('access_token')).toBe(false);
-    // The account is still held; the host gets its id with the empty token.
-    expect(h.reloginCalls().at(-1)).toEqual(['8', '']);
+    // The account is still held, but without a token nobody is signed in for the host.
+    expect(h.reloginCalls().at(-1)).toEqual(['', '']);
   });
 
   it('to the account load ends the session and leaves a failed reply with the 401 text', async () => {

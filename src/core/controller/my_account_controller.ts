@@ -247,10 +247,13 @@ export class MyAccountController extends Controller {
     this.writeAccessTokenToFile();
   }
 
-  /** Tells the native host who is signed in, for push delivery; nobody for a banned or absent account. */
+  /**
+   * Tells the native host who is signed in, for push delivery; nobody for a banned or absent
+   * account, nor once the session's token is gone (an account still held after a 401).
+   */
   writeAccessTokenToFile(): void {
     const account = this.accountInfo.info;
-    const signedIn = account !== null && !account.isBanned;
+    const signedIn = account !== null && !account.isBanned && this.accessToken !== '';
     NativeController.reloginNotifications(signedIn ? String(account.id) : '', signedIn ? this.accessToken : '').catch(
       () => undefined,
     );
