@@ -7,6 +7,7 @@ import { demoCountries } from './countries';
 import { DEMO_FILE, demoMessages } from './messages';
 import { addProfilesDemo } from './profiles';
 import { demoReviews } from './reviews';
+import { addMyRidesDemo } from './my_rides';
 import { demoBookings, demoRides } from './rides';
 import { demoEditableRides } from './editable_rides';
 import type { RideLookups } from './ride_builder';
@@ -16,6 +17,7 @@ export { CITY } from './cities';
 export { DEMO_FILE } from './messages';
 export { RIDE } from './rides';
 export { EDITABLE_RIDE } from './editable_rides';
+export { MY_RIDES_DEMO } from './my_rides';
 export { DEMO_USERS, type DemoUserKey } from './users';
 
 const ROUTE_TXT = 'Зустріч біля головного входу.\nMeeting point: main entrance.\n';
@@ -57,7 +59,7 @@ export function buildDemoData(nowMs: number): StoreData {
 
   const tokens = new Map<string, number>(Object.values(DEMO_USERS).map((u) => [u.token, u.id]));
 
-  return addProfilesDemo({
+  const data = addProfilesDemo({
     countries,
     cities,
     users,
@@ -76,4 +78,6 @@ export function buildDemoData(nowMs: number): StoreData {
       review: Math.max(...reviews.map((r) => r.id)),
     },
   }, nowMs);
+  addMyRidesDemo(data, nowMs);
+  return data;
 }

@@ -9,7 +9,7 @@ import type { StoreData } from '../store_data';
 import { DAY_MS } from '../zoned';
 import { CITY } from './cities';
 import { AVATAR_JPEGS } from './images';
-import { buildDemoRide, type DemoRideSpec } from './ride_builder';
+import { buildDemoRide, type DemoRideSpec, storeLookups } from './ride_builder';
 import { demoAvatarId } from './users';
 
 export const PROFILE_USERS = {
@@ -137,9 +137,7 @@ const REVIEWS: ReviewSpec[] = [
 
 /** Adds the accounts, rides, bookings, reviews and avatars to the demo data set, and hands it back. */
 export function addProfilesDemo(data: StoreData, nowMs: number): StoreData {
-  const city = (id: number) => data.cities.find((c) => c.id === id) ?? fail(`Demo city ${id} is missing`);
-  const country = (code: string) => data.countries.find((c) => c.code === code) ?? fail(`Demo country ${code} is missing`);
-  const lookups = { city, country, nextCombinationId: () => ++data.nextIds.combination };
+  const lookups = storeLookups(data);
   const rides = RIDES.map((spec) => buildDemoRide(spec, nowMs, lookups));
   const endMs = (rideId: number) => Math.max(...(rides.find((r) => r.id === rideId)?.combinations.map((c) => c.endMs) ?? [nowMs]));
 

@@ -2,6 +2,7 @@
 // speed with a short stop at each waypoint, and a segment for every pair of waypoints.
 import type { CityEntity, CombinationEntity, CountryEntity, RideEntity, RideOptions, WaypointEntity } from '../entities';
 import { proposedPrice, roadDistanceKm, travelMillis } from '../geo';
+import type { StoreData } from '../store_data';
 import { dateInZone, DAY_MS, wallClockMs } from '../zoned';
 
 const STOP_MS = 10 * 60_000;
@@ -29,6 +30,19 @@ export interface RideLookups {
   city(id: number): CityEntity;
   country(code: string): CountryEntity;
   nextCombinationId(): number;
+}
+
+/** Lookups in a data set built so far, for the demo files that add rides to it. */
+export function storeLookups(data: StoreData): RideLookups {
+  return {
+    city: (id) => data.cities.find((c) => c.id === id) ?? missing(`Demo city ${id} is missing`),
+    country: (code) => data.countries.find((c) => c.code === code) ?? missing(`Demo country ${code} is missing`),
+    nextCombinationId: () => ++data.nextIds.combination,
+  };
+}
+
+function missing(message: string): never {
+  throw new Error(message);
 }
 
 const NO_OPTIONS: RideOptions = {

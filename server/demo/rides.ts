@@ -409,7 +409,7 @@ const SERIES: DemoRideSpec[] = Array.from({ length: ALMATY_SHYMKENT_SERIES.count
   priceFactor: [1, 0.9, 1.15, 1.05][i % 4],
 }));
 
-interface DemoBookingSpec {
+export interface DemoBookingSpec {
   rideId: number;
   passengerId: number;
   /** Waypoint indices of the booked segment. */
@@ -445,7 +445,17 @@ export function demoRides(nowMs: number, lookups: RideLookups): RideEntity[] {
 }
 
 export function demoBookings(nowMs: number, rides: readonly RideEntity[], nextId: () => number): BookingEntity[] {
-  return BOOKINGS.map((b) => {
+  return buildDemoBookings(BOOKINGS, nowMs, rides, nextId);
+}
+
+/** The bookings of the specs, each on the segment between its waypoints. */
+export function buildDemoBookings(
+  specs: readonly DemoBookingSpec[],
+  nowMs: number,
+  rides: readonly RideEntity[],
+  nextId: () => number,
+): BookingEntity[] {
+  return specs.map((b) => {
     const ride = rides.find((r) => r.id === b.rideId);
     const combination = ride?.combinations.find((c) => c.from === b.from && c.to === b.to);
     if (!ride || !combination) throw new Error(`Demo booking on ride ${b.rideId} has no segment ${b.from}-${b.to}`);

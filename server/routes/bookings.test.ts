@@ -54,12 +54,12 @@ describe('/rides/book', () => {
   it.each([
     ['confirmed at once on an instant ride', RIDE.kyivCherkasy, U.andrii.id, BookingStatus.booked],
     ['left to the driver otherwise', RIDE.odesaKyiv, U.taras.id, BookingStatus.awaitingConfirm],
-  ])('books seats %s and tells the driver', async (_name, rideId, driverId, status) => {
+  ])('books seats %s and tells the driver and the passenger', async (_name, rideId, driverId, status) => {
     const res = await book('olena', rideId, whole(rideId), 2);
     expectShape(replyJson(res), BASE_RESPONSE);
     expect(base(res)).toEqual({ success: true, message: '' });
     expect(bookingOf(rideId, 'olena').map((b) => [b.status, b.seats, b.combinationId])).toEqual([[status, 2, whole(rideId)]]);
-    expect(pushKinds(pushes)).toEqual([`${driverId}:0`]);
+    expect(pushKinds(pushes)).toEqual([`${driverId}:0`, `${U.olena.id}:0`].sort());
     expect(storeOf(app).occupiedSeats(rideOf(app, rideId), whole(rideId))).toBeGreaterThanOrEqual(2);
   });
 
@@ -120,11 +120,11 @@ describe('/rides/cancelbook', () => {
   it.each<[string, DemoUserKey, number, number]>([
     ['a confirmed booking', 'andrii', 0, 3],
     ['a booking awaiting the driver', 'iryna', 1, 3],
-  ])('cancels %s of that segment and tells the driver', async (_name, user, from, to) => {
+  ])('cancels %s of that segment and tells both sides', async (_name, user, from, to) => {
     const ride = rideOf(app, RIDE.kyivLviv);
     expect(base(await cancelBook(user, ride.id, segmentId(ride, from, to)))).toEqual({ success: true, message: 'Your booking has been cancelled' });
     expect(bookingOf(ride.id, user).map((b) => [b.status, b.psgCancelled])).toEqual([[BookingStatus.cancelledByPassenger, true]]);
-    expect(pushKinds(pushes)).toEqual([`${U.olena.id}:0`]);
+    expect(pushKinds(pushes)).toEqual([`${U.olena.id}:0`, `${U[user].id}:0`].sort());
   });
 
   it.each<[string, DemoUserKey, () => [number, number], string]>([
@@ -146,12 +146,12 @@ describe('/rides/acceptpsg and /rides/rejectpsg', () => {
     ['rejects a booking that awaits confirmation', '/rides/rejectpsg', 'iryna', BookingStatus.cancelledByDriver, true],
     ['removes a confirmed passenger', '/rides/rejectpsg', 'andrii', BookingStatus.cancelledByDriver, true],
     ['takes a rejected passenger back', '/rides/acceptpsg', 'taras', BookingStatus.booked, false],
-  ])('%s and tells that passenger', async (_name, path, psg, status, drvCancelled) => {
+  ])('%s and tells that passenger and the driver', async (_name, path, psg, status, drvCancelled) => {
     const res = await driverAnswer(path, 'olena', RIDE.kyivLviv, psg);
     expectShape(replyJson(res), BASE_RESPONSE);
     expect(base(res)).toEqual({ success: true, message: '' });
     expect(bookingOf(RIDE.kyivLviv, psg).map((b) => [b.status, b.drvCancelled])).toEqual([[status, drvCancelled]]);
-    expect(pushKinds(pushes)).toEqual([`${U[psg].id}:0`]);
+    expect(pushKinds(pushes)).toEqual([`${U[psg].id}:0`, `${U.olena.id}:0`].sort());
   });
 
   it.each<[string, string, DemoUserKey, number, DemoUserKey, string, (() => void)?]>([

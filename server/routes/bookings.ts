@@ -41,7 +41,8 @@ function book(store: Store, me: UserEntity, r: OperationRequest): BaseResponseJs
   const fields = { combinationId: segment.id, status, seats: input.seatCount, createdMs: store.nowMs(), drvCancelled: false, psgCancelled: false };
   if (again) Object.assign(again, fields);
   else store.addBooking({ id: store.nextId('booking'), rideId: ride.id, passengerId: me.id, ...fields });
-  pushFullUpdate(store, [ride.driverId]);
+  // Both sides: the passenger's other screens and devices follow too.
+  pushFullUpdate(store, [ride.driverId, me.id]);
   return baseResponse(true, '');
 }
 
@@ -55,7 +56,7 @@ function cancelBooking(store: Store, me: UserEntity, r: OperationRequest): BaseR
   if (segment.endMs <= store.nowMs()) refuse('ride_over');
   booking.status = BookingStatus.cancelledByPassenger;
   booking.psgCancelled = true;
-  pushFullUpdate(store, [ride.driverId]);
+  pushFullUpdate(store, [ride.driverId, me.id]);
   return baseResponse(true, rideText(r.lang, 'booking_cancel_done'));
 }
 
@@ -80,7 +81,7 @@ function accept(store: Store, me: UserEntity, r: OperationRequest): BaseResponse
   }
   booking.status = BookingStatus.booked;
   booking.drvCancelled = false;
-  pushFullUpdate(store, [booking.passengerId]);
+  pushFullUpdate(store, [booking.passengerId, me.id]);
   return baseResponse(true, '');
 }
 
@@ -90,7 +91,7 @@ function reject(store: Store, me: UserEntity, r: OperationRequest): BaseResponse
   if (booking.status === BookingStatus.cancelledByPassenger) refuse('passenger_cancelled');
   booking.status = BookingStatus.cancelledByDriver;
   booking.drvCancelled = true;
-  pushFullUpdate(store, [booking.passengerId]);
+  pushFullUpdate(store, [booking.passengerId, me.id]);
   return baseResponse(true, '');
 }
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
-import { DEMO_USERS, type DemoUserKey, EDITABLE_RIDE, RIDE } from '../demo';
+import { DEMO_USERS, type DemoUserKey, EDITABLE_RIDE, MY_RIDES_DEMO as MINE, RIDE } from '../demo';
 import { MY_RIDES_RESPONSE, rideOf } from '../ride_test_support';
 import { signedGet } from '../test_requests';
 import { expectShape, replyJson } from '../test_support';
@@ -46,12 +46,23 @@ const ids = (list: MyRide[]): number[] => list.map((m) => m.ride.id);
 describe('/rides/mylist', () => {
   it.each<[DemoUserKey, boolean, number[], number[]]>([
     // Current: soonest first, cancelled rides included; bookings of every status count.
-    ['olena', false, [RIDE.kyivLviv, RIDE.lvivKyivReturn, RIDE.kyivZaporizhzhiaCancelled, EDITABLE_RIDE.vinnytsiaChernivtsi], [RIDE.kyivKharkiv]],
-    ['andrii', false, [RIDE.kyivKharkiv, RIDE.kyivCherkasy], [RIDE.kyivLviv, RIDE.lvivKyivReturn, RIDE.kyivZaporizhzhiaCancelled]],
-    ['taras', false, [RIDE.kyivOdesaTomorrow, RIDE.lvivChernivtsi, RIDE.odesaKyiv], [RIDE.kyivLviv]],
+    [
+      'olena',
+      false,
+      [RIDE.kyivLviv, RIDE.lvivKyivReturn, RIDE.kyivZaporizhzhiaCancelled, EDITABLE_RIDE.vinnytsiaChernivtsi, MINE.awaitingTwice, MINE.full, MINE.instantRejected],
+      [RIDE.kyivKharkiv],
+    ],
+    [
+      'andrii',
+      false,
+      [RIDE.kyivKharkiv, RIDE.kyivCherkasy],
+      // A ride under way stays current until its end, also after the booked segment has ended.
+      [MINE.underWay, RIDE.kyivLviv, RIDE.lvivKyivReturn, RIDE.kyivZaporizhzhiaCancelled, MINE.awaitingTwice, MINE.instantRejected, MINE.deletedDriver, MINE.almatyMidnight],
+    ],
+    ['taras', false, [MINE.underWay, RIDE.kyivOdesaTomorrow, RIDE.lvivChernivtsi, RIDE.odesaKyiv], [RIDE.kyivLviv, MINE.full]],
     // Archive: most recent first.
-    ['olena', true, [RIDE.pastKyivLviv], [RIDE.pastKharkivDnipro, RIDE.pastLvivUzhhorod]],
-    ['andrii', true, [RIDE.pastKharkivDnipro], [RIDE.pastKyivLviv]],
+    ['olena', true, [RIDE.pastKyivLviv, MINE.pastWithoutPassengers], [RIDE.pastKharkivDnipro, RIDE.pastLvivUzhhorod]],
+    ['andrii', true, [RIDE.pastKharkivDnipro], [RIDE.pastKyivLviv, MINE.pastWithoutPassengers]],
     ['james', true, [], []],
   ])('answers %s (archive: %s) the rides as driver and as passenger', async (user, isArchive, asDriver, asPassenger) => {
     const body = await myRides(user, isArchive);

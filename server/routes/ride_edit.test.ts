@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
 import { CITY, DEMO_USERS, type DemoUserKey, EDITABLE_RIDE, RIDE } from '../demo';
+import { BookingStatus } from '../entities';
 import { rideOf, waypoint } from '../ride_test_support';
 import { base, type PushRecord, recordPushes, signedGet, signedPost } from '../test_requests';
 import { rideJson } from '../wire/ride';
@@ -146,6 +147,8 @@ describe('/rides/limitededit', () => {
     const ride = rideOf(app, RIDE.kyivLviv);
     expect([ride.maxSeats, ride.comment, ride.instantBook]).toEqual([3, 'Беру одну валізу', true]);
     expect(pushes.map((p) => p.userId).sort()).toEqual([U.andrii.id, U.iryna.id].sort());
+    // A request made before stays for the driver to answer.
+    expect(storeOf(app).bookingsOfRide(ride.id).find((b) => b.passengerId === U.iryna.id)?.status).toBe(BookingStatus.awaitingConfirm);
   });
 
   it('keeps more booked seats than the configured limit', async () => {

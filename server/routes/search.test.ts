@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
-import { CITY, EDITABLE_RIDE, RIDE } from '../demo';
+import { CITY, EDITABLE_RIDE, MY_RIDES_DEMO, RIDE } from '../demo';
 import { RIDE_INFO_RESPONSE, cityOf, rideOf, waypoint } from '../ride_test_support';
 import { signedPost } from '../test_requests';
 import * as Shapes from '../test_shapes';
@@ -89,8 +89,22 @@ function kyivDay(days: number): string {
   return zonedText(ms, 'Europe/Kyiv');
 }
 
-// Current rides of the demo's Ukraine by departure: 8 (tomorrow 18:00), 1, 3, 2, 4, 6, 7.
-const UA_BY_TIME = [RIDE.kyivOdesaTomorrow, RIDE.kyivLviv, RIDE.kyivKharkiv, RIDE.lvivKyivReturn, RIDE.lvivChernivtsi, EDITABLE_RIDE.vinnytsiaChernivtsi, RIDE.odesaKyiv, RIDE.kyivCherkasy];
+// Current rides of the demo's Ukraine by departure: 8 (tomorrow 18:00), 1, 3, 2, 4, 64, 6, 7, then
+// the my rides examples six weeks ahead.
+const UA_BY_TIME = [
+  RIDE.kyivOdesaTomorrow,
+  RIDE.kyivLviv,
+  RIDE.kyivKharkiv,
+  RIDE.lvivKyivReturn,
+  RIDE.lvivChernivtsi,
+  EDITABLE_RIDE.vinnytsiaChernivtsi,
+  RIDE.odesaKyiv,
+  RIDE.kyivCherkasy,
+  MY_RIDES_DEMO.awaitingTwice,
+  MY_RIDES_DEMO.full,
+  MY_RIDES_DEMO.instantRejected,
+  MY_RIDES_DEMO.deletedDriver,
+];
 
 describe('/searchride between two cities', () => {
   it.each([

@@ -14,9 +14,19 @@ export interface Launcher {
   requestInAppReview(): Promise<void>;
 }
 
-/** Builds the "tel:" URI of a phone number, keeping a leading "+". */
+/**
+ * The number as a dialler takes it: its digits, after a "+" when the number begins with
+ * one; "" when it holds no digit. Nothing else of a stored number reaches the dialler.
+ */
+export function dialablePhone(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  if (digits === '') return '';
+  return phone.trim().startsWith('+') ? `+${digits}` : digits;
+}
+
+/** Builds the "tel:" URI of a phone number: its digits, keeping a leading "+". */
 export function telUri(phone: string): string {
-  return `tel:${encodeURIComponent(phone.trim()).replace(/%2B/gi, '+')}`;
+  return `tel:${dialablePhone(phone)}`;
 }
 
 export function isWebUrl(url: string): boolean {

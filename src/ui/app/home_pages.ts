@@ -24,7 +24,7 @@ export interface HomePages {
 
 export const homePages: HomePages = {
   welcome: lazy(() => import('../pages/welcome_page').then((m) => ({ default: m.WelcomePage }))),
-  myRides: notBuiltTab<HomePageBackProps>('my_rides_page_title'),
+  myRides: lazy(() => import('../pages/my_rides_page').then((m) => ({ default: m.MyRidesPage }))),
   search: lazy(() => import('../pages/search_page').then((m) => ({ default: m.SearchPage }))),
   create: notBuiltTab('create_tab'),
   messages: lazy(() => import('../pages/messages_page').then((m) => ({ default: m.MessagesPage }))),

@@ -6,7 +6,7 @@
 import type { Booking } from '../../core/model/booking';
 import type { MyRide } from '../../core/model/my_ride';
 import type { UserAccount } from '../../core/model/user_account';
-import type { DriverContactArgs } from '../screens/search/open_driver_contact_stand_in';
+import type { DriverContactArgs } from '../screens/my_rides/driver_contact_args';
 import { openCountrySelectScreen } from '../screens/country_select_screen/open_country_select_screen';
 import { lazyOpener } from './lazy_opener';
 import { notBuilt } from './not_built';
@@ -35,6 +35,8 @@ export interface Screens {
   driverDetails: () => Promise<unknown>;
   /** `PassengerDetailsScreen` of `MyRidesController::selectedAccount`, for the booking. */
   passengerDetails: (booking: Booking, model: MyRide | null) => Promise<unknown>;
+  /** `ComplainUnauthorizedScreen` under "/ComplainUnauthorizedScreen". */
+  complainUnauthorized: () => Promise<unknown>;
 
   // Publishing and editing.
   /** `EditRideScreen` of `MyRidesController::selectedRide`, which must be set; completes when it is closed. */
@@ -57,12 +59,13 @@ export const screens: Screens = {
   login: lazyOpener(() => import('../screens/auth/open_auth').then((m) => m.openLoginScreen)),
   register: lazyOpener(() => import('../screens/auth/open_auth').then((m) => m.openRegisterScreen)),
 
-  driverContact: lazyOpener(() =>
-    import('../screens/search/open_driver_contact_stand_in').then((m) => m.openDriverContactStandIn),
-  ),
+  driverContact: lazyOpener(() => import('../screens/my_rides/my_rides_routes').then((m) => m.myRidesRoutes.driverContact)),
   contactUnauthorized: lazyOpener(() => import('../screens/chat/open_chat_screens').then((m) => m.openContactUnauthorizedScreen)),
   driverDetails: lazyOpener(() => import('../screens/profiles/open_profiles').then((m) => m.openDriverDetailsScreen)),
-  passengerDetails: notBuilt('ride_info_booked_passengers_title'),
+  passengerDetails: lazyOpener(() =>
+    import('../screens/my_rides/my_rides_routes').then((m) => (booking: Booking, model: MyRide | null) => m.myRidesRoutes.passengerProfile(model, booking)),
+  ),
+  complainUnauthorized: lazyOpener(() => import('../screens/profiles/open_complain_unauthorized').then((m) => m.openComplainUnauthorizedScreen)),
 
   editRide: lazyOpener(() => import('../screens/edit_ride/open_edit_ride_screen').then((m) => m.openEditRideScreen)),
 

@@ -23,7 +23,7 @@ import { enabledRideOptions } from '../../widgets/ride_options';
 import { priceText } from '../../../utils/price_text';
 import styles from './search_ride_details_screen.module.css';
 
-function Heading({ children }: { children: ReactNode }) {
+export function Heading({ children }: { children: ReactNode }) {
   return <h3 className={styles.heading}>{children}</h3>;
 }
 
@@ -75,11 +75,17 @@ export const DriverBox = observer(function DriverBox({ driver, timer, onTap }: D
   );
 });
 
-export const CommentBox = observer(function CommentBox({ comment }: { comment: string }) {
+export interface CommentBoxProps {
+  readonly comment: string;
+  /** The driver's own ride says "my comment". */
+  readonly titleKey?: 'ride_info_driver_comment_title' | 'ride_info_my_comment_title';
+}
+
+export const CommentBox = observer(function CommentBox({ comment, titleKey = 'ride_info_driver_comment_title' }: CommentBoxProps) {
   if (comment === '') return null;
   return (
     <>
-      <Heading>{translate('ride_info_driver_comment_title')}</Heading>
+      <Heading>{translate(titleKey)}</Heading>
       <div className={cx(styles.box, styles.comment)} data-testid="comment-box">
         {comment}
       </div>
@@ -87,13 +93,21 @@ export const CommentBox = observer(function CommentBox({ comment }: { comment: s
   );
 });
 
-export const CarBox = observer(function CarBox({ driver, onPhotoTap }: { driver: UserAccount | null; onPhotoTap: () => void }) {
+export interface CarBoxProps {
+  /** The car's owner; none when the account is gone or not loaded yet. */
+  readonly driver: UserAccount | null;
+  readonly onPhotoTap: () => void;
+  /** The driver's own car has its own heading and, before the account loads, its own text. */
+  readonly own?: boolean;
+}
+
+export const CarBox = observer(function CarBox({ driver, onPhotoTap, own = false }: CarBoxProps) {
   return (
     <>
-      <Heading>{translate('ride_info_driver_car_title')}</Heading>
+      <Heading>{translate(own ? 'ride_info_car_title' : 'ride_info_driver_car_title')}</Heading>
       <div className={styles.box} data-testid="car-box">
         {driver === null ? (
-          <div className={styles.boxText}>{translate('ride_info_driver_car_deleted')}</div>
+          <div className={styles.boxText}>{translate(own ? 'car_info_load_pending' : 'ride_info_driver_car_deleted')}</div>
         ) : (
           <div className={styles.car}>
             <CarAvatarCircle image={getCarAvatar(driver)} innerRadius={28} outerRadius={34} action={onPhotoTap} />

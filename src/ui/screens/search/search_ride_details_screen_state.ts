@@ -25,7 +25,7 @@ import { ChatUIState, type ChatUIDeps } from '../composer/chat_ui_state';
 import { FocusNode } from '../../widgets/focus_node';
 import { openBookSpecifySeatsScreen, openBookUnauthorizedScreen } from '../booking/open_booking_screens';
 import { bookingButtonsShown } from './booking_buttons_rule';
-import { CONTACT_WRITE_RESULT } from './driver_contact_stand_in_state';
+import { CONTACT_WRITE_RESULT } from '../my_rides/driver_contact_screen_state';
 import { screens } from '../../app/screens';
 import { tourFinishDialogOpener } from './tour_finish_opener';
 

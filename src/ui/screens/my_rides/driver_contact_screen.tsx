@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ArrowLeft, CircleAlert } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import { navigator } from '../../../framework/navigator';
+import { BlueButton } from '../../widgets/blue_button';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { RideliaTitle } from '../../widgets/ridelia_title';
+import type { DriverContactArgs } from './driver_contact_args';
+import type { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import { DriverContactScreenState, type DriverContactScreenDeps } from './driver_contact_screen_state';
+import styles from './my_rides.module.css';
+
+export interface DriverContactScreenProps {
+  readonly args: DriverContactArgs;
+  readonly close: (result?: number) => void;
+  readonly backGuard?: SearchResultsBackGuard;
+  readonly deps?: () => DriverContactScreenDeps;
+}
+
+/** The anti-fraud warning before a passenger writes to or calls a driver. */
+export const DriverContactScreen = observer(function DriverContactScreen({ args, close, backGuard, deps }: DriverContactScreenProps) {
+  const [state] = useState(() => new DriverContactScreenState(args, close, deps?.()));
+  useEffect(() => backGuard?.attach(() => state.onBack()), [backGuard, state]);
+  return (
+    <div className={styles.screen} data-testid="driver-contact">
+      <EmptyAppBar />
+      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <div className={styles.centre}>
+        <CircleAlert size={64} className={styles.warningIcon} aria-hidden="true" />
+        <h2 className={styles.warningTitle}>{translate('warning_screen_title')}</h2>
+        <p className={styles.warningText}>{translate('warning_screen_desc')}</p>
+      </div>
+      <div className={styles.bottom}>
+        <BlueButton text={translate('contact_driver_dialog_write')} fullWidth action={() => void state.write()} />
+        <BlueButton text={translate('contact_driver_dialog_call')} fullWidth action={() => void state.call()} />
+      </div>
+    </div>
+  );
+});

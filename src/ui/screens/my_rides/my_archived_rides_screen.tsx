@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ArrowLeft } from 'lucide-react';
+import { translate } from '../../../app_translations/lookup';
+import { navigator } from '../../../framework/navigator';
+import { MyArchivedRideAsDriverItem } from '../../items/my_ride_as_driver_item';
+import { MyArchivedRideAsPassengerItem } from '../../items/my_ride_as_passenger_item';
+import type { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import { EmptyAppBar } from '../../widgets/empty_app_bar';
+import { RideliaTitle } from '../../widgets/ridelia_title';
+import { MyArchivedRidesScreenState, type MyArchivedRidesScreenDeps } from './my_archived_rides_screen_state';
+import { RideListsContent, RideListsTabs, type RideListSide } from './ride_lists_view';
+import styles from './my_rides.module.css';
+
+const PASSENGER: RideListSide = {
+  tabKey: 'my_archived_rides_passenger_tab',
+  emptyKey: 'my_archived_rides_passenger_empty',
+  emptyBold: true,
+  Item: MyArchivedRideAsPassengerItem,
+};
+const DRIVER: RideListSide = {
+  tabKey: 'my_archived_rides_driver_tab',
+  emptyKey: 'my_archived_rides_driver_empty',
+  emptyBold: true,
+  Item: MyArchivedRideAsDriverItem,
+};
+
+export interface MyArchivedRidesScreenProps {
+  /** Receives the screen's back rule while it is shown. */
+  readonly backGuard?: SearchResultsBackGuard;
+  readonly deps?: () => MyArchivedRidesScreenDeps;
+}
+
+/** The user's past rides. */
+export const MyArchivedRidesScreen = observer(function MyArchivedRidesScreen({ backGuard, deps }: MyArchivedRidesScreenProps) {
+  const [state] = useState(() => new MyArchivedRidesScreenState(deps?.()));
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  useEffect(() => backGuard?.attach(() => state.onBack()), [backGuard, state]);
+  return (
+    <div className={styles.screen} data-testid="my-archived-rides">
+      <EmptyAppBar />
+      <RideliaTitle
+        leftIcon={ArrowLeft}
+        leftAction={() => navigator.maybePop()}
+        title={translate('my_archived_rides_screen_title')}
+        titleAlign="center"
+      />
+      <RideListsTabs state={state.lists} passenger={PASSENGER} driver={DRIVER} />
+      <RideListsContent state={state.lists} passenger={PASSENGER} driver={DRIVER} />
+    </div>
+  );
+});

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { translate, translateWithParams } from '../../../app_translations/lookup';
+import { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
+import { BookingStatus } from '../../../core/model/booking_status';
+import type { MyRide } from '../../../core/model/my_ride';
+import { pieceJson, rideJson } from '../../../core/model/records.fixture';
+import { registry } from '../../../framework/registry';
+import { detailsWorld } from '../search/ride_details.fixture';
+import { MyRideAsDriverDetailsScreen } from './my_ride_as_driver_details_screen';
+import { booking, FakeAccount, myRide, settle } from './my_rides.fixture';
+
+beforeEach(() => {
+  detailsWorld();
+});
+
+afterEach(() => {
+  cleanup();
+  registry.resetForTests();
+});
+
+async function show(model: MyRide): Promise<void> {
+  const info = new RideInfoResponse({ success: true, message: '', info: model.ride, bookings: model.bookings, freeSeats: model.freeSeats, occupiedSeats: 0 });
+  render(
+    <MyRideAsDriverDetailsScreen
+      deps={() => ({
+        app: { getRideInfo: () => Promise.resolve(info), openCreateRideFlow: () => Promise.resolve(), appInfo: { editRideInterAdEnabled: false } as never },
+        myRides: { selectedRide: model, selectedAccount: null, onRideDetailsUpdate: null, onPassengersUpdate: null },
+        account: new FakeAccount(),
+        timer: { humanFormatDay: () => 'today' },
+        screens: { passengersOfStatus: () => Promise.resolve(), passengerProfile: () => Promise.resolve(), editRide: () => Promise.resolve(), photo: () => Promise.resolve() },
+        showInterAd: () => undefined,
+      })}
+    />,
+  );
+  await act(settle);
+}
+
+type Json = Record<string, unknown>;
+const RIDE = rideJson();
+const START_END = { start: RIDE.start as Json, end: RIDE.end as Json };
+
+it('keeps a request made before instant confirmation was switched on answerable', async () => {
+  const { awaiting_confirm: awaiting, booked } = BookingStatus;
+  await show(myRide(1, [booking(5, awaiting), booking(6, awaiting), booking(7, booked)], { ride: { instantBook: true } }));
+  expect(screen.getByTestId('ride-awaiting').textContent).toBe(translateWithParams('ride_awaiting_confirm', [['count', '2']]));
+  expect(screen.getByText(translate('ride_info_awaiting_confirm_passengers_title'))).toBeTruthy();
+  expect(screen.getByTestId('passengers-row-3').querySelectorAll('button')).toHaveLength(1);
+});
+
+it('shows a whole price rounded half up, and no seats in red on a full ride', async () => {
+  const whole = pieceJson(3, START_END.start, START_END.end, { price: 99.6 });
+  await show(myRide(1, [], { ride: { combinations: [whole] } }));
+  expect(screen.getByTestId('price-box').textContent).toContain('100 ₴');
+  cleanup();
+  await show(myRide(1, [], { freeSeats: 0 }));
+  expect(screen.getByTestId('ride-status').textContent).toBe(translate('ride_status_filled'));
+  expect(screen.getByTestId('price-box').textContent).toBe(translate('ride_info_no_free_seats'));
+  // No booking at all: every row says so.
+  expect(screen.getAllByText(translate('empty_passengers_row'))).toHaveLength(3);
+});

@@ -1,0 +1,77 @@
+// The screens of my rides, each loaded with its first opening.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { Booking } from '../../../core/model/booking';
+import type { MyRide } from '../../../core/model/my_ride';
+import { navigator, type Route } from '../../../framework/navigator';
+import { closeRoute } from '../../../framework/close_route';
+import type { DriverContactArgs } from './driver_contact_args';
+import { SearchResultsBackGuard } from '../search/search_results_back_guard';
+
+function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+const MyArchivedRidesScreen = screen(() => import('./my_archived_rides_screen').then((m) => m.MyArchivedRidesScreen));
+const MyRideAsDriverDetailsScreen = screen(() =>
+  import('./my_ride_as_driver_details_screen').then((m) => m.MyRideAsDriverDetailsScreen),
+);
+const MyArchivedRideAsDriverDetailsScreen = screen(() =>
+  import('./my_ride_as_driver_details_screen').then((m) => m.MyArchivedRideAsDriverDetailsScreen),
+);
+const MyRideAsPassengerDetailsScreen = screen(() =>
+  import('./my_ride_as_passenger_details_screen').then((m) => m.MyRideAsPassengerDetailsScreen),
+);
+const MyArchivedRideAsPassengerDetailsScreen = screen(() =>
+  import('./my_ride_as_passenger_details_screen').then((m) => m.MyArchivedRideAsPassengerDetailsScreen),
+);
+const MyPassengersDetailScreen = screen(() => import('./my_passengers_detail_screen').then((m) => m.MyPassengersDetailScreen));
+const PassengerDetailsScreen = screen(() => import('./passenger_details_screen').then((m) => m.PassengerDetailsScreen));
+const DriverContactScreen = screen(() => import('./driver_contact_screen').then((m) => m.DriverContactScreen));
+
+/** What a screen gets of its route: the close with a result, and the back rule's slot. */
+export interface RouteLinks<R> {
+  readonly close: (result?: R) => void;
+  readonly backGuard: SearchResultsBackGuard;
+}
+
+/** Pushes a page with the slide transition. */
+function pushPage<R = never>(build: (links: RouteLinks<R>) => ReactNode): Promise<R | undefined> {
+  const backGuard = new SearchResultsBackGuard();
+  const route: Route<R> = {
+    kind: 'page',
+    transition: 'slide',
+    canPop: backGuard.canPop,
+    build: () => <Suspense fallback={null}>{build({ close: (result) => closeRoute(route, result), backGuard })}</Suspense>,
+  };
+  return navigator.push<R>(route);
+}
+
+export interface MyRidesRoutes {
+  archive: () => Promise<unknown>;
+  driverDetails: () => Promise<unknown>;
+  archivedDriverDetails: () => Promise<unknown>;
+  passengerDetails: () => Promise<unknown>;
+  archivedPassengerDetails: () => Promise<unknown>;
+  /** The passengers of one booking status of `MyRidesController::selectedRide`. */
+  passengersOfStatus: (status: number) => Promise<unknown>;
+  /** The passenger of `MyRidesController::selectedAccount` as the driver sees them, with or without the ride. */
+  passengerProfile: (model: MyRide | null, booking: Booking) => Promise<unknown>;
+  /** The warning before contacting a driver; completes with 1 when the caller writes itself. */
+  driverContact: (args: DriverContactArgs) => Promise<number | undefined>;
+}
+
+export const myRidesRoutes: MyRidesRoutes = {
+  archive: () => pushPage(({ backGuard }) => <MyArchivedRidesScreen backGuard={backGuard} />),
+  driverDetails: () => pushPage(() => <MyRideAsDriverDetailsScreen />),
+  archivedDriverDetails: () => pushPage(() => <MyArchivedRideAsDriverDetailsScreen />),
+  passengerDetails: () => pushPage(() => <MyRideAsPassengerDetailsScreen />),
+  archivedPassengerDetails: () =>
+    pushPage(() => <MyArchivedRideAsPassengerDetailsScreen />),
+  passengersOfStatus: (status) => pushPage(() => <MyPassengersDetailScreen status={status} />),
+  passengerProfile: (model, booking) =>
+    pushPage(({ close, backGuard }) => (
+      <PassengerDetailsScreen model={model} booking={booking} close={() => close()} backGuard={backGuard} />
+    )),
+  driverContact: (args) =>
+    pushPage<number>(({ close, backGuard }) => <DriverContactScreen args={args} close={close} backGuard={backGuard} />),
+};
