@@ -101,7 +101,7 @@ async function listTab(page: Page, key: Key): Promise<void> {
 
 /** The driver's ride details, then the passengers of one status. */
 async function openPassengers(page: Page, rideId: number, status: number): Promise<void> {
-  await card(page, rideId).getByRole('button').first().click();
+  await (await scrollToCard(page, rideId)).getByRole('button').first().click();
   await expect(page.getByTestId('driver-ride-details')).toBeVisible();
   await page.getByTestId(`passengers-row-${status}`).getByRole('button').click();
   await expect(page.getByTestId('my-passengers')).toBeVisible();
