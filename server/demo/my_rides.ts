@@ -15,7 +15,7 @@ import { buildDemoBookings, type DemoBookingSpec } from './rides';
 import { DEMO_USERS } from './users';
 
 /** The deleted account that still drives a ride in the demo data. */
-export const DELETED_DRIVER_ID = 90;
+const DELETED_DRIVER_ID = 90;
 
 export const MY_RIDES_DEMO = {
   awaitingTwice: 111,

@@ -9,7 +9,6 @@ import type { UserAccount } from '../../core/model/user_account';
 import type { DriverContactArgs } from '../screens/my_rides/driver_contact_args';
 import { openCountrySelectScreen } from '../screens/country_select_screen/open_country_select_screen';
 import { lazyOpener } from './lazy_opener';
-import { notBuilt } from './not_built';
 
 export interface Screens {
   // Start-up (the home page).

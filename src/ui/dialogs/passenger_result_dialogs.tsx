@@ -26,12 +26,12 @@ function ResultDialog({ result, onContinue }: { result: PassengerResult; onConti
 }
 
 /** `PassengerAcceptSuccessDialog`: the driver accepted the passenger. */
-export function PassengerAcceptSuccessDialog({ onContinue }: { onContinue: () => void }) {
+function PassengerAcceptSuccessDialog({ onContinue }: { onContinue: () => void }) {
   return <ResultDialog result="accepted" onContinue={onContinue} />;
 }
 
 /** `PassengerRejectSuccessDialog`: the driver turned the passenger down. */
-export function PassengerRejectSuccessDialog({ onContinue }: { onContinue: () => void }) {
+function PassengerRejectSuccessDialog({ onContinue }: { onContinue: () => void }) {
   return <ResultDialog result="rejected" onContinue={onContinue} />;
 }
 

@@ -14,7 +14,7 @@ import styles from '../screens/my_rides/my_rides.module.css';
 const NO_VIEWED: readonly string[] = [];
 
 /** "for 3 seats". */
-export function seatsForText(seats: number): string {
+function seatsForText(seats: number): string {
   const count = formatNumberLocale(seats, 1, translate('ride_seat_one'), translate('ride_seat_few'), translate('ride_seat_many'));
   return translateWithParams('ride_passenger_for_x_seats', [['seats', count]]);
 }

@@ -11,7 +11,7 @@ import styles from './my_ride_item.module.css';
 const NO_VIEWED: readonly string[] = [];
 
 /** The banner's class of a status colour. */
-export function colourClass(colour: StatusColour): string {
+function colourClass(colour: StatusColour): string {
   return styles[colour] ?? '';
 }
 

@@ -44,7 +44,7 @@ export function passengerBookingStatus(status: number, archived: boolean): RideS
 }
 
 /** The bookings that wait for the driver's answer. */
-export function awaitingCount(bookings: readonly Booking[]): number {
+function awaitingCount(bookings: readonly Booking[]): number {
   return bookings.filter((b) => b.status === BookingStatus.awaiting_confirm).length;
 }
 

@@ -17,7 +17,7 @@ import { SelectedRideState } from './selected_ride_state';
 import { TapGuard } from './tap_guard';
 import { segmentTitle, type DateLabeller } from './ride_title';
 
-export interface DriverDetailsScreens {
+interface DriverDetailsScreens {
   readonly passengersOfStatus: (status: number) => Promise<unknown>;
   readonly passengerProfile: (model: MyRide | null, booking: Booking) => Promise<unknown>;
   readonly editRide: () => Promise<unknown>;

@@ -29,7 +29,7 @@ import { SelectedRideState } from './selected_ride_state';
 import { segmentTitle, type DateLabeller } from './ride_title';
 import type { BaseResponse } from '../../../core/api/responses/base_response';
 
-export interface PassengerRideScreens {
+interface PassengerRideScreens {
   readonly driverContact: (args: DriverContactArgs) => Promise<unknown>;
   readonly driverProfile: () => Promise<unknown>;
   readonly passengerProfile: (model: MyRide | null, booking: Booking) => Promise<unknown>;

@@ -29,7 +29,7 @@ const PassengerDetailsScreen = screen(() => import('./passenger_details_screen')
 const DriverContactScreen = screen(() => import('./driver_contact_screen').then((m) => m.DriverContactScreen));
 
 /** What a screen gets of its route: the close with a result, and the back rule's slot. */
-export interface RouteLinks<R> {
+interface RouteLinks<R> {
   readonly close: (result?: R) => void;
   readonly backGuard: SearchResultsBackGuard;
 }

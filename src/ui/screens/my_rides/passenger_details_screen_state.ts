@@ -32,7 +32,7 @@ export type PassengerActions =
   | { readonly kind: 'removeInstant' }
   | { readonly kind: 'contactAnd'; readonly then: 'unreject' | 'unrejectAtOnce' | 'remove' | 'rejectOrAccept' };
 
-export interface PassengerDetailsScreens {
+interface PassengerDetailsScreens {
   readonly warning: (title: string, message: string) => Promise<boolean | undefined>;
   readonly progress: <T>(start: () => Promise<T>) => Promise<ProgressOutcome<T>>;
   readonly result: (result: PassengerResult) => Promise<unknown>;

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { MyRidesResponse } from '../../../core/api/responses/my_rides_response';
 import type { MyRide } from '../../../core/model/my_ride';
-import { afterFrame } from '../../../framework/after_frame';
 import { ItemScrollController } from '../../scrollable_positioned_list/item_scroll_controller';
 import { HighlightAnimationController } from '../../items/highlight_animation';
 import { QueuedReload, type ReplyOutcome } from './queued_reload';
@@ -11,7 +10,7 @@ export const RidesTab = { passenger: 0, driver: 1 } as const;
 export type RidesTab = (typeof RidesTab)[keyof typeof RidesTab];
 
 /** The highlighted ride's scroll takes this long. */
-export const HIGHLIGHT_SCROLL_MS = 5;
+const HIGHLIGHT_SCROLL_MS = 5;
 /** A freshly switched tab mounts its list within a few frames; the highlight waits for it. */
 const ATTACH_FRAMES = 4;
 
@@ -19,10 +18,6 @@ export interface RideListsDeps {
   /** The current rides (false) or the archive (true). */
   readonly myRides: (isArchive: boolean) => Promise<MyRidesResponse>;
   readonly afterFrame: (callback: () => void) => void;
-}
-
-export function defaultRideListsDeps(myRides: (isArchive: boolean) => Promise<MyRidesResponse>): RideListsDeps {
-  return { myRides, afterFrame };
 }
 
 /** What the owner of the lists does around a load. */
