@@ -2,18 +2,18 @@
 // accepting, rejecting, removing and taking back, the passenger's cancellation, the
 // contact card's call and write, and the archive, each side following the other's
 // changes through the local server's pushes.
-import { createHash } from 'node:crypto';
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { MY_RIDES_DEMO, RIDE } from '../server/demo';
-import { DEMO_USERS, type DemoUserKey } from '../server/demo/users';
-import { DEV_SETTINGS } from '../server/dev_settings';
+import { DEMO_USERS, type DemoUserKey, demoUsers } from '../server/demo/users';
 import { seedStore } from './support/app_store';
 import { expect, test } from './support/privacy';
 import { ServerControls } from './support/server_controls';
+import { declineRateOffer } from './support/signed_requests';
 import { HomePage, hostCalls } from './support/shell';
 import { textsOf } from './support/texts';
 
 const { t, tp } = textsOf('uk');
+const DRIVER_NAME = demoUsers(Date.now()).find((u) => u.id === DEMO_USERS.olena.id)?.name ?? '';
 
 test.use({ timezoneId: 'Europe/Kyiv' });
 
@@ -28,14 +28,6 @@ type Key = Parameters<typeof t>[0];
 
 function button(page: Page | Locator, key: Key): Locator {
   return page.getByRole('button', { name: t(key), exact: true });
-}
-
-/** Olena's start-up offer to rate her passengers would cover the page: she declined it. */
-async function declineRateOffer(request: APIRequestContext, user: DemoUserKey): Promise<void> {
-  const token = DEMO_USERS[user].token;
-  const signature = createHash('md5').update(token + DEV_SETTINGS.VITE_SIGNATURE_SUFFIX, 'utf8').digest('hex');
-  const reply = await request.get(`/api/user/declinerate?accessToken=${encodeURIComponent(token)}`, { headers: { Authorization: signature } });
-  expect(reply.ok()).toBe(true);
 }
 
 /** Records the "tel:" links the app opens instead of leaving the page for a dialler. */
@@ -127,7 +119,7 @@ async function events(page: Page, name: string): Promise<number> {
 }
 
 test('requests awaiting the driver show on both sides; accepting and rejecting follow on the passenger side', async ({ browser, page, request }) => {
-  await declineRateOffer(request, 'olena');
+  await declineRateOffer(request, DEMO_USERS.olena.token);
   const passenger = await phoneOf(await secondPhone(browser), request, 'andrii');
   const driver = await phoneOf(page, request, 'olena');
 
@@ -156,7 +148,7 @@ test('requests awaiting the driver show on both sides; accepting and rejecting f
 });
 
 test('removing a booked passenger and taking a rejected one back, each after its warning', async ({ browser, page, request }) => {
-  await declineRateOffer(request, 'olena');
+  await declineRateOffer(request, DEMO_USERS.olena.token);
   const passenger = await phoneOf(await secondPhone(browser), request, 'andrii');
   const driver = await phoneOf(page, request, 'olena');
   await listTab(passenger, 'my_rides_passenger_tab');
@@ -191,7 +183,7 @@ test('removing a booked passenger and taking a rejected one back, each after its
 });
 
 test('the passenger cancels and the driver sees it; both reach the other by phone and by message', async ({ browser, page, request }) => {
-  await declineRateOffer(request, 'olena');
+  await declineRateOffer(request, DEMO_USERS.olena.token);
   const passenger = await phoneOf(await secondPhone(browser), request, 'andrii');
   const driver = await phoneOf(page, request, 'olena');
 
@@ -208,14 +200,18 @@ test('the passenger cancels and the driver sees it; both reach the other by phon
   await expect(passenger.getByTestId('passenger-ride-details')).toBeVisible();
   await expect(passenger.getByTestId('ride-status')).toHaveText(t('ride_booking_status_booked'));
 
-  // The contact card: call, then write, which leads to the messages tab.
+  // The contact card: call, then write, which opens the chat with the driver over the messages tab.
   await button(passenger, 'ride_info_contact_driver_btn').click();
   await expect(passenger.getByText(t('warning_screen_title'))).toBeVisible();
   await button(passenger, 'contact_driver_dialog_call').click();
   await expect.poll(() => dialled(passenger)).toEqual([`tel:${DEMO_USERS.olena.phone}`]);
   await button(passenger, 'contact_driver_dialog_write').click();
-  await new HomePage(passenger).expectPage(4);
+  const chat = passenger.getByTestId('chat-screen');
+  await expect(chat.locator('header')).toContainText(DRIVER_NAME);
   await expect(passenger.getByTestId('driver-contact')).toHaveCount(0);
+  await passenger.goBack();
+  await expect(chat).toHaveCount(0);
+  await new HomePage(passenger).expectPage(4);
 
   // Back to the ride, and the cancellation after its warning.
   await new HomePage(passenger).tab(t('my_rides_tab')).click();
@@ -232,7 +228,7 @@ test('the passenger cancels and the driver sees it; both reach the other by phon
 });
 
 test('the archive: past rides of both roles with how they ended', async ({ browser, page, request }) => {
-  await declineRateOffer(request, 'olena');
+  await declineRateOffer(request, DEMO_USERS.olena.token);
   const passenger = await phoneOf(await secondPhone(browser), request, 'andrii');
   await listTab(passenger, 'my_rides_passenger_tab');
   await button(passenger, 'my_rides_passenger_archive_button').click();

@@ -1,5 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import { translate } from '../../../app_translations/lookup';
+import { UserInfoResponse } from '../../../core/api/responses/user_info_response';
 import { Booking } from '../../../core/model/booking';
 import { BookingStatus } from '../../../core/model/booking_status';
 import { UserAccount } from '../../../core/model/user_account';
@@ -25,6 +26,7 @@ function fakes(options: { granted?: boolean; dialled?: boolean; interAd?: boolea
   const ads = { count: 0 };
   const deps: DriverContactScreenDeps = {
     app: { appInfo: { backWarningInterAdEnabled: options.interAd ?? false } as DriverContactScreenDeps['app']['appInfo'] },
+    account: { otherUserInfo: () => Promise.resolve(new UserInfoResponse({ success: true, message: '', info: driver })) },
     host: {
       hasBothNotificationPermissions: async () => {
         await options.hold;
@@ -47,9 +49,9 @@ function fakes(options: { granted?: boolean; dialled?: boolean; interAd?: boolea
   return { deps, toasts, calls, chats, asks, ads };
 }
 
-function contactState(f: Fakes, status: number | null, fromChat: boolean, close = vi.fn()): DriverContactScreenState {
+function contactState(f: Fakes, status: number | null, fromChat: boolean, close = vi.fn(), shown = driver): DriverContactScreenState {
   const booking = status === null ? null : Booking.fromJson(bookingJson(accountJson(42, 'Iryna'), status, { combinationId: 2 }));
-  return new DriverContactScreenState({ driver, rideId: 501, combinationId: 2, booking, returnOnWrite: fromChat }, close, f.deps);
+  return new DriverContactScreenState({ driver: shown, rideId: 501, combinationId: 2, booking, returnOnWrite: fromChat }, close, f.deps);
 }
 
 it.each([
@@ -91,6 +93,12 @@ it.each([
   await contactState(f, status, false).call();
   expect(f.calls).toEqual(calls);
   expect(f.toasts).toEqual(toast === null ? [] : [translate(toast)]);
+});
+
+it('calls the number of the signed account request when the ride record came without it', async () => {
+  const f = fakes();
+  await contactState(f, BookingStatus.booked, false, vi.fn(), UserAccount.fromJson(accountJson(7, 'Olena', { phone: '' }))).call();
+  expect(f.calls).toEqual(['+380 50 111-00-01']);
 });
 
 it.each([

@@ -1,11 +1,13 @@
 import { translate } from '../../../app_translations/lookup';
 import { AppController } from '../../../core/controller/app_controller';
+import { MyAccountController } from '../../../core/controller/my_account_controller';
 import * as NativeController from '../../../core/controller/native_controller';
 import { BookingStatus } from '../../../core/model/booking_status';
 import { registry } from '../../../framework/registry';
+import type { OtherUserSource } from '../profiles/profile_refresh';
 import { showToast } from '../../../utils/toast';
 import type { DriverContactArgs } from './driver_contact_args';
-import { callPhone } from './call_phone';
+import { callPhone, phoneOf } from './call_phone';
 import { registeredWriteHost, type WriteHost } from './contact_host';
 import { TapGuard } from './tap_guard';
 
@@ -14,6 +16,7 @@ export const CONTACT_WRITE_RESULT = 1;
 
 export interface DriverContactScreenDeps {
   readonly app: Pick<AppController, 'appInfo'>;
+  readonly account: OtherUserSource;
   readonly host: WriteHost;
   readonly showInterAd: () => void;
   readonly call: (phone: string) => Promise<boolean>;
@@ -23,6 +26,7 @@ export interface DriverContactScreenDeps {
 function registeredDeps(): DriverContactScreenDeps {
   return {
     app: registry.find(AppController),
+    account: registry.find(MyAccountController),
     host: registeredWriteHost(),
     showInterAd: () => NativeController.showInterAd(),
     call: (phone) => callPhone(phone),
@@ -67,7 +71,8 @@ export class DriverContactScreenState {
         this.#deps.showToast(translate('contact_driver_phone_book_required'), false);
         return;
       }
-      if (!(await this.#deps.call(this.#args.driver.phone))) this.#deps.showToast(translate('launch_url_phone_error'), false);
+      const phone = await phoneOf(this.#args.driver, this.#deps.account);
+      if (!(await this.#deps.call(phone))) this.#deps.showToast(translate('launch_url_phone_error'), false);
     });
   }
 

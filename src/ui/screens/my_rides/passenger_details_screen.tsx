@@ -5,18 +5,14 @@ import { translate } from '../../../app_translations/lookup';
 import type { Booking } from '../../../core/model/booking';
 import type { MyRide } from '../../../core/model/my_ride';
 import { navigator } from '../../../framework/navigator';
-import { getAvatar } from '../../../utils/files';
-import { showToast } from '../../../utils/toast';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FilledBlueButton } from '../../widgets/filled_blue_button';
 import { FlatBlueButton } from '../../widgets/flat_blue_button';
 import { RideliaTitle } from '../../widgets/ridelia_title';
-import { screens } from '../../app/screens';
-import { openPhotoScreen } from '../photo_screen/photo_screen';
 import type { SearchResultsBackGuard } from '../search/search_results_back_guard';
 import { PassengerDetailsScreenState, type PassengerDetailsDeps } from './passenger_details_screen_state';
-import { ProfileHeader, ProfileStatusStrip } from './profile_header';
+import { ProfileHeader, ProfileStatusStrip } from '../profiles/profile_header';
 import styles from './my_rides.module.css';
 
 export interface PassengerDetailsScreenProps {
@@ -86,26 +82,15 @@ export const PassengerDetailsScreen = observer(function PassengerDetailsScreen({
   const [state] = useState(() => new PassengerDetailsScreenState(model, booking, close, deps?.()));
   useEffect(() => {
     state.open();
-    return () => state.close();
+    return () => state.dispose();
   }, [state]);
   useEffect(() => backGuard?.attach(() => state.onBack()), [backGuard, state]);
-  const account = state.account;
   return (
     <div className={styles.screen} data-testid="passenger-details">
-      <ProfileStatusStrip profile={state.profile} />
       <EmptyAppBar />
+      <ProfileStatusStrip reload={state.reload} />
       <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
-      <div className={styles.profileScroll}>
-        <ProfileHeader
-          account={account}
-          withCar={false}
-          onPhotoTap={() => void openPhotoScreen(getAvatar(account))}
-          onRatingTap={() => {
-            if (account === null) showToast(translate('user_profile_deleted'), true);
-            else void screens.userReviews(account);
-          }}
-        />
-      </div>
+      <ProfileHeader model={state} />
       <BottomButtons state={state} />
     </div>
   );

@@ -9,6 +9,7 @@ import type { MyRide } from '../../../core/model/my_ride';
 import { accountJson, rideJson } from '../../../core/model/records.fixture';
 import { StartupRateOffer } from '../../../core/model/startup_rate_offer';
 import type { UserAccount } from '../../../core/model/user_account';
+import { zdateTimeFromString } from '../../../utils/time';
 import type { ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import { booking, deferred, FakeAccount, myRide, settle } from './my_rides.fixture';
 import { PassengerDetailsScreenState, type PassengerDetailsDeps } from './passenger_details_screen_state';
@@ -67,6 +68,9 @@ function world(o: Options = {}): World {
     app: { appInfo: { backProfileInterAdEnabled: false } as PassengerDetailsDeps['app']['appInfo'] },
     account: Object.assign(account, { otherUserInfo: () => Promise.resolve(new UserInfoResponse({ success: true, message: '' })) }),
     myRides,
+    timer: { ntpNow: zdateTimeFromString('2026-03-01T12:00:00+00:00[UTC]'), onlineTime: () => 'online', revision: 0 },
+    savedData: { specifiedCountry: null },
+    routes: { openReviews: () => Promise.resolve(), openPhoto: () => Promise.resolve() },
     host: {
       hasBothNotificationPermissions: () => Promise.resolve(o.granted ?? true),
       requestBothNotificationPermissions: () => undefined,
@@ -227,4 +231,23 @@ it('goes back at once without a passenger to show', () => {
   w.myRides.selectedAccount = null;
   new PassengerDetailsScreenState(null, b, () => closed.count++, w.deps).open();
   expect(closed.count).toBe(1);
+});
+
+it('reloads its own passenger on a push, and takes the push back after a screen opened from it', async () => {
+  const b = booking(PSG, booked);
+  const w = world({ model: rideWith(false, b), tapped: b });
+  const asked: number[] = [];
+  w.deps.account.otherUserInfo = (id) => {
+    asked.push(id);
+    return Promise.resolve(new UserInfoResponse({ success: true, message: '', info: b.account }));
+  };
+  const own = w.deps.myRides.onProfileUpdate;
+  // Another profile opened from the reviews took the push and the selection meanwhile.
+  w.deps.myRides.onProfileUpdate = null;
+  w.myRides.selectedAccount = null;
+  await w.state.rate();
+  own?.();
+  await settle();
+  const selectedId = (): number | undefined => w.myRides.selectedAccount?.id;
+  expect([asked, w.deps.myRides.onProfileUpdate, selectedId(), w.closed.count]).toEqual([[PSG], own, PSG, 1]);
 });

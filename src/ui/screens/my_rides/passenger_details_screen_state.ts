@@ -5,11 +5,12 @@ import { BookingController } from '../../../core/controller/booking_controller';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
 import { MyRidesController } from '../../../core/controller/my_rides_controller';
 import * as NativeController from '../../../core/controller/native_controller';
+import { SavedDataController } from '../../../core/controller/saved_data_controller';
 import { SLoginStatus } from '../../../core/controller/s_login_status';
+import { TimerController } from '../../../core/controller/timer_controller';
 import type { Booking } from '../../../core/model/booking';
 import { BookingStatus } from '../../../core/model/booking_status';
 import type { MyRide } from '../../../core/model/my_ride';
-import type { UserAccount } from '../../../core/model/user_account';
 import { registry } from '../../../framework/registry';
 import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
@@ -19,10 +20,11 @@ import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/fu
 import { showPassengerResultDialog, type PassengerResult } from '../../dialogs/passenger_result_dialogs';
 import { SupportDialog } from '../../dialogs/support_dialog';
 import type { AccountSource } from '../account/account_gate';
-import { callPhone } from './call_phone';
+import { openPhotoScreen } from '../photo_screen/photo_screen';
+import { OtherProfileState, type OtherProfileDeps } from '../profiles/other_profile_state';
+import { callPhone, phoneOf } from './call_phone';
 import { registeredWriteHost, type WriteHost } from './contact_host';
 import { TapGuard } from './tap_guard';
-import { ProfileReloadState } from './profile_reload_state';
 
 /** The booking buttons under a passenger's profile. */
 export type PassengerActions =
@@ -41,7 +43,7 @@ interface PassengerDetailsScreens {
   readonly support: (text: string) => Promise<unknown>;
 }
 
-export interface PassengerDetailsDeps {
+export interface PassengerDetailsDeps extends OtherProfileDeps {
   readonly app: Pick<AppController, 'appInfo'>;
   readonly account: AccountSource & Pick<MyAccountController, 'otherUserInfo'>;
   readonly myRides: Pick<
@@ -59,6 +61,9 @@ function registeredDeps(): PassengerDetailsDeps {
     app: registry.find(AppController),
     account: registry.find(MyAccountController),
     myRides: registry.find(MyRidesController),
+    timer: registry.find(TimerController),
+    savedData: registry.find(SavedDataController),
+    routes: { openReviews: (account) => screens.userReviews(account), openPhoto: openPhotoScreen },
     host: {
       ...registeredWriteHost(),
       logEvent: (name) => void NativeController.logFirebaseEvent(name).catch(() => false),
@@ -82,8 +87,7 @@ function registeredDeps(): PassengerDetailsDeps {
  * passenger's booking; without it, the complaint and the rating offer. Every action names
  * the ride and the passenger this screen was opened for.
  */
-export class PassengerDetailsScreenState {
-  readonly profile: ProfileReloadState;
+export class PassengerDetailsScreenState extends OtherProfileState {
   /** The driver's ride, never reloaded here; none in the mode without a ride. */
   readonly model: MyRide | null;
   /** The booking whose card or avatar was tapped. */
@@ -95,23 +99,17 @@ export class PassengerDetailsScreenState {
   readonly #callGuard = new TapGuard();
 
   constructor(model: MyRide | null, booking: Booking, close: () => void, deps: PassengerDetailsDeps = registeredDeps()) {
+    // The screen's own passenger, whatever the shared selection becomes.
+    const shownId = deps.myRides.selectedAccount?.id ?? -1;
+    super(deps, false, () => shownId);
     this.model = model;
     this.booking = booking;
     this.#close = close;
     this.#deps = deps;
-    this.profile = new ProfileReloadState(deps);
-  }
-
-  get account(): UserAccount | null {
-    return this.profile.account;
   }
 
   open(): void {
-    if (!this.profile.open()) this.#close();
-  }
-
-  close(): void {
-    this.profile.close();
+    if (!this.takeRefreshSlot()) this.#close();
   }
 
   /** Back: the interstitial when configured, without waiting for it. */
@@ -201,17 +199,26 @@ export class PassengerDetailsScreenState {
 
   callPassenger(): Promise<void> {
     return this.#callGuard.run(async () => {
-      if (!(await this.#deps.call(this.account?.phone ?? ''))) this.#deps.showToast(translate('launch_url_phone_error'), true);
+      const account = this.account;
+      const phone = account === null ? '' : await phoneOf(account, this.#deps.account);
+      if (!(await this.#deps.call(phone))) this.#deps.showToast(translate('launch_url_phone_error'), true);
     });
   }
 
   complain(): void {
-    if (this.#deps.account.userLoginStatus() === SLoginStatus.not_logged_in) void this.#deps.screens.complainUnauthorized();
-    else void this.#deps.screens.support(translate('support_subtitle_complain'));
+    const { account, screens } = this.#deps;
+    void this.detour(
+      account.userLoginStatus() === SLoginStatus.not_logged_in ? screens.complainUnauthorized() : screens.support(translate('support_subtitle_complain')),
+    );
   }
 
+  /** Rates the shown passenger; a sent rating closes the profile as well. */
   async rate(): Promise<void> {
-    if ((await this.#deps.screens.rateUser()) === true) this.#close();
+    const account = this.account;
+    if (account === null) return;
+    // The rating limits its cards to this account.
+    this.#deps.myRides.selectedAccount = account;
+    if ((await this.detour(this.#deps.screens.rateUser())) === true) this.#close();
   }
 
   async #decide(decision: 'accept' | 'reject'): Promise<void> {

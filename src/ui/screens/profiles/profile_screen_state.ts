@@ -1,4 +1,4 @@
-import { currentLanguage, translate, translateWithParams } from '../../../app_translations/lookup';
+import { translate } from '../../../app_translations/lookup';
 import { AppController } from '../../../core/controller/app_controller';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
 import { MyRidesController } from '../../../core/controller/my_rides_controller';
@@ -9,11 +9,8 @@ import { TimerController } from '../../../core/controller/timer_controller';
 import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { UserAccount } from '../../../core/model/user_account';
 import { registry } from '../../../framework/registry';
-import { getAvatar } from '../../../utils/files';
-import { nameAndAge, userDesc } from '../../../utils/format';
 import { showToast } from '../../../utils/toast';
-import { averageText } from '../../widgets/reviews_ring';
-import { ProfileRefresh } from './profile_refresh';
+import { OtherProfileState } from './other_profile_state';
 
 /** The three profiles of other users; they differ only in their bottom actions. */
 export type ProfileKind = 'driver' | 'chatPeer' | 'ratedUser';
@@ -65,12 +62,9 @@ function registeredDeps(): ProfileScreenDeps {
  * Another user's profile: the account handed over in `MyRidesController::selectedAccount`,
  * reloaded only when a full push update asks the open screens to refresh.
  */
-export class ProfileScreenState {
-  readonly reload: ProfileRefresh;
+export class ProfileScreenState extends OtherProfileState {
   readonly #deps: ProfileScreenDeps;
   readonly #close: (result?: unknown) => void;
-  readonly #refresh = (): void => this.reload.refresh();
-  #disposed = false;
 
   /** `close` leaves the screen (without the interstitial of back). */
   constructor(
@@ -78,56 +72,14 @@ export class ProfileScreenState {
     close: (result?: unknown) => void,
     deps: ProfileScreenDeps = registeredDeps(),
   ) {
+    super(deps, kind === 'driver', () => deps.myRides.selectedAccount?.id ?? -1);
     this.#deps = deps;
     this.#close = close;
-    this.reload = new ProfileRefresh(deps.myRides.selectedAccount, deps.account, () => deps.myRides.selectedAccount?.id ?? -1);
   }
 
   /** Takes the refresh slot; without an account to show the screen goes back at once. */
   open(): void {
-    if (this.reload.account === null) {
-      this.#close();
-      return;
-    }
-    this.#deps.myRides.onProfileUpdate = this.#refresh;
-  }
-
-  /** Gives the slot up, unless a later screen holds it by now. */
-  dispose(): void {
-    this.#disposed = true;
-    this.reload.dispose();
-    if (this.#deps.myRides.onProfileUpdate === this.#refresh) this.#deps.myRides.onProfileUpdate = null;
-  }
-
-  get account(): UserAccount | null {
-    return this.reload.account;
-  }
-
-  avatar(account: UserAccount | null): MyImageProvider {
-    return getAvatar(account);
-  }
-
-  nameAndAge(account: UserAccount): string {
-    return nameAndAge(account, this.#deps.timer);
-  }
-
-  /** Follows the clock: read under an observer, it changes with every tick. */
-  presence(account: UserAccount): string {
-    void this.#deps.timer.revision;
-    return this.#deps.timer.onlineTime(account);
-  }
-
-  ratingText(): string {
-    return this.account === null ? '?' : averageText(this.account.avgRating);
-  }
-
-  reviewCountText(): string {
-    return translateWithParams('user_profile_rating_review_count', [['reviews', String(this.account?.reviewCount ?? 0)]]);
-  }
-
-  description(account: UserAccount): string {
-    const locale = this.#deps.savedData.specifiedCountry?.uiLanguage ?? currentLanguage();
-    return userDesc(account, this.kind === 'driver', locale);
+    if (!this.takeRefreshSlot()) this.#close();
   }
 
   get shouldShowComplainButton(): boolean {
@@ -153,19 +105,6 @@ export class ProfileScreenState {
     return offer.accountList.some((a) => a.id === shownId);
   }
 
-  openPhoto(): void {
-    void this.#detour(this.#deps.routes.openPhoto(this.avatar(this.account)));
-  }
-
-  openReviews(): void {
-    const account = this.account;
-    if (account === null) {
-      this.#deps.showToast(translate('user_profile_deleted'), true);
-      return;
-    }
-    void this.#detour(this.#deps.routes.openReviews(account));
-  }
-
   /** Signed out: the sign-in prompt first; in every other state the support sheet. */
   complain(): void {
     const { account, routes } = this.#deps;
@@ -173,7 +112,7 @@ export class ProfileScreenState {
       account.userLoginStatus() === SLoginStatus.not_logged_in
         ? routes.openComplainUnauthorized()
         : routes.showSupport(translate('support_subtitle_complain'));
-    void this.#detour(opened);
+    void this.detour(opened);
   }
 
   /** Rates the shown driver; a sent rating closes the profile as well. */
@@ -182,7 +121,7 @@ export class ProfileScreenState {
     if (account === null) return;
     // The rating limits its cards to this account, whatever profile was opened meanwhile.
     this.#deps.myRides.selectedAccount = account;
-    const sent = await this.#detour(this.#deps.routes.openRateUser());
+    const sent = await this.detour(this.#deps.routes.openRateUser());
     if (sent === true) this.#close();
   }
 
@@ -190,19 +129,5 @@ export class ProfileScreenState {
   back(): boolean {
     if (this.#deps.app.appInfo.backProfileInterAdEnabled) this.#deps.showInterAd();
     return true;
-  }
-
-  /**
-   * Waits for a screen opened from here; back on top, the profile takes its refresh slot
-   * and its account in the hand-over again, which a profile opened meanwhile took.
-   */
-  async #detour(opened: Promise<unknown>): Promise<unknown> {
-    const result = await opened;
-    const account = this.account;
-    if (account !== null && !this.#disposed) {
-      this.#deps.myRides.onProfileUpdate = this.#refresh;
-      this.#deps.myRides.selectedAccount = account;
-    }
-    return result;
   }
 }
