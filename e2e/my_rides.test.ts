@@ -4,6 +4,7 @@
 // changes through the local server's pushes.
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { MY_RIDES_DEMO, RIDE } from '../server/demo';
+import { PAST_RIDE_QUESTION } from '../server/demo/my_rides';
 import { DEMO_USERS, type DemoUserKey, demoUsers } from '../server/demo/users';
 import { seedStore } from './support/app_store';
 import { expect, test } from './support/privacy';
@@ -13,7 +14,8 @@ import { HomePage, hostCalls } from './support/shell';
 import { textsOf } from './support/texts';
 
 const { t, tp } = textsOf('uk');
-const DRIVER_NAME = demoUsers(Date.now()).find((u) => u.id === DEMO_USERS.olena.id)?.name ?? '';
+const nameOf = (user: DemoUserKey): string => demoUsers(Date.now()).find((u) => u.id === DEMO_USERS[user].id)?.name ?? '';
+const DRIVER_NAME = nameOf('olena');
 
 test.use({ timezoneId: 'Europe/Kyiv' });
 
@@ -112,6 +114,40 @@ async function continueFromResult(page: Page, result: 'accepted' | 'rejected'): 
   await expect(dialog).toBeVisible();
   await button(dialog, 'book_result_continue_button').click();
   await expect(page.getByTestId('passenger-details')).toHaveCount(0);
+}
+
+/** Records the ids of the ride cards that flash, from now on. */
+async function recordFlashes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const win = window as unknown as { __flashed?: string[] };
+    const flashed: string[] = [];
+    win.__flashed = flashed;
+    new MutationObserver(() => {
+      for (const flash of document.querySelectorAll('[data-testid="my-ride-flash"]')) {
+        const id = flash.closest('[data-ride-id]')?.getAttribute('data-ride-id');
+        if (id && !flashed.includes(id)) flashed.push(id);
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+
+function flashed(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __flashed?: string[] }).__flashed ?? [])]);
+}
+
+/** From the messages tab, the ride block of a message in the chat with the user. */
+async function tapRideBlock(page: Page, peer: DemoUserKey, message: Locator | string): Promise<void> {
+  const home = new HomePage(page);
+  await home.tab(t('messages_tab')).click();
+  await home.expectPage(4);
+  const chat = page.getByTestId('chat-screen');
+  // A chat just left may still be sliding out.
+  await expect(chat).toHaveCount(0);
+  await page.getByTestId('dialogue-item').filter({ hasText: nameOf(peer) }).click();
+  await expect(chat).toBeVisible();
+  const row = typeof message === 'string' ? chat.getByTestId('chat-message').filter({ hasText: message }) : message;
+  await row.getByTestId('ride-block').first().click();
+  await expect(chat).toHaveCount(0);
 }
 
 async function events(page: Page, name: string): Promise<number> {
@@ -250,4 +286,24 @@ test('the archive: past rides of both roles with how they ended', async ({ brows
   await expect(card(driver, MY_RIDES_DEMO.pastWithoutPassengers).getByTestId('my-ride-status')).toHaveText(
     t('ride_status_passengers_not_found'),
   );
+});
+
+test('the ride named in a chat message shows highlighted in my rides, or in the archive once it is past', async ({ page, request }) => {
+  await declineRateOffer(request, DEMO_USERS.olena.token);
+  const driver = await phoneOf(page, request, 'olena');
+  await recordFlashes(driver);
+
+  const current = driver.getByTestId('chat-screen').getByTestId('chat-message').filter({ has: driver.getByTestId('ride-block').filter({ hasText: 'Київ - Львів' }) });
+  await tapRideBlock(driver, 'andrii', current);
+  await new HomePage(driver).expectPage(1);
+  await expect(driver.getByTestId('my-rides-page').getByRole('tab', { name: t('my_rides_driver_tab') })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => flashed(driver)).toEqual([String(RIDE.kyivLviv)]);
+  await expect(card(driver, RIDE.kyivLviv)).toBeInViewport();
+
+  // A past ride is not among the current ones: the archive opens with it highlighted.
+  await tapRideBlock(driver, 'andrii', PAST_RIDE_QUESTION);
+  const archive = driver.getByTestId('my-archived-rides');
+  await expect(archive).toBeVisible();
+  await expect.poll(() => flashed(driver)).toEqual([String(RIDE.kyivLviv), String(MY_RIDES_DEMO.pastWithoutPassengers)]);
+  await expect(card(driver, MY_RIDES_DEMO.pastWithoutPassengers)).toBeInViewport();
 });

@@ -5,8 +5,8 @@
 // account, a departure at 00:30 in Almaty, and the prices 99.6 and 12.5. Added after every
 // other demo record, so the ids before them stay as they were, and six weeks ahead, after the
 // rides that the search examples page through and the days the publishing examples take.
-import type { RideEntity, UserEntity } from '../entities';
-import { BookingStatus } from '../entities';
+import type { MessageEntity, RideEntity, UserEntity } from '../entities';
+import { BookingStatus, MessageStatus } from '../entities';
 import type { StoreData } from '../store_data';
 import { DAY_MS } from '../zoned';
 import { CITY } from './cities';
@@ -26,6 +26,9 @@ export const MY_RIDES_DEMO = {
   almatyMidnight: 116,
   pastWithoutPassengers: 117,
 } as const;
+
+/** The text of the demo message about the past ride. */
+export const PAST_RIDE_QUESTION = 'Чи візьмете мене до Рівного?';
 
 const U = {
   olena: DEMO_USERS.olena.id,
@@ -170,6 +173,28 @@ function underWay(ride: RideEntity, nowMs: number): void {
   ride.creationMs = nowMs - 3 * DAY_MS;
 }
 
+/** Andrii's question about the past ride, whose ride block leads Olena to the archive. */
+function pastRideQuestion(data: StoreData, nowMs: number): MessageEntity {
+  const ride = data.rides.find((r) => r.id === MY_RIDES_DEMO.pastWithoutPassengers);
+  const whole = ride?.combinations.find((c) => c.from === 0 && c.to === 1);
+  if (!whole) throw new Error('The past demo ride has no segment');
+  return {
+    id: ++data.nextIds.message,
+    fromId: U.andrii,
+    toId: U.olena,
+    sentMs: nowMs - 8 * DAY_MS,
+    title: '',
+    text: PAST_RIDE_QUESTION,
+    status: MessageStatus.read,
+    visiblePush: true,
+    inReplyToId: -1,
+    attachments: [],
+    associatedRideId: MY_RIDES_DEMO.pastWithoutPassengers,
+    associatedCombinationId: whole.id,
+    deleted: false,
+  };
+}
+
 /** Adds the my rides variants to the demo data set built so far. */
 export function addMyRidesDemo(data: StoreData, nowMs: number): void {
   const lookups = storeLookups(data);
@@ -185,6 +210,7 @@ export function addMyRidesDemo(data: StoreData, nowMs: number): void {
     if (c) c.price = price;
   }
   data.bookings.push(...buildDemoBookings(BOOKINGS, nowMs, data.rides, () => ++data.nextIds.booking));
+  data.messages.push(pastRideQuestion(data, nowMs));
   data.nextIds.user = Math.max(data.nextIds.user, DELETED_DRIVER_ID);
   data.nextIds.ride = Math.max(...data.rides.map((r) => r.id));
 }

@@ -3,11 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
 import { buildDemoData, DEMO_FILE, DEMO_USERS, RIDE } from '../demo';
+import { PAST_RIDE_QUESTION } from '../demo/my_rides';
 import { ADMIN_ID, MessageStatus, SYSTEM_ID } from '../entities';
 import type { Store } from '../store';
 import { type Base, ok, type PushRecord, pushKinds, recordPushes, signedGet, signedPost } from '../test_requests';
 import { BASE_RESPONSE, DIALOGUE, RIDE_MESSAGE } from '../test_shapes';
 import { expectShape, replyJson } from '../test_support';
+
+// The pair's oldest message: Andrii's question about a past ride.
+const pastQuestion = buildDemoData(Date.now()).messages.find((m) => m.text === PAST_RIDE_QUESTION)?.id;
 
 let app: FastifyInstance;
 let store: Store;
@@ -124,7 +128,7 @@ describe('/chat/dialogues', () => {
 
 describe('/chat/chathistory', () => {
   it('answers the messages with one party newest first, in pages', async () => {
-    expect((await history(olena.token, andrii.id)).map((m) => m.id)).toEqual([11, 7, 6, 5, 4]);
+    expect((await history(olena.token, andrii.id)).map((m) => m.id)).toEqual([11, 7, 6, 5, 4, pastQuestion]);
     expect((await history(olena.token, andrii.id, 1, 2)).map((m) => m.id)).toEqual([7, 6]);
     expect((await history(olena.token, SYSTEM_ID)).map((m) => m.id)).toEqual([10]);
   });
@@ -237,7 +241,7 @@ describe('/chat/deletemsg', () => {
   it('lets the author delete an unread message; it leaves the history and the dialogue', async () => {
     expect(await remove(andrii.token, 11)).toEqual({ success: true, message: '' });
     expect(pushKinds(pushes)).toEqual([`${andrii.id}:6`, `${olena.id}:12`, `${olena.id}:6`].sort());
-    expect((await history(olena.token, andrii.id)).map((m) => m.id)).toEqual([7, 6, 5, 4]);
+    expect((await history(olena.token, andrii.id)).map((m) => m.id)).toEqual([7, 6, 5, 4, pastQuestion]);
     expect((await dialogues(olena.token)).find((d) => d.withId === andrii.id)?.lastMessage.id).toBe(7);
     expect((await remove(andrii.token, 11)).success).toBe(false);
   });

@@ -36,14 +36,11 @@ function world(): World {
     deleteReply: new BaseResponse({ success: true, message: '' }),
     deps: undefined as unknown as ChatMessageActionsDeps,
   };
-  const app = { backToMessagesTab: false, goToMyRidesTab: () => w.opened.push('myRidesTab') };
   (w as { deps: ChatMessageActionsDeps }).deps = {
-    app,
     account: {
       userLoginStatus: () => w.status,
       accountInfo: new UserInfoResponse({ success: true, message: 'load failed', info: UserAccount.fromJson(accountJson(ME, 'Me')) }),
     },
-    myRides: { highlightRideId: -1 },
     messages: {
       deleteMsg: () => (w.deleteReply instanceof Error ? Promise.reject(w.deleteReply) : Promise.resolve(w.deleteReply)),
       downloadDocument: () => Promise.resolve(),
@@ -65,7 +62,7 @@ function world(): World {
         w.opened.push(url);
         return Promise.resolve();
       },
-      home: () => w.opened.push('home'),
+      rideInMyRides: (rideId) => w.opened.push(`my rides ${rideId}`),
     },
     copyText: () => Promise.resolve(),
     showToast: (text, centred) => w.toasts.push([text, centred]),
@@ -144,8 +141,7 @@ describe('the ride of a message', () => {
     w.booked = booked;
     w.now = AFTER_START;
     await new ChatMessageActions(PEER, w.deps).openRide(tapped);
-    expect(w.opened).toEqual(['home', 'myRidesTab']);
-    expect([w.deps.myRides.highlightRideId, w.deps.app.backToMessagesTab]).toEqual([501, true]);
+    expect(w.opened).toEqual(['my rides 501']);
   });
 
   it('not booked and not started: the search results for its two ends, looking for it', async () => {

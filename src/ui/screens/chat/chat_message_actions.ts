@@ -1,9 +1,7 @@
 import { translate } from '../../../app_translations/lookup';
 import { SearchRideRequest } from '../../../core/api/requests/search_ride_request';
-import { AppController } from '../../../core/controller/app_controller';
 import { MessagesController } from '../../../core/controller/messages_controller';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
-import { MyRidesController } from '../../../core/controller/my_rides_controller';
 import { SavedDataController } from '../../../core/controller/saved_data_controller';
 import { SearchFlowController } from '../../../core/controller/search_flow_controller';
 import { TimerController } from '../../../core/controller/timer_controller';
@@ -14,13 +12,13 @@ import type { RideMessage } from '../../../core/model/ride_message';
 import type { RideMessageAttachment } from '../../../core/model/ride_message_attachment';
 import { SearchFilters } from '../../../core/model/search_filters';
 import { SYSTEM_ACCOUNT_ID } from '../../../core/model/special_accounts';
-import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { errorToString } from '../../../utils/errors';
 import { PlainException } from '../../../framework/error_types';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import { accountRefusal } from '../account/account_gate';
+import { openRideInMyRides } from '../my_rides/open_ride_in_my_rides';
 import { openPhotoScreen } from '../photo_screen/photo_screen';
 import { openSearchResults } from '../search/open_search_results';
 import { attachmentPhotoUrl } from '../../widgets/attachment_picture';
@@ -30,9 +28,7 @@ import { confirmYesNo } from './chat_confirm';
 export type MessageMenuEntry = 'reply' | 'copy' | 'edit' | 'delete';
 
 export interface ChatMessageActionsDeps {
-  readonly app: Pick<AppController, 'backToMessagesTab' | 'goToMyRidesTab'>;
   readonly account: Pick<MyAccountController, 'userLoginStatus' | 'accountInfo'>;
-  readonly myRides: Pick<MyRidesController, 'highlightRideId'>;
   readonly messages: Pick<MessagesController, 'deleteMsg' | 'downloadDocument' | 'requestAssociatedRideInfo'>;
   readonly searchFlow: Pick<SearchFlowController, 'currentRequest' | 'rideIdToFind'>;
   readonly savedData: Pick<SavedDataController, 'specifiedCountry'>;
@@ -40,7 +36,8 @@ export interface ChatMessageActionsDeps {
   readonly screens: {
     readonly searchResults: () => Promise<unknown>;
     readonly photo: (url: string) => Promise<unknown>;
-    readonly home: () => void;
+    /** My rides over the home route, the ride highlighted, back leading to the messages. */
+    readonly rideInMyRides: (rideId: number) => void;
   };
   readonly copyText: (text: string) => Promise<void>;
   readonly showToast: (text: string, centred?: boolean) => void;
@@ -50,9 +47,7 @@ export interface ChatMessageActionsDeps {
 
 function registeredDeps(): ChatMessageActionsDeps {
   return {
-    app: registry.find(AppController),
     account: registry.find(MyAccountController),
-    myRides: registry.find(MyRidesController),
     messages: registry.find(MessagesController),
     searchFlow: registry.find(SearchFlowController),
     savedData: registry.find(SavedDataController),
@@ -60,7 +55,7 @@ function registeredDeps(): ChatMessageActionsDeps {
     screens: {
       searchResults: openSearchResults,
       photo: (url) => openPhotoScreen(MyImageProvider.ofUrl(url)),
-      home: () => navigator.popUntil('/'),
+      rideInMyRides: openRideInMyRides,
     },
     copyText: (text) => globalThis.navigator.clipboard.writeText(text),
     showToast,
@@ -149,7 +144,7 @@ export class ChatMessageActions {
       return;
     }
     if (ride.driver.id === myId) {
-      this.#openInMyRides(ride);
+      this.#deps.screens.rideInMyRides(ride.id);
       return;
     }
     const outcome = await this.#deps.progress(() => this.#deps.messages.requestAssociatedRideInfo(ride.id, myId));
@@ -159,21 +154,13 @@ export class ChatMessageActions {
       return;
     }
     if (outcome.value) {
-      this.#openInMyRides(ride);
+      this.#deps.screens.rideInMyRides(ride.id);
       return;
     }
     const start = ride.totalPiece?.zDateStart;
     const sinceStartMs = start === undefined ? 0 : this.#deps.timer.ntpNow.epochMilliseconds - start.epochMilliseconds;
     if (sinceStartMs < 1000) await this.#openInSearch(ride);
     else toast(translate('chat_message_item_associated_ride_started'), true);
-  }
-
-  #openInMyRides(ride: Ride): void {
-    const { myRides, app, screens } = this.#deps;
-    myRides.highlightRideId = ride.id;
-    screens.home();
-    app.backToMessagesTab = true;
-    app.goToMyRidesTab?.();
   }
 
   async #openInSearch(ride: Ride): Promise<void> {
