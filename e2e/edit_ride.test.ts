@@ -2,7 +2,7 @@
 // question, a limited edit of a ride with bookings, deleting a ride, and the server's
 // refusal to delete one on which seats are held.
 import { createHash } from 'node:crypto';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/privacy';
 import { EDITABLE_RIDE, RIDE } from '../server/demo';
 import { DEMO_USERS } from '../server/demo/users';
@@ -12,7 +12,9 @@ import { appInfoJson } from '../server/wire/app_info';
 import { seedStore } from './support/app_store';
 import { answerTimePicker, clockOf, minutesOf, toast } from './support/ride_forms';
 import { ServerControls } from './support/server_controls';
-import { pressBack } from './support/shell';
+import { HomePage, pressBack } from './support/shell';
+import { openDriverRide } from './support/my_rides';
+import { declineRateOffer } from './support/signed_requests';
 import { textsOf } from './support/texts';
 
 const { t } = textsOf('uk');
@@ -44,10 +46,22 @@ function md5Signature(text: string): string {
   return createHash('md5').update(text + DEV_SETTINGS.VITE_SIGNATURE_SUFFIX, 'utf8').digest('hex');
 }
 
-/** Opens the editing screen through the browser build's hook (until the driver's ride details open it). */
+/** The editing screen, which opens over the driver's ride details. */
+function editScreen(page: Page): Locator {
+  return page.getByTestId('edit-ride-screen');
+}
+
+/** Opens the editing as the driver does: my rides, the ride's details, the pencil. */
 async function openEditScreen(page: Page, rideId: number): Promise<void> {
-  await page.waitForFunction(() => typeof window.__openEditRide === 'function');
-  await page.evaluate((id) => window.__openEditRide?.(id), rideId);
+  await new HomePage(page).tab(t('my_rides_tab')).click();
+  await page.getByTestId('my-rides-page').getByRole('tab', { name: t('my_rides_driver_tab') }).click();
+  await openDriverRide(page, rideId);
+  await tapPencil(page);
+}
+
+/** The pencil of the driver's ride details. */
+async function tapPencil(page: Page): Promise<void> {
+  await page.getByTestId('driver-ride-details').locator('[data-slot="right"]').click();
 }
 
 async function operations(): Promise<string[]> {
@@ -58,8 +72,7 @@ async function operations(): Promise<string[]> {
 async function openEdit(page: Page, request: APIRequestContext, rideId: number): Promise<void> {
   // Olena's start-up offer to rate her last ride would cover the home page.
   const token = DEMO_USERS.olena.token;
-  const declined = await request.get(`/api/user/declinerate?accessToken=${token}`, { headers: { Authorization: md5Signature(token) } });
-  expect(declined.ok()).toBe(true);
+  await declineRateOffer(request, token);
   await seedStore(page, request, { token });
   await page.goto('/');
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
@@ -71,7 +84,7 @@ test('a full edit: every segment priced, the unsaved-changes question, times and
   await openEdit(page, request, EDITABLE_RIDE.vinnytsiaChernivtsi);
   await expect(page.getByTestId('ride-price-row')).toHaveCount(6);
   await expect(page.getByTestId('waypoint-time')).toHaveCount(4);
-  await expect(page.locator('[data-slot="right"] svg')).toBeVisible();
+  await expect(editScreen(page).locator('[data-slot="right"] svg')).toBeVisible();
 
   // A change and back: the question; "no" leaves without sending anything.
   await page.getByRole('textbox', { name: t('street_field_hint') }).nth(1).fill('Нова вулиця');
@@ -81,8 +94,8 @@ test('a full edit: every segment priced, the unsaved-changes question, times and
   await expect(page.getByText(t('edit_ride_screen_title'))).toBeHidden();
   expect(await operations()).not.toContain('/rides/fulledit');
 
-  // Again: fewer seats, a stop 20 minutes longer, then saved through the question's "yes".
-  await openEditScreen(page, EDITABLE_RIDE.vinnytsiaChernivtsi);
+  // Again, from the ride's details still open: fewer seats, a stop 20 minutes longer, then saved through the question's "yes".
+  await tapPencil(page);
   await expect(page.getByText(t('edit_ride_screen_title'))).toBeVisible();
   await page.getByRole('button', { name: '-', exact: true }).click();
   await expect(page.getByTestId('seat-count')).toHaveText('2');
@@ -107,13 +120,13 @@ test('a limited edit of a ride with bookings: the notice, the seat bounds, the c
   const upper = Math.max(0, appInfoJson().maxSeatCount - before.occupiedSeats);
   await openEdit(page, request, RIDE.kyivLviv);
   await expect(page.getByText(t('edit_ride_screen_limited_desc'))).toBeVisible();
-  await expect(page.locator('[data-slot="right"] svg')).toHaveCount(0);
+  await expect(editScreen(page).locator('[data-slot="right"] svg')).toHaveCount(0);
   await expect(page.getByTestId('seat-count')).toHaveText(String(Math.min(free, upper)));
   for (let i = 0; i < 6; i++) await page.getByRole('button', { name: '+', exact: true }).click();
   await expect(page.getByTestId('seat-count')).toHaveText(String(upper));
   await expect(page.getByRole('textbox', { name: t('street_field_hint') }).first()).toBeDisabled();
 
-  await page.getByRole('button').filter({ hasText: before.info.comment }).click();
+  await editScreen(page).getByRole('button').filter({ hasText: before.info.comment }).click();
   await page.getByRole('textbox', { name: t('edit_ride_comment_dialog_hint') }).fill('Чекаю біля входу');
   await button(page, 'dialog_ok').click();
   await button(page, 'edit_ride_screen_save_btn').click();
@@ -136,7 +149,7 @@ test('deleting a ride without bookings, and the refusal once a seat is booked me
   const booked = await request.post('/api/rides/book', { data: body, headers: { Authorization: md5Signature(body), 'Content-Type': 'application/json' } });
   expect(((await booked.json()) as { success: boolean }).success).toBe(true);
 
-  await page.locator('[data-slot="right"]').click();
+  await editScreen(page).locator('[data-slot="right"]').click();
   await expect(page.getByText(t('edit_ride_delete_confirm'))).toBeVisible();
   await button(page, 'dialog_yes').click();
   await expect(toast(page, rideText('uk', 'seats_booked_delete'))).toBeVisible();
@@ -145,7 +158,7 @@ test('deleting a ride without bookings, and the refusal once a seat is booked me
 
   // Without the booking the deletion goes through and the app returns home.
   await server.reset();
-  await page.locator('[data-slot="right"]').click();
+  await editScreen(page).locator('[data-slot="right"]').click();
   await button(page, 'dialog_yes').click();
   await expect(toast(page, rideText('uk', 'ride_cancel_done'))).toBeVisible();
   await expect(page.getByText(t('edit_ride_screen_title'))).toBeHidden();

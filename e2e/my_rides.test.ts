@@ -8,6 +8,7 @@ import { PAST_RIDE_QUESTION } from '../server/demo/my_rides';
 import { DEMO_USERS, type DemoUserKey, demoUsers } from '../server/demo/users';
 import { seedStore } from './support/app_store';
 import { expect, test } from './support/privacy';
+import { openDriverRide, rideCard as card, scrollToCard } from './support/my_rides';
 import { ServerControls } from './support/server_controls';
 import { declineRateOffer } from './support/signed_requests';
 import { HomePage, hostCalls } from './support/shell';
@@ -74,29 +75,13 @@ async function phoneOf(page: Page, request: APIRequestContext, user: DemoUserKey
   return page;
 }
 
-function card(page: Page, rideId: number): Locator {
-  return page.locator(`[data-testid="my-ride"][data-ride-id="${rideId}"]`);
-}
-
-/** The lists draw only the cards in view: scrolls down until the ride's card is drawn. */
-async function scrollToCard(page: Page, rideId: number): Promise<Locator> {
-  const found = card(page, rideId);
-  for (let i = 0; i < 10 && (await found.count()) === 0; i++) {
-    await page.getByRole('tabpanel').hover();
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
-  return found;
-}
-
 async function listTab(page: Page, key: Key): Promise<void> {
   await page.getByTestId('my-rides-page').getByRole('tab', { name: t(key) }).click();
 }
 
 /** The driver's ride details, then the passengers of one status. */
 async function openPassengers(page: Page, rideId: number, status: number): Promise<void> {
-  await (await scrollToCard(page, rideId)).getByRole('button').first().click();
-  await expect(page.getByTestId('driver-ride-details')).toBeVisible();
+  await openDriverRide(page, rideId);
   await page.getByTestId(`passengers-row-${status}`).getByRole('button').click();
   await expect(page.getByTestId('my-passengers')).toBeVisible();
 }

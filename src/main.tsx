@@ -32,7 +32,6 @@ async function main(): Promise<void> {
   await initTimezones();
   await appController.initApp();
   installCreateRideScreens();
-  if (!Capacitor.isNativePlatform()) void import('./ui/screens/edit_ride/dev_edit_ride_opener').then((m) => m.exposeEditRideOpener());
   navigator.registerNamed('/', () => <MyHomePage />);
   void navigator.replaceAll('/');
   const root = document.getElementById('root');

@@ -30,7 +30,5 @@ export interface DevHostControls {
 declare global {
   interface Window {
     __devHost?: DevHostControls;
-    /** The browser build's way into the ride editing screen, by ride id (the app's edit opener). */
-    __openEditRide?: (rideId: number) => Promise<void>;
   }
 }

@@ -140,7 +140,7 @@ export const EditRideScreen = observer(function EditRideScreen({ registerLeave, 
   else body = <Form state={state} />;
   const canDelete = shown && !state.edit.limitedEdit;
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} data-testid="edit-ride-screen">
       <EmptyAppBar />
       <RideliaTitle
         leftIcon={ArrowLeft}

@@ -1,0 +1,23 @@
+// The my rides lists in the browser journeys: a ride's card, drawn only once it is in view.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export function rideCard(page: Page, rideId: number): Locator {
+  return page.locator(`[data-testid="my-ride"][data-ride-id="${rideId}"]`);
+}
+
+/** The lists draw only the cards in view: scrolls down until the ride's card is drawn. */
+export async function scrollToCard(page: Page, rideId: number): Promise<Locator> {
+  const found = rideCard(page, rideId);
+  for (let i = 0; i < 10 && (await found.count()) === 0; i++) {
+    await page.getByRole('tabpanel').hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  return found;
+}
+
+/** From the driver tab of my rides, the driver's details of the ride. */
+export async function openDriverRide(page: Page, rideId: number): Promise<void> {
+  await (await scrollToCard(page, rideId)).getByRole('button').first().click();
+  await expect(page.getByTestId('driver-ride-details')).toBeVisible();
+}
