@@ -196,7 +196,8 @@ async function openBohdansReviews(page: Page, request: APIRequestContext): Promi
 
 test('changing one\'s own review within 14 days, and the server\'s refusal after', async ({ page, request }) => {
   await openBohdansReviews(page, request);
-  const cards = page.getByTestId('review-card');
+  // The top screen's cards: Lev's own reviews stay mounted beneath.
+  const cards = page.locator('[data-testid="review-card"]:not([inert] *)');
   // More reviews than one screen shows: the list builds them as it scrolls.
   expect(await cards.count()).toBeLessThan((await reviewsAbout(request, PROFILE_USERS.bohdan.id)).length);
   const mine = cards.filter({ hasText: t('user_reviews_screen_item_by_you') }).filter({ hasText: 'Доїхали швидко' });
