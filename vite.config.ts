@@ -49,7 +49,14 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: {
         main: 'index.html',
-        ...(mode === 'demo' ? { positioned_list: 'e2e/harness/positioned_list.html', transport: 'e2e/harness/transport.html' } : {}),
+        ...(mode === 'demo'
+          ? {
+              positioned_list: 'e2e/harness/positioned_list.html',
+              transport: 'e2e/harness/transport.html',
+              message_list: 'e2e/harness/message_list.html',
+              json_reading: 'e2e/harness/json_reading.html',
+            }
+          : {}),
       },
     },
   },

@@ -116,6 +116,32 @@ describe('log', () => {
   });
 });
 
+describe('copy-ride', () => {
+  it('adds copies of the ride, each later than the last, with ids of their own', async () => {
+    const store = storeOf(app);
+    const source = store.rides[0];
+    if (!source) throw new Error('no demo ride');
+    const before = store.rides.length;
+    expect((await control('copy-ride', { rideId: source.id, count: 3 })).statusCode).toBe(200);
+    const copies = store.rides.slice(before);
+    expect(copies).toHaveLength(3);
+    const ids = new Set([...store.rides.map((r) => r.id), ...store.rides.flatMap((r) => r.combinations.map((c) => `c${c.id}`))]);
+    expect(ids.size).toBe(store.rides.length + store.rides.reduce((n, r) => n + r.combinations.length, 0));
+    const starts = [source, ...copies].map((r) => store.rideStartMs(r));
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    expect(new Set(starts).size).toBe(4);
+    expect(copies.every((c) => c.waypoints.length === source.waypoints.length && c.driverId === source.driverId)).toBe(true);
+  });
+
+  it.each([
+    [{ rideId: 1, count: 0 }, 400],
+    [{ rideId: 1, count: 5001 }, 400],
+    [{ rideId: 999_999, count: 1 }, 404],
+  ])('refuses %j', async (body, status) => {
+    expect((await control('copy-ride', body)).statusCode).toBe(status);
+  });
+});
+
 describe('push', () => {
   it('emits the notification to the user', async () => {
     const got: unknown[] = [];

@@ -23,6 +23,9 @@ interface Pending {
 
 const MAX_DELAY_MS = 120_000;
 const MAX_CLOCK_OFFSET_MS = 400 * 86_400_000;
+const MAX_RIDE_COPIES = 5_000;
+/** Copies of a ride start this much apart, so that a search lists them in order. */
+const COPY_STEP_MS = 37 * 60_000;
 /** Cut off in the middle of a value: no JSON reader takes it. */
 const MALFORMED_JSON = '{"success":true,"message":';
 
@@ -174,6 +177,31 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext, c
   app.get('/dev/test/log', (_request, reply) =>
     reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify({ entries: ctx.log.list() })),
   );
+
+  // A long list of results on one route: `count` copies of the ride, each a step later.
+  app.post('/dev/test/copy-ride', (request, reply) => {
+    const body = readBody(request.body);
+    const rideId = read(() => body.int('rideId'));
+    const count = read(() => body.int('count'));
+    if (count < 1 || count > MAX_RIDE_COPIES) throw new HttpError(400, `count must be 1 to ${MAX_RIDE_COPIES}`);
+    const ride = ctx.store.ride(rideId);
+    if (!ride) throw new HttpError(404, `No ride ${rideId}`);
+    for (let i = 1; i <= count; i++) {
+      const shift = i * COPY_STEP_MS;
+      ctx.store.addRide({
+        ...structuredClone(ride),
+        id: ctx.store.nextId('ride'),
+        pairedRideId: -1,
+        combinations: ride.combinations.map((c) => ({
+          ...c,
+          id: ctx.store.nextId('combination'),
+          startMs: c.startMs + shift,
+          endMs: c.endMs + shift,
+        })),
+      });
+    }
+    return done(reply);
+  });
 
   app.post('/dev/test/push', (request, reply) => {
     const body = readBody(request.body);

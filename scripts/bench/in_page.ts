@@ -1,0 +1,106 @@
+// Functions the benchmark runs inside the page. Playwright sends them as source text,
+// so each is self-contained.
+
+export interface StartMarks {
+  splashAt: number | null;
+  interactiveAt: number | null;
+  handshakeAt: number | null;
+}
+
+/** Installed before the page's scripts: notes the first frame with each mark drawn. */
+export function watchStart(marks: { splash: string | null; ready: string }): void {
+  const win = window as unknown as { __benchStart: StartMarks; __devHost?: { calls: { method: string }[] } };
+  const found: StartMarks = { splashAt: null, interactiveAt: null, handshakeAt: null };
+  win.__benchStart = found;
+  const watch = (): void => {
+    const now = performance.now();
+    if (found.splashAt === null && marks.splash !== null) {
+      if ([...document.querySelectorAll('h1')].some((h) => h.textContent === marks.splash)) found.splashAt = now;
+    }
+    if (found.handshakeAt === null && (win.__devHost?.calls ?? []).some((c) => c.method === 'interfaceInitialized')) found.handshakeAt = now;
+    if (found.interactiveAt === null && document.querySelector(marks.ready) !== null) found.interactiveAt = now;
+    if (found.interactiveAt === null) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+export function startMarks(): StartMarks {
+  return (window as unknown as { __benchStart: StartMarks }).__benchStart;
+}
+
+/**
+ * Arms a tap measure: from the next pointerdown to the frame after the one in which
+ * `ready` matches and `busy` does not match inside it.
+ */
+export function armTap(args: { ready: string; busy: string }): void {
+  const win = window as unknown as { __benchTap: Promise<number> };
+  win.__benchTap = new Promise<number>((resolve) => {
+    let start = -1;
+    addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
+    const check = (): void => {
+      const el = start >= 0 ? document.querySelector(args.ready) : null;
+      if (el !== null && el.querySelector(args.busy) === null) {
+        // A message posted from a frame callback runs after that frame is painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port2.postMessage(null);
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+export function tapTime(): Promise<number> {
+  return (window as unknown as { __benchTap: Promise<number> }).__benchTap;
+}
+
+export interface ScrollFigures {
+  frames: number[];
+  longTasks: number[];
+  distance: number;
+}
+
+/**
+ * Scrolls the first list at a steady speed (px per second) towards its far end, until
+ * the end has stayed put for `settleMs` or `maxMs` has passed; notes every frame's
+ * duration and every long task.
+ */
+export function steadyScroll(args: { list: string; speed: number; settleMs: number; maxMs: number }): Promise<ScrollFigures> {
+  return new Promise((resolve) => {
+    const el = document.querySelector(args.list);
+    if (!(el instanceof HTMLElement)) throw new Error(`No list ${args.list}`);
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const down = el.scrollHeight - el.clientHeight - el.scrollTop > 1;
+    const frames: number[] = [];
+    const began = performance.now();
+    let last = began;
+    let stillSince = began;
+    let distance = 0;
+    const step = (now: number): void => {
+      frames.push(now - last);
+      const before = el.scrollTop;
+      el.scrollTop = before + (down ? 1 : -1) * args.speed * ((now - last) / 1000);
+      last = now;
+      const moved = Math.abs(el.scrollTop - before);
+      distance += moved;
+      if (moved >= 1) stillSince = now;
+      if (now - stillSince > args.settleMs || now - began > args.maxMs) {
+        observer.disconnect();
+        // The first frame's duration is the wait before it, not a frame.
+        resolve({ frames: frames.slice(1), longTasks, distance });
+        return;
+      }
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(step);
+    });
+  });
+}

@@ -1,0 +1,271 @@
+// One run of each page the benchmark measures, in a fresh browser context with the
+// CPU slowed down 4x, as a mid-range phone.
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { seedStore } from '../../e2e/support/app_store';
+import { textsOf } from '../../e2e/support/texts';
+import { armTap, startMarks, steadyScroll, tapTime, watchStart, type ScrollFigures } from './in_page';
+
+const { t } = textsOf('ru');
+/** Never matches: for taps whose screen has no busy state to wait out. */
+const NOTHING = '[data-bench-none]';
+const BUSY = '[role="progressbar"]';
+
+export interface Site {
+  readonly origin: string;
+  /** Where the built files lie, to weigh the scripts a page loaded. */
+  readonly dist: string;
+}
+
+export interface StartFigures {
+  readonly splashMs: number | null;
+  readonly interactiveMs: number;
+  readonly handshakeMs: number | null;
+  readonly jsKiB: number;
+  readonly jsChunks: number;
+  readonly heapMiB: number;
+}
+
+export interface TapFigure {
+  readonly ms: number;
+  readonly chunks: number;
+}
+
+export interface AppFigures {
+  readonly start: StartFigures;
+  readonly taps: Record<string, TapFigure>;
+  readonly scroll: ScrollFigures & { results: number };
+  readonly heapAfterScrollMiB: number;
+  /** The body of the app's first search, to fetch replies for the reading measure. */
+  readonly searchBody: string | null;
+}
+
+export interface BenchOptions {
+  readonly rideCopies: number;
+  readonly scrollSpeed: number;
+  readonly scrollMaxMs: number;
+  /** 4 for figures; the quick pass that only checks the measures run goes at full speed. */
+  readonly cpuSlowdown: number;
+}
+
+async function slowPage(browser: Browser, site: Site, cpuSlowdown: number): Promise<{ context: BrowserContext; page: Page; slowDown: () => Promise<void>; heapMiB: () => Promise<number> }> {
+  const context = await browser.newContext({
+    ...devices['Pixel 5'],
+    viewport: { width: 360, height: 780 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/London',
+    baseURL: site.origin,
+  });
+  // tsx names functions through a helper that the page lacks.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return {
+    context,
+    page,
+    slowDown: async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    },
+    heapMiB: async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const usage = await cdp.send('Runtime.getHeapUsage');
+      return usage.usedSize / 1024 / 1024;
+    },
+  };
+}
+
+function scriptsBefore(page: Page, ms: number): Promise<string[]> {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    ms,
+  );
+}
+
+function scriptCount(page: Page): Promise<number> {
+  return page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js')).length);
+}
+
+function gzipKiB(dist: string, paths: readonly string[]): number {
+  let bytes = 0;
+  for (const path of new Set(paths)) bytes += gzipSync(readFileSync(join(dist, path))).length;
+  return bytes / 1024;
+}
+
+async function measureStart(page: Page, site: Site, path: string, heapMiB: () => Promise<number>): Promise<StartFigures> {
+  await page.goto(path);
+  await page.waitForFunction(() => (window as unknown as { __benchStart?: { interactiveAt: number | null } }).__benchStart?.interactiveAt != null, null, {
+    timeout: 30_000,
+  });
+  const marks = await page.evaluate(startMarks);
+  const interactiveMs = marks.interactiveAt ?? Number.NaN;
+  const scripts = await scriptsBefore(page, interactiveMs);
+  return {
+    splashMs: marks.splashAt,
+    interactiveMs,
+    handshakeMs: marks.handshakeAt === null || marks.splashAt === null ? null : marks.handshakeAt - marks.splashAt,
+    jsKiB: gzipKiB(site.dist, scripts),
+    jsChunks: new Set(scripts).size,
+    heapMiB: await heapMiB(),
+  };
+}
+
+/** Taps `target` and times it to the first frame that shows `ready` without `busy` in it. */
+async function tap(page: Page, target: () => Promise<void>, ready: string, busy = NOTHING): Promise<TapFigure> {
+  await page.evaluate(armTap, { ready, busy });
+  const before = await scriptCount(page);
+  await target();
+  const ms = await page.evaluate(tapTime);
+  const chunks = (await scriptCount(page)) - before;
+  // Let the screen's own start-up settle before the next tap.
+  await page.waitForTimeout(400);
+  return { ms, chunks };
+}
+
+const TABS = [
+  { key: 'my_rides_tab', page: 1 },
+  { key: 'search_tab', page: 2 },
+  { key: 'messages_tab', page: 4 },
+  { key: 'profile_tab', page: 5 },
+] as const;
+
+export async function appRun(browser: Browser, site: Site, options: BenchOptions): Promise<AppFigures> {
+  const { context, page, slowDown, heapMiB } = await slowPage(browser, site, options.cpuSlowdown);
+  try {
+    const request = context.request;
+    for (const [control, body] of [
+      ['reset', {}],
+      ['copy-ride', { rideId: 24, count: options.rideCopies }],
+    ] as const) {
+      const reply = await request.post(`/dev/test/${control}`, { data: body });
+      if (!reply.ok()) throw new Error(`test control ${control}: ${reply.status()}`);
+    }
+    await seedStore(page, request, { countryCode: 'kz' });
+    await page.addInitScript(watchStart, { splash: t('app_name'), ready: '[data-testid="home-tab-bar"]' });
+    let searchBody: string | null = null;
+    let results = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/searchride') searchBody ??= r.postData();
+    });
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname !== '/api/searchride') return;
+      void r
+        .json()
+        .then((hits: unknown) => {
+          if (Array.isArray(hits)) results += hits.length;
+        })
+        .catch(() => undefined);
+    });
+    await slowDown();
+    const start = await measureStart(page, site, '/', heapMiB);
+
+    const taps: Record<string, TapFigure> = {};
+    const tab = (key: string) => () => page.getByTestId('home-tab-bar').getByRole('tab', { name: t(key as 'search_tab') }).click();
+    const pageReady = (n: number): string => `[data-testid="home-page-area"][data-page="${n}"]`;
+    for (const { key, page: n } of TABS) taps[`first open: ${t(key)}`] = await tap(page, tab(key), pageReady(n), BUSY);
+    for (const { key, page: n } of [TABS[0], TABS[2], TABS[3], TABS[1]]) taps[`second open: ${t(key)}`] = await tap(page, tab(key), pageReady(n), BUSY);
+
+    const field = (hint: string) => () => page.getByRole('button').filter({ hasText: hint }).click();
+    const cityInput = `input[placeholder="${t('city_field_hint')}"]`;
+    const chooseCity = async (typed: string, row: string): Promise<void> => {
+      await page.locator(cityInput).pressSequentially(typed);
+      await page.getByTestId('city-row').filter({ hasText: row }).first().click();
+      await page.locator(cityInput).waitFor({ state: 'detached' });
+    };
+    taps['push: city entry'] = await tap(page, field(t('search_from_hint')), cityInput);
+    await chooseCity('Алм', 'Алматы');
+    await field(t('search_to_hint'))();
+    await chooseCity('Шым', 'Шымкент');
+    taps['push: results'] = await tap(
+      page,
+      () => page.getByRole('button', { name: t('search_button'), exact: true }).click(),
+      '[data-testid="search-result"]',
+    );
+    await page.waitForTimeout(500);
+    const scroll = await page.evaluate(steadyScroll, { list: '[data-copy]', speed: options.scrollSpeed, settleMs: 3000, maxMs: options.scrollMaxMs });
+    const heapAfterScrollMiB = await heapMiB();
+    taps['push: ride details'] = await tap(page, () => page.locator('[data-testid="search-result"]:visible').last().click(), '[data-testid="price-box"]');
+    return { start, taps, scroll: { ...scroll, results }, heapAfterScrollMiB, searchBody };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function baselineRun(browser: Browser, site: Site, options: BenchOptions): Promise<StartFigures> {
+  const { context, page, slowDown, heapMiB } = await slowPage(browser, site, options.cpuSlowdown);
+  try {
+    await page.addInitScript(watchStart, { splash: null, ready: '[data-testid="baseline-ready"]' });
+    await slowDown();
+    return await measureStart(page, site, '/e2e/harness/bench_baseline.html', heapMiB);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The long chat: the page at `path` with its list of 2,000 messages, scrolled through. */
+export async function chatRun(browser: Browser, site: Site, path: string, options: BenchOptions): Promise<ScrollFigures> {
+  const { context, page, slowDown } = await slowPage(browser, site, options.cpuSlowdown);
+  try {
+    await slowDown();
+    await page.goto(path);
+    await page.locator('[data-testid="message-row"]').first().waitFor();
+    await page.waitForTimeout(500);
+    return await page.evaluate(steadyScroll, { list: '[data-copy]', speed: options.scrollSpeed, settleMs: 1500, maxMs: options.scrollMaxMs });
+  } finally {
+    await context.close();
+  }
+}
+
+export interface ReadingFigures {
+  readonly bytes: number;
+  readonly results: number;
+  readonly jsonParseMs: number;
+  readonly strictMs: number;
+}
+
+/** Search replies, fetched page by page and joined into one list of at least `bytes`. */
+export async function searchReplies(browser: Browser, site: Site, body: string, bytes: number): Promise<string> {
+  const context = await browser.newContext({ baseURL: site.origin });
+  try {
+    const request = JSON.parse(body) as Record<string, unknown>;
+    const pieces: string[] = [];
+    let size = 0;
+    for (let offset = 0; size < bytes; offset += 20) {
+      const reply = await context.request.post('/api/searchride', { data: { ...request, offset, count: 20 } });
+      const text = await reply.text();
+      const inner = text.trim().slice(1, -1);
+      if (inner === '') {
+        if (pieces.length === 0) throw new Error('The search found nothing to read');
+        offset = -20;
+        continue;
+      }
+      pieces.push(inner);
+      size += inner.length + 1;
+    }
+    return `[${pieces.join(',')}]`;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function readingRun(browser: Browser, site: Site, text: string, rounds: number, options: BenchOptions): Promise<ReadingFigures> {
+  const { context, page, slowDown } = await slowPage(browser, site, options.cpuSlowdown);
+  try {
+    await page.goto('/e2e/harness/json_reading.html');
+    await page.waitForFunction(() => 'jsonReading' in window);
+    await slowDown();
+    return await page.evaluate(
+      ({ text, rounds }) => (window as unknown as { jsonReading: { time: (t: string, r: number) => ReadingFigures } }).jsonReading.time(text, rounds),
+      { text, rounds },
+    );
+  } finally {
+    await context.close();
+  }
+}
