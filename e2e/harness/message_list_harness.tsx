@@ -53,7 +53,7 @@ function MessageList() {
     const m = messages[i];
     return m === undefined ? null : <Row m={m} />;
   }, []);
-  return <ScrollablePositionedList itemCount={messages.length} itemBuilder={build} itemScrollController={controller} reverse />;
+  return <ScrollablePositionedList itemCount={messages.length} itemBuilder={build} estimateItemExtent={messageRowExtent} itemScrollController={controller} reverse />;
 }
 
 const root = document.getElementById('root');

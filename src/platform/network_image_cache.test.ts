@@ -65,6 +65,27 @@ describe('NetworkImageCache', () => {
     expect(store.files.size).toBe(50);
   });
 
+  it('writes the use times of many hits once, later, and a restart then knows them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { cache, store, clock, make } = setUp();
+      for (let i = 1; i <= 3; i++) await cache.get(url(i));
+      const writes = vi.spyOn(store, 'writeIndex');
+      for (let round = 0; round < 20; round++) {
+        clock.now += 1000;
+        await cache.get(url(1));
+      }
+      expect(writes).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(writes).toHaveBeenCalledTimes(1);
+      const index = JSON.parse((await store.readIndex()) ?? '{}') as { entries: { url: string; usedAt: number }[] };
+      expect(index.entries.find((e) => e.url === url(1))?.usedAt).toBe(clock.now);
+      expect(await make().get(url(1))).toBe(await cache.get(url(1)));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stores nothing when a download fails, and tries again next time', async () => {
     const { cache, downloads, store, fail } = setUp();
     fail(true);

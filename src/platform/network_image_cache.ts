@@ -25,6 +25,8 @@ export interface NetworkImageCacheOptions {
   readonly staleAfterMs?: number;
   /** Names the file a download is stored in. */
   readonly newFileName?: (url: string) => string;
+  /** How long the use times of hits wait in memory before the index is written. */
+  readonly saveDelayMs?: number;
 }
 
 interface Entry {
@@ -35,6 +37,8 @@ interface Entry {
 }
 
 const INDEX_VERSION = 1;
+/** Hits while a list scrolls come by the dozen; their use times go to the store in one write. */
+const SAVE_DELAY_MS = 5_000;
 
 /** The URL's picture extension, so a file URL is served with a fitting type; else "". */
 function imageExtension(url: string): string {
@@ -64,6 +68,7 @@ export class NetworkImageCache implements ImageCache {
   // Index updates run one after another so that none is lost.
   private tail: Promise<unknown> = Promise.resolve();
   private saveScheduled = false;
+  private readonly saveDelayMs: number;
 
   constructor(
     private readonly store: ImageCacheStore,
@@ -74,6 +79,7 @@ export class NetworkImageCache implements ImageCache {
     this.maxFiles = options.maxFiles ?? IMAGE_CACHE_MAX_FILES;
     this.staleAfterMs = options.staleAfterMs ?? IMAGE_CACHE_STALE_AFTER_MS;
     this.newFileName = options.newFileName ?? ((url) => `${crypto.randomUUID()}${imageExtension(url)}`);
+    this.saveDelayMs = options.saveDelayMs ?? SAVE_DELAY_MS;
   }
 
   async get(url: string): Promise<string> {
@@ -161,14 +167,16 @@ export class NetworkImageCache implements ImageCache {
     return this.loading;
   }
 
-  /** Coalesces the index writes of the hits within one turn of the event loop. */
+  /** Keeps the use times of hits in memory and writes them later, all in one write. */
   private scheduleSave(): void {
     if (this.saveScheduled) return;
     this.saveScheduled = true;
-    void this.exclusive(async () => {
-      this.saveScheduled = false;
-      await this.saveIndex();
-    }).catch(() => undefined);
+    setTimeout(() => {
+      void this.exclusive(async () => {
+        this.saveScheduled = false;
+        await this.saveIndex();
+      }).catch(() => undefined);
+    }, this.saveDelayMs);
   }
 
   private async saveIndex(): Promise<void> {

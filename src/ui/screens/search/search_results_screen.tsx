@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ArrowLeft, SlidersHorizontal } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
@@ -72,13 +72,19 @@ const EmptyPage = () => (
   </div>
 );
 
+/** About a result card's height, so the rows are laid out near where they end up. */
+const resultRowExtent = (): number => 260;
+
 const Content = observer(function Content({ state }: { state: SearchResultsScreenState }) {
+  // One builder for the screen's life: a new one per page would build every row again.
+  const buildItem = useCallback((index: number) => <ListItem state={state} index={index} />, [state]);
   if (state.findingRide) return null;
   if (state.isEmptyState) return <EmptyPage />;
   return (
     <ScrollablePositionedList
       itemCount={state.results.length + 1}
-      itemBuilder={(index) => <ListItem state={state} index={index} />}
+      itemBuilder={buildItem}
+      estimateItemExtent={resultRowExtent}
       itemScrollController={state.scrollController}
       itemPositionsListener={state.positionsNotifier}
       onScrollEnd={() => state.handleScrollEnd()}
