@@ -20,8 +20,37 @@ function parseNumber(text: string): number | JsonDecimal {
   return new JsonDecimal(Number(text));
 }
 
-/** Parses JSON text; throws SyntaxError on malformed text. */
+/** What engines with source text hand a reviver beside a primitive value. */
+interface ReviverContext {
+  readonly source?: string;
+}
+type SourceReviver = (key: string, value: unknown, context?: ReviverContext) => unknown;
+const parseWithReviver = JSON.parse as (text: string, reviver: SourceReviver) => unknown;
+
+const readNumberSource: SourceReviver = (_key, value, context) => {
+  if (typeof value !== 'number') return value;
+  if (context?.source === undefined) throw new SyntaxError('The engine gave no number text');
+  return parseNumber(context.source);
+};
+
+// The engine's own parser is many times faster; it tells integers from decimals only
+// where it hands the reviver each literal's text.
+const engineKeepsNumberText = ((): boolean => {
+  try {
+    const probe = parseWithReviver('[1.0]', (_key, value, context) => (typeof value === 'number' ? context?.source : value));
+    return Array.isArray(probe) && probe[0] === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * Parses JSON text; throws SyntaxError on malformed text. Where the engine cannot give
+ * the literals' text, the slower parser of the library keeps integers and decimals apart
+ * (and also refuses a key given twice with different values).
+ */
 export function parseJson(text: string): unknown {
+  if (engineKeepsNumberText) return parseWithReviver(text, readNumberSource);
   return parse(text, null, parseNumber);
 }
 

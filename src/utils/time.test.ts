@@ -1,4 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonReader } from '../framework/json';
 import {
@@ -121,5 +122,48 @@ describe('zoned record readers', () => {
 
   it('a nullable key still refuses a wrong type', () => {
     expect(() => read({ z: true }).value('z', zonedOrNullValue)).toThrow(/R\.z: expected zoned date-time text, got boolean/);
+  });
+});
+
+describe('zoned date-time reading by arithmetic', () => {
+  // The date-time API's own reading of the same wall time and offset is the yardstick.
+  const two = (n: number) => String(n).padStart(2, '0');
+  const fields = fc.record({
+    year: fc.integer({ min: 0, max: 9999 }),
+    month: fc.integer({ min: 0, max: 13 }),
+    day: fc.integer({ min: 0, max: 32 }),
+    hour: fc.integer({ min: 0, max: 24 }),
+    minute: fc.integer({ min: 0, max: 60 }),
+    second: fc.integer({ min: 0, max: 60 }),
+    nanos: fc.integer({ min: 0, max: 999_999_999 }),
+    offsetMinutes: fc.integer({ min: -14 * 60, max: 14 * 60 }),
+  });
+
+  it('reads the instant the date-time API reads, and refuses what it refuses', async () => {
+    await initTimezones();
+    fc.assert(
+      fc.property(fields, (f) => {
+        const sign = f.offsetMinutes < 0 ? '-' : '+';
+        const offset = `${sign}${two(Math.floor(Math.abs(f.offsetMinutes) / 60))}:${two(Math.abs(f.offsetMinutes) % 60)}`;
+        const wall = `${String(f.year).padStart(4, '0')}-${two(f.month)}-${two(f.day)}T${two(f.hour)}:${two(f.minute)}:${two(f.second)}.${String(f.nanos).padStart(9, '0')}`;
+        let expected: bigint | null;
+        try {
+          const { year, month, day, hour, minute, second, nanos } = f;
+          const parts = { millisecond: Math.floor(nanos / 1e6), microsecond: Math.floor(nanos / 1e3) % 1000, nanosecond: nanos % 1000 };
+          const plain = Temporal.PlainDateTime.from({ year, month, day, hour, minute, second, ...parts }, { overflow: 'reject' });
+          expected = plain.toZonedDateTime('UTC').epochNanoseconds - BigInt(f.offsetMinutes) * 60_000_000_000n;
+        } catch {
+          expected = null;
+        }
+        let got: bigint | null;
+        try {
+          got = zdateTimeFromString(`${wall}${offset}[UTC]`).epochNanoseconds;
+        } catch {
+          got = null;
+        }
+        expect(got).toBe(expected);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -6,8 +6,6 @@ import type { Temporal } from 'temporal-polyfill';
 import { loadTemporal, temporal } from './temporal';
 import { refuse, type ValueReader } from '../framework/json';
 
-const NS_PER_SECOND = 1_000_000_000n;
-
 /**
  * Prepares the date-time API and its zone database (the platform's IANA data),
  * and makes sure the device's zone resolves before any date is handled.
@@ -133,6 +131,22 @@ function fixedZoneId(seconds: number): string {
 }
 
 /**
+ * Milliseconds since the epoch of the wall time read as UTC; undefined when a field is out
+ * of its range (a 31st of April, hour 24, second 60). Plain arithmetic: replies carry
+ * hundreds of these and the date-time API's parsing is many times slower.
+ */
+function wallClockMs(year: number, month: number, day: number, hour: number, minute: number, second: number): number | undefined {
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+  const date = new Date(0);
+  // setUTCFullYear, unlike Date.UTC, takes years 0 to 99 as they are.
+  date.setUTCFullYear(year, month - 1, day);
+  if (date.getUTCDate() !== day) return undefined;
+  date.setUTCHours(hour, minute, second, 0);
+  const ms = date.getTime();
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+/**
  * Reads the text form. A final "Z" is +00:00; the bracketed zone name is
  * ignored; the result is in a fixed-offset zone. Throws RangeError otherwise.
  */
@@ -147,26 +161,9 @@ export function zdateTimeFromString(text: string): Temporal.ZonedDateTime {
   const offset = offsetSeconds(sign, offsetGroups);
   if (offset === undefined) return unreadable(text);
   const nanos = Number(fraction.padEnd(9, '0'));
-  let wall: Temporal.PlainDateTime;
-  try {
-    wall = temporal().PlainDateTime.from(
-      {
-        year: Number(year),
-        month: Number(month),
-        day: Number(day),
-        hour: Number(hour),
-        minute: Number(minute),
-        second: Number(second),
-        millisecond: Math.floor(nanos / 1_000_000),
-        microsecond: Math.floor(nanos / 1_000) % 1_000,
-        nanosecond: nanos % 1_000,
-      },
-      { overflow: 'reject' },
-    );
-  } catch {
-    return unreadable(text);
-  }
-  const epochNs = wall.toZonedDateTime('UTC').epochNanoseconds - BigInt(offset) * NS_PER_SECOND;
+  const wallMs = wallClockMs(Number(year), Number(month), Number(day), Number(hour), Number(minute), Number(second));
+  if (wallMs === undefined) return unreadable(text);
+  const epochNs = (BigInt(wallMs) - BigInt(offset) * 1000n) * 1_000_000n + BigInt(nanos);
   try {
     const z = new (temporal().ZonedDateTime)(epochNs, fixedZoneId(offset));
     if (offset % 60 !== 0) exactOffsets.set(z, offset);
