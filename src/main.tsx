@@ -29,13 +29,16 @@ async function main(): Promise<void> {
   const p = await createPlatform();
   installPlatform(p);
   connectPlatformToFramework(p);
+  // The splash screen is drawn at once; its handshake with the host runs while start-up
+  // reads the store and asks the server, and the routes follow when both are done.
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MyApp app={appController} />);
   await initTimezones();
   await appController.initApp();
   installCreateRideScreens();
   navigator.registerNamed('/', () => <MyHomePage />);
   void navigator.replaceAll('/');
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MyApp app={appController} />);
+  appController.markStarted();
 }
 
 void main();

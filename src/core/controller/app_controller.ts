@@ -108,6 +108,8 @@ export class AppController extends Controller implements PushTargets {
   sendingMessage = false;
   /** Until the host allows the first frame, only the splash screen shows. */
   firstFrameAllowed = false;
+  /** Start-up has finished and the home route stands; the splash shows until then too. */
+  started = false;
   /** The home page has run its start-up offer. */
   homeReady = false;
 
@@ -120,6 +122,7 @@ export class AppController extends Controller implements PushTargets {
       appInfoLoading: observable,
       appInfoError: observable,
       firstFrameAllowed: observable,
+      started: observable,
       homeReady: observable,
     });
   }
@@ -259,6 +262,13 @@ export class AppController extends Controller implements PushTargets {
   /** Whether to offer the rate-the-application dialog: fewer than 3 closings so far. */
   shouldShowRateDialog(): boolean {
     return this.savedDataController.rateCloseCount < 3;
+  }
+
+  /** Start-up is done and the first route is pushed: the routes may replace the splash screen. */
+  markStarted(): void {
+    runInAction(() => {
+      this.started = true;
+    });
   }
 
   /** Lets the shell replace the splash screen by the routes; once for the run. */

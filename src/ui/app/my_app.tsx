@@ -11,12 +11,15 @@ export interface MyAppProps {
   readonly app: AppController;
 }
 
-/** The root view: the splash screen until the host allows the first frame, then the routes. */
+/**
+ * The root view: the splash screen while start-up runs and until the host allows the
+ * first frame, then the routes.
+ */
 export const MyApp = observer(function MyApp({ app }: MyAppProps) {
   return (
     <div className={styles.frame}>
       <ErrorBox>
-        {app.firstFrameAllowed ? (
+        {app.firstFrameAllowed && app.started ? (
           <>
             <NavigatorView />
             <ConfigStrip loading={app.appInfoLoading} error={app.appInfoError} />
