@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { setRootBackHandler } from '../../framework/back_button';
+import { prefetchLikelyScreens } from './home_prefetch';
 import { CircularProgress } from '../widgets/circular_progress';
 import { EmptyAppBar } from '../widgets/empty_app_bar';
 import { homePages } from './home_pages';
@@ -41,6 +42,7 @@ export const MyHomePage = observer(function MyHomePage({ deps }: MyHomePageProps
 
   useEffect(() => {
     state.start();
+    prefetchLikelyScreens();
     setRootBackHandler(state.onRootBack);
     return () => {
       setRootBackHandler(null);
