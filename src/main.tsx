@@ -7,6 +7,7 @@ import { createWebPlatform } from './platform/web/web_platform';
 import { connectPlatformToFramework } from './platform/connect_framework';
 import { initTimezones } from './utils/time';
 import { appController } from './core/controller/app_controller';
+import { afterFrame } from './framework/after_frame';
 import { navigator } from './framework/navigator';
 import { settings } from './settings';
 import { MyApp } from './ui/app/my_app';
@@ -25,6 +26,10 @@ async function createPlatform(): Promise<Platform> {
   return createCapacitorPlatform({ timeSourceUrl });
 }
 
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => afterFrame(() => setTimeout(resolve, 0)));
+}
+
 async function main(): Promise<void> {
   const p = await createPlatform();
   installPlatform(p);
@@ -33,6 +38,8 @@ async function main(): Promise<void> {
   // reads the store and asks the server, and the routes follow when both are done.
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp app={appController} />);
+  // Start-up's first steps run long; the splash screen is painted before them.
+  await afterNextPaint();
   await initTimezones();
   await appController.initApp();
   installCreateRideScreens();
