@@ -26,6 +26,8 @@ const appNameTitle: Plugin = {
   transformIndexHtml: (html) => html.replace('%APP_NAME%', RU_TABLE.app_name),
 };
 
+const BENCH_PAGES = { message_list: 'e2e/harness/message_list.html', json_reading: 'e2e/harness/json_reading.html' };
+
 const proxyTarget = `http://127.0.0.1:${LOCAL_SERVER_PORT}`;
 const proxy = {
   '/api': { target: proxyTarget },
@@ -36,6 +38,8 @@ const proxy = {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), appNameTitle],
+  // The benchmark's pages lie in bench-pages/ of the app's build.
+  base: process.env.BENCH_PAGES === '1' ? '/bench-pages/' : '/',
   define: buildSettings(mode),
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },
@@ -45,18 +49,13 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 700,
     assetsInlineLimit: 0,
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
-    // Builds for the local server also carry the test harness pages.
+    // Builds for the local server also carry the test harness pages. The benchmark's
+    // pages share much of the app's code: built on their own (BENCH_PAGES=1, into a
+    // folder of the app's build) so that they do not change how the app is split.
     rollupOptions: {
-      input: {
+      input: process.env.BENCH_PAGES === '1' ? BENCH_PAGES : {
         main: 'index.html',
-        ...(mode === 'demo'
-          ? {
-              positioned_list: 'e2e/harness/positioned_list.html',
-              transport: 'e2e/harness/transport.html',
-              message_list: 'e2e/harness/message_list.html',
-              json_reading: 'e2e/harness/json_reading.html',
-            }
-          : {}),
+        ...(mode === 'demo' ? { positioned_list: 'e2e/harness/positioned_list.html', transport: 'e2e/harness/transport.html' } : {}),
       },
     },
   },

@@ -61,6 +61,12 @@ process.env.BUILD_OUT_DIR = appDist;
 const vite = await import('vite');
 const { default: react } = await import('@vitejs/plugin-react');
 if (flags['app-dist'] === undefined) await vite.build({ root, mode: 'demo', logLevel: 'warn' });
+// The chat stand-in and the reading page, in a folder of the app's build (same origin).
+process.env.BUILD_OUT_DIR = join(appDist, 'bench-pages');
+process.env.BENCH_PAGES = '1';
+await vite.build({ root, mode: 'demo', logLevel: 'warn' });
+process.env.BUILD_OUT_DIR = appDist;
+delete process.env.BENCH_PAGES;
 await vite.build({
   root,
   configFile: false,
@@ -82,7 +88,7 @@ const baselineSite = await vite.preview({
 });
 const app = { origin: `http://127.0.0.1:${appPort}`, dist: appDist };
 const baseline = { origin: `http://127.0.0.1:${baselinePort}`, dist: baselineDist };
-const chatPath = process.env.BENCH_CHAT_PATH ?? '/e2e/harness/message_list.html';
+const chatPath = process.env.BENCH_CHAT_PATH ?? '/bench-pages/e2e/harness/message_list.html';
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const appRuns: AppFigures[] = [];

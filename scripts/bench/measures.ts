@@ -258,7 +258,7 @@ export async function searchReplies(browser: Browser, site: Site, body: string, 
 export async function readingRun(browser: Browser, site: Site, text: string, rounds: number, options: BenchOptions): Promise<ReadingFigures> {
   const { context, page, slowDown } = await slowPage(browser, site, options.cpuSlowdown);
   try {
-    await page.goto('/e2e/harness/json_reading.html');
+    await page.goto('/bench-pages/e2e/harness/json_reading.html');
     await page.waitForFunction(() => 'jsonReading' in window);
     await slowDown();
     return await page.evaluate(
