@@ -25,6 +25,7 @@ function message(id: number): Message {
 
 const messages = Array.from({ length: MESSAGE_COUNT }, (_, i) => message(i));
 const controller = new ItemScrollController();
+const messageRowExtent = (): number => 64;
 
 const Row = memo(function Row({ m }: { m: Message }) {
   return (
