@@ -28,7 +28,7 @@ export interface StartFigures {
   readonly heapMiB: number;
 }
 
-export interface TapFigure {
+interface TapFigure {
   readonly ms: number;
   readonly chunks: number;
 }
