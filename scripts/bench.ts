@@ -157,7 +157,7 @@ mkdirSync(dirname(out), { recursive: true });
 writeFileSync(
   out,
   JSON.stringify(
-    { date: new Date().toISOString(), runs, quick, loadAverage: load, figures: figures.map((f) => ({ ...f, appMedian: median(f.app), baselineMedian: median(f.baseline), ratio: ratioOf(f) })) },
+    { date: new Date().toISOString(), runs, quick, loadAverage: load, startScripts: appRuns[0]?.start.scripts ?? [], figures: figures.map((f) => ({ ...f, appMedian: median(f.app), baselineMedian: median(f.baseline), ratio: ratioOf(f) })) },
     null,
     2,
   ),

@@ -2,6 +2,7 @@
 // development and browser tests. Not part of the product.
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { prepareJsonReading } from '../src/framework/json';
 import { HttpError } from './http_error';
 import { API_BASE } from './operation_route';
 import { registerPush } from './push';
@@ -28,6 +29,7 @@ const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const contexts = new WeakMap<FastifyInstance, ServerContext>();
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  await prepareJsonReading();
   // No request logger: URLs carry access tokens and encrypted passwords.
   const app = Fastify({ logger: false });
   const controls = options.testControls ? new TestControls() : null;

@@ -8,6 +8,7 @@ import { connectPlatformToFramework } from './platform/connect_framework';
 import { initTimezones } from './utils/time';
 import { appController } from './core/controller/app_controller';
 import { afterFrame } from './framework/after_frame';
+import { prepareJsonReading } from './framework/json';
 import { navigator } from './framework/navigator';
 import { settings } from './settings';
 import { MyApp } from './ui/app/my_app';
@@ -31,6 +32,7 @@ function afterNextPaint(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  await prepareJsonReading();
   const p = await createPlatform();
   installPlatform(p);
   connectPlatformToFramework(p);

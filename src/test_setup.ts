@@ -9,5 +9,7 @@ translationLookup.addTables(TRANSLATIONS);
 installConsoleGuard();
 
 import { loadTemporal } from './utils/temporal';
+import { prepareJsonReading } from './framework/json';
 
 await loadTemporal();
+await prepareJsonReading();

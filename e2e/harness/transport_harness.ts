@@ -1,9 +1,10 @@
 // The app's transport in a real browser, so that tests see Chromium's own upload
-// progress events drive the time-outs through axios's XMLHttpRequest adapter.
-import axios from 'axios';
+// progress events drive the time-outs through the XMLHttpRequest adapter.
 import { sendRequest } from '../../src/core/api/api_transport';
+import { HttpClient } from '../../src/core/api/http_client';
 import { withProgressTimeouts } from '../../src/core/api/progress_timeouts';
 import { TransportError } from '../../src/core/api/transport_error';
+import { xhrAdapter } from '../../src/core/api/xhr_adapter';
 import type { TransportHarness } from './transport_harness_api';
 
 declare global {
@@ -14,13 +15,7 @@ declare global {
 
 window.transport = {
   async upload(baseUrl, bytes, timeoutMs) {
-    // As the app's client reads replies: as text, every status to the transport.
-    const client = axios.create({
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: null,
-      adapter: withProgressTimeouts(axios.getAdapter('xhr'), { connect: timeoutMs, send: timeoutMs, receive: timeoutMs }),
-    });
+    const client = new HttpClient(withProgressTimeouts(xhrAdapter, { connect: timeoutMs, send: timeoutMs, receive: timeoutMs }));
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), 'big.jpg');
     try {

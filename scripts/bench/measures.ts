@@ -25,6 +25,8 @@ export interface StartFigures {
   readonly handshakeMs: number | null;
   readonly jsKiB: number;
   readonly jsChunks: number;
+  /** The scripts loaded before the first interaction, as paths of the site. */
+  readonly scripts: readonly string[];
   readonly heapMiB: number;
 }
 
@@ -113,6 +115,7 @@ async function measureStart(page: Page, site: Site, path: string, heapMiB: () =>
     handshakeMs: marks.handshakeAt === null || marks.splashAt === null ? null : marks.handshakeAt - marks.splashAt,
     jsKiB: gzipKiB(site.dist, scripts),
     jsChunks: new Set(scripts).size,
+    scripts: [...new Set(scripts)].sort(),
     heapMiB: await heapMiB(),
   };
 }

@@ -2,7 +2,7 @@
 // JSON type it expects and converts nothing. Integers and decimals are kept apart at
 // parse time: a literal with a fraction or exponent ("5.0", "1e3") is a JsonDecimal,
 // which an int field refuses and a double field accepts.
-import { parse, isSafeNumber } from 'lossless-json';
+import { isSafeNumber } from 'lossless-json';
 
 export class JsonDecimal {
   constructor(readonly value: number) {}
@@ -44,6 +44,18 @@ const engineKeepsNumberText = ((): boolean => {
   }
 })();
 
+let fallbackParse: ((text: string) => unknown) | null = null;
+
+/**
+ * Loads the library's parser where the engine cannot give the literals' text; start-up
+ * awaits it before anything is read.
+ */
+export async function prepareJsonReading(): Promise<void> {
+  if (engineKeepsNumberText || fallbackParse !== null) return;
+  const { libraryParse } = await import('./json_library_parse');
+  fallbackParse = (text) => libraryParse(text, parseNumber);
+}
+
 /**
  * Parses JSON text; throws SyntaxError on malformed text. Where the engine cannot give
  * the literals' text, the slower parser of the library keeps integers and decimals apart
@@ -51,7 +63,8 @@ const engineKeepsNumberText = ((): boolean => {
  */
 export function parseJson(text: string): unknown {
   if (engineKeepsNumberText) return parseWithReviver(text, readNumberSource);
-  return parse(text, null, parseNumber);
+  if (fallbackParse === null) throw new Error('JSON reading is used before prepareJsonReading settled');
+  return fallbackParse(text);
 }
 
 export type ValueReader<T> = (value: unknown, path: string) => T;

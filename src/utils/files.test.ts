@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpClient, HttpError, type HttpErrorCode } from '../core/api/http_client';
 import { ASSETS } from '../assets';
 import { UserAccount } from '../core/model/user_account';
 import { accountJson, carJson } from '../core/model/records.fixture';
@@ -10,7 +10,7 @@ let platform: FakePlatform;
 let requested: string[];
 let replies: Array<{ status: number; body: string }>;
 /** When set, the next call fails with this instead of answering. */
-let failure: ((config: InternalAxiosRequestConfig) => Error) | null;
+let failure: Error | null;
 
 beforeEach(() => {
   platform = createFakePlatform();
@@ -18,21 +18,14 @@ beforeEach(() => {
   requested = [];
   replies = [];
   failure = null;
-  const client = axios.create();
-  client.defaults.adapter = (config) => {
-    requested.push(config.url ?? '');
-    if (failure !== null) return Promise.reject(failure(config));
-    const reply = replies.shift() ?? { status: 200, body: '' };
-    const response: AxiosResponse = {
-      status: reply.status,
-      statusText: '',
-      headers: new AxiosHeaders(),
-      config,
-      data: new TextEncoder().encode(reply.body).buffer,
-    };
-    return Promise.resolve(response);
-  };
-  setHttpClient(client);
+  setHttpClient(
+    new HttpClient((request) => {
+      requested.push(request.url);
+      if (failure !== null) return Promise.reject(failure);
+      const reply = replies.shift() ?? { status: 200, body: '' };
+      return Promise.resolve({ status: reply.status, header: () => null, data: new TextEncoder().encode(reply.body).buffer });
+    }),
+  );
 });
 
 afterEach(() => setHttpClient(null));
@@ -69,11 +62,11 @@ describe('downloadFile', () => {
     expect(await platform.files.readText('/downloads/contract.pdf')).toBe('old');
   });
 
-  it.each([
-    ['a time-out', AxiosError.ETIMEDOUT, 'receiveTimeout'],
-    ['a failed connection', AxiosError.ERR_NETWORK, 'other'],
+  it.each<[string, HttpErrorCode, string]>([
+    ['a time-out', 'timeout', 'receiveTimeout'],
+    ['a failed connection', 'network', 'other'],
   ])('fails on %s with a transport error that keeps the address out', async (_name, code, kind) => {
-    failure = (config) => new AxiosError('failed', code, config);
+    failure = new HttpError(code, 'failed');
     const error: unknown = await downloadFile(`${storedFileUrl('f3', 'pdf')}?token=secret`, '/downloads/contract.pdf').catch(
       (e: unknown) => e,
     );

@@ -1,8 +1,9 @@
 // Files stored on the server: the addresses of avatars, and downloads of the own
 // photos and of documents over a plain client (no language header, no signature).
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { ASSETS } from '../assets';
 import { transportErrorOf } from '../core/api/api_transport';
+import { HttpClient, type HttpResponse } from '../core/api/http_client';
+import { xhrAdapter } from '../core/api/xhr_adapter';
 import { TransportError, type TransportReply } from '../core/api/transport_error';
 import { MyImageProvider } from '../core/model/my_image_provider';
 import { ADMIN_ACCOUNT_ID, SYSTEM_ACCOUNT_ID } from '../core/model/special_accounts';
@@ -20,24 +21,16 @@ const DOWNLOAD_TIMEOUT_MS = 60_000;
 const SAFE_ID = /^[A-Za-z0-9_-]+$/;
 const SAFE_EXTENSION = /^[A-Za-z0-9_-]*$/;
 
-const passThrough = (data: unknown): unknown => data;
-
-let client: AxiosInstance | null = null;
+let client: HttpClient | null = null;
 
 /** The plain client of the downloads, made at first use. */
-function httpClient(): AxiosInstance {
-  client ??= axios.create({
-    responseType: 'arraybuffer',
-    timeout: DOWNLOAD_TIMEOUT_MS,
-    transitional: { clarifyTimeoutError: true },
-    transformResponse: [passThrough],
-    validateStatus: null,
-  });
+function httpClient(): HttpClient {
+  client ??= new HttpClient(xhrAdapter);
   return client;
 }
 
 /** Replaces the downloads' client (tests); null makes a new one at the next use. */
-export function setHttpClient(next: AxiosInstance | null): void {
+export function setHttpClient(next: HttpClient | null): void {
   client = next;
 }
 
@@ -93,17 +86,17 @@ function bodyBytes(data: unknown): Bytes {
 }
 
 /** A bad download carries only its status: its body is of no use to the caller. */
-function statusOnly(response: AxiosResponse<unknown>): TransportReply {
+function statusOnly(response: HttpResponse): TransportReply {
   return { status: response.status > 0 ? response.status : null, body: null };
 }
 
 /** Fetches the URL and writes the body to the path; a reply outside 2xx writes nothing. */
 async function fetchInto(url: string, path: string): Promise<void> {
-  let response: AxiosResponse<unknown>;
+  let response: HttpResponse;
   try {
-    response = await httpClient().get<unknown>(url, { responseType: 'arraybuffer' });
+    response = await httpClient().request({ method: 'GET', url, headers: {}, responseType: 'arraybuffer', timeoutMs: DOWNLOAD_TIMEOUT_MS });
   } catch (error) {
-    throw transportErrorOf(error, statusOnly);
+    throw transportErrorOf(error);
   }
   if (!(response.status >= 200 && response.status <= 299)) throw new TransportError('badResponse', statusOnly(response));
   await platform().files.write(path, bodyBytes(response.data));

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Every operation against the local server, over a real client and socket.
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';

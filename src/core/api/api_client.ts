@@ -1,6 +1,6 @@
 // The REST client: one operation per endpoint. It forms the request, sends it over
 // its client and reads the reply with the records' readers; it catches nothing.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './http_client';
 import type { JsonObject } from '../../framework/json';
 import type { Bytes } from '../../platform/local_file';
 import { City } from '../model/city';
@@ -136,7 +136,7 @@ const POST = {
 
 export class ApiClient {
   constructor(
-    readonly httpClient: AxiosInstance,
+    readonly httpClient: HttpClient,
     readonly baseUrl: string,
   ) {}
 

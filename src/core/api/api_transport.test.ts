@@ -1,4 +1,4 @@
-import { AxiosError, CanceledError, type InternalAxiosRequestConfig } from 'axios';
+import { HttpError, type HttpRequest } from './http_client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../../framework/registry';
 import { errorToString } from '../../utils/errors';
@@ -87,15 +87,14 @@ describe('reply decoding', () => {
 describe('failures of the call', () => {
   const SECRET_URL = 'https://carpool.example/api/user/info?accessToken=secret-token';
 
-  it.each<[string, (config: InternalAxiosRequestConfig) => Error, string]>([
-    ['a time-out', (config) => new AxiosError('timeout of 10000ms exceeded', AxiosError.ETIMEDOUT, config), 'receiveTimeout'],
-    ['a cancellation', (config) => new CanceledError(undefined, undefined, config), 'cancel'],
-    ['a failed connection', (config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), 'other'],
-    ['an aborted request', (config) => new AxiosError('Request aborted', AxiosError.ECONNABORTED, config), 'other'],
-    ['a failure that is not axios', () => new Error('boom'), 'other'],
+  it.each<[string, (request: HttpRequest) => Error, string]>([
+    ['a time-out', () => new HttpError('timeout', 'No reply within 10000 ms'), 'receiveTimeout'],
+    ['a cancellation', () => new HttpError('canceled', 'The call was cancelled'), 'cancel'],
+    ['a failed connection', () => new HttpError('network', 'Network Error'), 'other'],
+    ['a failure of no known kind', (request) => new Error(`boom at ${request.url}`), 'other'],
   ])('%s', async (_label, fail, kind) => {
     const error = await outcome((api) => api.info('secret-token', 'sig'), {
-      fail: (config) => fail({ ...config, url: SECRET_URL }),
+      fail: (request) => fail({ ...request, url: SECRET_URL }),
     });
     expect(error).toBeInstanceOf(TransportError);
     expect((error as TransportError).kind).toBe(kind);
@@ -103,10 +102,10 @@ describe('failures of the call', () => {
 
   it('keeps the token and signature of the request out of the attached cause', async () => {
     const error = (await outcome((api) => api.info('secret-token', 'secret-sig'), {
-      fail: (config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config),
+      fail: () => new HttpError('network', 'Network Error'),
     })) as TransportError;
     expect(error.cause).toBeInstanceOf(Error);
     expect(JSON.stringify(error.cause, Object.getOwnPropertyNames(error.cause))).not.toMatch(/secret/);
-    expect((error.cause as Error).name).toBe('ERR_NETWORK');
+    expect((error.cause as Error).name).toBe('network');
   });
 });

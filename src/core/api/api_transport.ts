@@ -1,7 +1,7 @@
 // The one road of every server call: form the request, send it over the client,
 // turn every failure into a TransportError and decode the reply strictly.
-import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { isJsonObject, objectValue, parseJson, type JsonObject } from '../../framework/json';
+import { HttpError, type HttpClient, type HttpResponse } from './http_client';
 import { joinUrl, queryString, type QueryParam } from './request_url';
 import { TransportError, type TransportReply } from './transport_error';
 
@@ -33,21 +33,21 @@ function headersOf(request: ApiRequest): Record<string, string> {
  * Sends one request and decodes its reply as the shape asks. Failures of the call
  * are TransportErrors; a JSON null or a list element that is not an object is a TypeError.
  */
-export async function sendRequest(client: AxiosInstance, baseUrl: string, request: ApiRequest, shape: 'object'): Promise<JsonObject>;
-export async function sendRequest(client: AxiosInstance, baseUrl: string, request: ApiRequest, shape: 'list'): Promise<JsonObject[]>;
+export async function sendRequest(client: HttpClient, baseUrl: string, request: ApiRequest, shape: 'object'): Promise<JsonObject>;
+export async function sendRequest(client: HttpClient, baseUrl: string, request: ApiRequest, shape: 'list'): Promise<JsonObject[]>;
 export async function sendRequest(
-  client: AxiosInstance,
+  client: HttpClient,
   baseUrl: string,
   request: ApiRequest,
   shape: ReplyShape,
 ): Promise<JsonObject | JsonObject[]> {
-  let response: AxiosResponse<unknown>;
+  let response: HttpResponse;
   try {
-    response = await client.request<unknown>({
+    response = await client.request({
       method: request.method,
       url: joinUrl(baseUrl, request.path) + queryString(request.query ?? []),
       headers: headersOf(request),
-      data: request.body === undefined ? undefined : 'json' in request.body ? request.body.json : request.body.form,
+      ...(request.body === undefined ? {} : { body: 'json' in request.body ? request.body.json : request.body.form }),
       responseType: 'text',
     });
   } catch (error) {
@@ -57,52 +57,32 @@ export async function sendRequest(
 }
 
 /**
- * The failure of an axios call as the one transport error, with its kind. `replyOf`
- * gives what a bad response carries along (by default its decoded body). Used by the
- * downloads too, so that both keep the request out of the error.
+ * The failure of a call without a reply as the one transport error, with its kind.
+ * Used by the downloads too, so that both keep the request out of the error.
  */
-export function transportErrorOf(
-  error: unknown,
-  replyOf: (response: AxiosResponse<unknown>) => TransportReply = badReply,
-): TransportError {
+export function transportErrorOf(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
-  if (!(error instanceof AxiosError)) return new TransportError('other', null, { cause: error });
-  if (error.response) return new TransportError('badResponse', replyOf(error.response));
-  // Only the code and message go along: the axios error holds the request's URL and
-  // headers, which carry the access token and the signature.
+  if (!(error instanceof HttpError)) return new TransportError('other', null, { cause: error });
+  // A new error with only the code and message, so that nothing of the request (its URL
+  // carries the access token) travels along.
   const cause = new Error(error.message);
-  cause.name = error.code ?? 'AxiosError';
+  cause.name = error.code;
   switch (error.code) {
-    case AxiosError.ETIMEDOUT:
+    case 'timeout':
       return new TransportError('receiveTimeout', null, { cause });
-    case AxiosError.ERR_CANCELED:
+    case 'canceled':
       return new TransportError('cancel', null, { cause });
     default:
       return new TransportError('other', null, { cause });
   }
 }
 
-function replyText(response: AxiosResponse<unknown>): string | null {
-  const data = response.data;
-  if (data === undefined || data === null) return '';
-  return typeof data === 'string' ? data : null;
+function replyText(response: HttpResponse): string | null {
+  return typeof response.data === 'string' ? response.data : null;
 }
 
-function contentType(response: AxiosResponse<unknown>): string | null {
-  const headers: unknown = response.headers;
-  if (headers instanceof AxiosHeaders) {
-    const value = headers.get('Content-Type');
-    return typeof value === 'string' ? value : null;
-  }
-  if (typeof headers !== 'object' || headers === null) return null;
-  for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() === 'content-type' && typeof value === 'string') return value;
-  }
-  return null;
-}
-
-function isJsonContentType(response: AxiosResponse<unknown>): boolean {
-  const header = contentType(response);
+function isJsonContentType(response: HttpResponse): boolean {
+  const header = response.header('Content-Type');
   if (header === null) return false;
   const mediaType = (header.split(';')[0] ?? '').trim().toLowerCase();
   if (mediaType === 'application/json' || mediaType === 'text/json') return true;
@@ -111,7 +91,7 @@ function isJsonContentType(response: AxiosResponse<unknown>): boolean {
 }
 
 /** The reply that travels with a bad response: its JSON when it is JSON, else its text. */
-function badReply(response: AxiosResponse<unknown>): TransportReply {
+function badReply(response: HttpResponse): TransportReply {
   const status = typeof response.status === 'number' && response.status > 0 ? response.status : null;
   const text = replyText(response);
   let body: unknown = text ?? response.data;
@@ -130,7 +110,7 @@ function notExpectedJson(reason: string, cause?: unknown): TransportError {
 }
 
 /** Checks the status and reads the body as JSON of the expected shape. */
-function decodeReply(response: AxiosResponse<unknown>, shape: ReplyShape): JsonObject | JsonObject[] {
+function decodeReply(response: HttpResponse, shape: ReplyShape): JsonObject | JsonObject[] {
   if (!(response.status >= 200 && response.status <= 299)) throw new TransportError('badResponse', badReply(response));
   const text = replyText(response);
   if (text === null) throw notExpectedJson('The reply was not read as text');

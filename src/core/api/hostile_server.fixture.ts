@@ -20,7 +20,8 @@ export type Fault =
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
-const CORS = {
+/** What a cross-origin server answers, so that the tests' page may call it. */
+export const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Extension, Accept-Language',

@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequest } from './http_client';
 
 const FALLBACK_LANGUAGE = 'ru';
 
@@ -13,8 +13,8 @@ export type CurrentLanguage = () => string | undefined;
 export class LanguageInterceptor {
   constructor(readonly currentLanguage: CurrentLanguage) {}
 
-  readonly onRequest = (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    request.headers.set('Accept-Language', this.currentLanguage() ?? FALLBACK_LANGUAGE);
-    return request;
-  };
+  readonly onRequest = (request: HttpRequest): HttpRequest => ({
+    ...request,
+    headers: { ...request.headers, 'Accept-Language': this.currentLanguage() ?? FALLBACK_LANGUAGE },
+  });
 }

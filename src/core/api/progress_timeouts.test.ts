@@ -1,5 +1,5 @@
-import { AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HttpError, type HttpAdapter, type HttpRequest } from './http_client';
 import { HTTP_TIMEOUTS } from './http_client_creator';
 import { startHostileServer, type HostileServer } from './hostile_server.fixture';
 import { withProgressTimeouts } from './progress_timeouts';
@@ -16,25 +16,28 @@ interface Step {
 const TOTAL = 1000;
 
 /** A network that moves as scripted and answers at `endAt` ms, unless aborted first. */
-function scriptedNetwork(steps: readonly Step[], endAt: number): { adapter: AxiosAdapter; uploadListened: () => boolean } {
+function scriptedNetwork(steps: readonly Step[], endAt: number): { adapter: HttpAdapter; uploadListened: () => boolean } {
   let listened = false;
-  const adapter: AxiosAdapter = (config) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      listened = config.onUploadProgress !== undefined;
+  const adapter: HttpAdapter = (request) =>
+    new Promise((resolve, reject) => {
+      listened = request.onUploadProgress !== undefined;
       const timers = steps.map((step) =>
         setTimeout(() => {
-          const event = (loaded: number, upload: boolean): AxiosProgressEvent => ({ loaded, total: TOTAL, bytes: 1, lengthComputable: true, upload, download: !upload });
-          if (step.upload !== undefined) config.onUploadProgress?.(event(step.upload, true));
-          if (step.download !== undefined) config.onDownloadProgress?.(event(step.download, false));
+          if (step.upload !== undefined) request.onUploadProgress?.({ loaded: step.upload, total: TOTAL });
+          if (step.download !== undefined) request.onDownloadProgress?.({ loaded: step.download, total: TOTAL });
         }, step.at),
       );
-      const end = setTimeout(() => resolve({ status: 200, statusText: 'OK', headers: new AxiosHeaders(), config, data: '{}' }), endAt);
-      config.signal?.addEventListener?.('abort', () => {
+      const end = setTimeout(() => resolve({ status: 200, header: () => null, data: '{}' }), endAt);
+      request.signal?.addEventListener('abort', () => {
         for (const timer of [...timers, end]) clearTimeout(timer);
-        reject(new CanceledError(undefined, undefined, config));
+        reject(new HttpError('canceled', 'The call was cancelled'));
       });
     });
   return { adapter, uploadListened: () => listened };
+}
+
+function call(more: Partial<HttpRequest>): HttpRequest {
+  return { method: 'POST', url: 'https://carpool.example/api/upload', headers: {}, responseType: 'text', ...more };
 }
 
 /** Progress every second from `from` to `to` (ms), climbing to the total. */
@@ -61,7 +64,7 @@ describe('the progress time-outs at their real length', () => {
     const network = scriptedNetwork(steps, endAt);
     const adapter = withProgressTimeouts(network.adapter, HTTP_TIMEOUTS);
     const started = Date.now();
-    const outcome = adapter({ headers: new AxiosHeaders(), data: withBody ? 'body' : undefined }).then(
+    const outcome = adapter(call(withBody ? { body: 'body' } : {})).then(
       () => 'answered',
       (error: unknown) => (error instanceof TransportError ? `${error.kind} at ${Date.now() - started}` : String(error)),
     );
@@ -74,9 +77,9 @@ describe('the progress time-outs at their real length', () => {
   it("passes the caller's own cancellation on as a cancellation", async () => {
     const caller = new AbortController();
     const adapter = withProgressTimeouts(scriptedNetwork([], 60_000).adapter, HTTP_TIMEOUTS);
-    const outcome = adapter({ headers: new AxiosHeaders(), signal: caller.signal }).catch((error: unknown) => error);
+    const outcome = adapter(call({ signal: caller.signal })).catch((error: unknown) => error);
     caller.abort();
-    expect(await outcome).toBeInstanceOf(CanceledError);
+    expect(await outcome).toMatchObject({ name: 'HttpError', code: 'canceled' });
   });
 });
 

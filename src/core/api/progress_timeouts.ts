@@ -1,8 +1,8 @@
-// Time-outs that cut a call only when it stops moving: axios's own `timeout` covers
+// Time-outs that cut a call only when it stops moving: a plain time-out covers
 // the whole call, which fails a large upload or a long reply on a slow link even
 // while bytes still flow. Here a timer restarts on every upload and download
 // progress event, and when it runs out the call is aborted through its signal.
-import type { AxiosAdapter, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
+import type { HttpAdapter, HttpProgress, HttpRequest } from './http_client';
 import { TransportError, type TransportErrorKind } from './transport_error';
 
 export interface HttpTimeouts {
@@ -29,7 +29,7 @@ class ProgressWatch {
     this.restart();
   }
 
-  readonly uploaded = (event: AxiosProgressEvent): void => {
+  readonly uploaded = (event: HttpProgress): void => {
     const done = event.total !== undefined && event.loaded >= event.total;
     this.enter(done ? 'receive' : 'send');
   };
@@ -68,22 +68,20 @@ function chain<T>(first: ((value: T) => void) | undefined, second: (value: T) =>
  * Wraps an adapter so that each call it makes runs under the three time-outs. A call
  * that runs out fails with the TransportError of the phase it was in.
  */
-export function withProgressTimeouts(adapter: AxiosAdapter, timeouts: HttpTimeouts): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig) => {
+export function withProgressTimeouts(adapter: HttpAdapter, timeouts: HttpTimeouts): HttpAdapter {
+  return async (request: HttpRequest) => {
     const watch = new ProgressWatch(timeouts);
-    const outer = config.signal;
+    const outer = request.signal;
     const forward = (): void => watch.controller.abort();
     if (outer?.aborted) forward();
-    outer?.addEventListener?.('abort', forward);
+    outer?.addEventListener('abort', forward);
     // Only a call with a body listens to the upload: an upload listener makes the
     // browser send a cross-origin preflight even for a plain GET.
-    const hasBody = config.data !== undefined && config.data !== null;
-    // axios checks the caller's own signal after the adapter; ours goes on a copy.
-    const inner: InternalAxiosRequestConfig = {
-      ...config,
+    const inner: HttpRequest = {
+      ...request,
       signal: watch.controller.signal,
-      onDownloadProgress: chain(config.onDownloadProgress, watch.downloaded),
-      onUploadProgress: hasBody ? chain(config.onUploadProgress, watch.uploaded) : config.onUploadProgress,
+      onDownloadProgress: chain(request.onDownloadProgress, watch.downloaded),
+      ...(request.body === undefined ? {} : { onUploadProgress: chain(request.onUploadProgress, watch.uploaded) }),
     };
     try {
       return await adapter(inner);
@@ -96,7 +94,7 @@ export function withProgressTimeouts(adapter: AxiosAdapter, timeouts: HttpTimeou
       throw error;
     } finally {
       watch.stop();
-      outer?.removeEventListener?.('abort', forward);
+      outer?.removeEventListener('abort', forward);
     }
   };
 }

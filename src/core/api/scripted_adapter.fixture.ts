@@ -1,11 +1,11 @@
-// A stand-in for the network under an axios client: records what leaves and answers
+// A stand-in for the network under an HTTP client: records what leaves and answers
 // with scripted replies or failures.
-import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { HttpClient, HttpRequest, HttpResponse } from './http_client';
 
 export interface SentRequest {
   readonly method: string;
   readonly url: string;
-  readonly headers: AxiosHeaders;
+  readonly headers: Headers;
   readonly data: unknown;
 }
 
@@ -15,29 +15,26 @@ interface ScriptedReply {
   readonly body?: string;
 }
 
-/** A reply, or a failure made from the request's config (an AxiosError, say). */
-export type ScriptedAnswer = ScriptedReply | { readonly fail: (config: InternalAxiosRequestConfig) => Error };
+/** A reply, or a failure made from the request (an HttpError, say). */
+export type ScriptedAnswer = ScriptedReply | { readonly fail: (request: HttpRequest) => Error };
 
 export const JSON_REPLY = 'application/json; charset=utf-8';
 
+/** A reply of this status, content type and text, as the adapter gives it. */
+export function scriptedResponse(status: number, contentType: string | null, body: string): HttpResponse {
+  const headers = new Headers(contentType === null ? {} : { 'Content-Type': contentType });
+  return { status, header: (name) => headers.get(name), data: body };
+}
+
 /** Replaces the client's adapter; returns the list of requests sent through it. */
-export function scriptClient(client: AxiosInstance, answer: ScriptedAnswer | ((sent: SentRequest) => ScriptedAnswer) = {}): SentRequest[] {
+export function scriptClient(client: HttpClient, answer: ScriptedAnswer | ((sent: SentRequest) => ScriptedAnswer) = {}): SentRequest[] {
   const sent: SentRequest[] = [];
-  client.defaults.adapter = (config) => {
-    const request: SentRequest = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', headers: config.headers, data: config.data };
-    sent.push(request);
-    const a = typeof answer === 'function' ? answer(request) : answer;
-    if ('fail' in a) return Promise.reject(a.fail(config));
-    const contentType = a.contentType === undefined ? JSON_REPLY : a.contentType;
-    const response: AxiosResponse = {
-      status: a.status ?? 200,
-      statusText: '',
-      headers: new AxiosHeaders(contentType === null ? {} : { 'Content-Type': contentType }),
-      config,
-      data: a.body ?? '',
-      request: {},
-    };
-    return Promise.resolve(response);
+  client.adapter = (request) => {
+    const record: SentRequest = { method: request.method, url: request.url, headers: new Headers(request.headers), data: request.body };
+    sent.push(record);
+    const a = typeof answer === 'function' ? answer(record) : answer;
+    if ('fail' in a) return Promise.reject(a.fail(request));
+    return Promise.resolve(scriptedResponse(a.status ?? 200, a.contentType === undefined ? JSON_REPLY : a.contentType, a.body ?? ''));
   };
   return sent;
 }

@@ -1,8 +1,8 @@
 // The session and sign-in controllers over the controller tests' world, with a scripted
 // server that answers by operation path and records every request of both controllers.
-import { AxiosError } from 'axios';
 import { registry } from '../../framework/registry';
 import { localFile, type LocalFile } from '../../platform/local_file';
+import { HttpError } from '../api/http_client';
 import { scriptClient, type ScriptedAnswer, type SentRequest } from '../api/scripted_adapter.fixture';
 import { accountJson, carJson, otpCreateJson } from '../model/records.fixture';
 import { AuthController } from './auth_controller';
@@ -20,7 +20,7 @@ interface ServerRequest extends SentRequest {
 
 export type Route = ScriptedAnswer | ((request: ServerRequest) => ScriptedAnswer);
 
-export const OFFLINE: ScriptedAnswer = { fail: (config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config) };
+export const OFFLINE: ScriptedAnswer = { fail: () => new HttpError('network', 'Network Error') };
 
 export function json(body: unknown, status = 200): ScriptedAnswer {
   return { status, body: JSON.stringify(body) };

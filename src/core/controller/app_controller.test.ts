@@ -1,4 +1,3 @@
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { translate, translationLookup } from '../../app_translations/lookup';
 import { DEFAULT_APP_INFO } from '../../constants';
 import { registry } from '../../framework/registry';
@@ -6,6 +5,8 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_
 import { installPlatform } from '../../platform/platform';
 import { generateRequestSignature } from '../../utils/crypto';
 import { ApiClient } from '../api/api_client';
+import { HttpClient } from '../api/http_client';
+import { scriptedResponse } from '../api/scripted_adapter.fixture';
 import { Country } from '../model/country';
 import { UKRAINE } from '../model/records.fixture';
 import { AppController, appController, APP_INFO_RETRY_MS } from './app_controller';
@@ -36,22 +37,12 @@ class ScriptedServer {
   readonly #pending: Array<(reply: Reply) => void> = [];
 
   client() {
-    const client = axios.create({ responseType: 'text', transformResponse: [(d: unknown) => d], validateStatus: null });
-    client.defaults.adapter = (config: InternalAxiosRequestConfig) => {
-      this.urls.push(config.url ?? '');
-      return new Promise<AxiosResponse>((resolve) => {
-        this.#pending.push((reply) =>
-          resolve({
-            status: reply.status,
-            statusText: '',
-            headers: new AxiosHeaders({ 'Content-Type': 'application/json' }),
-            config,
-            data: JSON.stringify(reply.body),
-          }),
-        );
+    return new HttpClient((request) => {
+      this.urls.push(request.url);
+      return new Promise((resolve) => {
+        this.#pending.push((reply) => resolve(scriptedResponse(reply.status, 'application/json', JSON.stringify(reply.body))));
       });
-    };
-    return client;
+    });
   }
 
   get waiting(): number {
@@ -236,7 +227,9 @@ describe('start-up', () => {
     const fresh = new AppController();
     registry.put(fresh);
     // Nothing answers: every server call of start-up fails.
-    vi.spyOn(axios.defaults, 'adapter', 'get').mockReturnValue(() => Promise.reject(new Error('offline')));
+    vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (this: XMLHttpRequest) {
+      this.dispatchEvent(new ProgressEvent('error'));
+    });
     for (const method of ['read', 'contains', 'write', 'delete'] as const) platform.secureStore.log.failOn(method);
     const order: string[] = [];
     const put = registry.put.bind(registry);

@@ -1,10 +1,10 @@
 // The one set-up of the controller tests: the registry as the screens and controllers find
 // it at run time, over a fake platform, with a scripted network under any of their clients.
-import type { AxiosInstance } from 'axios';
 import { registry } from '../../framework/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import { generateRequestSignature } from '../../utils/crypto';
+import type { HttpClient } from '../api/http_client';
 import { scriptClient, type ScriptedAnswer, type SentRequest } from '../api/scripted_adapter.fixture';
 import { AppController } from './app_controller';
 import { MyAccountController, type MyAccountControllerOptions } from './my_account_controller';
@@ -50,7 +50,7 @@ export const REFUSED = jsonReply({ success: false, message: 'no way' });
 export const UNAUTHORIZED: ScriptedAnswer = { status: 401, body: '' };
 
 /** Scripts the client by path ("/rides/book"); a path not listed answers 404. */
-export function network(client: AxiosInstance, answers: Readonly<Record<string, ScriptedAnswer>>): SentRequest[] {
+export function network(client: HttpClient, answers: Readonly<Record<string, ScriptedAnswer>>): SentRequest[] {
   return scriptClient(client, (sent) => answers[pathOf(sent)] ?? { status: 404, body: '' });
 }
 

@@ -2,7 +2,6 @@
 // browser's XMLHttpRequest (the adapter the WebView uses) and a real socket: each
 // failure gives its text of the error table, nothing is left unhandled, and a 401
 // on a signed call ends the session at once and tells the host.
-import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translate, translateWithParams } from '../../app_translations/lookup';
 import { HostMethod } from '../../platform/channel/host_methods';
@@ -178,5 +177,4 @@ it('goes through XMLHttpRequest', async () => {
   const api = testApiClient(server.baseUrl, () => undefined, SHORT);
   await expect(api.countryList()).resolves.toEqual([]);
   expect(open).toHaveBeenCalledOnce();
-  expect(axios.getAdapter(axios.defaults.adapter).name).toBe('xhr');
 });

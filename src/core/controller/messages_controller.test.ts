@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_APP_INFO } from '../../constants';
@@ -10,6 +9,7 @@ import { localFile } from '../../platform/local_file';
 import { generateMd5FromFile, generateRequestSignature } from '../../utils/crypto';
 import { PlainException } from '../../framework/error_types';
 import { setHttpClient } from '../../utils/files';
+import { HttpClient } from '../api/http_client';
 import { scriptClient, type SentRequest } from '../api/scripted_adapter.fixture';
 import { AppInfoResponse } from '../api/responses/app_info_response';
 import { RideInfoResponse } from '../api/responses/ride_info_response';
@@ -174,12 +174,12 @@ describe('imTyping', () => {
   it('sends no second notice while one is on its way', async () => {
     const sent = network(messages.apiClient.httpClient, { '/chat/imtyping': OK });
     const client = messages.apiClient.httpClient;
-    const answer = client.defaults.adapter as (config: unknown) => Promise<never>;
+    const answer = client.adapter;
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    client.defaults.adapter = async (config) => {
+    client.adapter = async (request) => {
       await held;
-      return answer(config);
+      return answer(request);
     };
     const first = messages.imTyping();
     expect((await messages.imTyping()).message).toBe(translate('msg_typing_request_already_sent'));
@@ -305,7 +305,7 @@ describe('downloadDocument', () => {
   const contract = RideMessageAttachment.fromJson(PDF);
 
   function serveFiles(answer: { status?: number; body?: string }): SentRequest[] {
-    const client = axios.create();
+    const client = new HttpClient(() => Promise.reject(new Error('not scripted')));
     setHttpClient(client);
     return scriptClient(client, answer);
   }

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { newApiClient } from './new_api_client';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../app_translations/lookup';
@@ -13,6 +12,7 @@ import type { ApiClient } from '../api/api_client';
 import { BaseResponse } from '../api/responses/base_response';
 import { OTPCreateResponse } from '../api/responses/otp_create_response';
 import { UserInfoResponse } from '../api/responses/user_info_response';
+import { HttpError } from '../api/http_client';
 import { TransportError } from '../api/transport_error';
 import { AuthController } from './auth_controller';
 import { drawDeletionKey, type RandomBytes } from './deletion_key';
@@ -69,7 +69,7 @@ function signedOutOtpReply(): OTPCreateResponse {
 /** A call that got no reply at all (no connection, a time-out): worth a quick retry. */
 function isConnectionFailure(error: unknown): boolean {
   if (error instanceof TransportError) return error.reply === null;
-  return isAxiosError(error) && error.response === undefined;
+  return error instanceof HttpError;
 }
 
 /**

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The booking, my-rides and message controllers against the local server: what they
 // send is what a real server accepts, and the mended rules hold end to end.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Publishing and editing against the local server: what the controllers send is what a
 // real server accepts, across a zone border (Lisbon is an hour behind Madrid).
 import { runInAction } from 'mobx';

@@ -70,5 +70,5 @@ export async function flush(times = 5): Promise<void> {
 
 /** From now on no request of the sign-in controller is answered. */
 export function holdRequests(world: AuthWorld): void {
-  world.auth.apiClient.httpClient.defaults.adapter = () => new Promise<never>(() => {});
+  world.auth.apiClient.httpClient.adapter = () => new Promise<never>(() => {});
 }
