@@ -46,6 +46,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The chunk graph, for the bundle check to follow what start-up loads.
+    manifest: true,
     chunkSizeWarningLimit: 700,
     assetsInlineLimit: 0,
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',

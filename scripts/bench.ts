@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium_path';
 import { appRun, baselineRun, chatRun, readingRun, searchReplies, type AppFigures, type ReadingFigures, type StartFigures } from './bench/measures';
 import type { ScrollFigures } from './bench/in_page';
 import { median, percentile, ratioOf, table, type Figure } from './bench/stats';
+import { firstScreenScripts } from './first_screen_scripts';
 
 const root = join(import.meta.dirname, '..');
 const { values: flags } = parseArgs({
@@ -167,6 +168,13 @@ console.info(`\nFigures written to ${out}`);
 const missing = figures.filter((f) => f.app.length !== runs || f.app.some((v) => !Number.isFinite(v)));
 if (missing.length > 0) {
   console.error(`Measures that did not run: ${missing.map((f) => f.name).join('; ')}`);
+  process.exit(1);
+}
+// The bundle check weighs what the build's chunk graph says start-up loads: it must be what the browser loaded.
+const counted = firstScreenScripts(appDist);
+const loaded = [...new Set(appRuns.flatMap((r) => r.start.scripts.map((path) => path.replace(/^\//, ''))))].sort();
+if (counted.join() !== loaded.join()) {
+  console.error(`The bundle check counts other scripts than start-up loaded.\n  counted: ${counted.join(', ')}\n  loaded: ${loaded.join(', ')}`);
   process.exit(1);
 }
 process.exit(0);

@@ -13,8 +13,6 @@ import { AppController, appController, APP_INFO_RETRY_MS } from './app_controlle
 import { AuthController } from './auth_controller';
 import { BookingController } from './booking_controller';
 import { controllerWorld } from './controllers.fixture';
-import { CreateRideController } from './create_ride_controller';
-import { EditRideController } from './edit_ride_controller';
 import { GPSController } from './gps_controller';
 import { MessagesController } from './messages_controller';
 import { MyAccountController } from './my_account_controller';
@@ -244,8 +242,6 @@ describe('start-up', () => {
         TimerController,
         MyAccountController,
         AuthController,
-        CreateRideController,
-        EditRideController,
         SearchFlowController,
         BookingController,
         MyRidesController,

@@ -20,15 +20,12 @@ import type { RatingListItem } from '../model/rating_list_item';
 import { SocketNotification } from '../model/socket_notification';
 import { AuthController } from './auth_controller';
 import { BookingController } from './booking_controller';
-import { CreateRideController } from './create_ride_controller';
-import { EditRideController } from './edit_ride_controller';
 import { GPSController } from './gps_controller';
 import { MessagesController } from './messages_controller';
 import { AccountLoadState, MyAccountController } from './my_account_controller';
 import { MyRidesController } from './my_rides_controller';
 import * as NativeController from './native_controller';
 import { OneShotSignal } from './one_shot_signal';
-import { openCreateRideFlow } from './open_create_ride_flow';
 import { fullUpdate, routePush, type PushTargets } from './push_router';
 import { SavedDataController } from './saved_data_controller';
 import { SearchFlowController } from './search_flow_controller';
@@ -87,7 +84,6 @@ export class AppController extends Controller implements PushTargets {
   #savedDataController: SavedDataController | null = null;
   #timerController: TimerController | null = null;
   #myAccountController: MyAccountController | null = null;
-  #createRideController: CreateRideController | null = null;
   #searchController: SearchFlowController | null = null;
   #myRidesController: MyRidesController | null = null;
   #messagesController: MessagesController | null = null;
@@ -141,9 +137,6 @@ export class AppController extends Controller implements PushTargets {
   get myAccountController(): MyAccountController {
     return resolve(this.#myAccountController, MyAccountController, 'myAccountController');
   }
-  get createRideController(): CreateRideController {
-    return resolve(this.#createRideController, CreateRideController, 'createRideController');
-  }
   get searchController(): SearchFlowController {
     return resolve(this.#searchController, SearchFlowController, 'searchController');
   }
@@ -175,8 +168,6 @@ export class AppController extends Controller implements PushTargets {
     this.#timerController = register('TimerController', () => new TimerController());
     this.#myAccountController = register('MyAccountController', () => new MyAccountController());
     register('AuthController', () => new AuthController());
-    this.#createRideController = register('CreateRideController', () => new CreateRideController());
-    register('EditRideController', () => new EditRideController());
     this.#searchController = register('SearchFlowController', () => new SearchFlowController());
     register('BookingController', () => new BookingController());
     this.#myRidesController = register('MyRidesController', () => new MyRidesController());
@@ -310,8 +301,9 @@ export class AppController extends Controller implements PushTargets {
     else if (intent === 'messages') this.goToMessagesTab?.();
   }
 
-  /** Opens the publishing flow for a new ride, or for a copy of an existing one. */
-  openCreateRideFlow(duplicate: boolean): Promise<void> {
+  /** Opens the publishing flow for a new ride, or for a copy of an existing one; its code loads at the first call. */
+  async openCreateRideFlow(duplicate: boolean): Promise<void> {
+    const { openCreateRideFlow } = await import('./open_create_ride_flow');
     return openCreateRideFlow(duplicate);
   }
 

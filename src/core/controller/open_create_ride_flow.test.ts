@@ -13,7 +13,8 @@ import { rideJson } from '../model/records.fixture';
 import { CreateRideController } from './create_ride_controller';
 import { AccountLoadState } from './my_account_controller';
 import { MyRidesController } from './my_rides_controller';
-import { createRideScreens, openCreateRideFlow } from './open_create_ride_flow';
+import { createRideScreens } from './create_ride_screens';
+import { openCreateRideFlow } from './open_create_ride_flow';
 import { setUpSession, wall } from './ride_publishing.fixture';
 
 const CREATE = 'create ride screen';

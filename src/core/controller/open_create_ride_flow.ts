@@ -10,29 +10,11 @@ import type { Ride } from '../model/ride';
 import { Waypoint } from '../model/waypoint';
 import { AppController } from './app_controller';
 import { CreateRideController } from './create_ride_controller';
+import { createRideScreens } from './create_ride_screens';
 import { MyAccountController } from './my_account_controller';
 import { MyRidesController } from './my_rides_controller';
 import * as NativeController from './native_controller';
 import { SLoginStatus } from './s_login_status';
-
-/**
- * The screens the flow opens. The core holds no screens: the publishing screens fill
- * these builders in when they are loaded; until then the flow opens nothing.
- */
-export interface CreateRideScreens {
-  /** The first publishing step (start and end of the ride). */
-  createRideScreen: (() => ReactNode) | null;
-  /** The sign-in prompt shown to a signed-out user instead. */
-  createRideUnauthorizedScreen: (() => ReactNode) | null;
-  /** Asked when the prompt is left by back; false keeps it. */
-  leaveUnauthorizedScreen: (() => boolean) | null;
-}
-
-export const createRideScreens: CreateRideScreens = {
-  createRideScreen: null,
-  createRideUnauthorizedScreen: null,
-  leaveUnauthorizedScreen: null,
-};
 
 function open(build: (() => ReactNode) | null, transition: RouteTransition, what: string, canPop?: () => boolean): void {
   if (build === null) {
@@ -61,7 +43,8 @@ function takeOverRide(controller: CreateRideController, ride: Ride): void {
 }
 
 function prepare(duplicate: boolean): void {
-  const controller = registry.find(CreateRideController);
+  // Made at the flow's first opening, so that its code stays out of start-up.
+  const controller = registry.has(CreateRideController) ? registry.find(CreateRideController) : registry.put(new CreateRideController());
   if (duplicate) {
     const selected = registry.find(MyRidesController).selectedRide;
     if (selected !== null) {

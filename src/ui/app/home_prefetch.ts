@@ -1,7 +1,9 @@
-// The code of the tab pages and of the screens a search goes through, fetched one after
-// another while the home page is idle, so that the first tap does not wait for it.
+// The code of the tab pages, of the publishing flow's opener and of the screens a search
+// goes through, fetched one after another while the home page is idle, so that the first
+// tap does not wait for it.
 const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => import('../pages/search_page'),
+  () => import('../../core/controller/open_create_ride_flow'),
   () => import('../pages/profile_page'),
   () => import('../screens/city_enter_screen/city_enter_screen'),
   () => import('../screens/search/search_results_screen'),

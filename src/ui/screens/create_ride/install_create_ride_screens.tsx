@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { AppController } from '../../../core/controller/app_controller';
 import * as NativeController from '../../../core/controller/native_controller';
-import { createRideScreens } from '../../../core/controller/open_create_ride_flow';
+import { createRideScreens } from '../../../core/controller/create_ride_screens';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 

@@ -43,7 +43,8 @@ function registeredDeps(): EditRideScreenDeps {
     app: registry.find(AppController),
     myRides: registry.find(MyRidesController),
     account: registry.find(MyAccountController),
-    edit: registry.find(EditRideController),
+    // Made when the screen first opens, so that its code stays out of start-up.
+    edit: registry.has(EditRideController) ? registry.find(EditRideController) : registry.put(new EditRideController()),
     timer: registry.find(TimerController),
     confirm: showConfirmDialog,
     editComment: showEditCommentDialog,
