@@ -170,11 +170,12 @@ if (missing.length > 0) {
   console.error(`Measures that did not run: ${missing.map((f) => f.name).join('; ')}`);
   process.exit(1);
 }
-// The bundle check weighs what the build's chunk graph says start-up loads: it must be what the browser loaded.
-const counted = firstScreenScripts(appDist);
-const loaded = [...new Set(appRuns.flatMap((r) => r.start.scripts.map((path) => path.replace(/^\//, ''))))].sort();
-if (counted.join() !== loaded.join()) {
-  console.error(`The bundle check counts other scripts than start-up loaded.\n  counted: ${counted.join(', ')}\n  loaded: ${loaded.join(', ')}`);
+// The bundle check weighs what the build's chunk graph says start-up loads: at least what
+// the browser loaded before the first interaction (the home page's first tab may finish
+// loading its pieces just after it).
+const counted = new Set(firstScreenScripts(appDist));
+const uncounted = [...new Set(appRuns.flatMap((r) => r.start.scripts.map((path) => path.replace(/^\//, ''))))].filter((file) => !counted.has(file));
+if (uncounted.length > 0) {
+  console.error(`Start-up loaded scripts that the bundle check does not count: ${uncounted.join(', ')}`);
   process.exit(1);
 }
-process.exit(0);

@@ -5,8 +5,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** What start-up imports dynamically before the home page is interactive (a demo build in a browser). */
-const START_IMPORTS = ['src/ui/pages/welcome_page.tsx', 'src/ui/screens/edit_ride/dev_edit_ride_opener.ts'];
+/** What start-up imports dynamically before the home page is interactive: a demo build in a browser, in the default language. */
+const START_IMPORTS = ['src/app_translations/ru.ts', 'src/ui/pages/welcome_page.tsx', 'src/ui/screens/edit_ride/dev_edit_ride_opener.ts'];
 
 interface ManifestChunk {
   readonly file: string;

@@ -1,5 +1,4 @@
 import type { TranslationTable } from './keys';
-import { RU_TABLE } from './ru';
 
 export type Language = 'ru' | 'uk' | 'en' | 'pt' | 'es';
 
@@ -7,11 +6,12 @@ export const LANGUAGES: readonly Language[] = ['ru', 'uk', 'en', 'pt', 'es'];
 
 export const FALLBACK_LANGUAGE = 'ru' satisfies Language;
 
-/** The fallback table ships with the first screen. */
-export const FALLBACK_TABLE: TranslationTable = RU_TABLE;
-
-/** The other tables load on demand, so the first screen carries one language besides the fallback at most. */
-export const TABLE_LOADERS: Readonly<Record<Exclude<Language, 'ru'>, () => Promise<TranslationTable>>> = {
+/**
+ * Every table loads when its language is chosen, so the first screen carries one: the
+ * fallback's loads only for a language the application lacks or whose table failed.
+ */
+export const TABLE_LOADERS: Readonly<Record<Language, () => Promise<TranslationTable>>> = {
+  ru: () => import('./ru').then((m) => m.RU_TABLE),
   uk: () => import('./uk').then((m) => m.UK_TABLE),
   en: () => import('./en').then((m) => m.EN_TABLE),
   pt: () => import('./pt').then((m) => m.PT_TABLE),

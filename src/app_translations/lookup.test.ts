@@ -1,5 +1,7 @@
 import { TRANSLATIONS } from './all_tables';
+import type { Language } from './languages';
 import { chooseLanguage, currentLanguage, TranslationLookup, translationLookup, translate } from './lookup';
+import { START_TEXTS, type StartTextKey } from './start_texts';
 
 function lookupIn(lang: string): TranslationLookup {
   const lookup = new TranslationLookup(TRANSLATIONS);
@@ -8,16 +10,34 @@ function lookupIn(lang: string): TranslationLookup {
 }
 
 describe('TranslationLookup.translate', () => {
-  it('loads a language on demand, showing the fallback until it arrives', async () => {
+  it('loads only the chosen language, the splash texts standing in until it arrives', async () => {
     const lookup = new TranslationLookup();
     lookup.changeLanguage('en');
-    expect(lookup.translate('date_today')).toBe('Сегодня');
+    expect([lookup.translate('app_desc'), lookup.translate('date_today')]).toEqual(['Carpooling between cities', 'date_today']);
     await lookup.whenReady();
     expect(lookup.translate('date_today')).toBe('Today');
+    // The fallback's table was not loaded beside it.
+    lookup.addTables({ en: {} });
+    expect(lookup.translate('date_today')).toBe('date_today');
   });
 
-  it('answers the key while no language is set', () => {
-    expect(new TranslationLookup().translate('date_today')).toBe('date_today');
+  it('loads the fallback for a language the application lacks', async () => {
+    const lookup = new TranslationLookup();
+    lookup.changeLanguage('de_DE');
+    await lookup.whenReady();
+    expect(lookup.translate('date_today')).toBe('Сегодня');
+  });
+
+  it("answers the splash texts in the device's language while no language is set, other keys as they are", () => {
+    vi.spyOn(globalThis.navigator, 'language', 'get').mockReturnValue('uk-UA');
+    const lookup = new TranslationLookup();
+    expect([lookup.translate('app_desc'), lookup.translate('date_today')]).toEqual([TRANSLATIONS.uk.app_desc, 'date_today']);
+  });
+
+  it('keeps the splash texts equal to the tables', () => {
+    for (const [language, texts] of Object.entries(START_TEXTS)) {
+      for (const [key, text] of Object.entries(texts)) expect([language, key, text]).toEqual([language, key, TRANSLATIONS[language as Language][key as StartTextKey]]);
+    }
   });
 
   it.each([

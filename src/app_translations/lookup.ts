@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { fillPlaceholders } from './fill_placeholders';
 import type { TranslationKey, TranslationTable } from './keys';
-import { FALLBACK_LANGUAGE, FALLBACK_TABLE, isLanguage, languagePart, TABLE_LOADERS } from './languages';
+import { FALLBACK_LANGUAGE, isLanguage, languagePart, TABLE_LOADERS, type Language } from './languages';
+import { START_TEXTS } from './start_texts';
 
 export { LANGUAGES, type Language } from './languages';
 export { pluralForm, type PluralForm } from './plural_form';
@@ -23,7 +24,8 @@ export function chooseLanguage(storedCountryUiLanguage: string | null, deviceLan
 
 /**
  * Looks texts up in the current language, then in the fallback language, then
- * answers the key itself. Screens are observer components and read the current
+ * answers the key itself. Before a table is there, the splash screen's texts come
+ * from the start texts, in the device's language. Screens are observer components and read the current
  * language through translate(), so a language change re-renders every one of them.
  */
 export class TranslationLookup {
@@ -31,8 +33,8 @@ export class TranslationLookup {
   private readonly tables = observable.map<string, TranslationTables[string]>({}, { deep: false });
   private readonly loads = new Map<string, Promise<void>>();
 
-  /** `tables` are there at once; other languages of the application load when chosen. */
-  constructor(tables: TranslationTables = { [FALLBACK_LANGUAGE]: FALLBACK_TABLE }) {
+  /** `tables` are there at once; the languages of the application load when chosen. */
+  constructor(tables: TranslationTables = {}) {
     for (const [language, table] of Object.entries(tables)) this.tables.set(language, table);
     makeObservable<TranslationLookup, 'current'>(this, {
       current: observable,
@@ -64,15 +66,27 @@ export class TranslationLookup {
   }
 
   private load(language: string): Promise<void> {
-    if (this.tables.has(language) || !isLanguage(language) || language === FALLBACK_LANGUAGE) return Promise.resolve();
-    const known = this.loads.get(language);
+    // A language the application lacks speaks the fallback language.
+    const wanted: Language = isLanguage(language) ? language : FALLBACK_LANGUAGE;
+    if (this.tables.has(wanted)) return Promise.resolve();
+    const known = this.loads.get(wanted);
     if (known) return known;
-    const pending = TABLE_LOADERS[language]()
-      .then((table: TranslationTable) => runInAction(() => void this.tables.set(language, table)))
-      // A table that fails to load leaves the fallback language in place.
-      .catch(() => void this.loads.delete(language));
-    this.loads.set(language, pending);
+    const pending = TABLE_LOADERS[wanted]()
+      .then((table: TranslationTable) => runInAction(() => void this.tables.set(wanted, table)))
+      // A table that fails to load leaves the fallback language in its place.
+      .catch(() => {
+        this.loads.delete(wanted);
+        return wanted === FALLBACK_LANGUAGE ? undefined : this.load(FALLBACK_LANGUAGE);
+      });
+    this.loads.set(wanted, pending);
     return pending;
+  }
+
+  /** A splash screen text while no table of the language or the fallback is there. */
+  private startText(key: TranslationKey): string | undefined {
+    const device = languagePart(this.current ?? globalThis.navigator?.language ?? '');
+    const texts = START_TEXTS[isLanguage(device) ? device : FALLBACK_LANGUAGE];
+    return Object.hasOwn(texts, key) ? (texts as Readonly<Record<string, string>>)[key] : undefined;
   }
 
   private textOf(language: string, key: TranslationKey): string | undefined {
@@ -82,8 +96,8 @@ export class TranslationLookup {
 
   translate(key: TranslationKey): string {
     const current = this.current;
-    if (current === null) return key;
-    return this.textOf(languagePart(current), key) ?? this.textOf(FALLBACK_LANGUAGE, key) ?? key;
+    const text = current === null ? undefined : (this.textOf(languagePart(current), key) ?? this.textOf(FALLBACK_LANGUAGE, key));
+    return text ?? this.startText(key) ?? key;
   }
 
   translateWithParams(key: TranslationKey, params: ReadonlyArray<readonly [string, string]>): string {
