@@ -9,9 +9,11 @@ import { initTimezones } from './utils/time';
 import { appController } from './core/controller/app_controller';
 import { afterFrame } from './framework/after_frame';
 import { prepareJsonReading } from './framework/json';
+import { preloadComponent } from './framework/lazy_component';
 import { navigator } from './framework/navigator';
 import { settings } from './settings';
 import { MyApp } from './ui/app/my_app';
+import { homePages } from './ui/app/home_pages';
 import { MyHomePage } from './ui/app/my_home_page';
 import { installCreateRideScreens } from './ui/screens/create_ride/install_create_ride_screens';
 
@@ -42,8 +44,11 @@ async function main(): Promise<void> {
   if (root) createRoot(root).render(<MyApp app={appController} />);
   // Start-up's first steps run long; the splash screen is painted before them.
   await afterNextPaint();
+  // The first tab's code comes in meanwhile, so that the home page shows it at once.
+  const firstTab = preloadComponent(homePages.welcome).catch(() => undefined);
   await initTimezones();
   await appController.initApp();
+  await firstTab;
   installCreateRideScreens();
   navigator.registerNamed('/', () => <MyHomePage />);
   void navigator.replaceAll('/');

@@ -1,7 +1,8 @@
 // The views of the home page's tabs. Each area of the interface registers its page
 // here, as a lazy component so that its code loads only when the tab is first opened:
-//   homePages.search = lazy(() => import('../pages/search_page'));
-import { lazy, type ComponentType } from 'react';
+//   homePages.search = lazyComponent(() => import('../pages/search_page').then((m) => m.SearchPage));
+import type { ComponentType } from 'react';
+import { lazyComponent } from '../../framework/lazy_component';
 import { notBuiltTab } from './not_built';
 import type { HomePageBackProps } from './home_page_props';
 
@@ -23,10 +24,10 @@ export interface HomePages {
 }
 
 export const homePages: HomePages = {
-  welcome: lazy(() => import('../pages/welcome_page').then((m) => ({ default: m.WelcomePage }))),
-  myRides: lazy(() => import('../pages/my_rides_page').then((m) => ({ default: m.MyRidesPage }))),
-  search: lazy(() => import('../pages/search_page').then((m) => ({ default: m.SearchPage }))),
+  welcome: lazyComponent(() => import('../pages/welcome_page').then((m) => m.WelcomePage)),
+  myRides: lazyComponent(() => import('../pages/my_rides_page').then((m) => m.MyRidesPage)),
+  search: lazyComponent(() => import('../pages/search_page').then((m) => m.SearchPage)),
   create: notBuiltTab('create_tab'),
-  messages: lazy(() => import('../pages/messages_page').then((m) => ({ default: m.MessagesPage }))),
-  profile: lazy(() => import('../pages/profile_page').then((m) => ({ default: m.ProfilePage }))),
+  messages: lazyComponent(() => import('../pages/messages_page').then((m) => m.MessagesPage)),
+  profile: lazyComponent(() => import('../pages/profile_page').then((m) => m.ProfilePage)),
 };

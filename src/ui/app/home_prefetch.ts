@@ -1,13 +1,18 @@
 // The code of the tab pages, of the publishing flow's opener and of the screens a search
 // goes through, fetched one after another while the home page is idle, so that the first
 // tap does not wait for it.
+import { preloadComponent } from '../../framework/lazy_component';
+import { homePages } from './home_pages';
+
 const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
-  () => import('../pages/search_page'),
+  () => preloadComponent(homePages.search),
+  () => preloadComponent(homePages.myRides),
   () => import('../../core/controller/open_create_ride_flow'),
-  () => import('../pages/profile_page'),
-  () => import('../screens/city_enter_screen/city_enter_screen'),
-  () => import('../screens/search/search_results_screen'),
-  () => import('../screens/search/search_ride_details_screen'),
+  () => preloadComponent(homePages.profile),
+  () => preloadComponent(homePages.messages),
+  () => import('../screens/city_enter_screen/open_city_enter_screen').then((m) => m.preloadCityEnterScreen()),
+  () => import('../screens/search/open_search_results').then((m) => m.preloadSearchResults()),
+  () => import('../screens/search/open_search_ride_details').then((m) => m.preloadSearchRideDetails()),
 ];
 
 const whenIdle = (task: () => void): void => {

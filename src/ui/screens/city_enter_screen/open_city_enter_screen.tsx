@@ -1,9 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
 import type { City } from '../../../core/model/city';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 
-const CityEnterScreen = lazy(() => import('./city_enter_screen').then((m) => ({ default: m.CityEnterScreen })));
+const CityEnterScreen = lazyComponent(() => import('./city_enter_screen').then((m) => m.CityEnterScreen));
+
+/** Loads the screen's code ahead of its first push. */
+export const preloadCityEnterScreen = (): Promise<void> => preloadComponent(CityEnterScreen);
 
 /**
  * Pushes the city entry with its title; completes with the chosen city, or with

@@ -1,8 +1,12 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
+import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
 import { navigator, type Route } from '../../../framework/navigator';
 import { SearchResultsBackGuard } from './search_results_back_guard';
 
-const SearchResultsScreen = lazy(() => import('./search_results_screen').then((m) => ({ default: m.SearchResultsScreen })));
+const SearchResultsScreen = lazyComponent(() => import('./search_results_screen').then((m) => m.SearchResultsScreen));
+
+/** Loads the screen's code ahead of its first push. */
+export const preloadSearchResults = (): Promise<void> => preloadComponent(SearchResultsScreen);
 
 /**
  * Pushes the results of the search flow's current request (or its ride to find), with

@@ -1,9 +1,11 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
+import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
 import { navigator } from '../../../framework/navigator';
 
-const SearchRideDetailsScreen = lazy(() =>
-  import('./search_ride_details_screen').then((m) => ({ default: m.SearchRideDetailsScreen })),
-);
+const SearchRideDetailsScreen = lazyComponent(() => import('./search_ride_details_screen').then((m) => m.SearchRideDetailsScreen));
+
+/** Loads the screen's code ahead of its first push. */
+export const preloadSearchRideDetails = (): Promise<void> => preloadComponent(SearchRideDetailsScreen);
 
 /**
  * Pushes the details of the search flow's selected result, with the slide transition;
