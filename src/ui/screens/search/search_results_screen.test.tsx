@@ -171,6 +171,8 @@ describe('openSearchResults', () => {
       closed = openSearchResults();
     });
     await screen.findByText(translate('search_results_screen_title_all'));
+    // The screen has read its (empty) first page before back is tried.
+    await screen.findByText(translate('search_results_screen_not_found'));
     expect(navigator.currentName).toBe('/SearchResultsScreen');
 
     act(() => void navigator.maybePop());
