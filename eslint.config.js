@@ -19,6 +19,11 @@ const serverToApp = {
   message: 'The local server stands in for the real one: it shares only the JSON reader with the app.',
 };
 
+// The polyfill loads on demand; runtime code reaches Temporal through utils/temporal.
+const temporalPath = { name: 'temporal-polyfill', message: 'Use temporal() from src/utils/temporal.', allowTypeImports: true };
+// React.lazy holds a fallback for 300 ms even when the code is already loaded; one wrapper avoids it.
+const lazyPath = { name: 'react', importNames: ['lazy'], message: 'Use lazyComponent from src/framework/lazy_component.' };
+
 /** One block per folder: its restricted patterns, linted in tests too. */
 function layer(files, patterns) {
   return { files, rules: { 'no-restricted-imports': ['error', { patterns }] } };
@@ -43,12 +48,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': ['error', { allow: ['info', 'warn', 'error'] }],
-      // The polyfill loads on demand; runtime code reaches Temporal through utils/temporal.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'temporal-polyfill', message: 'Use temporal() from src/utils/temporal.', allowTypeImports: true }] },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [temporalPath, lazyPath] }],
     },
+  },
+  {
+    files: ['src/framework/lazy_component.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [temporalPath] }] },
   },
   {
     files: ['src/utils/temporal.ts', '**/*.test.ts', '**/*.test.tsx', '**/*.fixture.ts', 'server/**', 'e2e/**'],

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { navigator } from '../../framework/navigator';
+import { lazyComponent } from '../../framework/lazy_component';
 
-const OnboardingScreen = lazy(() => import('./onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
+const OnboardingScreen = lazyComponent(() => import('./onboarding_screen').then((m) => m.OnboardingScreen));
 
 /** Pushes the onboarding tour with the slide transition; completes when it is closed. The system back closes it at once. */
 export function openOnboardingScreen(): Promise<unknown> {

@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { closeRoute } from '../../../framework/close_route';
 import { navigator, type Route } from '../../../framework/navigator';
+import { lazyComponent } from '../../../framework/lazy_component';
 
-const RateDialog = lazy(() => import('./rate_dialog').then((m) => ({ default: m.RateDialog })));
+const RateDialog = lazyComponent(() => import('./rate_dialog').then((m) => m.RateDialog));
 
 /** Shows `RateDialog`, which a tap outside closes; completes when it is closed. */
 export function openRateDialog(): Promise<unknown> {

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { navigator } from '../../../framework/navigator';
+import { lazyComponent } from '../../../framework/lazy_component';
 
-const AboutAppScreen = lazy(() => import('./about_app_screen').then((m) => ({ default: m.AboutAppScreen })));
+const AboutAppScreen = lazyComponent(() => import('./about_app_screen').then((m) => m.AboutAppScreen));
 
 /** Pushes the about screen with the slide transition; completes when it is closed. */
 export function openAboutAppScreen(): Promise<unknown> {

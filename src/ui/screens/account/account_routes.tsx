@@ -1,29 +1,22 @@
 // The routes of the account screens. Each screen's code loads when it is first opened.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import type { AccountFields } from './account_fields';
 import { showBackDeleteAccountAd } from './delete_account_ads';
+import { lazyComponent } from '../../../framework/lazy_component';
 
 /** What every account screen gets: the way to close its own route. */
 export interface AccountScreenProps {
   readonly close: () => void;
 }
 
-const MyPageScreen = lazy(() => import('./my_page_screen').then((m) => ({ default: m.MyPageScreen })));
-const AccountSettingsScreen = lazy(() =>
-  import('./account_settings_screen').then((m) => ({ default: m.AccountSettingsScreen })),
-);
-const EditAccountFieldScreen = lazy(() =>
-  import('./edit_account_field_screen').then((m) => ({ default: m.EditAccountFieldScreen })),
-);
-const PhoneChangeScreen = lazy(() => import('./phone_change_screen').then((m) => ({ default: m.PhoneChangeScreen })));
-const DeleteAccountScreen = lazy(() =>
-  import('./delete_account_screen').then((m) => ({ default: m.DeleteAccountScreen })),
-);
-const ProfileUnauthorizedScreen = lazy(() =>
-  import('./profile_unauthorized_screen').then((m) => ({ default: m.ProfileUnauthorizedScreen })),
-);
+const MyPageScreen = lazyComponent(() => import('./my_page_screen').then((m) => m.MyPageScreen));
+const AccountSettingsScreen = lazyComponent(() => import('./account_settings_screen').then((m) => m.AccountSettingsScreen));
+const EditAccountFieldScreen = lazyComponent(() => import('./edit_account_field_screen').then((m) => m.EditAccountFieldScreen));
+const PhoneChangeScreen = lazyComponent(() => import('./phone_change_screen').then((m) => m.PhoneChangeScreen));
+const DeleteAccountScreen = lazyComponent(() => import('./delete_account_screen').then((m) => m.DeleteAccountScreen));
+const ProfileUnauthorizedScreen = lazyComponent(() => import('./profile_unauthorized_screen').then((m) => m.ProfileUnauthorizedScreen));
 
 /** Pushes a page with the slide transition; completes when it is gone. */
 function pushPage(

@@ -1,11 +1,12 @@
 // The routes of the sign-in, registration, one-time-code and recovery screens. Each
 // screen's code loads when it is first opened.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { OTPAuthorization } from '../../../core/model/otp_authorization';
 import type { RouteName } from '../../../framework/navigator';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { pushScreen, type PushScreenOptions, type ScreenHandle } from './screen_handle';
 import styles from './auth_screens.module.css';
+import { lazyComponent } from '../../../framework/lazy_component';
 
 export interface AuthScreenProps {
   readonly handle: ScreenHandle;
@@ -14,7 +15,7 @@ export interface AuthScreenProps {
 type AuthScreen = LazyExoticComponent<ComponentType<AuthScreenProps>>;
 
 function screen(load: () => Promise<ComponentType<AuthScreenProps>>): AuthScreen {
-  return lazy(() => load().then((component) => ({ default: component })));
+  return lazyComponent(load);
 }
 
 const LoginScreen = screen(() => import('./login/login_screen').then((m) => m.LoginScreen));
@@ -25,9 +26,7 @@ const RegisterSuccessScreen = screen(() => import('./register/register_success_s
 const OTPScreen = screen(() => import('./otp_screen/otp_screen').then((m) => m.OTPScreen));
 const OTPSuccessScreen = screen(() => import('./otp_success_screen/otp_success_screen').then((m) => m.OTPSuccessScreen));
 const ForgotPasswordScreen = screen(() => import('./forgot/forgot_password_screen').then((m) => m.ForgotPasswordScreen));
-const ForgotNewPasswordScreen = lazy(() =>
-  import('./forgot/forgot_new_password_screen').then((m) => ({ default: m.ForgotNewPasswordScreen })),
-);
+const ForgotNewPasswordScreen = lazyComponent(() => import('./forgot/forgot_new_password_screen').then((m) => m.ForgotNewPasswordScreen));
 const ForgotSuccessScreen = screen(() => import('./forgot/forgot_success_screen').then((m) => m.ForgotSuccessScreen));
 
 function Loading({ children }: { children: ReactNode }) {

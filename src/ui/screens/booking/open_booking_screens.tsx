@@ -1,16 +1,13 @@
 // The booking road's screens, each loaded when it is first opened.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import { openSignInPrompt } from '../auth/open_sign_in_prompt';
+import { lazyComponent } from '../../../framework/lazy_component';
 
-const BookSpecifySeatsScreen = lazy(() =>
-  import('./book_specify_seats_screen').then((m) => ({ default: m.BookSpecifySeatsScreen })),
-);
-const BookSuccessScreen = lazy(() => import('./book_success_screen').then((m) => ({ default: m.BookSuccessScreen })));
-const BookUnauthorizedScreen = lazy(() =>
-  import('./book_unauthorized_screen').then((m) => ({ default: m.BookUnauthorizedScreen })),
-);
+const BookSpecifySeatsScreen = lazyComponent(() => import('./book_specify_seats_screen').then((m) => m.BookSpecifySeatsScreen));
+const BookSuccessScreen = lazyComponent(() => import('./book_success_screen').then((m) => m.BookSuccessScreen));
+const BookUnauthorizedScreen = lazyComponent(() => import('./book_unauthorized_screen').then((m) => m.BookUnauthorizedScreen));
 
 export const BOOK_UNAUTHORIZED_ROUTE = '/BookUnauthorizedScreen';
 

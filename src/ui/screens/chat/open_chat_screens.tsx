@@ -1,13 +1,12 @@
 // The chat's screens, each loaded when it is first opened.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { navigator, type Route, type RouteEntry } from '../../../framework/navigator';
 import { openSignInPrompt } from '../auth/open_sign_in_prompt';
 import { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import { lazyComponent } from '../../../framework/lazy_component';
 
-const ChatScreen = lazy(() => import('./chat_screen').then((m) => ({ default: m.ChatScreen })));
-const ContactUnauthorizedScreen = lazy(() =>
-  import('./contact_unauthorized_screen').then((m) => ({ default: m.ContactUnauthorizedScreen })),
-);
+const ChatScreen = lazyComponent(() => import('./chat_screen').then((m) => m.ChatScreen));
+const ContactUnauthorizedScreen = lazyComponent(() => import('./contact_unauthorized_screen').then((m) => m.ContactUnauthorizedScreen));
 
 const CONTACT_UNAUTHORIZED_ROUTE = '/ContactUnauthorizedScreen';
 

@@ -1,11 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
 import { platform } from '../../../platform/platform';
 import { closeRoute } from '../../../framework/close_route';
+import { lazyComponent } from '../../../framework/lazy_component';
 
-const CountrySelectScreen = lazy(() =>
-  import('./country_select_screen').then((m) => ({ default: m.CountrySelectScreen })),
-);
+const CountrySelectScreen = lazyComponent(() => import('./country_select_screen').then((m) => m.CountrySelectScreen));
 
 /**
  * Pushes the country selection; completes when it has closed, after a country was

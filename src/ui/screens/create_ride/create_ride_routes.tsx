@@ -1,16 +1,17 @@
 // The publishing flow's steps after the first, each loaded when it is first opened.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 
 import type { StepProps } from './step_props';
+import { lazyComponent } from '../../../framework/lazy_component';
 
 export type { StepProps } from './step_props';
 
 type Step = LazyExoticComponent<ComponentType<StepProps>>;
 
 function step(load: () => Promise<ComponentType<StepProps>>): Step {
-  return lazy(() => load().then((component) => ({ default: component })));
+  return lazyComponent(load);
 }
 
 const InterWaypointsListScreen = step(() => import('./inter_waypoints_list_screen').then((m) => m.InterWaypointsListScreen));
@@ -27,7 +28,7 @@ const InstantConfirmScreen = step(() => import('./instant_confirm_screen').then(
 const RideCommentScreen = step(() => import('./ride_comment_screen').then((m) => m.RideCommentScreen));
 const RidePriceScreen = step(() => import('./ride_price_screen').then((m) => m.RidePriceScreen));
 const RideCreateSuccessScreen = step(() => import('./ride_create_success_screen').then((m) => m.RideCreateSuccessScreen));
-const CarInfoScreen = lazy(() => import('../carinfo_screen/car_info_screen').then((m) => ({ default: m.CarInfoScreen })));
+const CarInfoScreen = lazyComponent(() => import('../carinfo_screen/car_info_screen').then((m) => m.CarInfoScreen));
 
 function pushStep(Screen: Step, options: Pick<Route, 'canPop'> = {}): Promise<unknown> {
   const route: Route = {

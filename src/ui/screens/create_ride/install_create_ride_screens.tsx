@@ -1,16 +1,15 @@
 // The entry screens of the publishing flow, which the core's flow opener pushes; each is
 // loaded when it is first opened.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppController } from '../../../core/controller/app_controller';
 import * as NativeController from '../../../core/controller/native_controller';
 import { createRideScreens } from '../../../core/controller/create_ride_screens';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
+import { lazyComponent } from '../../../framework/lazy_component';
 
-const CreateRideScreen = lazy(() => import('./create_ride_screen').then((m) => ({ default: m.CreateRideScreen })));
-const CreateRideUnauthorizedScreen = lazy(() =>
-  import('./create_ride_unauthorized_screen').then((m) => ({ default: m.CreateRideUnauthorizedScreen })),
-);
+const CreateRideScreen = lazyComponent(() => import('./create_ride_screen').then((m) => m.CreateRideScreen));
+const CreateRideUnauthorizedScreen = lazyComponent(() => import('./create_ride_unauthorized_screen').then((m) => m.CreateRideUnauthorizedScreen));
 
 /** Lets the core's flow opener push the first step and the signed-out prompt. */
 export function installCreateRideScreens(): void {

@@ -1,8 +1,9 @@
 // The ride editing screen, loaded when it is first opened.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
+import { lazyComponent } from '../../../framework/lazy_component';
 
-const EditRideScreen = lazy(() => import('./edit_ride_screen').then((m) => ({ default: m.EditRideScreen })));
+const EditRideScreen = lazyComponent(() => import('./edit_ride_screen').then((m) => m.EditRideScreen));
 
 /**
  * Opens the editing of `MyRidesController::selectedRide`, which must be set; completes

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { navigator } from '../../../framework/navigator';
+import { lazyComponent } from '../../../framework/lazy_component';
 
-const LogoutScreen = lazy(() => import('./logout_screen').then((m) => ({ default: m.LogoutScreen })));
+const LogoutScreen = lazyComponent(() => import('./logout_screen').then((m) => m.LogoutScreen));
 
 /** Pushes the logout screen with the slide transition; completes when it is gone. */
 export function openLogoutScreen(): Promise<unknown> {

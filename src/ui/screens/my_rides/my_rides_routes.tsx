@@ -1,32 +1,29 @@
 // The screens of my rides, each loaded with its first opening.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { Booking } from '../../../core/model/booking';
 import type { MyRide } from '../../../core/model/my_ride';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import type { DriverContactArgs } from './driver_contact_args';
 import { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import { lazyComponent } from '../../../framework/lazy_component';
 
-function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(() => load().then((component) => ({ default: component })));
-}
-
-const MyArchivedRidesScreen = screen(() => import('./my_archived_rides_screen').then((m) => m.MyArchivedRidesScreen));
-const MyRideAsDriverDetailsScreen = screen(() =>
+const MyArchivedRidesScreen = lazyComponent(() => import('./my_archived_rides_screen').then((m) => m.MyArchivedRidesScreen));
+const MyRideAsDriverDetailsScreen = lazyComponent(() =>
   import('./my_ride_as_driver_details_screen').then((m) => m.MyRideAsDriverDetailsScreen),
 );
-const MyArchivedRideAsDriverDetailsScreen = screen(() =>
+const MyArchivedRideAsDriverDetailsScreen = lazyComponent(() =>
   import('./my_ride_as_driver_details_screen').then((m) => m.MyArchivedRideAsDriverDetailsScreen),
 );
-const MyRideAsPassengerDetailsScreen = screen(() =>
+const MyRideAsPassengerDetailsScreen = lazyComponent(() =>
   import('./my_ride_as_passenger_details_screen').then((m) => m.MyRideAsPassengerDetailsScreen),
 );
-const MyArchivedRideAsPassengerDetailsScreen = screen(() =>
+const MyArchivedRideAsPassengerDetailsScreen = lazyComponent(() =>
   import('./my_ride_as_passenger_details_screen').then((m) => m.MyArchivedRideAsPassengerDetailsScreen),
 );
-const MyPassengersDetailScreen = screen(() => import('./my_passengers_detail_screen').then((m) => m.MyPassengersDetailScreen));
-const PassengerDetailsScreen = screen(() => import('./passenger_details_screen').then((m) => m.PassengerDetailsScreen));
-const DriverContactScreen = screen(() => import('./driver_contact_screen').then((m) => m.DriverContactScreen));
+const MyPassengersDetailScreen = lazyComponent(() => import('./my_passengers_detail_screen').then((m) => m.MyPassengersDetailScreen));
+const PassengerDetailsScreen = lazyComponent(() => import('./passenger_details_screen').then((m) => m.PassengerDetailsScreen));
+const DriverContactScreen = lazyComponent(() => import('./driver_contact_screen').then((m) => m.DriverContactScreen));
 
 /** What a screen gets of its route: the close with a result, and the back rule's slot. */
 interface RouteLinks<R> {

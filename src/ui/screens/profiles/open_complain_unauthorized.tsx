@@ -1,10 +1,9 @@
-import { lazy } from 'react';
+
 import { openSignInPrompt } from '../auth/open_sign_in_prompt';
+import { lazyComponent } from '../../../framework/lazy_component';
 
 // The prompts before booking and before a complaint are one screen with their own titles.
-const BookUnauthorizedScreen = lazy(() =>
-  import('../booking/book_unauthorized_screen').then((m) => ({ default: m.BookUnauthorizedScreen })),
-);
+const BookUnauthorizedScreen = lazyComponent(() => import('../booking/book_unauthorized_screen').then((m) => m.BookUnauthorizedScreen));
 
 export const COMPLAIN_UNAUTHORIZED_ROUTE = '/ComplainUnauthorizedScreen';
 

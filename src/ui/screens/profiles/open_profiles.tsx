@@ -1,11 +1,12 @@
 // The openers of the other users' profiles. Each shows the account that the opener put
 // into `MyRidesController::selectedAccount` just before, and completes when it is gone.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import type { ProfileKind, ProfileScreenState } from './profile_screen_state';
+import { lazyComponent } from '../../../framework/lazy_component';
 
-const ProfileScreen = lazy(() => import('./profile_screen').then((m) => ({ default: m.ProfileScreen })));
+const ProfileScreen = lazyComponent(() => import('./profile_screen').then((m) => m.ProfileScreen));
 
 function openProfile(kind: ProfileKind): Promise<void> {
   let state: ProfileScreenState | null = null;

@@ -1,17 +1,18 @@
 // The openers of the reviews area: the list of a user's reviews, the rating of
 // co-travellers, the change of a review and the reply to one. Each screen is loaded
 // when first opened; each opener completes when its screen is gone.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { UserAccount } from '../../../core/model/user_account';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import type { EditRatingScreenState } from './edit_rating_screen_state';
 import type { RateUserScreenState } from './rate_user_screen_state';
+import { lazyComponent } from '../../../framework/lazy_component';
 
-const UserReviewsScreen = lazy(() => import('./user_reviews_screen').then((m) => ({ default: m.UserReviewsScreen })));
-const RateUserScreen = lazy(() => import('./rate_user_screen').then((m) => ({ default: m.RateUserScreen })));
-const EditRatingScreen = lazy(() => import('./edit_rating_screen').then((m) => ({ default: m.EditRatingScreen })));
-const ReviewReplyScreen = lazy(() => import('./review_reply_screen').then((m) => ({ default: m.ReviewReplyScreen })));
+const UserReviewsScreen = lazyComponent(() => import('./user_reviews_screen').then((m) => m.UserReviewsScreen));
+const RateUserScreen = lazyComponent(() => import('./rate_user_screen').then((m) => m.RateUserScreen));
+const EditRatingScreen = lazyComponent(() => import('./edit_rating_screen').then((m) => m.EditRatingScreen));
+const ReviewReplyScreen = lazyComponent(() => import('./review_reply_screen').then((m) => m.ReviewReplyScreen));
 
 function page<R = undefined>(build: (route: Route<R>) => ReactNode, canPop?: () => boolean): Route<R> {
   const route: Route<R> = {

@@ -1,9 +1,10 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 import type { SearchFilters } from '../../../core/model/search_filters';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
+import { lazyComponent } from '../../../framework/lazy_component';
 
-const SearchFiltersScreen = lazy(() => import('./search_filters_screen').then((m) => ({ default: m.SearchFiltersScreen })));
+const SearchFiltersScreen = lazyComponent(() => import('./search_filters_screen').then((m) => m.SearchFiltersScreen));
 
 /**
  * Pushes the filters screen over `filters`, which it edits; completes with them when they
