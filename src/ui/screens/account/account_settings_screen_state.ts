@@ -23,6 +23,7 @@ import { openOTPScreen } from '../auth/open_auth';
 import { accountBody, type AccountBody } from './account_gate';
 import { AccountFields } from './account_fields';
 import { openDeleteAccountScreen, openEditAccountFieldScreen, openPhoneChangeScreen } from './account_routes';
+import { refusalText } from '../../dialogs/refusal_text';
 
 /** A turned photo is written at this JPEG quality. */
 const ROTATED_JPEG_QUALITY = 90;
@@ -211,8 +212,8 @@ export class AccountSettingsScreenState {
   }
 
   #reportPhotoOutcome(outcome: ProgressOutcome<BaseResponse>): void {
-    if (!outcome.ok) this.#deps.showToast(errorToString(outcome.error), false);
-    else if (!outcome.value.success) this.#deps.showToast(outcome.value.message, false);
+    const refusal = refusalText(outcome);
+    if (refusal !== null) this.#deps.showToast(refusal, false);
   }
 
   async #showAvatar(file: LocalFile): Promise<void> {

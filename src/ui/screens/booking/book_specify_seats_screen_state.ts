@@ -4,11 +4,12 @@ import { BookingController } from '../../../core/controller/booking_controller';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
 import * as NativeController from '../../../core/controller/native_controller';
 import { registry } from '../../../framework/registry';
-import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
 import { openBookSuccessScreen } from './open_booking_screens';
 import { priceText } from '../../../utils/price_text';
+import { refusalText } from '../../dialogs/refusal_text';
+import { unfocusAll } from '../../../utils/unfocus';
 
 export interface BookSpecifySeatsScreenDeps {
   readonly booking: BookingController;
@@ -78,14 +79,11 @@ export class BookSpecifySeatsScreenState {
       combinationId: combination.id,
       seatCount: this.seatCount,
     });
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    unfocusAll();
     const outcome = await showFutureProgressDialog(() => booking.bookRide());
-    if (!outcome.ok) {
-      showToast(errorToString(outcome.error), true);
-      return;
-    }
-    if (!outcome.value.success) {
-      showToast(outcome.value.message, true);
+    const refusal = refusalText(outcome);
+    if (refusal !== null) {
+      showToast(refusal, true);
       return;
     }
     void NativeController.logFirebaseEvent(ride.instantBook ? 'Booking_Flash' : 'Booking_Wait_Approve').catch(() => {});

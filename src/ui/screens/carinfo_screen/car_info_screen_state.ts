@@ -18,7 +18,9 @@ import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/fu
 import type { Files } from '../../../platform/files';
 import { accountBody, type AccountBody } from '../account/account_gate';
 import { createRideRoutes } from '../create_ride/create_ride_routes';
-import { dropFocus } from '../create_ride/ride_pickers';
+
+import { refusalText } from '../../dialogs/refusal_text';
+import { unfocusAll } from '../../../utils/unfocus';
 
 /** Car photos are written at this JPEG quality. */
 const CAR_JPEG_QUALITY = 100;
@@ -147,12 +149,12 @@ export class CarInfoScreenState {
   }
 
   setYear(year: number): void {
-    dropFocus();
+    unfocusAll();
     this.carYear = year;
   }
 
   setColor(color: string): void {
-    dropFocus();
+    unfocusAll();
     this.carColor = color;
   }
 
@@ -189,14 +191,11 @@ export class CarInfoScreenState {
       carPhotoId: this.carPhotoId,
       rightSteerWheel: this.rightSteerWheel,
     });
-    dropFocus();
+    unfocusAll();
     const outcome = await this.#deps.runWithProgress(() => this.#deps.account.updateField('carInfo', JSON.stringify(car.toJson())));
-    if (!outcome.ok) {
-      showToast(errorToString(outcome.error), true);
-      return;
-    }
-    if (!outcome.value.success) {
-      showToast(outcome.value.message, true);
+    const refusal = refusalText(outcome);
+    if (refusal !== null) {
+      showToast(refusal, true);
       return;
     }
     if (this.editOnly) this.#close();

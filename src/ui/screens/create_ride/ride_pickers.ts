@@ -35,8 +35,3 @@ export function dayText(value: Temporal.PlainDateTime | Temporal.PlainDate): str
 export function timeText(value: Temporal.PlainDateTime | Temporal.PlainTime): string {
   return `${pad(value.hour)}:${pad(value.minute)}`;
 }
-
-/** Drops the input focus, so that the keyboard goes away before a dialog. */
-export function dropFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}

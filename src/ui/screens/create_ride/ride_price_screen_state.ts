@@ -6,7 +6,9 @@ import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import { createRideRoutes } from './create_ride_routes';
-import { dropFocus } from './ride_pickers';
+
+import { refusalText } from '../../dialogs/refusal_text';
+import { unfocusAll } from '../../../utils/unfocus';
 
 export interface RidePriceScreenDeps {
   readonly create: Pick<CreateRideController, 'priceEntries' | 'calculateCombinations' | 'createRide' | 'reset'>;
@@ -64,14 +66,11 @@ export class RidePriceScreenState {
       showToast(errorToString(error), true);
       return;
     }
-    dropFocus();
+    unfocusAll();
     const outcome = await this.#deps.runWithProgress(() => create.createRide());
-    if (!outcome.ok) {
-      showToast(errorToString(outcome.error), true);
-      return;
-    }
-    if (!outcome.value.success) {
-      showToast(outcome.value.message, true);
+    const refusal = refusalText(outcome);
+    if (refusal !== null) {
+      showToast(refusal, true);
       return;
     }
     create.reset();

@@ -1,13 +1,12 @@
 import { translate } from '../../../app_translations/lookup';
-import type { BaseResponse } from '../../../core/api/responses/base_response';
 import { CreateRideController } from '../../../core/controller/create_ride_controller';
 import { SavedDataController } from '../../../core/controller/saved_data_controller';
 import type { Waypoint } from '../../../core/model/waypoint';
 import { registry } from '../../../framework/registry';
-import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import { createRideRoutes } from './create_ride_routes';
+import { refusalText } from '../../dialogs/refusal_text';
 
 export interface RideWaypointsSummaryScreenDeps {
   readonly create: Pick<CreateRideController, 'start' | 'intermediaries' | 'end' | 'calculateRide'>;
@@ -52,9 +51,8 @@ export class RideWaypointsSummaryScreenState {
       }
       seen.add(waypoint.city.id);
     }
-    const outcome: ProgressOutcome<BaseResponse> = await this.#deps.runWithProgress(() => this.#deps.create.calculateRide());
-    if (!outcome.ok) showToast(errorToString(outcome.error), false);
-    else if (!outcome.value.success) showToast(outcome.value.message, false);
+    const refusal = refusalText(await this.#deps.runWithProgress(() => this.#deps.create.calculateRide()));
+    if (refusal !== null) showToast(refusal, false);
     else this.#deps.openNext();
   }
 }

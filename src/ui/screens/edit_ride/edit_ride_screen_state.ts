@@ -21,9 +21,11 @@ import { accountBody, type AccountBody } from '../account/account_gate';
 import { waypointDatePickerOptions, withDay, withTime } from '../create_ride/change_waypoint_date_time_screen_state';
 import { createRideRoutes } from '../create_ride/create_ride_routes';
 import { firstPriceError } from '../create_ride/ride_price_screen_state';
-import { dropFocus, registeredPickers, type RidePickers } from '../create_ride/ride_pickers';
+import { registeredPickers, type RidePickers } from '../create_ride/ride_pickers';
 import { streetOrByAgreement } from '../create_ride/street_by_agreement';
 import { showEditCommentDialog } from './edit_comment_dialog';
+import { refusalText } from '../../dialogs/refusal_text';
+import { unfocusAll } from '../../../utils/unfocus';
 
 export interface EditRideScreenDeps extends RidePickers {
   readonly app: Pick<AppController, 'getRideInfo' | 'goToMyRidesTab' | 'appInfo'>;
@@ -205,7 +207,7 @@ export class EditRideScreenState {
   }
 
   async modifyWaypointDate(index: number, candidate: Temporal.PlainDateTime): Promise<void> {
-    dropFocus();
+    unfocusAll();
     const plan = this.edit.dateEntries;
     const entry = plan[index];
     if (entry === undefined) return;
@@ -217,9 +219,8 @@ export class EditRideScreenState {
       entry.departure = candidate;
       this.#changed();
     });
-    const outcome = await this.#deps.runWithProgress(() => this.edit.recalculateTail(index));
-    if (!outcome.ok) showToast(errorToString(outcome.error), true);
-    else if (!outcome.value.success) showToast(outcome.value.message, true);
+    const refusal = refusalText(await this.#deps.runWithProgress(() => this.edit.recalculateTail(index)));
+    if (refusal !== null) showToast(refusal, true);
   }
 
   /** What stops a save before it is sent; null when it may go. Nothing typed is lost either way. */
@@ -244,15 +245,14 @@ export class EditRideScreenState {
         waypoint.streetController.setText(streetOrByAgreement(waypoint.streetController.text));
       }
     });
-    const refusal = this.#refusal();
-    if (refusal !== null) {
-      showToast(refusal, true);
+    const stop = this.#refusal();
+    if (stop !== null) {
+      showToast(stop, true);
       return;
     }
-    dropFocus();
-    const outcome = await this.#deps.runWithProgress(() => this.edit.performEdit());
-    if (!outcome.ok) showToast(errorToString(outcome.error), true);
-    else if (!outcome.value.success) showToast(outcome.value.message, true);
+    unfocusAll();
+    const refusal = refusalText(await this.#deps.runWithProgress(() => this.edit.performEdit()));
+    if (refusal !== null) showToast(refusal, true);
     else this.#leaveToMyRides();
   }
 
@@ -264,7 +264,7 @@ export class EditRideScreenState {
   /** The back action: with unsaved changes it asks first and keeps the screen. */
   readonly leave = (): boolean => {
     if (!this.edit.hasChanges) return true;
-    dropFocus();
+    unfocusAll();
     void this.#deps.confirm({
       message: translate('edit_ride_screen_confirm_save_changes'),
       positiveText: translate('dialog_yes'),
@@ -287,7 +287,7 @@ export class EditRideScreenState {
 
   deleteBtn(): void {
     if (this.edit.limitedEdit || !this.formShown) return;
-    dropFocus();
+    unfocusAll();
     if (this.#deps.app.appInfo.deleteRideInterAdEnabled) NativeController.showInterAd();
     void this.#deps.confirm({
       message: translate('edit_ride_delete_confirm'),

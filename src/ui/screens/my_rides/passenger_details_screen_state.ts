@@ -12,7 +12,6 @@ import type { Booking } from '../../../core/model/booking';
 import { BookingStatus } from '../../../core/model/booking_status';
 import type { MyRide } from '../../../core/model/my_ride';
 import { registry } from '../../../framework/registry';
-import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
 import { screens } from '../../app/screens';
 import { showBookWarningDialog } from '../../dialogs/book_warning_dialog';
@@ -25,6 +24,7 @@ import { OtherProfileState, type OtherProfileDeps } from '../profiles/other_prof
 import { callPhone, phoneOf } from './call_phone';
 import { registeredWriteHost, type WriteHost } from './contact_host';
 import { TapGuard } from './tap_guard';
+import { refusalText } from '../../dialogs/refusal_text';
 
 /** The booking buttons under a passenger's profile. */
 export type PassengerActions =
@@ -229,12 +229,9 @@ export class PassengerDetailsScreenState extends OtherProfileState {
     const outcome = await screens.progress<BaseResponse>(() =>
       decision === 'accept' ? myRides.acceptPsg(model.ride.id, account.id) : myRides.rejectPsg(model.ride.id, account.id),
     );
-    if (!outcome.ok) {
-      this.#deps.showToast(errorToString(outcome.error), false);
-      return;
-    }
-    if (!outcome.value.success) {
-      this.#deps.showToast(outcome.value.message, false);
+    const refusal = refusalText(outcome);
+    if (refusal !== null) {
+      this.#deps.showToast(refusal, false);
       return;
     }
     if (decision === 'accept') this.#deps.host.logEvent('Booking_Approve');

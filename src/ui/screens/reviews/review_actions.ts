@@ -7,7 +7,7 @@ import { showConfirmDialog } from '../../dialogs/confirm_dialog';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
-import { unfocusAll } from '../auth/unfocus';
+import { unfocusAll } from '../../../utils/unfocus';
 
 /** The outside world of these screens, which tests replace. */
 export interface ReviewActionUi {

@@ -10,7 +10,7 @@ import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialo
 import { showInfoDialog } from '../../../dialogs/info_dialog';
 import { PhoneFieldScreenState } from '../../../widgets/phone_field_screen_state';
 import { openOTPScreen } from '../auth_openers';
-import { unfocusAll } from '../unfocus';
+import { unfocusAll } from '../../../../utils/unfocus';
 
 /** A phone text shorter than this ("+" included) is too short. */
 const RECOVERY_PHONE_MIN = 12;

@@ -14,7 +14,7 @@ import { FocusNode } from '../../../widgets/focus_node';
 import { PhoneFieldScreenState } from '../../../widgets/phone_field_screen_state';
 import { openForgotPasswordScreen, openLoginSuccessScreen } from '../auth_openers';
 import { hasNotificationPermissions } from '../notification_permissions';
-import { unfocusAll } from '../unfocus';
+import { unfocusAll } from '../../../../utils/unfocus';
 
 /** A phone text this long or shorter ("+" included) is too short to sign in with. */
 const LOGIN_PHONE_MAX_SHORT = 11;

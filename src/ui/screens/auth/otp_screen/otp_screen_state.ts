@@ -16,7 +16,7 @@ import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialo
 import { showRepeatableProgressDialog } from '../../../dialogs/repeatable_progress_dialog';
 import { FocusNode } from '../../../widgets/focus_node';
 import { openForgotNewPasswordScreen, openOTPSuccessScreen, openRegisterSuccessScreen } from '../auth_openers';
-import { unfocusAll } from '../unfocus';
+import { unfocusAll } from '../../../../utils/unfocus';
 
 /** What the resend area shows. */
 export type ResendView =

@@ -20,7 +20,7 @@ import { FocusNode } from '../../../widgets/focus_node';
 import { PhoneFieldScreenState } from '../../../widgets/phone_field_screen_state';
 import { openOTPScreen, openRegisterSuccessScreen } from '../auth_openers';
 import { hasNotificationPermissions } from '../notification_permissions';
-import { unfocusAll } from '../unfocus';
+import { unfocusAll } from '../../../../utils/unfocus';
 
 const REGISTER_NAME_MAX_SHORT = 1;
 /** "+", the calling code and the number: this long or shorter is too short. */
