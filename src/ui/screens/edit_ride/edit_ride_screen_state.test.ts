@@ -75,6 +75,24 @@ describe('EditRideScreenState', () => {
     expect(edit.end.streetController.text).toBe(translate('waypoint_street_by_agreement'));
   });
 
+  // The clock stands at 03:00 Kyiv time on the ride's day.
+  it.each([
+    ['into the past: refused under the field, the time and the moved tail kept', '2026-06-01T02:59', 'create_ride_datetime_screen_error_past_time', 0],
+    ['still ahead: checked with the server', '2026-06-01T06:00', null, 1],
+  ] as const)('moving the first departure %s', async (_name, wall, key, requests) => {
+    const { state, edit, sent } = await setUp(rideInfo('2026-06-01', 0, 3));
+    await state.modifyWaypointDate(0, Temporal.PlainDateTime.from(wall));
+    expect(edit.dateEntries.map((e) => e.departure.toString())).toEqual([`${wall}:00`, Temporal.PlainDateTime.from(wall).add({ hours: 2 }).toString()]);
+    expect(edit.dateEntries[0]?.error).toBe(key === null ? null : translate(key));
+    expect(sent.map((s) => s.url)).toEqual(requests === 0 ? [] : ['/api/rides/checkdateavailable']);
+    expect(toasts.current?.text).toBe(key === null ? undefined : translate(key));
+    // A refused time blocks the save until it is changed.
+    if (key !== null) {
+      await state.saveBtn();
+      expect([sent.length, toasts.current?.text]).toEqual([0, translate('waypoint_error_fix_all')]);
+    }
+  });
+
   it('back without changes leaves; with changes it asks and stays', async () => {
     const { state, confirm } = await setUp(rideInfo('2026-07-01', 0, 3));
     expect(state.leave()).toBe(true);
