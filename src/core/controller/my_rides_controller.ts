@@ -47,6 +47,15 @@ export class MyRidesController extends Controller {
     this.apiClient = apiClient ?? newApiClient();
   }
 
+  /**
+   * Reloads the ride lists that are open, as a push would: after the driver's own change,
+   * which the server pushes to the ride's passengers only.
+   */
+  reloadRideLists(): void {
+    this.onMyRidesUpdate?.();
+    this.onArchiveUpdate?.();
+  }
+
   /** The current rides, or the archived ones, as driver and as passenger. */
   myRides(isArchive: boolean): Promise<MyRidesResponse> {
     if (isSignedOut(this.myAccountController)) {

@@ -146,17 +146,20 @@ describe('back on the home route', () => {
     expect(world.host.showInterAd).not.toHaveBeenCalled();
   });
 
-  it("my rides' back arrow returns to messages once when my rides was opened from a chat", async () => {
+  it.each<[string, (state: MyHomePageState) => unknown]>([
+    ["my rides' back arrow", (state) => state.myRidesBack()],
+    ['the system back', (state) => state.onRootBack()],
+  ])('%s returns to messages once when my rides was opened from a chat', async (_name, back) => {
     const { world, state } = await started();
     world.app.appInfo.backAuthInterAdEnabled = true;
     world.app.backToMessagesTab = true;
     state.selectPage(HomeTab.myRides);
-    state.myRidesBack();
+    back(state);
     expect(state.currentTab).toBe(HomeTab.messages);
     expect(world.app.backToMessagesTab).toBe(false);
     expect(world.host.showInterAd).not.toHaveBeenCalled();
     state.selectPage(HomeTab.myRides);
-    state.myRidesBack();
+    back(state);
     expect(state.currentTab).toBe(HomeTab.welcome);
     expect(world.host.showInterAd).toHaveBeenCalledTimes(1);
   });

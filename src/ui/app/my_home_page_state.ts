@@ -229,8 +229,8 @@ export class MyHomePageState {
   /** Back on the home route: true keeps the application open, false lets it close. */
   readonly onRootBack = (): boolean => {
     if (this.currentTab !== HomeTab.welcome) {
-      this.showAdOnBackIfNeeded();
-      this.selectPage(HomeTab.welcome);
+      // The same as the page's own back arrow: my rides opened from a chat returns there.
+      this.#pageBack(this.currentTab)();
       return true;
     }
     const now = this.#deps.now();
@@ -239,6 +239,18 @@ export class MyHomePageState {
     this.#deps.showToast(translate('press_back_again'), true);
     return true;
   };
+
+  /** The back arrow of each page's title bar; page 0 has none. */
+  #pageBack(tab: HomeTab): () => void {
+    switch (tab) {
+      case HomeTab.myRides:
+        return this.myRidesBack;
+      case HomeTab.search:
+        return this.searchBack;
+      default:
+        return this.backToWelcome;
+    }
+  }
 
   /** Runs the start-up offer now when the account is loaded or nobody is signed in, else after the next load. */
   processStartupOfferNowOrLater(intentHandled: boolean): void {

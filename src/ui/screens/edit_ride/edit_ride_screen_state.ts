@@ -30,7 +30,7 @@ import { unfocusAll } from '../../../utils/unfocus';
 
 export interface EditRideScreenDeps extends RidePickers {
   readonly app: Pick<AppController, 'getRideInfo' | 'goToMyRidesTab' | 'appInfo'>;
-  readonly myRides: Pick<MyRidesController, 'selectedRide' | 'cancelRide'>;
+  readonly myRides: Pick<MyRidesController, 'selectedRide' | 'cancelRide' | 'reloadRideLists'>;
   readonly account: Pick<MyAccountController, 'userLoginStatus' | 'accountInfo'>;
   readonly edit: EditRideController;
   readonly timer: Pick<TimerController, 'ntpNow'>;
@@ -272,9 +272,11 @@ export class EditRideScreenState {
     else this.#leaveToMyRides();
   }
 
+  /** After a saved change or a deletion: my rides, showing the ride as the server now has it. */
   #leaveToMyRides(): void {
     this.#deps.popToHome();
     this.#deps.app.goToMyRidesTab?.();
+    this.#deps.myRides.reloadRideLists();
   }
 
   /** The back action: with unsaved changes it asks first and keeps the screen. */
