@@ -159,8 +159,11 @@ export class CreateRideController extends Controller {
     this.assertLoggedIn();
     // Emptied first: a failure below leaves no stale prices behind.
     this.priceEntries = [];
-    const legPrices = this.calculatedSequence.map((leg) => leg.price);
-    this.priceEntries = buildPriceEntries(this.waypoints, legPrices, this.#storedCountry().currency);
+    // The ride is published under the stored country, but priced in the currency the
+    // server gave its legs: that of the route, whichever country the user chose.
+    this.#storedCountry();
+    const legs = this.calculatedSequence;
+    this.priceEntries = buildPriceEntries(this.waypoints, legs.map((leg) => leg.price), firstLeg(legs).currency);
   }
 
   /** Rebuilds the time plan of the outward trip (false) or of the return trip (true). */
