@@ -56,6 +56,14 @@ function transportErrorText(error: TransportError): string {
   return translateWithParams('err_other_code', [['code', String(status)]]);
 }
 
+/**
+ * What a photo picker's failure tells the user: a chosen file that is not a picture (or
+ * cannot be stored) is a file error; anything else is the picker's own failure.
+ */
+export function photoPickerErrorText(error: unknown): string {
+  return error instanceof FileSystemError ? errorToString(error) : translate('image_picker_error');
+}
+
 /** The localized text that tells the user what went wrong. */
 export function errorToString(error: unknown): string {
   if (error instanceof TransportError) return transportErrorText(error);
