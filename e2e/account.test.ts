@@ -375,6 +375,16 @@ test.describe('the account settings', () => {
     expect(await uploads()).toBe(0);
   });
 
+  test('a chosen file that is not a picture is refused with the file error, nothing uploaded', async ({ page, request }) => {
+    const home = await openApp(page, request, { token: DEMO_USERS.svitlana.token });
+    await openSettings(page, home);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: t('upload_avatar') }).click();
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await expect(toast(page, t('err_file'))).toBeVisible();
+    expect(await uploads()).toBe(0);
+  });
+
   test('the unconfirmed phone is confirmed with the code', async ({ page, request }) => {
     const home = await openApp(page, request, { token: DEMO_USERS.svitlana.token });
     await openSettings(page, home);
