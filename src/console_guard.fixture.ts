@@ -19,7 +19,7 @@ export interface ConsoleCall {
 }
 
 /** Output that came when its test was not running; `test` names the test that set its timer, if known. */
-export interface StrayCall extends ConsoleCall {
+interface StrayCall extends ConsoleCall {
   readonly test: string | null;
 }
 
@@ -82,7 +82,7 @@ function describeCalls(list: readonly ConsoleCall[]): string {
 }
 
 /** The report of output that came after its test had ended; null when there was none. */
-export function strayProblem(stray: readonly StrayCall[]): string | null {
+function strayProblem(stray: readonly StrayCall[]): string | null {
   if (stray.length === 0) return null;
   const lines = stray.map((c) => `${c.test === null ? '' : `[set by the test "${c.test}"] `}${describeCalls([c])}`);
   return `Console output after its test had ended (a timer or task it left running):\n${lines.join('\n')}`;
