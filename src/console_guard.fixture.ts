@@ -166,9 +166,11 @@ function trackTimers(): (ms: number) => Promise<void> {
 async function waitForLateTimers(sleep: (ms: number) => Promise<void>): Promise<void> {
   const deadline = Date.now() + LATE_TIMER_WAIT_MS;
   for (;;) {
+    const now = Date.now();
     const due = [...pendingTimers.values()].filter((at) => at <= deadline);
-    if (due.length === 0) return;
-    await sleep(Math.max(0, Math.max(...due) - Date.now()) + 1);
+    // Bounded also for a timer cleared by a route this wrapper does not see (clearInterval, its number).
+    if (due.length === 0 || now > deadline) return;
+    await sleep(Math.max(0, Math.max(...due) - now) + 1);
   }
 }
 

@@ -25,8 +25,9 @@ it('is the last test and leaves a timer', () => {
 });
 `,
   'quiet.test.ts': `
-it('clears the timer it set', () => {
+it('clears the timers it set, one by a route the guard does not see', () => {
   clearTimeout(setTimeout(() => console.error('never written'), 10));
+  clearInterval(setTimeout(() => console.error('never written either'), 10));
 });
 `,
 };
