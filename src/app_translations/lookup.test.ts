@@ -89,7 +89,7 @@ describe('TranslationLookup.translateWithParams', () => {
       ['since', '@cancellation_count'],
       ['cancellation_count', '3'],
     ]);
-    expect(text).toBe('Registered: since @cancellation_count\n\nCancelled bookings: 3');
+    expect(text).toBe('Member since @cancellation_count\n\nCancelled bookings: 3');
   });
 });
 

@@ -4,8 +4,10 @@ import { LANGUAGES, translationLookup, type Language, type TranslationKey } from
 import { CarInfo } from '../core/model/car_info';
 import { UserAccount } from '../core/model/user_account';
 import {
+  dateLocale,
   extensionWithoutDot,
   formatDuration,
+  formatLongDate,
   formatNumber,
   formatNumberLocale,
   formatPhone,
@@ -194,6 +196,33 @@ describe('nameAndAge', () => {
     // Midnight in Kyiv is still 11 April in UTC: the birth date's own zone decides.
     expect(nameAndAge(account({ zBirthDate: born }), at('2025-04-11T21:30:00+00:00[UTC]'))).toBe(`Olena, 35${many}`);
     expect(nameAndAge(account({ zBirthDate: born }), at('1990-04-12T20:00[Europe/Kyiv]'))).toBe(`Olena, 0${many}`);
+  });
+});
+
+describe('dateLocale', () => {
+  it.each([
+    ['English in the United Kingdom', { uiLanguage: 'en', code: 'gb' }, 'en-GB'],
+    ['Ukrainian in Ukraine', { uiLanguage: 'uk', code: 'ua' }, 'uk-UA'],
+    ['Spanish in Spain', { uiLanguage: 'es', code: 'es' }, 'es-ES'],
+    ['Russian in Kazakhstan', { uiLanguage: 'ru', code: 'kz' }, 'ru-KZ'],
+    ['a code that is no region', { uiLanguage: 'pt', code: 'x' }, 'pt'],
+    ['an empty code', { uiLanguage: 'en', code: '' }, 'en'],
+  ])('joins the language and the country: %s', (_case, country, locale) => {
+    expect(dateLocale(country)).toBe(locale);
+  });
+
+  it('is the interface language while no country is stored', () => {
+    translationLookup.changeLanguage('pt');
+    expect(dateLocale(null)).toBe('pt');
+  });
+
+  it.each([
+    ['en-GB', '29 December 2026'],
+    ['en-IN', '29 December 2026'],
+    ['en', 'December 29, 2026'],
+    ['uk-UA', '29 грудня 2026 р.'],
+  ])('gives the country\'s long date (%s)', (locale, text) => {
+    expect(formatLongDate(Temporal.PlainDate.from('2026-12-29'), locale)).toBe(text);
   });
 });
 

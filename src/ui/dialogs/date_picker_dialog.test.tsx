@@ -29,7 +29,7 @@ function open(): Promise<Temporal.PlainDate | undefined> {
       firstDate: day('2026-03-10'),
       lastDate: day('2026-04-20'),
       currentDate: day('2026-03-10'),
-      language: 'en',
+      locale: 'en',
     });
   });
   return result;

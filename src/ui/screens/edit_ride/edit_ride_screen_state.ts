@@ -196,7 +196,7 @@ export class EditRideScreenState {
   async pickDate(index: number): Promise<void> {
     const entry = this.edit.dateEntries[index];
     if (entry === undefined || !this.dateEnabled(index)) return;
-    const day = await this.#deps.pickDate(waypointDatePickerOptions(entry.departure, this.#deps.language()));
+    const day = await this.#deps.pickDate(waypointDatePickerOptions(entry.departure, this.#deps.locale()));
     if (day !== undefined) await this.modifyWaypointDate(index, withDay(entry.departure, day));
   }
 
