@@ -127,6 +127,8 @@ export class ChatScreenState extends ChatUIState {
       errorText: historyErrorText,
       afterFirstPage: () => this.#afterFirstPage(),
       onRefresh: () => this.#readMarkAfterRefresh(),
+      // After a send the reload shows the newest message, wherever the reader was.
+      awayFromNewest: () => !this.jumpToBeginPending && !this.#newestShown(),
     });
     makeObservable(this, {
       text: observable,
@@ -195,6 +197,9 @@ export class ChatScreenState extends ChatUIState {
           if (visible) this.#flushReadMark();
         },
       ),
+      this.itemPositionsListener.itemPositions.addListener(() => {
+        if (this.#newestShown()) this.history.atNewestEnd();
+      }),
       // A reload that drops the message being edited ends the edit.
       reaction(
         () => this.history.version,
@@ -478,6 +483,12 @@ export class ChatScreenState extends ChatUIState {
       const end = element.value.length;
       element.setSelectionRange(end, end);
     }
+  }
+
+  /** The newest message is on screen, or the list has not laid anything out yet. */
+  #newestShown(): boolean {
+    const positions = this.itemPositionsListener.itemPositions.value;
+    return positions.length === 0 || positions.some((p) => p.index === 0);
   }
 
   #afterFirstPage(): void {
