@@ -43,7 +43,9 @@ export class PushHub {
 
   /** Ends the user's open streams, as a lost connection does. */
   drop(userId: number): void {
-    for (const stream of this.streams.get(userId) ?? []) stream.destroy();
+    const set = this.streams.get(userId);
+    this.streams.delete(userId);
+    for (const stream of set ?? []) stream.end();
   }
 
   setLost(userId: number, lost: boolean): void {

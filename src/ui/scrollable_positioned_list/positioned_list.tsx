@@ -65,9 +65,6 @@ export function PositionedList({
     overscan: driver.overscan,
     // Reversed: keep the bottom (item 0) in place when rows come or change above it.
     anchorTo: reverse ? 'end' : 'start',
-    // Keyed and reversed, a new item 0 keeps a list that showed the bottom there; away from
-    // it, the key of the item in view keeps the place.
-    followOnAppend: reverse && itemKey !== undefined,
     initialOffset: driver.initialOffset,
     initialRect: driver.initialRect,
     initialMeasurementsCache: driver.initialMeasurements,

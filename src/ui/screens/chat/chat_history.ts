@@ -3,6 +3,7 @@ import { PAGE_SIZE } from '../../../core/api/api_client';
 import type { MessageStatusChange } from '../../../core/model/message_status_change';
 import type { RideMessage } from '../../../core/model/ride_message';
 import { PageCompleter } from '../search/page_completer';
+import { HistoryRowKeys } from './history_row_keys';
 import { mergeNewestPage } from './newest_page_merge';
 
 /** Loads one page of the history from an offset, newest first; rejects with the failure. */
@@ -27,6 +28,7 @@ export class ChatHistory {
   /** Fires when the page request under way ends; the reply search makes a fresh one per wait. */
   pageSignal = new PageCompleter();
 
+  readonly #rowKeys = new HistoryRowKeys();
   readonly #load: HistoryPageLoader;
   readonly #errorText: (error: unknown) => string;
   /** Runs after a page from offset 0 has replaced or filled the history. */
@@ -112,7 +114,10 @@ export class ChatHistory {
       runInAction(() => {
         if (page.length < PAGE_SIZE) this.allLoaded = true;
         if (!this.#open) return;
-        if (reset) this.messages.clear();
+        if (reset) {
+          this.messages.clear();
+          this.#rowKeys.reset();
+        }
         this.#append(page);
         this.#nextOffset = offset + page.length;
         this.reloading = false;
@@ -126,6 +131,12 @@ export class ChatHistory {
     } catch (error) {
       this.#pageFailed(error, reset);
     }
+  }
+
+  /** The message list's key of row `index`: a message's, or the footer's past the oldest. */
+  rowKey(index: number): number {
+    const message = this.messages[index];
+    return message === undefined ? this.#rowKeys.footer : this.#rowKeys.keyOf(message);
   }
 
   /** The first loaded message with the id, or -1. */
@@ -147,7 +158,9 @@ export class ChatHistory {
   /** A later page repeats messages a new message shifted down; those are loaded already. */
   #append(page: readonly RideMessage[]): void {
     const loaded = new Set(this.messages.map((m) => m.id));
-    this.messages.push(...page.filter((m) => !loaded.has(m.id)));
+    const older = page.filter((m) => !loaded.has(m.id));
+    this.#rowKeys.addOlder(older);
+    this.messages.push(...older);
   }
 
   async #mergeNewest(): Promise<void> {
@@ -163,6 +176,7 @@ export class ChatHistory {
         if (merged === null) {
           this.#reloadAtNewest = true;
         } else {
+          this.#rowKeys.addNewer(merged);
           this.messages.replace(merged);
           this.#nextOffset = merged.length;
           if (page.length < PAGE_SIZE) this.allLoaded = true;

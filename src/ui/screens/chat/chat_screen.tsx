@@ -28,9 +28,6 @@ export interface ChatScreenProps {
   readonly actions?: () => ChatMessageActions;
 }
 
-/** The list's key of the row past the oldest message. */
-const FOOTER_KEY = 'footer';
-
 /** Half the height of the longest menu (four entries). */
 const MENU_HALF_HEIGHT = 105;
 
@@ -106,7 +103,7 @@ const History = observer(function History({ state, context }: { state: ChatScree
   );
   // A message keeps its row when newer ones arrive, so a reader further up stays in place.
   const itemKey = useCallback(
-    (index: number) => history.messages[index]?.id ?? FOOTER_KEY,
+    (index: number) => history.rowKey(index),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- version stands for the array's content
     [history, version],
   );

@@ -71,6 +71,17 @@ describe('history', () => {
     expect([state.history.messages[0]?.id, state.history.reloadFailed, state.history.errorText]).toEqual([101, false, '']);
   });
 
+  it('keys the rows as their indices, and the footer with the key of the next older message', async () => {
+    await answerPage(0);
+    const { history } = state;
+    expect(history.messages.map((_, i) => history.rowKey(i))).toEqual([...Array(20).keys()]);
+    expect(history.rowKey(20)).toBe(20);
+    void history.loadMore(false);
+    await answerPage(1, historyPage(80, 20));
+    expect(history.rowKey(20)).toBe(20);
+    expect(history.rowKey(40)).toBe(40);
+  });
+
   it('a failed older page keeps its retry for that page', async () => {
     expectUnknownErrorTrace('Error: down');
     await answerPage(0);
@@ -99,6 +110,9 @@ describe('history', () => {
     });
 
     it('gets the newest page merged in: new at the newest end, edits replace, deletions leave', async () => {
+      const { history } = state;
+      // The list keeps its place by the rows' keys: the row read keeps its key.
+      const keyOfRead = history.rowKey(history.indexOf(75));
       w.messages.onChatUpdate?.();
       expect([w.pages[2]?.offset, state.history.reloading]).toEqual([0, false]);
       const page = [chatMessage(102), chatMessage(101), chatMessage(100, { text: 'edited' }), ...historyPage(98, 17)];
@@ -107,6 +121,8 @@ describe('history', () => {
       expect(ids.slice(0, 4)).toEqual([102, 101, 100, 98]);
       expect(ids).toHaveLength(41);
       expect(state.history.messages[2]?.text).toBe('edited');
+      expect(history.rowKey(history.indexOf(75))).toBe(keyOfRead);
+      expect(new Set(history.messages.map((_, i) => history.rowKey(i))).size).toBe(41);
       // The next older page starts after everything loaded.
       void state.history.loadMore(false);
       expect(w.pages[3]?.offset).toBe(41);
