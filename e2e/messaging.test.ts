@@ -361,8 +361,15 @@ for (const [label, outage] of [
     await openChat(james, 'Priya Sharma');
     await expect(messageRow(james.page, 'Sent while your pushes were missed')).toBeVisible();
     await missed.begin();
+    if (outage === streamDropped) {
+      // A push that does arrive while offline: its reload fails, and the messages stay below the failure.
+      await james.page.evaluate(() => window.__devHost?.deliverPush('{"id":0,"payload":[],"text":"","type":4}'));
+      await expect(james.page.getByTestId('chat-reload-failed')).toContainText(t('err_connection'));
+      await expect(messageRow(james.page, 'Sent while your pushes were missed')).toBeVisible();
+    }
     await send(priya.page, 'And once more while the chat was open');
     await missed.end();
+    await expect(james.page.getByTestId('chat-reload-failed')).toHaveCount(0);
     await expect(messageRow(james.page, 'And once more while the chat was open')).toBeVisible();
   });
 }
