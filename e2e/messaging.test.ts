@@ -380,10 +380,13 @@ test('a reader far up the history keeps the place when the peer writes, and find
   await openChat(priya, 'James Walker');
   await openChat(james, 'Priya Sharma');
   const list = james.page.getByTestId('chat-screen').getByRole('list').first();
+  const rows = list.getByRole('listitem').first();
   const reading = messageRow(james.page, 'Message 25 about the trip');
-  for (let n = 0; n < 30 && (await reading.count()) === 0; n++) {
-    await list.evaluate((el) => el.scrollBy(0, -1500));
-    await james.page.waitForTimeout(200);
+  // Three pages up: each scroll to the top brings the next older page.
+  for (let pages = 1; pages < 5 && (await reading.count()) === 0; pages++) {
+    const loaded = await rows.getAttribute('aria-setsize');
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect(rows).not.toHaveAttribute('aria-setsize', loaded ?? '');
   }
   await reading.scrollIntoViewIfNeeded();
   const place = (): Promise<number | undefined> => reading.boundingBox().then((box) => box?.y);
@@ -398,7 +401,6 @@ test('a reader far up the history keeps the place when the peer writes, and find
     }
   };
   const y = await settled();
-  const rows = list.getByRole('listitem').first();
   const count = Number(await rows.getAttribute('aria-setsize'));
 
   await send(priya.page, 'Fresh news from Priya');
