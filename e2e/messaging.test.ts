@@ -10,7 +10,8 @@ import { RIDE } from '../server/demo/rides';
 import { seedStore } from './support/app_store';
 import { expect, test } from './support/privacy';
 import { ServerControls } from './support/server_controls';
-import { HomePage, pressBack } from './support/shell';
+import { toast } from './support/ride_forms';
+import { backgroundAndResume, HomePage, pressBack } from './support/shell';
 import { signInOnLoginScreen } from './support/sign_in';
 import { textsOf, type Texts } from './support/texts';
 
@@ -306,4 +307,134 @@ test('signed out, writing to a driver asks to sign in first, and a sign-in retur
   await signInOnLoginScreen(page, uk, DEMO_USERS.james);
   await expect(prompt).toHaveCount(0);
   await expect(page.getByRole('button', { name: uk.t('ride_info_contact_driver_btn'), exact: true })).toBeVisible();
+});
+
+/** How the user's app misses the pushes of one message, and how it comes back. */
+interface Outage {
+  begin(): Promise<void>;
+  end(): Promise<void>;
+}
+
+/** The push stream drops while the device is offline; the development host opens it again. */
+function streamDropped(page: Page): Outage {
+  return {
+    begin: async () => {
+      await page.context().setOffline(true);
+      await server.dropPush(DEMO_USERS.james.id);
+    },
+    end: () => page.context().setOffline(false),
+  };
+}
+
+/** The pushes are lost on their way, the stream staying open; the app goes to the background and back. */
+function pushesLost(page: Page): Outage {
+  return {
+    begin: () => server.losePush(DEMO_USERS.james.id, true),
+    end: async () => {
+      await server.losePush(DEMO_USERS.james.id, false);
+      await backgroundAndResume(page);
+    },
+  };
+}
+
+for (const [label, outage] of [
+  ['the push stream reconnects', streamDropped],
+  ['the app returns to the foreground', pushesLost],
+] as const) {
+  test(`messages whose pushes were missed show in the list, the badge and the chat once ${label}`, async ({ browser, page }) => {
+    const james = await signedIn(page, 'james');
+    const priya = await signedIn(browser, 'priya');
+    await openChat(priya, 'James Walker');
+    const row = dialogue(james.page, 'Priya Sharma');
+    await expect(row.getByTestId('dialogue-unread')).toHaveText('1');
+    const badge = Number(await james.home.badge.textContent());
+
+    const missed = outage(james.page);
+    await missed.begin();
+    await send(priya.page, 'Sent while your pushes were missed');
+    await missed.end();
+    await expect(row).toContainText('Sent while your pushes were missed');
+    await expect(row.getByTestId('dialogue-unread')).toHaveText('2');
+    await expect(james.home.badge).toHaveText(String(badge + 1));
+
+    // The same in the open chat.
+    await openChat(james, 'Priya Sharma');
+    await expect(messageRow(james.page, 'Sent while your pushes were missed')).toBeVisible();
+    await missed.begin();
+    if (outage === streamDropped) {
+      // A push that does arrive while offline: its reload fails, and the messages stay below the failure.
+      await james.page.evaluate(() => window.__devHost?.deliverPush('{"id":0,"payload":[],"text":"","type":4}'));
+      await expect(james.page.getByTestId('chat-reload-failed')).toContainText(t('err_connection'));
+      await expect(messageRow(james.page, 'Sent while your pushes were missed')).toBeVisible();
+    }
+    await send(priya.page, 'And once more while the chat was open');
+    await missed.end();
+    await expect(james.page.getByTestId('chat-reload-failed')).toHaveCount(0);
+    await expect(messageRow(james.page, 'And once more while the chat was open')).toBeVisible();
+  });
+}
+
+test('a reader far up the history keeps the place when the peer writes, and finds the message at the bottom', async ({ browser, page }) => {
+  const james = await signedIn(page, 'james');
+  const priya = await signedIn(browser, 'priya');
+  await openChat(priya, 'James Walker');
+  await openChat(james, 'Priya Sharma');
+  const list = james.page.getByTestId('chat-screen').getByRole('list').first();
+  const rows = list.getByRole('listitem').first();
+  const reading = messageRow(james.page, 'Message 25 about the trip');
+  // Three pages up: each scroll to the top brings the next older page.
+  for (let pages = 1; pages < 5 && (await reading.count()) === 0; pages++) {
+    const loaded = await rows.getAttribute('aria-setsize');
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect(rows).not.toHaveAttribute('aria-setsize', loaded ?? '');
+  }
+  await reading.scrollIntoViewIfNeeded();
+  const place = (): Promise<number | undefined> => reading.boundingBox().then((box) => box?.y);
+  const settled = async (): Promise<number | undefined> => {
+    // Two frames without movement.
+    let before = await place();
+    for (;;) {
+      await james.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const now = await place();
+      if (now === before) return now;
+      before = now;
+    }
+  };
+  const y = await settled();
+  const count = Number(await rows.getAttribute('aria-setsize'));
+
+  await send(priya.page, 'Fresh news from Priya');
+  await expect(rows).toHaveAttribute('aria-setsize', String(count + 1));
+  expect(await settled()).toBe(y);
+  await expect(reading).toBeInViewport();
+
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(messageRow(james.page, 'Fresh news from Priya')).toBeInViewport();
+});
+
+test('received document names show and save cleaned: no direction marks, no path', async ({ browser, page }) => {
+  const james = await signedIn(page, 'james');
+  // A server that keeps the sender's path in the name.
+  await james.page.route('**/api/chat/chathistory?*', async (route) => {
+    const response = await route.fetch();
+    const text = (await response.text()).replaceAll('"fileName":"x"', '"fileName":"../../x"');
+    await route.fulfill({ response, body: text });
+  });
+  const priya = await signedIn(browser, 'priya');
+  await openChat(priya, 'James Walker');
+  for (const name of ['a\u202Egpj.exe', 'x.pdf']) {
+    const chooser = priya.page.waitForEvent('filechooser');
+    await priya.page.getByRole('button', { name: 'attach' }).click();
+    await priya.page.getByRole('dialog').getByRole('button').nth(2).click();
+    await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') });
+  }
+  await expect(priya.page.getByRole('button', { name: 'delete' })).toHaveCount(2);
+  await send(priya.page, 'Two files');
+
+  await openChat(james, 'Priya Sharma');
+  const documents = messageRow(james.page, 'Two files').getByTestId('message-document');
+  await expect(documents).toHaveText(['agpj.exe', 'x.pdf']);
+  // A file no viewer shows is saved and named in a toast: the same clean name.
+  await documents.first().click();
+  await expect(toast(james.page, 'agpj.exe')).toBeVisible();
 });

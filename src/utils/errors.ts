@@ -3,7 +3,7 @@
 import { TransportError } from '../core/api/transport_error';
 import { translate, translateWithParams } from '../app_translations/lookup';
 import type { TranslationKey } from '../app_translations/keys';
-import { FileSystemError, NativeChannelError, OperationTimeoutError, OsError } from '../framework/error_types';
+import { FileSystemError, NativeChannelError, OperationTimeoutError, OsError, PlainException } from '../framework/error_types';
 
 const STATUS_KEYS: ReadonlyMap<number, TranslationKey> = new Map<number, TranslationKey>([
   [400, 'err_400'],
@@ -76,4 +76,12 @@ export function errorToString(error: unknown): string {
   console.warn(`Utils.errorToString -- unknown error -- printing stack trace: ${text}`);
   if (error !== null && error !== undefined) console.warn(new Error('Call stack').stack ?? '');
   return translateWithParams('err_unknown', [['error', text]]);
+}
+
+/**
+ * The text of a failed load: a refusal that already carries its text for the user (the
+ * loaders' "err_401" while signed out) as it stands, any other failure by `errorToString`.
+ */
+export function loadFailureText(error: unknown): string {
+  return error instanceof PlainException ? error.message : errorToString(error);
 }

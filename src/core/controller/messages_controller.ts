@@ -9,7 +9,7 @@ import { generateMd5FromFile, generateRequestSignature } from '../../utils/crypt
 import { PlainException } from '../../framework/error_types';
 import { errorToString } from '../../utils/errors';
 import { downloadFile, storedFileUrl } from '../../utils/files';
-import { downloadName, freePath, isViewableDocument } from '../../utils/downloads';
+import { documentName, freePath, isViewableDocument } from '../../utils/downloads';
 import { extensionWithoutDot } from '../../utils/format';
 import { zeroZonedDateTime } from '../../utils/time';
 import { showToast } from '../../utils/toast';
@@ -231,7 +231,7 @@ export class MessagesController extends Controller {
       const directory = await NativeController.getDownloadsDirectory();
       const url = storedFileUrl(attachment.fileId, attachment.ext);
       // The name comes from the server: it may name a file, never a place.
-      const path = await freePath(directory, downloadName(attachment.fileName, attachment.ext));
+      const path = await freePath(directory, documentName(attachment.fileName, attachment.ext));
       const file = await downloadFile(url, path);
       if (isViewableDocument(file.path)) await platform().files.open(file.path, file.mimeType);
       else showToast(file.name, true);

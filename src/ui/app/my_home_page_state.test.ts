@@ -346,12 +346,15 @@ describe('the life cycle', () => {
     observer?.('background');
     expect(world.account.autoRefresh).toBe(false);
     expect(world.app.loadAppInfoAndNTP).not.toHaveBeenCalled();
+    expect(world.app.fullUIUpdate).not.toHaveBeenCalled();
 
     world.host.whichIntent.mockResolvedValue('messages');
     observer?.('resumed');
     await settle();
     expect(world.account.autoRefresh).toBe(true);
     expect(resumed).toHaveBeenCalledTimes(1);
+    // What pushes missed meanwhile: every registered refresh, once.
+    expect(world.app.fullUIUpdate).toHaveBeenCalledTimes(1);
     expect(world.app.loadAppInfoAndNTP).toHaveBeenCalledWith(false);
     expect(world.app.goToScreen).toHaveBeenCalledWith('messages');
     expect(world.log).toContain('Resumed - whichIntent - going to messages');
@@ -390,6 +393,7 @@ describe('the life cycle', () => {
     await settle();
     expect(world.account.autoRefresh).toBe(false);
     expect(world.app.loadAppInfoAndNTP).not.toHaveBeenCalled();
+    expect(world.app.fullUIUpdate).not.toHaveBeenCalled();
     expect(world.host.whichIntent).not.toHaveBeenCalled();
   });
 });

@@ -39,6 +39,8 @@ export interface HomeAppController {
   goToScreen(intent: string): unknown;
   openCreateRideFlow(duplicate: boolean): Promise<unknown>;
   loadAppInfoAndNTP(retry: boolean): Promise<unknown>;
+  /** Runs every refresh that the open screens registered, as a push of type 0 does. */
+  fullUIUpdate(): void;
 }
 
 /** What the home page uses of the account reply. */
@@ -300,6 +302,8 @@ export class MyHomePageState {
     if (!app.firstFrameAllowed) return;
     account.autoRefresh = true;
     account.resumeCallback?.();
+    // Pushes that came while in the background may never have reached the app.
+    app.fullUIUpdate();
     void app.loadAppInfoAndNTP(false);
     void this.#followResumeIntent();
   }
