@@ -8,9 +8,8 @@ import { unreadBadgeText } from './unread_badge';
 import styles from './home_tab_bar.module.css';
 
 const ICON_SIZE = 25;
-/** The label's size in the bar's CSS, and the smallest a label too long for its fifth of the bar is set in. */
-const LABEL_SIZE = 10;
-const SMALLEST_LABEL_SIZE = 8;
+/** The smallest share of its size that a label too long for its fifth of the bar is set in. */
+const SMALLEST_LABEL_SCALE = 0.8;
 const BLACK = '#000000';
 const GREY = 'var(--grey)';
 const BLUE = 'var(--accent)';
@@ -82,8 +81,7 @@ export function HomeTabBar({ currentTab, banned, unreadCount, onTap }: HomeTabBa
             <OneLineFitText
               text={translate(item.label)}
               className={styles.label}
-              size={LABEL_SIZE}
-              smallest={SMALLEST_LABEL_SIZE}
+              smallestScale={SMALLEST_LABEL_SCALE}
               testId="tab-label"
             />
           </button>

@@ -24,10 +24,7 @@ export function PillBox({ fullWidth, width, height, children }: PillBoxProps) {
   );
 }
 
-const LABEL_SIZE = 15;
-const SMALLEST_LABEL_SIZE = 11;
-
-/** A pill's text on one line: a text too long for the pill at size 15 is set smaller. */
+/** A pill's text on one line: a text too long for the pill is set smaller, down to 11 of the pill's 15. */
 export function PillLabel({ text }: { text: string }) {
-  return <OneLineFitText text={text} className={styles.pillLabel} size={LABEL_SIZE} smallest={SMALLEST_LABEL_SIZE} />;
+  return <OneLineFitText text={text} className={styles.pillLabel} smallestScale={11 / 15} />;
 }
