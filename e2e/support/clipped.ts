@@ -30,12 +30,12 @@ function findClipped(selectors: readonly string[]): ClippedText[] {
       range.selectNodeContents(element);
       const text = range.getBoundingClientRect();
       if (text.width === 0 && text.height === 0) continue;
-      // What of the page can show the element: its own box when it clips, narrowed by every
-      // ancestor that clips sideways. Upwards and downwards only its own box counts: a list
-      // that scrolled a row half out of view has not cut the row's text.
+      // Where the text may lie: inside its own box, narrowed by every ancestor that clips
+      // sideways. Upwards and downwards only a box of its own that clips counts: a list that
+      // scrolled a row half out of view has not cut the row's text.
       const own = element.getBoundingClientRect();
       const pageWidth = document.documentElement.clientWidth;
-      // A page slid away sideways is not shown at all.
+      // A page slid away sideways is not shown at all; a text cut off by its line still is.
       if (own.right <= 0 || own.left >= pageWidth) continue;
       let left = 0;
       let right = pageWidth;
@@ -73,8 +73,8 @@ function findClipped(selectors: readonly string[]): ClippedText[] {
  * The shown elements that match any of the selectors and whose text is not shown whole:
  * wider than the box that shows it (scrollWidth over clientWidth, which an ellipsis hides),
  * spilling out of its own box, running past the edge of an ancestor that clips sideways,
- * or taller than a box that clips. Elements not drawn, or entirely outside what their
- * ancestors show, are left out.
+ * or taller than a box of its own that clips. Elements not drawn, hidden, or lying wholly
+ * beside the page (a page slid away) are left out.
  */
 export function clippedTexts(page: Page, selectors: readonly string[]): Promise<ClippedText[]> {
   return page.evaluate(findClipped, selectors);
