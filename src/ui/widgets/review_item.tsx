@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MyImageProvider } from '../../core/model/my_image_provider';
 import { AvatarCircle } from './avatar_circle';
+import { cx } from './class_names';
 import { ReviewStars } from './review_stars';
 import styles from './reviews.module.css';
 import { positional } from './positional';
@@ -42,8 +43,10 @@ function Entry({ name, image, onAvatarTap, dateText, stars, text, menu }: EntryP
       </button>
       <span className={styles.gap15} />
       <div className={styles.column}>
-        <div className={styles.dateLine}>
-          <span className={styles.date}>{dateText}</span>
+        <div className={cx(styles.dateLine, menu != null && styles.besideMenu)}>
+          <span className={styles.date} data-testid="review-date">
+            {dateText}
+          </span>
           {stars !== null && <ReviewStars count={stars} />}
         </div>
         <span className={styles.name}>{name}</span>

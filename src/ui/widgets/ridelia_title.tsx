@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { cx } from './class_names';
-import { useOneLineOverflow } from './use_one_line_fit';
+import { useOneLineMeasure } from './use_one_line_fit';
 import styles from './title_bar.module.css';
 
 export interface RideliaTitleProps {
@@ -27,7 +27,7 @@ export function RideliaTitle({
 }: RideliaTitleProps) {
   const multiline = title.includes('\n');
   // Two lines at the full size do not fit the 55 high bar: a title that needs them is set smaller.
-  const [titleRef, overflow] = useOneLineOverflow<HTMLHeadingElement>(title, !multiline);
+  const [titleRef, { overflow }] = useOneLineMeasure<HTMLHeadingElement>(title, !multiline);
   const wraps = overflow > 1;
   return (
     <header className={styles.bar} style={{ height: multiline ? 75 : 55 }}>

@@ -70,7 +70,7 @@ export const RateUserScreen = observer(function RateUserScreen({ close, deps, on
           <>
             <RatedPersonLine
               image={state.avatar(card)}
-              name={state.nameAndAge(card)}
+              person={state.nameAndAge(card)}
               onPhotoTap={() => state.openPhoto(card)}
               before={
                 arrows && (
