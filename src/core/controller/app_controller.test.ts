@@ -251,6 +251,11 @@ describe('start-up', () => {
     );
     expect(fresh.appInfo).toBe(DEFAULT_APP_INFO);
     expect(fresh.savedDataController).toBe(registry.find(SavedDataController));
+    // One server client for all of them.
+    const clients = [MyAccountController, AuthController, SearchFlowController, BookingController, MyRidesController, MessagesController].map(
+      (type) => registry.find(type).apiClient,
+    );
+    expect(clients.every((client) => client === fresh.apiClient)).toBe(true);
   });
 });
 
