@@ -27,7 +27,7 @@ async function expectWithin(inner: Locator, outer: Locator): Promise<void> {
   if (a === null || b === null) throw new Error('not drawn');
   expect(a.y).toBeGreaterThanOrEqual(b.y - 0.5);
   expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
-  expect(await shownWhole(inner)).toBe(true);
+  await expect.poll(() => shownWhole(inner)).toBe(true);
 }
 
 /** Nothing of the element's content is clipped or cut with an ellipsis. */
@@ -119,7 +119,7 @@ test.describe('in Russian', () => {
     await expect(myRides).toBeVisible();
     const box = await myRides.boundingBox();
     expect([box?.width, box?.height]).toEqual([220, 41]);
-    expect(await shownWhole(myRides.locator('span'))).toBe(true);
+    await expect.poll(() => shownWhole(myRides.locator('span'))).toBe(true);
     const lines = await myRides.locator('span').evaluate((e) => e.getClientRects().length);
     expect(lines).toBe(1);
 
@@ -127,7 +127,7 @@ test.describe('in Russian', () => {
     await myRides.click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
-    expect(await paintsOpaqueBox(dialog)).toBe(true);
+    await expect.poll(() => paintsOpaqueBox(dialog)).toBe(true);
   });
 });
 
@@ -142,13 +142,13 @@ test.describe('in English', () => {
     await choose(page, texts, await enterCity(page, texts, 'search_from_hint', 'Lon', 'London'));
     const manchester = await enterCity(page, texts, 'search_to_hint', 'Man', 'Manchester');
     await expect(manchester).toHaveText(/^Manchester, Greater Manchester/);
-    expect(await shownWhole(manchester.getByTestId('city-text').locator('span').first())).toBe(true);
+    await expect.poll(() => shownWhole(manchester.getByTestId('city-text').locator('span').first())).toBe(true);
     await choose(page, texts, manchester);
     const field = page.getByRole('button').filter({ hasText: 'Manchester, Greater Manchester' });
     await expect(field).toBeVisible();
     const name = field.getByTestId('city-text').locator('span').first();
     await expect(name).toHaveText('Manchester');
-    expect(await shownWhole(name)).toBe(true);
+    await expect.poll(() => shownWhole(name)).toBe(true);
 
     await page.getByRole('button', { name: t('search_button'), exact: true }).click();
     const results = titleBar(page, 'London - Manchester');

@@ -11,6 +11,7 @@ import { seedStore } from './support/app_store';
 import { expect, test } from './support/privacy';
 import { ServerControls } from './support/server_controls';
 import { toast } from './support/ride_forms';
+import { scrollUntilAttached } from './support/scroll';
 import { backgroundAndResume, HomePage, pressBack } from './support/shell';
 import { signInOnLoginScreen } from './support/sign_in';
 import { textsOf, type Texts } from './support/texts';
@@ -153,10 +154,9 @@ test('the dialogue list: unread badges, presence and typing, paging past twenty,
   const aigerim = await signedIn(browser, 'aigerim', { countryCode: 'gb' });
   const rows = aigerim.page.getByTestId('dialogue-item');
   await expect(rows.first()).toBeVisible();
-  for (let n = 0; n < 20 && (await dialogue(aigerim.page, 'Traveller 22').count()) === 0; n++) {
-    await aigerim.page.getByTestId('messages-page').getByRole('list').first().evaluate((el) => el.scrollBy(0, 3000));
-    await aigerim.page.waitForTimeout(150);
-  }
+  await scrollUntilAttached(dialogue(aigerim.page, 'Traveller 22'), () =>
+    aigerim.page.getByTestId('messages-page').getByRole('list').first().evaluate((el) => el.scrollBy(0, 3000)),
+  );
   await expect(dialogue(aigerim.page, 'Traveller 22')).toBeAttached();
 
   // Without the notification permissions the list waits behind its explanation.
@@ -178,10 +178,7 @@ test('a chat pages back through more than forty messages and jumps to a quote th
   await expect(messageRow(james.page, 'The whole route').getByTestId('message-photo')).toHaveCount(5);
   await expect(messageRow(james.page, 'The whole route').getByTestId('message-document')).toHaveText('route.txt');
   const list = james.page.getByTestId('chat-screen').getByRole('list').first();
-  for (let n = 0; n < 20 && (await messageRow(james.page, 'Here is the meeting point').count()) === 0; n++) {
-    await list.evaluate((el) => el.scrollBy(0, -1500));
-    await james.page.waitForTimeout(200);
-  }
+  await scrollUntilAttached(messageRow(james.page, 'Here is the meeting point'), () => list.evaluate((el) => el.scrollBy(0, -1500)));
   await expect(messageRow(james.page, 'Here is the meeting point').getByTestId('message-photo')).toHaveCount(3);
   expect(await james.page.getByTestId('chat-message').count()).toBeLessThanOrEqual(CHAT_PAGING.longDialogueLength);
 });
