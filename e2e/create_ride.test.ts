@@ -220,7 +220,7 @@ test('a ride with a stop and a return ride is published and found by a passenger
   await expect(page.getByText(t('create_ride_success_screen_title'))).toBeVisible();
   await button(page, 'create_ride_success_screen_ok_btn').click();
   await expect(page.getByText(t('rate_dialog_title'))).toBeVisible();
-  await page.getByRole('button', { name: 'close' }).click();
+  await page.getByRole('button', { name: t('a11y_close'), exact: true }).click();
   await expect(page.getByText(t('rate_dialog_title'))).toBeHidden();
   const events = async () => (await hostCalls(page)).filter((c) => c.method === 'logFirebaseEvent' && JSON.stringify(c.args).includes('Create_Ride'));
   expect(await events()).toHaveLength(0);

@@ -1,5 +1,6 @@
 import { X } from 'lucide-react';
 import styles from './field.module.css';
+import { translate } from '../../app_translations/lookup';
 
 export interface ClearButtonProps {
   onClear: () => void;
@@ -12,6 +13,7 @@ export function ClearButton({ onClear }: ClearButtonProps) {
       type="button"
       tabIndex={-1}
       data-testid="field-clear"
+      aria-label={translate('a11y_clear')}
       className={styles.clear}
       onPointerDown={(e) => e.preventDefault()}
       onClick={(e) => {

@@ -26,6 +26,8 @@ export interface DropdownPickerProps<T> {
   centred?: boolean;
   /** How the button shows the selected item; the item's own content by default. */
   selectedContent?: ReactNode;
+  /** The button's name where what it shows is no text (a colour swatch, say). */
+  label?: string;
 }
 
 interface DropdownMenuProps<T> {
@@ -76,6 +78,7 @@ export function DropdownPicker<T>({
   expanded,
   centred = false,
   selectedContent,
+  label,
 }: DropdownPickerProps<T>) {
   const selectedIndex = selected === null ? -1 : items.findIndex((item) => Object.is(item.value, selected));
   const shown = selected === null ? hint : (selectedContent ?? items[selectedIndex]?.content);
@@ -97,6 +100,7 @@ export function DropdownPicker<T>({
     <button
       type="button"
       aria-haspopup="listbox"
+      aria-label={label}
       className={cx(
         styles.button,
         expanded && styles.expanded,

@@ -19,7 +19,7 @@ export function RateDialog({ close, deps }: RateDialogProps) {
   const [state] = useState(() => new RateDialogState(close, deps?.()));
   return (
     <DialogCard>
-      <button type="button" className={styles.close} aria-label="close" onClick={() => void state.closeIcon()}>
+      <button type="button" className={styles.close} aria-label={translate('a11y_close')} onClick={() => void state.closeIcon()}>
         <X size={24} aria-hidden="true" />
       </button>
       <img className={styles.icon} src={ASSETS.roundIcon} alt="" aria-hidden="true" />

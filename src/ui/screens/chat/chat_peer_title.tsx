@@ -20,10 +20,10 @@ export const ChatPeerTitle = observer(function ChatPeerTitle({ state, onBack }: 
   const { peer } = state;
   return (
     <header className={styles.title}>
-      <button type="button" className={styles.titleSlot} onClick={onBack} aria-label="back">
+      <button type="button" className={styles.titleSlot} onClick={onBack} aria-label={translate('a11y_back')}>
         <ArrowLeft size={24} aria-hidden="true" />
       </button>
-      <button type="button" className={styles.titleAvatar} onClick={() => state.openPeerProfile()} aria-label="profile">
+      <button type="button" className={styles.titleAvatar} onClick={() => state.openPeerProfile()} aria-label={translate('profile_tab')}>
         <AvatarCircle image={getAvatar(peer)} redRing={false} innerRadius={20} outerRadius={23} />
       </button>
       <span className={styles.titleLines}>

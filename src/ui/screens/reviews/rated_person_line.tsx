@@ -16,7 +16,7 @@ export function RatedPersonLine({ image, name, onPhotoTap, before, after }: Rate
   return (
     <div className={styles.person}>
       {before}
-      <button type="button" className={styles.personTap} data-testid="rated-photo" onClick={onPhotoTap}>
+      <button type="button" className={styles.personTap} data-testid="rated-photo" aria-label={name} onClick={onPhotoTap}>
         <AvatarCircle image={image} redRing={false} innerRadius={30} outerRadius={30} />
       </button>
       <span className={styles.personName}>{name}</span>
