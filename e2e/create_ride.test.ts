@@ -181,7 +181,7 @@ test('a ride with a stop and a return ride is published and found by a passenger
 
   // Seats up to the configured maximum, options, confirmation by the driver, a comment.
   const max = appInfoJson().maxSeatCount;
-  for (let i = 0; i < max + 1; i++) await page.getByRole('button', { name: '+', exact: true }).click();
+  for (let i = 0; i < max + 1; i++) await page.getByRole('button', { name: t('a11y_increase'), exact: true }).click();
   await expect(page.getByTestId('seat-count')).toHaveText(String(max));
   await button(page, 'create_ride_seat_count_screen_next_btn').click();
   await page.getByRole('checkbox', { name: t('ride_option_air_conditioner') }).click();

@@ -591,6 +591,18 @@ export const TRANSLATION_KEYS = [
   'a11y_gallery',
   'a11y_file',
   'a11y_photo',
+  'a11y_car_color1',
+  'a11y_car_color2',
+  'a11y_car_color3',
+  'a11y_car_color4',
+  'a11y_car_color5',
+  'a11y_car_color6',
+  'a11y_car_color7',
+  'a11y_car_color8',
+  'a11y_car_color9',
+  'a11y_car_color10',
+  'a11y_car_color11',
+  'a11y_car_color12',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
