@@ -106,9 +106,13 @@ describe('DisabledTextField', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
-  it('keeps its clear button out of the field button', () => {
+  it('keeps its clear button out of the field button, the next stop of Tab', async () => {
     render(<DisabledTextField text="Lviv" hint="To" onTap={() => {}} showClear />);
-    expect(screen.getByRole('button', { name: 'Lviv' })).not.toContainElement(screen.getByTestId('field-clear'));
+    const clear = screen.getByTestId('field-clear');
+    expect(screen.getByRole('button', { name: 'Lviv' })).not.toContainElement(clear);
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(clear).toHaveFocus();
   });
 
   it('its clear button clears without opening the picker', async () => {
