@@ -1,13 +1,18 @@
 import { useEffect, type RefObject } from 'react';
 
 /**
- * Where the focus goes when a route comes on top: the first title shown in it, else
- * the dialog or the layer itself, so that a screen reader starts reading there rather
- * than at the top of the document.
+ * Where the focus goes when a route comes on top: its title (the first heading with a
+ * text), else the dialog or the layer itself, so that a screen reader starts reading
+ * there rather than at the top of the document.
  */
 function focusTarget(layer: HTMLElement): HTMLElement {
-  for (const title of layer.querySelectorAll<HTMLElement>('h1[tabindex]')) {
-    if ((title.textContent ?? '').trim() !== '' && title.closest('[aria-hidden="true"], [hidden]') === null) return title;
+  for (const level of ['h1', 'h2']) {
+    for (const title of layer.querySelectorAll<HTMLElement>(level)) {
+      if ((title.textContent ?? '').trim() === '' || title.closest('[aria-hidden="true"], [hidden]') !== null) continue;
+      // Focusable by script only: a heading is no stop of Tab.
+      if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+      return title;
+    }
   }
   return layer.querySelector<HTMLElement>('[role="dialog"][tabindex]') ?? layer;
 }

@@ -72,10 +72,11 @@ describe('NavigatorView', () => {
   });
 
   describe('the focus when a route comes on top', () => {
-    function Titled({ title, field = false }: { title: string; field?: boolean }) {
+    function Titled({ title, field = false, question }: { title: string; field?: boolean; question?: string }) {
       return (
         <>
-          <h1 tabIndex={-1}>{title}</h1>
+          <h1>{title}</h1>
+          {question !== undefined && <h2>{question}</h2>}
           {field && <input aria-label="city" autoFocus />}
         </>
       );
@@ -84,6 +85,7 @@ describe('NavigatorView', () => {
     it.each<[string, 'page' | 'dialog', () => ReactNode, () => HTMLElement]>([
       ['goes to the title of a pushed page', 'page', () => <Titled title="Filters" />, () => screen.getByRole('heading', { name: 'Filters' })],
       ['stays in a field the screen focused itself', 'page', () => <Titled title="From" field />, () => screen.getByRole('textbox', { name: 'city' })],
+      ['goes to the question under an empty title', 'page', () => <Titled title="" question="Where to?" />, () => screen.getByRole('heading', { name: 'Where to?' })],
       ['goes to a dialog without a title', 'dialog', () => <p>Delete the ride?</p>, () => screen.getByRole('dialog')],
     ])('%s', (_name, kind, build, expected) => {
       render(<NavigatorView />);

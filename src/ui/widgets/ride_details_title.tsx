@@ -19,9 +19,7 @@ export function RideDetailsTitle({ title, subtitle, rightIcon, onRightTap }: Rid
     <header className={cx(styles.bar, styles.details)}>
       <TitleSlot slot="left" icon={ArrowLeft} action={() => navigator.maybePop()} />
       <div className={styles.titles}>
-        <h1 className={styles.detailsTitle} tabIndex={-1}>
-          {title}
-        </h1>
+        <h1 className={styles.detailsTitle}>{title}</h1>
         <span className={styles.detailsSubtitle}>{subtitle}</span>
       </div>
       <TitleSlot slot="right" icon={rightIcon} action={onRightTap} />

@@ -52,7 +52,6 @@ export function RideliaTitle({
       {titleAlign === 'left' && <span className={styles.gap} />}
       <h1
         ref={titleRef}
-        tabIndex={-1}
         className={cx(styles.title, titleAlign === 'left' ? styles.left : styles.center)}
         data-fit={multiline ? 'lines' : wraps ? 'two' : 'one'}
       >
