@@ -44,8 +44,9 @@ interface WatchOptions {
 }
 
 // Runs in the page (axe-core is injected before it): checks each new quiet state once.
+// The test harness pages are no screens of the app and are left alone.
 function watchStates({ quietMs, run }: WatchOptions): void {
-  if (window !== window.top || location.pathname.startsWith('/bench-pages/')) return;
+  if (window !== window.top || location.pathname.startsWith('/bench-pages/') || location.pathname.includes('/e2e/harness/')) return;
   type Axe = { run: (context: Document, options: RunOptions) => Promise<AxeResults> };
   const axe = (window as unknown as { axe: Axe }).axe;
   const checked = new Set<string>();
