@@ -45,6 +45,8 @@ export function DisabledTextField({
         <button
           type="button"
           className={cx(styles.value, styles.pick, text === '' ? styles.hint : bold ? styles.bold : styles.regular, colour)}
+          // A filled field still says what it holds ("From, Kyiv"), as the hint no longer shows.
+          aria-label={text === '' ? undefined : `${hint}, ${text}`}
           onClick={onTap}
         >
           {text === '' ? hint : (valueContent ?? text)}

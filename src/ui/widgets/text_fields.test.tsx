@@ -109,7 +109,7 @@ describe('DisabledTextField', () => {
   it('keeps its clear button out of the field button, the next stop of Tab', async () => {
     render(<DisabledTextField text="Lviv" hint="To" onTap={() => {}} showClear />);
     const clear = screen.getByTestId('field-clear');
-    expect(screen.getByRole('button', { name: 'Lviv' })).not.toContainElement(clear);
+    expect(screen.getByRole('button', { name: 'To, Lviv' })).not.toContainElement(clear);
     await userEvent.tab();
     await userEvent.tab();
     expect(clear).toHaveFocus();
