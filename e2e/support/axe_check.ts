@@ -53,12 +53,15 @@ function watchStates({ quietMs, run }: WatchOptions): void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let running: Promise<void> = Promise.resolve();
 
-  // Names the state by the titles a user sees on the top layers.
+  // Names the state by the headings of the route on top, else by its first test id.
   const screenName = (): string => {
-    const titles = Array.from(document.querySelectorAll('h1, [role=dialog]'))
-      .filter((el) => el.closest('[aria-hidden=true]') === null)
-      .map((el) => (el.tagName === 'H1' ? (el.textContent ?? '').trim() : `dialog`));
-    return titles.join(' > ') || document.title;
+    const onTop = (el: Element): boolean => el.closest('[aria-hidden="true"], [inert]') === null;
+    const titles = Array.from(document.querySelectorAll('h1, h2'))
+      .filter(onTop)
+      .map((el) => (el.textContent ?? '').trim())
+      .filter((text) => text !== '');
+    if (titles.length > 0) return titles.join(' > ');
+    return Array.from(document.querySelectorAll('[data-testid]')).find(onTop)?.getAttribute('data-testid') ?? document.title;
   };
 
   const signature = (): string => {
