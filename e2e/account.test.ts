@@ -492,7 +492,7 @@ test.describe('the onboarding tour', () => {
     await pressBack(page);
     const finish = page.getByRole('button', { name: t('tour_finish_dialog_button') });
     await expect(finish).toBeVisible();
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: t('a11y_close'), exact: true }).click();
     await expect(finish).toBeHidden();
     await pressBack(page);
     await finish.click();

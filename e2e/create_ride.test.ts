@@ -191,7 +191,7 @@ test('a ride with a stop and a return ride is published and found by a passenger
 
   await test.step('seats up to the maximum, options, confirmation by the driver, a comment', async () => {
     const max = appInfoJson().maxSeatCount;
-    for (let i = 0; i < max + 1; i++) await page.getByRole('button', { name: '+', exact: true }).click();
+    for (let i = 0; i < max + 1; i++) await page.getByRole('button', { name: t('a11y_increase'), exact: true }).click();
     await expect(page.getByTestId('seat-count')).toHaveText(String(max));
     await button(page, 'create_ride_seat_count_screen_next_btn').click();
     await page.getByRole('checkbox', { name: t('ride_option_air_conditioner') }).click();
@@ -232,7 +232,7 @@ test('a ride with a stop and a return ride is published and found by a passenger
     await expect(page.getByText(t('create_ride_success_screen_title'))).toBeVisible();
     await button(page, 'create_ride_success_screen_ok_btn').click();
     await expect(page.getByText(t('rate_dialog_title'))).toBeVisible();
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: t('a11y_close'), exact: true }).click();
     await expect(page.getByText(t('rate_dialog_title'))).toBeHidden();
     const events = async () => (await hostCalls(page)).filter((c) => c.method === 'logFirebaseEvent' && JSON.stringify(c.args).includes('Create_Ride'));
     expect(await events()).toHaveLength(0);

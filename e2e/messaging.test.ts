@@ -130,7 +130,7 @@ async function openChat(session: Session, name: string): Promise<void> {
 
 async function send(page: Page, text: string): Promise<void> {
   await page.getByPlaceholder(t('chat_screen_message_hint')).fill(text);
-  await page.getByRole('button', { name: 'send' }).click();
+  await page.getByRole('button', { name: t('a11y_send'), exact: true }).click();
   await expect(page.getByPlaceholder(t('chat_screen_message_hint'))).toHaveValue('');
 }
 
@@ -199,7 +199,7 @@ test('sending text, a photo and a document; the peer sees them live and reading 
   // Priya answers with a photo from the gallery, then a document.
   const attach = async (kind: number, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> => {
     const chooser = priya.page.waitForEvent('filechooser');
-    await priya.page.getByRole('button', { name: 'attach' }).click();
+    await priya.page.getByRole('button', { name: t('a11y_attach'), exact: true }).click();
     await priya.page.getByRole('dialog').getByRole('button').nth(kind).click();
     await (await chooser).setFiles(file);
   };
@@ -209,7 +209,7 @@ test('sending text, a photo and a document; the peer sees them live and reading 
   );
   await attach(1, { name: 'view.png', mimeType: 'image/png', buffer: png });
   await attach(2, { name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 plan') });
-  await expect(priya.page.getByRole('button', { name: 'delete' })).toHaveCount(2);
+  await expect(priya.page.getByRole('button', { name: t('a11y_delete'), exact: true })).toHaveCount(2);
   await send(priya.page, 'Here you go');
   const answer = messageRow(james.page, 'Here you go');
   await expect(answer.getByTestId('message-photo')).toHaveCount(1);
@@ -225,7 +225,7 @@ test('typing shows in the peer\'s title; edit and delete are offered on own unre
   await expect(chatTitle(james.page)).toContainText(t('user_typing'));
 
   // The peer's message: reply and copy only.
-  await messageRow(james.page, 'Message 72 about the trip').getByRole('button').first().click();
+  await messageRow(james.page, 'Message 72 about the trip').getByText('Message 72 about the trip').click();
   await expect(menuItem(james.page, en, 'chat_message_item_copy_button')).toBeVisible();
   await expect(menuItem(james.page, en, 'chat_message_item_edit_button')).toHaveCount(0);
   await james.page.getByTestId('message-menu').click({ position: { x: 5, y: 5 } });
@@ -234,14 +234,14 @@ test('typing shows in the peer\'s title; edit and delete are offered on own unre
   await priya.page.close();
   await send(james.page, 'Typo hre');
   const typo = messageRow(james.page, 'Typo hre');
-  await typo.getByRole('button').first().click();
+  await typo.getByText('Typo hre').click();
   await menuItem(james.page, en, 'chat_message_item_edit_button').click();
   await expect(james.page.getByTestId('editing-block')).toContainText('Typo hre');
   await james.page.getByPlaceholder(t('chat_screen_message_hint')).fill('Typo here');
-  await james.page.getByRole('button', { name: 'send' }).click();
+  await james.page.getByRole('button', { name: t('a11y_send'), exact: true }).click();
   await expect(messageRow(james.page, 'Typo here')).toBeVisible();
 
-  await messageRow(james.page, 'Typo here').getByRole('button').first().click();
+  await messageRow(james.page, 'Typo here').getByText('Typo here').click();
   await menuItem(james.page, en, 'chat_message_item_delete_button').click();
   await expect(james.page.getByText(t('chat_message_item_delete_confirm'))).toBeVisible();
   await james.page.getByRole('button', { name: t('dialog_yes'), exact: true }).click();
@@ -259,7 +259,7 @@ test('the ride of a message sent from a ride\'s details leads its driver to my r
   await page.getByRole('button', { name: uk.t('contact_driver_dialog_write'), exact: true }).click();
   const composer = page.getByTestId('ride-composer');
   await composer.getByPlaceholder(uk.t('ride_info_write_message_hint')).fill('Чи є місце для валізи?');
-  await composer.getByRole('button', { name: 'send' }).click();
+  await composer.getByRole('button', { name: uk.t('a11y_send'), exact: true }).click();
   await expect(page.getByText(uk.t('ride_info_write_message_send_success'))).toBeVisible();
 
   const olena = await signedIn(browser, 'olena', { countryCode: 'ua' });
@@ -276,9 +276,9 @@ test('the warning banner stays closed for that peer when the chat opens again', 
   const james = await signedIn(page, 'james');
   await openChat(james, 'Priya Sharma');
   await expect(james.page.getByTestId('chat-warning')).toContainText(t('chat_screen_message_warning'));
-  await james.page.getByRole('button', { name: 'close warning' }).click();
+  await james.page.getByRole('button', { name: t('a11y_close_warning'), exact: true }).click();
   await expect(james.page.getByTestId('chat-warning')).toHaveCount(0);
-  await james.page.getByRole('button', { name: 'back' }).click();
+  await james.page.getByRole('button', { name: t('a11y_back'), exact: true }).click();
   await openChat(james, 'Priya Sharma');
   await expect(messageRow(james.page, 'Message 72 about the trip')).toBeVisible();
   await expect(james.page.getByTestId('chat-warning')).toHaveCount(0);
@@ -421,11 +421,11 @@ test('received document names show and save cleaned: no direction marks, no path
   await openChat(priya, 'James Walker');
   for (const name of ['a\u202Egpj.exe', 'x.pdf']) {
     const chooser = priya.page.waitForEvent('filechooser');
-    await priya.page.getByRole('button', { name: 'attach' }).click();
+    await priya.page.getByRole('button', { name: t('a11y_attach'), exact: true }).click();
     await priya.page.getByRole('dialog').getByRole('button').nth(2).click();
     await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') });
   }
-  await expect(priya.page.getByRole('button', { name: 'delete' })).toHaveCount(2);
+  await expect(priya.page.getByRole('button', { name: t('a11y_delete'), exact: true })).toHaveCount(2);
   await send(priya.page, 'Two files');
 
   await openChat(james, 'Priya Sharma');

@@ -37,7 +37,7 @@ interface EntryProps {
 function Entry({ name, image, onAvatarTap, dateText, stars, text, menu }: EntryProps) {
   return (
     <div className={styles.row}>
-      <button type="button" className={styles.avatarBox} onClick={onAvatarTap}>
+      <button type="button" className={styles.avatarBox} aria-label={name} onClick={onAvatarTap}>
         {/* A radius-40 avatar squeezed into its 50 by 60 box draws 50 across. */}
         <AvatarCircle image={image} redRing={false} innerRadius={25} outerRadius={25} />
       </button>

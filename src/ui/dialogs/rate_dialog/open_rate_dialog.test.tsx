@@ -33,7 +33,7 @@ describe('openRateDialog', () => {
 
   it('completes when the close icon closes it, which counts one close', async () => {
     const closed = open();
-    const icon = await screen.findByRole('button', { name: 'close' });
+    const icon = await screen.findByRole('button', { name: translate('a11y_close') });
     await act(async () => {
       fireEvent.click(icon);
       await closed;

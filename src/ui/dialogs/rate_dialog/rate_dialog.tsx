@@ -20,7 +20,7 @@ export const RateDialog = observer(function RateDialog({ close, deps }: RateDial
   const [state] = useState(() => new RateDialogState(close, deps?.()));
   return (
     <DialogCard>
-      <button type="button" className={styles.close} aria-label="close" onClick={() => void state.closeIcon()}>
+      <button type="button" className={styles.close} aria-label={translate('a11y_close')} onClick={() => void state.closeIcon()}>
         <X size={24} aria-hidden="true" />
       </button>
       <img className={styles.icon} src={ASSETS.roundIcon} alt="" aria-hidden="true" />

@@ -21,14 +21,14 @@ export const ChatPeerTitle = observer(function ChatPeerTitle({ state, onBack }: 
   const avatar = <AvatarCircle image={getAvatar(peer)} redRing={false} innerRadius={20} outerRadius={23} />;
   return (
     <header className={styles.title}>
-      <button type="button" className={styles.titleSlot} onClick={onBack} aria-label="back">
+      <button type="button" className={styles.titleSlot} onClick={onBack} aria-label={translate('a11y_back')}>
         <ArrowLeft size={24} aria-hidden="true" />
       </button>
       {peer === null ? (
         // The system dialogue has no account to show.
         <span className={styles.titleAvatar}>{avatar}</span>
       ) : (
-        <button type="button" className={styles.titleAvatar} onClick={() => state.openPeerProfile()} aria-label="profile">
+        <button type="button" className={styles.titleAvatar} onClick={() => state.openPeerProfile()} aria-label={translate('profile_tab')}>
           {avatar}
         </button>
       )}

@@ -33,7 +33,7 @@ it('the system dialogue: its title, always online, no warning and no composer', 
   expect(screen.queryByTestId('chat-warning')).toBeNull();
   expect(screen.queryByPlaceholderText(translate('chat_screen_message_hint'))).toBeNull();
   // No account to open: the avatar is a picture, not a button.
-  expect(screen.queryByRole('button', { name: 'profile' })).toBeNull();
+  expect(screen.queryByRole('button', { name: translate('profile_tab') })).toBeNull();
 });
 
 it('a chat with a peer: the name, the warning and the composer; an empty history says so', async () => {
@@ -47,7 +47,7 @@ it('a chat with a peer: the name, the warning and the composer; an empty history
   expect(screen.getByTestId('chat-warning').textContent).toContain(translate('chat_screen_message_warning'));
   expect(screen.getByPlaceholderText(translate('chat_screen_message_hint'))).toBeTruthy();
   expect(screen.getByText(translate('chat_screen_empty_text'))).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'profile' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: translate('profile_tab') })).toBeTruthy();
 });
 
 it('a failed reload keeps the messages shown, with the failure and its retry above them', async () => {

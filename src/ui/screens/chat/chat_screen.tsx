@@ -183,7 +183,7 @@ const WarningBanner = observer(function WarningBanner({ state }: { state: ChatSc
     <div className={styles.warning} data-testid="chat-warning">
       <TriangleAlert size={22} className={styles.warningIcon} aria-hidden="true" />
       <span>{translate('chat_screen_message_warning')}</span>
-      <button type="button" className={styles.warningClose} aria-label="close warning" onClick={() => state.closeWarning()}>
+      <button type="button" className={styles.warningClose} aria-label={translate('a11y_close_warning')} onClick={() => state.closeWarning()}>
         <X size={18} aria-hidden="true" />
       </button>
     </div>

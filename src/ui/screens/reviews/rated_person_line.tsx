@@ -18,7 +18,7 @@ export function RatedPersonLine({ image, person, onPhotoTap, before, after }: Ra
   return (
     <div className={styles.person}>
       {before}
-      <button type="button" className={styles.personTap} data-testid="rated-photo" onClick={onPhotoTap}>
+      <button type="button" className={styles.personTap} data-testid="rated-photo" aria-label={person.name} onClick={onPhotoTap}>
         <AvatarCircle image={image} redRing={false} innerRadius={30} outerRadius={30} />
       </button>
       <NameAndAgeLine person={person} className={styles.personName} />
