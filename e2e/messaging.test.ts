@@ -307,3 +307,24 @@ test('signed out, writing to a driver asks to sign in first, and a sign-in retur
   await expect(prompt).toHaveCount(0);
   await expect(page.getByRole('button', { name: uk.t('ride_info_contact_driver_btn'), exact: true })).toBeVisible();
 });
+
+test('offline, a chat whose code is not loaded yet stays closed with a toast; back online the same tap opens it, styled', async ({ page }) => {
+  const james = await signedIn(page, 'james');
+  const row = dialogue(page, 'Priya Sharma');
+  await expect(row).toBeVisible();
+  await page.context().setOffline(true);
+  await row.click();
+  await expect(page.getByRole('status').getByText(t('err_connection'), { exact: true })).toBeVisible();
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  await expect(row).toBeVisible();
+  await expect(james.home.tab(t('messages_tab'))).toBeVisible();
+
+  await page.context().setOffline(false);
+  await openChat(james, 'Priya Sharma');
+  await expect(messageRow(page, 'Message 72 about the trip')).toBeVisible();
+  // The stylesheet that failed offline was fetched again, not left out.
+  const styled = await page.evaluate(() =>
+    [...document.styleSheets].some((sheet) => sheet.href?.includes('/chat_screen-') === true && sheet.cssRules.length > 0),
+  );
+  expect(styled).toBe(true);
+});

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { setRootBackHandler } from '../../framework/back_button';
 import { prefetchLikelyScreens } from './home_prefetch';
 import { CircularProgress } from '../widgets/circular_progress';
+import { ErrorBox } from './error_box';
 import { EmptyAppBar } from '../widgets/empty_app_bar';
 import { homePages } from './home_pages';
 import { HomeTabBar } from './home_tab_bar';
@@ -58,10 +59,11 @@ export const MyHomePage = observer(function MyHomePage({ deps }: MyHomePageProps
       <div className={styles.pageArea} data-testid="home-page-area" data-page={content === 'page' ? tab : undefined}>
         {content === 'progress' && <Progress />}
         {content === 'page' && (
-          // Keyed by the page: the page left ends, the one selected starts afresh.
-          <Suspense key={tab} fallback={<Progress />}>
-            {pages[tab]}
-          </Suspense>
+          // Keyed by the page: the page left ends, the one selected starts afresh (and a
+          // page that failed is built again when selected again).
+          <ErrorBox key={tab}>
+            <Suspense fallback={<Progress />}>{pages[tab]}</Suspense>
+          </ErrorBox>
         )}
       </div>
       {state.tabBarVisible && (

@@ -1,5 +1,5 @@
 // The screens of my rides, each loaded with its first opening.
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Booking } from '../../../core/model/booking';
 import type { MyRide } from '../../../core/model/my_ride';
 import { navigator, type Route } from '../../../framework/navigator';
@@ -32,13 +32,14 @@ interface RouteLinks<R> {
 }
 
 /** Pushes a page with the slide transition. */
-function pushPage<R = never>(build: (links: RouteLinks<R>) => ReactNode): Promise<R | undefined> {
+function pushPage<R = never>(screen: object, build: (links: RouteLinks<R>) => ReactNode): Promise<R | undefined> {
   const backGuard = new SearchResultsBackGuard();
   const route: Route<R> = {
     kind: 'page',
     transition: 'slide',
     canPop: backGuard.canPop,
-    build: () => <Suspense fallback={null}>{build({ close: (result) => closeRoute(route, result), backGuard })}</Suspense>,
+    build: () => build({ close: (result) => closeRoute(route, result), backGuard }),
+    lazyComponents: [screen],
   };
   return navigator.push<R>(route);
 }
@@ -58,17 +59,18 @@ export interface MyRidesRoutes {
 }
 
 export const myRidesRoutes: MyRidesRoutes = {
-  archive: () => pushPage(({ backGuard }) => <MyArchivedRidesScreen backGuard={backGuard} />),
-  driverDetails: () => pushPage(() => <MyRideAsDriverDetailsScreen />),
-  archivedDriverDetails: () => pushPage(() => <MyArchivedRideAsDriverDetailsScreen />),
-  passengerDetails: () => pushPage(() => <MyRideAsPassengerDetailsScreen />),
-  archivedPassengerDetails: () =>
-    pushPage(() => <MyArchivedRideAsPassengerDetailsScreen />),
-  passengersOfStatus: (status) => pushPage(() => <MyPassengersDetailScreen status={status} />),
+  archive: () => pushPage(MyArchivedRidesScreen, ({ backGuard }) => <MyArchivedRidesScreen backGuard={backGuard} />),
+  driverDetails: () => pushPage(MyRideAsDriverDetailsScreen, () => <MyRideAsDriverDetailsScreen />),
+  archivedDriverDetails: () => pushPage(MyArchivedRideAsDriverDetailsScreen, () => <MyArchivedRideAsDriverDetailsScreen />),
+  passengerDetails: () => pushPage(MyRideAsPassengerDetailsScreen, () => <MyRideAsPassengerDetailsScreen />),
+  archivedPassengerDetails: () => pushPage(MyArchivedRideAsPassengerDetailsScreen, () => <MyArchivedRideAsPassengerDetailsScreen />),
+  passengersOfStatus: (status) => pushPage(MyPassengersDetailScreen, () => <MyPassengersDetailScreen status={status} />),
   passengerProfile: (model, booking) =>
-    pushPage(({ close, backGuard }) => (
+    pushPage(PassengerDetailsScreen, ({ close, backGuard }) => (
       <PassengerDetailsScreen model={model} booking={booking} close={() => close()} backGuard={backGuard} />
     )),
   driverContact: (args) =>
-    pushPage<number>(({ close, backGuard }) => <DriverContactScreen args={args} close={close} backGuard={backGuard} />),
+    pushPage<number>(DriverContactScreen, ({ close, backGuard }) => (
+      <DriverContactScreen args={args} close={close} backGuard={backGuard} />
+    )),
 };
