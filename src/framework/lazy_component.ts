@@ -81,15 +81,24 @@ export function setLoadFailureHandler(handler: (error: CodeLoadError) => void): 
   reportFailure = handler;
 }
 
+/** Runs a load of code; its failure becomes a CodeLoadError, which reads as a connection error. */
+export async function loadCode<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error: unknown) {
+    throw new CodeLoadError(error instanceof Error ? error.message : String(error), { cause: error });
+  }
+}
+
 /**
  * Runs a load of code the user asked for: its value, or null after the failure was told.
  * The caller then stays where it is; the same request loads again.
  */
 export async function loadOrReport<T>(load: () => Promise<T>): Promise<T | null> {
   try {
-    return await load();
+    return await loadCode(load);
   } catch (error: unknown) {
-    reportFailure(new CodeLoadError(error instanceof Error ? error.message : String(error), { cause: error }));
+    reportFailure(error as CodeLoadError);
     return null;
   }
 }

@@ -1,6 +1,6 @@
 import { handleBackButton, setRootBackHandler } from './back_button';
 import { CodeLoadError } from './error_types';
-import { lazyComponent, setLoadFailureHandler } from './lazy_component';
+import { lazyComponent, preloadComponent, setLoadFailureHandler } from './lazy_component';
 import { navigator, type Route, type RouteName } from './navigator';
 
 // The framework knows no names of its own but "/": these tests make up theirs.
@@ -124,7 +124,7 @@ describe('navigator', () => {
       expect(navigator.loading).toBe(1);
 
       loads[0]?.resolve(() => null);
-      await settle();
+      await navigator.whenLoaded();
       expect(names()).toEqual(['/', '/ChatScreen']);
       expect(navigator.loading).toBe(0);
       navigator.pop('sent');
@@ -152,7 +152,7 @@ describe('navigator', () => {
       void navigator.push(route);
       expect(loads).toHaveLength(2);
       loads[1]?.resolve(() => null);
-      await settle();
+      await navigator.whenLoaded();
       expect(names()).toEqual(['/', '/RideWaypointsSummaryScreen']);
       expect(told).toHaveLength(1);
     });
@@ -163,6 +163,7 @@ describe('navigator', () => {
       void navigator.push(page('/LoginScreen', { lazyComponents: [first.component] }));
       void navigator.push(page('/LoginSuccessScreen', { lazyComponents: [second.component] }));
       second.loads[0]?.resolve(() => null);
+      await preloadComponent(second.component);
       await settle();
       expect(names()).toEqual(['/']);
       first.loads[0]?.resolve(() => null);

@@ -36,7 +36,7 @@ function dismissByUser(entry: RouteEntry): void {
 }
 
 /** What wraps each route: the app's error boundary, so that a failing route takes down no other. */
-export type RouteBoundary = ComponentType<{ children: ReactNode }>;
+type RouteBoundary = ComponentType<{ children: ReactNode }>;
 
 // Pushes wait for a route's code, so this shows only when a route's own content suspends;
 // the marker lets a measurement tell that it was seen.

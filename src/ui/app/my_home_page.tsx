@@ -36,6 +36,16 @@ function Progress() {
   );
 }
 
+// Switches wait for a page's code, so this shows only when a page's own content suspends;
+// the marker lets a measurement tell that it was seen.
+function PageFallback() {
+  return (
+    <div className={styles.centre} data-route-fallback="">
+      <CircularProgress />
+    </div>
+  );
+}
+
 /** The home route "/": the tab pages under the tab bar. */
 export const MyHomePage = observer(function MyHomePage({ deps }: MyHomePageProps) {
   const [state] = useState(() => new MyHomePageState(deps?.()));
@@ -62,7 +72,7 @@ export const MyHomePage = observer(function MyHomePage({ deps }: MyHomePageProps
           // Keyed by the page: the page left ends, the one selected starts afresh (and a
           // page that failed is built again when selected again).
           <ErrorBox key={tab}>
-            <Suspense fallback={<Progress />}>{pages[tab]}</Suspense>
+            <Suspense fallback={<PageFallback />}>{pages[tab]}</Suspense>
           </ErrorBox>
         )}
       </div>
