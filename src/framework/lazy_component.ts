@@ -74,6 +74,15 @@ export function preloadsOf(components: readonly object[]): (() => Promise<void>)
   return components.map((component) => () => preloadComponent(component));
 }
 
+/**
+ * From a table of the screens each screen can open next, the `prefetch` of a screen's route.
+ * Entries are `[screen, [next, ...]]` of components made by lazyComponent.
+ */
+export function nextScreensPrefetch(table: readonly (readonly [object, readonly object[]])[]): (screen: object) => (() => Promise<void>)[] {
+  const next = new Map(table);
+  return (screen) => preloadsOf(next.get(screen) ?? []);
+}
+
 let reportFailure: (error: CodeLoadError) => void = () => {};
 
 /** How the app tells the user that code failed to load (a toast). */

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { OTPAuthorization } from '../../../core/model/otp_authorization';
 import type { RouteName } from '../../../framework/navigator';
 import { pushScreen, type PushScreenOptions, type ScreenHandle } from './screen_handle';
-import { lazyComponent, preloadsOf } from '../../../framework/lazy_component';
+import { lazyComponent, nextScreensPrefetch } from '../../../framework/lazy_component';
 
 export interface AuthScreenProps {
   readonly handle: ScreenHandle;
@@ -28,7 +28,7 @@ const ForgotNewPasswordScreen = lazyComponent(() => import('./forgot/forgot_new_
 const ForgotSuccessScreen = screen(() => import('./forgot/forgot_success_screen').then((m) => m.ForgotSuccessScreen));
 
 // The screens each screen can open next, whose code it fetches while idle.
-const NEXT_SCREENS = new Map<object, readonly object[]>([
+const prefetchAfter = nextScreensPrefetch([
   [LoginScreen, [LoginSuccessScreen, ForgotPasswordScreen]],
   [RegisterScreen, [RegisterUsualScreen]],
   [RegisterUsualScreen, [OTPScreen, RegisterSuccessScreen]],
@@ -38,7 +38,7 @@ const NEXT_SCREENS = new Map<object, readonly object[]>([
 ]);
 
 function routeOptions(Screen: object, options: PushScreenOptions = {}): PushScreenOptions {
-  return { ...options, lazyComponents: [Screen], prefetch: preloadsOf(NEXT_SCREENS.get(Screen) ?? []) };
+  return { ...options, lazyComponents: [Screen], prefetch: prefetchAfter(Screen) };
 }
 
 function open(name: RouteName, Screen: AuthScreen, options?: PushScreenOptions): Promise<unknown> {

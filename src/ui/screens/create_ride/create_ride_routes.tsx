@@ -4,7 +4,7 @@ import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 
 import type { StepProps } from './step_props';
-import { lazyComponent, preloadComponent, preloadsOf } from '../../../framework/lazy_component';
+import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
 
 export type { StepProps } from './step_props';
 
@@ -31,7 +31,7 @@ const RideCreateSuccessScreen = step(() => import('./ride_create_success_screen'
 const CarInfoScreen = lazyComponent(() => import('../carinfo_screen/car_info_screen').then((m) => m.CarInfoScreen));
 
 // The steps each step can open next, whose code it fetches while idle.
-const NEXT_STEPS = new Map<object, readonly object[]>([
+const prefetchAfter = nextScreensPrefetch([
   [InterWaypointsListScreen, [RideWaypointsSummaryScreen]],
   [RideWaypointsSummaryScreen, [DateTimeScreen]],
   [DateTimeScreen, [CarInfoScreen, ChangeWaypointDateTimeScreen]],
@@ -43,8 +43,6 @@ const NEXT_STEPS = new Map<object, readonly object[]>([
   [RideCommentScreen, [RidePriceScreen]],
   [RidePriceScreen, [RideCreateSuccessScreen]],
 ]);
-
-const prefetchAfter = (step: object): Route['prefetch'] => preloadsOf(NEXT_STEPS.get(step) ?? []);
 
 /** Loads the code of the step after the first, which the first step fetches while idle. */
 export const preloadSecondStep = (): Promise<void> => preloadComponent(InterWaypointsListScreen);

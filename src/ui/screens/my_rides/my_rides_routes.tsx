@@ -6,7 +6,7 @@ import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import type { DriverContactArgs } from './driver_contact_args';
 import { SearchResultsBackGuard } from '../search/search_results_back_guard';
-import { lazyComponent } from '../../../framework/lazy_component';
+import { lazyComponent, nextScreensPrefetch } from '../../../framework/lazy_component';
 
 const MyArchivedRidesScreen = lazyComponent(() => import('./my_archived_rides_screen').then((m) => m.MyArchivedRidesScreen));
 const MyRideAsDriverDetailsScreen = lazyComponent(() =>
@@ -31,6 +31,13 @@ interface RouteLinks<R> {
   readonly backGuard: SearchResultsBackGuard;
 }
 
+// The screens a screen can open next, whose code it fetches while idle.
+const prefetchAfter = nextScreensPrefetch([
+  [MyRideAsDriverDetailsScreen, [MyPassengersDetailScreen, PassengerDetailsScreen]],
+  [MyPassengersDetailScreen, [PassengerDetailsScreen]],
+  [MyRideAsPassengerDetailsScreen, [DriverContactScreen]],
+]);
+
 /** Pushes a page with the slide transition. */
 function pushPage<R = never>(screen: object, build: (links: RouteLinks<R>) => ReactNode): Promise<R | undefined> {
   const backGuard = new SearchResultsBackGuard();
@@ -40,6 +47,7 @@ function pushPage<R = never>(screen: object, build: (links: RouteLinks<R>) => Re
     canPop: backGuard.canPop,
     build: () => build({ close: (result) => closeRoute(route, result), backGuard }),
     lazyComponents: [screen],
+    prefetch: prefetchAfter(screen),
   };
   return navigator.push<R>(route);
 }
