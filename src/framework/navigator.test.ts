@@ -171,6 +171,21 @@ describe('navigator', () => {
       expect(names()).toEqual(['/', '/LoginScreen', '/LoginSuccessScreen']);
     });
 
+    it('is called off by back while it waits, which leaves the screen it was asked from', async () => {
+      const { component, loads } = screenCode();
+      void navigator.push(page('/SearchRideDetailsScreen'));
+      const cancelled = navigator.push(page('/DriverContactScreen', { lazyComponents: [component] }));
+      expect(handleBackButton()).toBe(true);
+      expect(navigator.loading).toBe(0);
+      loads[0]?.resolve(() => null);
+      await expect(cancelled).resolves.toBeUndefined();
+      expect(names()).toEqual(['/', '/SearchRideDetailsScreen']);
+      // Nothing waits any more: back goes on as before.
+      expect(navigator.cancelWaitingPushes()).toBe(false);
+      expect(handleBackButton()).toBe(true);
+      expect(names()).toEqual(['/']);
+    });
+
     it('is dropped when the route it was asked from is gone by the time the code is there', async () => {
       const { component, loads } = screenCode();
       void navigator.push(page('/SearchRideDetailsScreen'));

@@ -56,11 +56,13 @@ class Navigator {
   readonly #entries: IObservableArray<LiveEntry> = observable.array([], { deep: false });
   readonly #named = new Map<string, () => ReactNode>();
   #nextId = 1;
-  /** Pushes waiting for their route's code. */
+  /** Pushes waiting for their route's code, not called off. */
   loading = 0;
   readonly #loads = new Set<Promise<unknown>>();
   /** The turn of the last waiting push: pushes land in the order they were asked. */
   #lastTurn: Promise<unknown> = Promise.resolve();
+  /** Raised to call off the pushes waiting now. */
+  #cancels = 0;
 
   constructor() {
     makeObservable(this, {
@@ -69,6 +71,7 @@ class Navigator {
       push: action,
       pop: action,
       popUntil: action,
+      cancelWaitingPushes: action,
       replaceAll: action,
       resetForTests: action,
     });
@@ -146,6 +149,14 @@ class Navigator {
     return result;
   }
 
+  /** Calls off the pushes waiting for their code (each completes with undefined); false when none waits. */
+  cancelWaitingPushes(): boolean {
+    if (this.loading === 0) return false;
+    this.#cancels++;
+    this.loading = 0;
+    return true;
+  }
+
   /** Completes once no push waits for its route's code any more (tests wait on it). */
   async whenLoaded(): Promise<void> {
     while (this.#loads.size > 0) await Promise.all(this.#loads);
@@ -168,6 +179,7 @@ class Navigator {
 
   async #pushWhenLoaded<R>(route: Route<R>, waiting: readonly object[]): Promise<R | undefined> {
     const asker = this.#entries.at(-1);
+    const cancels = this.#cancels;
     this.loading++;
     const load = loadOrReport(() => Promise.all(waiting.map(preloadComponent)));
     const turn = this.#lastTurn.then(() => load);
@@ -176,8 +188,9 @@ class Navigator {
     const loaded = await turn;
     this.#loads.delete(turn);
     return runInAction(() => {
-      this.loading--;
-      if (loaded === null || (asker !== undefined && !this.#entries.includes(asker))) return undefined;
+      if (cancels === this.#cancels) this.loading--;
+      const gone = asker !== undefined && !this.#entries.includes(asker);
+      if (loaded === null || gone || cancels !== this.#cancels) return undefined;
       return this.#pushNow(route);
     });
   }
