@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { lazyComponent } from './lazy_component';
@@ -86,8 +86,9 @@ describe('NavigatorView', () => {
     act(() => {
       navigator.pop();
     });
-    // Closing: a second click of a double click would land on the uncovered route.
-    expect(shield()).not.toBeNull();
+    // Closing: a second click of a double click would land on the uncovered route. Taken
+    // there, it leaves the focus where it is.
+    expect(fireEvent.mouseDown(screen.getByTestId('route-input-shield'))).toBe(false);
     act(() => {
       vi.advanceTimersByTime(TRANSITION_MS);
     });

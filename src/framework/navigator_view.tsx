@@ -176,7 +176,10 @@ export const NavigatorView = observer(function NavigatorView({ boundary = Fragme
     <BoundaryContext value={boundary}>
       <div className={styles.root}>
         {layers}
-        {settling && <div className={styles.inputShield} data-testid="route-input-shield" />}
+        {settling && (
+          // Taken taps leave the focus where it is (a screen may just have focused a field).
+          <div className={styles.inputShield} data-testid="route-input-shield" onMouseDown={(event) => event.preventDefault()} />
+        )}
       </div>
     </BoundaryContext>
   );
