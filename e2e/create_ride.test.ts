@@ -9,6 +9,7 @@ import { seedStore } from './support/app_store';
 import { answerCalendar, answerTimePicker, clockOf, enterCity, field, kyivDay, minutesOf, toast } from './support/ride_forms';
 import { ServerControls } from './support/server_controls';
 import { hostCalls, pressBack } from './support/shell';
+import { routeFallbackSeen, watchRouteFallback } from './support/route_fallback';
 import { textsOf } from './support/texts';
 
 const { t, tp } = textsOf('uk');
@@ -250,6 +251,7 @@ test('a step whose code cannot load keeps the flow where it was, with a toast; t
   // The step before fetches the summary's code while idle: its requests fail from the start.
   let offline = true;
   await page.route('**/assets/ride_waypoints_summary_screen-*', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await watchRouteFallback(page);
   await seedStore(page, request, { token: DEMO_USERS.svitlana.token });
   await page.goto('/');
   await createTab(page).click();
@@ -275,4 +277,6 @@ test('a step whose code cannot load keeps the flow where it was, with a toast; t
   await expect(field(page, 'Житомир')).toBeVisible();
   await pressBack(page);
   await expect(field(page, 'Львів')).toBeVisible();
+  // No step was ever drawn half-loaded.
+  expect(await routeFallbackSeen(page)).toBe(0);
 });

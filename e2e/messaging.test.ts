@@ -11,6 +11,7 @@ import { seedStore } from './support/app_store';
 import { expect, test } from './support/privacy';
 import { ServerControls } from './support/server_controls';
 import { HomePage, pressBack } from './support/shell';
+import { routeFallbackSeen, watchRouteFallback } from './support/route_fallback';
 import { signInOnLoginScreen } from './support/sign_in';
 import { textsOf, type Texts } from './support/texts';
 
@@ -309,6 +310,7 @@ test('signed out, writing to a driver asks to sign in first, and a sign-in retur
 });
 
 test('offline, a chat whose code is not loaded yet stays closed with a toast; back online the same tap opens it, styled', async ({ page }) => {
+  await watchRouteFallback(page);
   const james = await signedIn(page, 'james');
   const row = dialogue(page, 'Priya Sharma');
   await expect(row).toBeVisible();
@@ -327,4 +329,5 @@ test('offline, a chat whose code is not loaded yet stays closed with a toast; ba
     [...document.styleSheets].some((sheet) => sheet.href?.includes('/chat_screen-') === true && sheet.cssRules.length > 0),
   );
   expect(styled).toBe(true);
+  expect(await routeFallbackSeen(page)).toBe(0);
 });
