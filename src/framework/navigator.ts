@@ -58,6 +58,7 @@ class Navigator {
   #nextId = 1;
   /** Pushes waiting for their route's code, not called off. */
   loading = 0;
+  /** The turns of the pushes waiting now, for `whenLoaded`. */
   readonly #loads = new Set<Promise<unknown>>();
   /** The turn of the last waiting push: pushes land in the order they were asked. */
   #lastTurn: Promise<unknown> = Promise.resolve();
