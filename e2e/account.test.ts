@@ -332,7 +332,7 @@ test.describe('the account settings', () => {
     // Signed out, the new password signs in through the profile's prompt.
     await page.locator('[data-slot="left"]').last().click();
     await menuRow(page, 'profile_menu_logout').click();
-    await page.getByRole('button', { name: t('logout_screen_btn') }).click();
+    await page.getByRole('button', { name: t('logout_screen_btn'), exact: true }).click();
     await home.expectPage(0);
     await openProfile(home);
     await tapGreyed(menuRow(page, 'profile_menu_my_page'));
@@ -460,7 +460,7 @@ test.describe('leaving the account', () => {
       await openProfile(home);
       await menuRow(page, 'profile_menu_logout').click();
       if (serverDown) await server.fail('/user/logout', 503);
-      await page.getByRole('button', { name: t('logout_screen_btn') }).click();
+      await page.getByRole('button', { name: t('logout_screen_btn'), exact: true }).click();
       await expect(toast(page, t('account_logged_out'))).toBeVisible();
       await home.expectPage(0);
       await expect(page.getByTestId('welcome-page')).toBeVisible();

@@ -37,9 +37,12 @@ function button(page: Page, text: string): Locator {
   return page.getByRole('button', { name: text, exact: true });
 }
 
-/** The field of the screen on top; a covered screen may have one with the same hint. */
+/**
+ * The field of the screen on top; a covered screen may have one with the same hint (hidden
+ * from assistive technology at once, from sight only once the new screen has slid in).
+ */
 function field(page: Page, hint: string): Locator {
-  return page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+  return page.getByPlaceholder(hint, { exact: true }).filter({ visible: true }).and(page.locator(':not([aria-hidden="true"] *)'));
 }
 
 /** Home, the profile tab, a row that needs an account: the profile's sign-in prompt. */

@@ -218,3 +218,17 @@ test('writing to the driver from the details: the ride goes with the first messa
   ]);
   expect(await analyticsEvents(page)).toEqual([['Send_Message'], ['Send_Message']]);
 });
+
+test('a double click on "write" on the contact card writes once; the second click does not reach the ride beneath', async ({ page, request }) => {
+  await openDetails(page, request, KYIV_LVIV, 'james');
+  await button(page, 'ride_info_contact_driver_btn').click();
+  await expect(page.getByText(t('warning_screen_title'))).toBeVisible();
+  await button(page, 'contact_driver_dialog_write').dblclick();
+
+  await expect(page.getByTestId('ride-composer').getByPlaceholder(t('ride_info_write_message_hint'))).toBeFocused();
+  await expect(page.getByText(t('warning_screen_title'))).toHaveCount(0);
+  await expect(page.getByText(t('book_specify_seats_screen_title'))).toHaveCount(0);
+  // Once the card is gone the ride takes taps again.
+  await button(page, 'ride_info_book_btn').click();
+  await expect(page.getByText(t('book_specify_seats_screen_title'))).toBeVisible();
+});

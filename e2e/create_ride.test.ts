@@ -9,6 +9,7 @@ import { seedStore } from './support/app_store';
 import { answerCalendar, answerTimePicker, clockOf, enterCity, field, kyivDay, minutesOf, toast } from './support/ride_forms';
 import { ServerControls } from './support/server_controls';
 import { hostCalls, pressBack } from './support/shell';
+import { routeFallbackSeen, watchRouteFallback } from './support/route_fallback';
 import { textsOf } from './support/texts';
 
 const { t, tp } = textsOf('uk');
@@ -258,4 +259,38 @@ test('a ride with a stop and a return ride is published and found by a passenger
     await expect(card.getByTestId('timeline-time')).toHaveText(['08:00', clockOf(arrival)]);
     await passenger.close();
   });
+});
+
+test('a step whose code cannot load keeps the flow where it was, with a toast; the same tap then opens it', async ({ page, request }) => {
+  // The step before fetches the summary's code while idle: its requests fail from the start.
+  let offline = true;
+  await page.route('**/assets/ride_waypoints_summary_screen-*', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await watchRouteFallback(page);
+  await seedStore(page, request, { token: DEMO_USERS.svitlana.token });
+  await page.goto('/');
+  await createTab(page).click();
+  await field(page, t('city_field_hint')).first().click();
+  await enterCity(page, t('city_field_hint'), 'Ки', 'Київ');
+  await field(page, t('city_field_hint')).last().click();
+  await enterCity(page, t('city_field_hint'), 'Ль', 'Львів');
+  await button(page, 'create_ride_first_screen_next_btn').click();
+  await field(page, t('city_field_hint')).click();
+  await enterCity(page, t('city_field_hint'), 'Жи', 'Житомир');
+
+  await button(page, 'create_ride_inter_waypoints_list_screen_next_btn').click();
+  await expect(toast(page, t('err_connection'))).toBeVisible();
+  await expect(page.getByText(t('create_ride_inter_waypoints_list_screen_title'))).toBeVisible();
+  await expect(field(page, 'Житомир')).toBeVisible();
+  await expect(page.getByText(t('create_ride_waypoints_summary_screen_title'))).toHaveCount(0);
+
+  offline = false;
+  await button(page, 'create_ride_inter_waypoints_list_screen_next_btn').click();
+  await expect(page.getByText(t('create_ride_waypoints_summary_screen_title'))).toBeVisible();
+  // Back keeps what was typed on the steps before.
+  await pressBack(page);
+  await expect(field(page, 'Житомир')).toBeVisible();
+  await pressBack(page);
+  await expect(field(page, 'Львів')).toBeVisible();
+  // No step was ever drawn half-loaded.
+  expect(await routeFallbackSeen(page)).toBe(0);
 });

@@ -11,6 +11,7 @@ import { seedStore } from './support/app_store';
 import { expect, test } from './support/privacy';
 import { ServerControls } from './support/server_controls';
 import { toast } from './support/ride_forms';
+import { routeFallbackSeen, watchRouteFallback } from './support/route_fallback';
 import { scrollUntilAttached } from './support/scroll';
 import { backgroundAndResume, HomePage, pressBack } from './support/shell';
 import { signInOnLoginScreen } from './support/sign_in';
@@ -434,4 +435,27 @@ test('received document names show and save cleaned: no direction marks, no path
   // A file no viewer shows is saved and named in a toast: the same clean name.
   await documents.first().click();
   await expect(toast(james.page, 'agpj.exe')).toBeVisible();
+});
+
+test('offline, a chat whose code is not loaded yet stays closed with a toast; back online the same tap opens it, styled', async ({ page }) => {
+  await watchRouteFallback(page);
+  const james = await signedIn(page, 'james');
+  const row = dialogue(page, 'Priya Sharma');
+  await expect(row).toBeVisible();
+  await page.context().setOffline(true);
+  await row.click();
+  await expect(page.getByRole('status').getByText(t('err_connection'), { exact: true })).toBeVisible();
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  await expect(row).toBeVisible();
+  await expect(james.home.tab(t('messages_tab'))).toBeVisible();
+
+  await page.context().setOffline(false);
+  await openChat(james, 'Priya Sharma');
+  await expect(messageRow(page, 'Message 72 about the trip')).toBeVisible();
+  // The stylesheet that failed offline was fetched again, not left out.
+  const styled = await page.evaluate(() =>
+    [...document.styleSheets].some((sheet) => sheet.href?.includes('/chat_screen-') === true && sheet.cssRules.length > 0),
+  );
+  expect(styled).toBe(true);
+  expect(await routeFallbackSeen(page)).toBe(0);
 });

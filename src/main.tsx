@@ -9,9 +9,11 @@ import { initTimezones } from './utils/time';
 import { appController } from './core/controller/app_controller';
 import { afterFrame } from './framework/after_frame';
 import { prepareJsonReading } from './framework/json';
-import { preloadComponent } from './framework/lazy_component';
+import { preloadComponent, setLoadFailureHandler } from './framework/lazy_component';
 import { navigator } from './framework/navigator';
 import { settings } from './settings';
+import { errorToString } from './utils/errors';
+import { showToast } from './utils/toast';
 import { MyApp } from './ui/app/my_app';
 import { followLanguageOnPage } from './ui/app/page_language';
 import { homePages } from './ui/app/home_pages';
@@ -39,6 +41,8 @@ async function main(): Promise<void> {
   const p = await createPlatform();
   installPlatform(p);
   connectPlatformToFramework(p);
+  // A screen whose code cannot be loaded stays closed; the user is told why.
+  setLoadFailureHandler((error) => showToast(errorToString(error)));
   // The splash screen is drawn at once; its handshake with the host runs while start-up
   // reads the store and asks the server, and the routes follow when both are done.
   followLanguageOnPage();

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { lazyComponent } from './lazy_component';
 import { navigator } from './navigator';
 import { NavigatorView, TRANSITION_MS } from './navigator_view';
 
@@ -109,5 +110,70 @@ describe('NavigatorView', () => {
       });
       expect(screen.getByRole('heading', { name: 'Search' })).toHaveFocus();
     });
+  });
+
+  it('takes no pointer input while a route closes or a push waits for its code, and takes it again after', async () => {
+    vi.useFakeTimers();
+    render(<NavigatorView />);
+    const shield = () => screen.queryByTestId('route-input-shield');
+    expect(shield()).toBeNull();
+
+    act(() => {
+      void navigator.push({ kind: 'page', transition: 'slide', build: () => <SearchResults /> });
+    });
+    // Opening: the routes beneath are inert already.
+    expect(shield()).toBeNull();
+    act(() => {
+      navigator.pop();
+    });
+    // Closing: a second click of a double click would land on the uncovered route. Taken
+    // there, it leaves the focus where it is.
+    expect(fireEvent.mouseDown(screen.getByTestId('route-input-shield'))).toBe(false);
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
+    expect(shield()).toBeNull();
+
+    let arrive: (view: () => ReactNode) => void = () => {};
+    const Chat = lazyComponent<object>(() => new Promise((resolve) => (arrive = resolve)));
+    act(() => {
+      void navigator.push({ kind: 'page', transition: 'none', build: () => <Chat />, lazyComponents: [Chat] });
+    });
+    expect(shield()).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'taps 0' })).toBeInTheDocument();
+    await act(() => {
+      arrive(() => <p>chat</p>);
+      return Promise.resolve();
+    });
+    expect(screen.getByText('chat')).toBeInTheDocument();
+    expect(screen.queryByTestId('route-input-shield')).toBeNull();
+    expect(document.querySelector('[data-route-fallback]')).toBeNull();
+  });
+
+  it('keeps a route that fails to build inside its own boundary; the routes beneath stay', () => {
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override render() {
+        return this.state.failed ? <p>route failed</p> : this.props.children;
+      }
+    }
+    function Broken(): ReactNode {
+      throw new Error('broken screen');
+    }
+    // React reports the error the boundary caught.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<NavigatorView boundary={Boundary} />);
+    act(() => {
+      void navigator.push({ kind: 'page', transition: 'none', build: () => <Broken /> });
+    });
+    expect(screen.getByText('route failed')).toBeInTheDocument();
+    expect(reported).toHaveBeenCalled();
+    act(() => {
+      navigator.pop();
+    });
+    expect(screen.getByRole('button', { name: 'taps 0' })).toBeInTheDocument();
   });
 });

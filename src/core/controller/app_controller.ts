@@ -3,6 +3,7 @@ import { newApiClient } from './new_api_client';
 import { DEFAULT_APP_INFO } from '../../constants';
 import { Controller } from '../../framework/controller';
 import { navigator } from '../../framework/navigator';
+import { loadOrReport } from '../../framework/lazy_component';
 import { parseJson } from '../../framework/json';
 import { registry, type RegisteredType } from '../../framework/registry';
 import { AppMethod } from '../../platform/channel/host_methods';
@@ -306,8 +307,8 @@ export class AppController extends Controller implements PushTargets {
 
   /** Opens the publishing flow for a new ride, or for a copy of an existing one; its code loads at the first call. */
   async openCreateRideFlow(duplicate: boolean): Promise<void> {
-    const { openCreateRideFlow } = await import('./open_create_ride_flow');
-    return openCreateRideFlow(duplicate);
+    const flow = await loadOrReport(() => import('./open_create_ride_flow'));
+    return flow?.openCreateRideFlow(duplicate);
   }
 
   /** Refreshes everything the open screens registered, messages first. */

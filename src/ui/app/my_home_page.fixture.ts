@@ -58,6 +58,8 @@ export interface HomeWorldOptions {
   country?: boolean;
   launchNumber?: number;
   intent?: string | Error;
+  /** The views of the pages; plain ones, whose code counts as loaded, by default. */
+  pageOf?: MyHomePageDeps['pageOf'];
 }
 
 /** A signed-in account reply, or the failed one of nobody signed in. */
@@ -141,6 +143,7 @@ export function homeWorld(options: HomeWorldOptions = {}): HomeWorld {
     savedData,
     host,
     routes,
+    pageOf: options.pageOf ?? (() => ({})),
     showToast: (text, centred) => toasts.push([text, centred]),
     afterFrame: (callback) => frames.push(callback),
     setPreferredOrientations: (list) => orientations.push(list),

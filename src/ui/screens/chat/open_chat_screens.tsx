@@ -1,5 +1,4 @@
 // The chat's screens, each loaded when it is first opened.
-import { Suspense } from 'react';
 import { navigator, type Route, type RouteEntry } from '../../../framework/navigator';
 import { openSignInPrompt } from '../auth/open_sign_in_prompt';
 import { SearchResultsBackGuard } from '../search/search_results_back_guard';
@@ -22,11 +21,8 @@ export async function openChatScreen(): Promise<void> {
     kind: 'page',
     transition: 'slide',
     canPop: backGuard.canPop,
-    build: () => (
-      <Suspense fallback={null}>
-        <ChatScreen backGuard={backGuard} isTop={() => topPage()?.route === route} />
-      </Suspense>
-    ),
+    build: () => <ChatScreen backGuard={backGuard} isTop={() => topPage()?.route === route} />,
+    lazyComponents: [ChatScreen],
   };
   await navigator.push(route);
 }
@@ -37,5 +33,7 @@ export async function openChatScreen(): Promise<void> {
  * there returns to it. Completes when the prompt is gone.
  */
 export function openContactUnauthorizedScreen(): Promise<void> {
-  return openSignInPrompt(CONTACT_UNAUTHORIZED_ROUTE, 'authFromContact', (close) => <ContactUnauthorizedScreen close={close} />);
+  return openSignInPrompt(CONTACT_UNAUTHORIZED_ROUTE, 'authFromContact', ContactUnauthorizedScreen, (close) => (
+    <ContactUnauthorizedScreen close={close} />
+  ));
 }

@@ -1,4 +1,4 @@
-import { createElement, Suspense } from 'react';
+import { createElement } from 'react';
 import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
 import { navigator, type Route } from '../../../framework/navigator';
 import { SearchResultsBackGuard } from './search_results_back_guard';
@@ -20,7 +20,8 @@ export async function openSearchResults(): Promise<void> {
     kind: 'page',
     transition: 'slide',
     canPop: backGuard.canPop,
-    build: () => createElement(Suspense, { fallback: null }, createElement(SearchResultsScreen, { backGuard })),
+    build: () => createElement(SearchResultsScreen, { backGuard }),
+    lazyComponents: [SearchResultsScreen],
   };
   await navigator.push(route);
 }
