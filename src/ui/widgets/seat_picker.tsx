@@ -1,24 +1,26 @@
+import { observer } from 'mobx-react-lite';
 import { RoundButton } from './round_button';
 import styles from './seat_picker.module.css';
 
-export interface SeatPickerProps {
-  readonly count: number;
-  /** Only the looks of the buttons: their actions keep the bounds themselves. */
+/** What a seat picker shows and changes. */
+export interface SeatCounter {
+  readonly seatCount: number;
+  /** Only the looks of the buttons: `decrement` and `increment` keep the bounds themselves. */
   readonly minusEnabled: boolean;
   readonly plusEnabled: boolean;
-  readonly onMinus: () => void;
-  readonly onPlus: () => void;
+  decrement(): void;
+  increment(): void;
 }
 
 /** A number of seats between a minus and a plus button. */
-export function SeatPicker({ count, minusEnabled, plusEnabled, onMinus, onPlus }: SeatPickerProps) {
+export const SeatPicker = observer(function SeatPicker({ counter }: { counter: SeatCounter }) {
   return (
     <div className={styles.picker}>
-      <RoundButton label="-" enabled={minusEnabled} action={onMinus} />
+      <RoundButton label="-" enabled={counter.minusEnabled} action={() => counter.decrement()} />
       <span className={styles.count} data-testid="seat-count">
-        {count}
+        {counter.seatCount}
       </span>
-      <RoundButton label="+" enabled={plusEnabled} action={onPlus} />
+      <RoundButton label="+" enabled={counter.plusEnabled} action={() => counter.increment()} />
     </div>
   );
-}
+});

@@ -34,13 +34,7 @@ export const BookSpecifySeatsScreen = observer(function BookSpecifySeatsScreen({
       <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('book_specify_seats_screen_title')}</h2>
-        <SeatPicker
-          count={state.seatCount}
-          minusEnabled={state.minusEnabled}
-          plusEnabled={state.plusEnabled}
-          onMinus={() => state.decrement()}
-          onPlus={() => state.increment()}
-        />
+        <SeatPicker counter={state} />
         <p className={styles.desc}>{translate('book_specify_seats_screen_desc')}</p>
         <span className={styles.total} data-testid="seats-total">
           {state.totalText}

@@ -28,13 +28,7 @@ export const SeatCountScreen = observer(function SeatCountScreen({ deps }: SeatC
       <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('create_ride_seat_count_screen_title')}</h2>
-        <SeatPicker
-          count={state.seatCount}
-          minusEnabled={state.minusEnabled}
-          plusEnabled={state.plusEnabled}
-          onMinus={() => state.decrement()}
-          onPlus={() => state.increment()}
-        />
+        <SeatPicker counter={state} />
       </div>
       <RideOptionCompact
         value={state.twoBackSeats}

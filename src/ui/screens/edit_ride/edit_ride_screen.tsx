@@ -90,13 +90,7 @@ const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
         onTime={(i) => void state.pickTime(i)}
       />
       <h3 className={styles.subheading}>{translate('edit_ride_screen_seat_count_title')}</h3>
-      <SeatPicker
-        count={edit.seatCount}
-        minusEnabled={edit.minSeats < edit.seatCount}
-        plusEnabled={edit.seatCount < edit.maxSeats}
-        onMinus={() => state.decrement()}
-        onPlus={() => state.increment()}
-      />
+      <SeatPicker counter={state} />
       <h3 className={styles.subheading}>{translate('edit_ride_screen_comment_title')}</h3>
       <DisabledTextField
         text={edit.comment === '' ? translate('edit_ride_screen_comment_empty') : edit.comment}
