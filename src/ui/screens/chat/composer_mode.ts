@@ -2,7 +2,7 @@ import type { RideMessageAttachment } from '../../../core/model/ride_message_att
 import type { RideMessageReference } from '../../../core/model/ride_message_reference';
 
 /** What the composer held when an edit began; it comes back when the edit ends. */
-export interface ComposerDraft {
+interface ComposerDraft {
   readonly text: string;
   readonly attachments: readonly RideMessageAttachment[];
   readonly replyTo: RideMessageReference;
