@@ -7,11 +7,11 @@ import { QueuedReload } from '../../../framework/queued_reload';
 import { errorToString } from '../../../utils/errors';
 
 /** The slots of `MyRidesController` that a push update runs. */
-export type RefreshSlot = 'onRideDetailsUpdate' | 'onPassengersUpdate';
+export type ReloadSlot = 'onRideDetailsUpdate' | 'onPassengersUpdate';
 
 export interface SelectedRideDeps {
   readonly app: Pick<AppController, 'getRideInfo'>;
-  readonly myRides: Pick<MyRidesController, RefreshSlot> & { readonly selectedRide: MyRide | null };
+  readonly myRides: Pick<MyRidesController, ReloadSlot> & { readonly selectedRide: MyRide | null };
 }
 
 /**
@@ -24,11 +24,11 @@ export class SelectedRideState {
   readonly reload: QueuedReload<RideInfoResponse>;
 
   readonly #deps: SelectedRideDeps;
-  readonly #slot: RefreshSlot;
+  readonly #slot: ReloadSlot;
   #open = false;
   readonly #onUpdate = (): void => void this.refresh();
 
-  constructor(slot: RefreshSlot, deps: SelectedRideDeps) {
+  constructor(slot: ReloadSlot, deps: SelectedRideDeps) {
     const selected = deps.myRides.selectedRide;
     // The openers always select the ride first.
     if (selected === null) throw new Error('A ride screen opens only for a selected ride');

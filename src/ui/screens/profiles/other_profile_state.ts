@@ -66,8 +66,8 @@ export class OtherProfileState implements ProfileHeaderModel {
     void this.reload.run();
   }
 
-  /** Takes the refresh slot; false when there is no account to show (the screen goes back). */
-  protected takeRefreshSlot(): boolean {
+  /** Takes the reload slot; false when there is no account to show (the screen goes back). */
+  protected takeReloadSlot(): boolean {
     if (this.account === null) return false;
     this.#deps.myRides.onProfileUpdate = this.#refresh;
     return true;
@@ -119,7 +119,7 @@ export class OtherProfileState implements ProfileHeaderModel {
   }
 
   /**
-   * Waits for a screen opened from here; back on top, the profile takes its refresh slot
+   * Waits for a screen opened from here; back on top, the profile takes its reload slot
    * and its account in the hand-over again, which a profile opened meanwhile took.
    */
   protected async detour(opened: Promise<unknown>): Promise<unknown> {

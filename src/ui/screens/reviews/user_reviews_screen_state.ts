@@ -110,7 +110,7 @@ export class UserReviewsScreenState {
     makeObservable(this, { reviews: observableRef });
   }
 
-  /** Takes the refresh slot and loads the list; signed out too, though the screen then says so. */
+  /** Takes the reload slot and loads the list; signed out too, though the screen then says so. */
   open(): void {
     this.#deps.myRides.onReviewsUpdate = this.#refresh;
     this.refresh();
@@ -230,7 +230,7 @@ export class UserReviewsScreenState {
     void this.#deps.routes.openRatedUser().then(() => this.#retakeSlot());
   }
 
-  /** Back on top: a list opened meanwhile gave the refresh slot up on closing. */
+  /** Back on top: a list opened meanwhile gave the reload slot up on closing. */
   #retakeSlot(): void {
     if (this.#open) this.#deps.myRides.onReviewsUpdate = this.#refresh;
   }
