@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { accountRefusal } from './account_refusal';
-import { RideOptions } from '../model/ride_options';
 import { newApiClient } from './new_api_client';
 import type { Temporal } from 'temporal-polyfill';
 import { translate } from '../../app_translations/lookup';
-import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import { PlainException } from '../../framework/error_types';
 import type { ApiClient } from '../api/api_client';
@@ -16,10 +14,10 @@ import { CalculateRideResponse } from '../api/responses/calculate_ride_response'
 import type { Country } from '../model/country';
 import type { RidePieceCalculation } from '../model/ride_piece_calculation';
 import type { RidePieceCombination } from '../model/ride_piece_combination';
-import type { RidePriceEntry } from '../model/ride_price_entry';
 import type { RideWaypointDateEntry } from '../model/ride_waypoint_date_entry';
 import { Waypoint } from '../model/waypoint';
 import { MyAccountController } from './my_account_controller';
+import { RideDraftController } from './ride_draft_controller';
 import { buildTimePlan, epochDateTime, isUnsetDate } from './ride_time_plan';
 import { buildPriceEntries, buildTripSegments } from './ride_segments';
 import { SavedDataController } from './saved_data_controller';
@@ -29,25 +27,17 @@ function sequenceBad(): PlainException {
   return new PlainException(translate('create_ride_sequence_bad'));
 }
 
-/** The options a new ride starts with. */
-const NEW_RIDE_OPTIONS = RideOptions.none().with({ twoBackSeats: true, baggageTransport: true });
-
 /**
  * The ride a driver composes across the publishing screens, and what the server needs
  * of it: the calculated legs, the time plans of the trip and of an optional return
  * trip, a price per segment and the bookable segments.
  */
 
-export class CreateRideController extends Controller {
+export class CreateRideController extends RideDraftController<Waypoint> {
   readonly myAccountController: MyAccountController;
   readonly savedDataController: SavedDataController;
   readonly apiClient: ApiClient;
 
-  /** Changed in place by the route screen. */
-  start: Waypoint = Waypoint.empty();
-  /** The stops in route order; the stops screen empties and refills it in place. */
-  intermediaries: Waypoint[] = [];
-  end: Waypoint = Waypoint.empty();
   /** The departure day; the epoch while none is chosen. */
   forwardDate: Temporal.PlainDateTime = epochDateTime();
   forwardTime: Temporal.PlainTime | null = null;
@@ -58,25 +48,11 @@ export class CreateRideController extends Controller {
   forwardStart: Temporal.PlainDateTime = epochDateTime();
   /** The same for the return trip, a wall time of the end city; the epoch means no return trip. */
   returnStart: Temporal.PlainDateTime = epochDateTime();
-  seatCount = 1;
-  airConditioner = NEW_RIDE_OPTIONS.airConditioner;
-  twoBackSeats = NEW_RIDE_OPTIONS.twoBackSeats;
-  baggageTransport = NEW_RIDE_OPTIONS.baggageTransport;
-  childSeat = NEW_RIDE_OPTIONS.childSeat;
-  animalTransport = NEW_RIDE_OPTIONS.animalTransport;
-  smokingInCar = NEW_RIDE_OPTIONS.smokingInCar;
-  smokingAtStops = NEW_RIDE_OPTIONS.smokingAtStops;
-  noSmokers = NEW_RIDE_OPTIONS.noSmokers;
-  /** Bookings are confirmed at once; false: the driver confirms each. */
-  instantBook = true;
-  comment = '';
   /** One leg per pair of consecutive waypoints, in route order. */
   calculatedSequence: RidePieceCalculation[] = [];
   forwardDateEntries: RideWaypointDateEntry[] = [];
   /** The return trip visits the waypoints in reverse order. */
   returnDateEntries: RideWaypointDateEntry[] = [];
-  /** One price per outward segment; the return trip uses the same prices. */
-  priceEntries: RidePriceEntry[] = [];
   combinationsForward: RidePieceCombination[] = [];
   /** Empty without a return trip. */
   combinationsReverse: RidePieceCombination[] = [];
@@ -85,35 +61,21 @@ export class CreateRideController extends Controller {
 
   /** Over its own client unless one is given. */
   constructor(apiClient?: ApiClient) {
-    super();
+    // The route screen changes the waypoints in place; the stops screen empties and refills the stops.
+    super({ start: Waypoint.empty(), end: Waypoint.empty(), instantBook: true });
     this.myAccountController = registry.find(MyAccountController);
     this.savedDataController = registry.find(SavedDataController);
     this.apiClient = apiClient ?? newApiClient();
     makeObservable(this, {
-      start: observableRef,
-      intermediaries: observableShallow,
-      end: observableRef,
       forwardDate: observableRef,
       forwardTime: observableRef,
       returnDate: observableRef,
       returnTime: observableRef,
       forwardStart: observableRef,
       returnStart: observableRef,
-      seatCount: observable,
-      airConditioner: observable,
-      twoBackSeats: observable,
-      baggageTransport: observable,
-      childSeat: observable,
-      animalTransport: observable,
-      smokingInCar: observable,
-      smokingAtStops: observable,
-      noSmokers: observable,
-      instantBook: observable,
-      comment: observable,
       calculatedSequence: observableShallow,
       forwardDateEntries: observableShallow,
       returnDateEntries: observableShallow,
-      priceEntries: observableShallow,
       combinationsForward: observableShallow,
       combinationsReverse: observableShallow,
       editingReturn: observable,
@@ -234,7 +196,7 @@ export class CreateRideController extends Controller {
         intermediaries: [...this.intermediaries],
         end: this.end,
         seatCount: this.seatCount,
-        options: RideOptions.of(this),
+        options: this.options,
         instantBook: this.instantBook,
         comment: this.comment,
         combinationsForward: [...this.combinationsForward],
@@ -256,7 +218,7 @@ export class CreateRideController extends Controller {
     this.forwardTime = null;
     this.returnTime = null;
     this.seatCount = 1;
-    NEW_RIDE_OPTIONS.copyInto(this);
+    this.setOptions();
     this.instantBook = true;
     this.comment = '';
     this.editingReturn = false;

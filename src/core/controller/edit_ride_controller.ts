@@ -1,8 +1,6 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { RideOptions } from '../model/ride_options';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { newApiClient } from './new_api_client';
 import { translate } from '../../app_translations/lookup';
-import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import { errorToString } from '../../utils/errors';
 import { formatNumber } from '../../utils/format';
@@ -20,6 +18,7 @@ import type { Waypoint } from '../model/waypoint';
 import { AppController } from './app_controller';
 import { MyAccountController } from './my_account_controller';
 import { priceBounds } from './price_bounds';
+import { RideDraftController } from './ride_draft_controller';
 import { departureAt, enteredPriceFor } from './ride_segments';
 import { dateCheckRequest, exceedsStopLimit, recalculateTail, wallTimeAt } from './ride_time_plan';
 import { bodySignature, failedReply, signedCall, signedOutReply } from './signed_calls';
@@ -32,35 +31,18 @@ function newUIWaypoint(waypoint: Waypoint): UIWaypoint {
  * The editable copy of one published ride. A ride with booked seats allows a limited
  * edit (seats, comment, confirmation mode); one without bookings allows a full edit.
  */
-export class EditRideController extends Controller {
+export class EditRideController extends RideDraftController<UIWaypoint> {
   readonly appController: AppController;
   readonly myAccountController: MyAccountController;
   readonly apiClient: ApiClient;
 
   /** -1 until a ride is loaded. */
   rideId = -1;
-  start: UIWaypoint = new UIWaypoint(City.defaultCity());
-  intermediaries: UIWaypoint[] = [];
-  end: UIWaypoint = new UIWaypoint(City.defaultCity());
-  /** One per bookable segment, in the order of the ride's combinations. */
-  priceEntries: RidePriceEntry[] = [];
   /** One per waypoint, in route order. */
   dateEntries: RideWaypointDateEntry[] = [];
   maxSeats = 4;
-  /** Free seats in a limited edit, all seats in a full edit. */
-  seatCount = 1;
   minSeats = 1;
   occupiedSeats = 1;
-  instantBook = false;
-  airConditioner = false;
-  twoBackSeats = true;
-  baggageTransport = true;
-  childSeat = false;
-  animalTransport = false;
-  smokingInCar = false;
-  smokingAtStops = false;
-  noSmokers = false;
-  comment = '';
   /** The ride's own segment records; a full edit updates them in place and sends them back. */
   combinations: RidePieceCombination[] = [];
   /** At least one seat was booked when the ride was loaded. */
@@ -70,31 +52,16 @@ export class EditRideController extends Controller {
 
   /** Over its own client unless one is given. */
   constructor(apiClient?: ApiClient) {
-    super();
+    super({ start: new UIWaypoint(City.defaultCity()), end: new UIWaypoint(City.defaultCity()), instantBook: false });
     this.appController = registry.find(AppController);
     this.myAccountController = registry.find(MyAccountController);
     this.apiClient = apiClient ?? newApiClient();
     makeObservable(this, {
       rideId: observable,
-      start: observableRef,
-      intermediaries: observableShallow,
-      end: observableRef,
-      priceEntries: observableShallow,
       dateEntries: observableShallow,
       maxSeats: observable,
-      seatCount: observable,
       minSeats: observable,
       occupiedSeats: observable,
-      instantBook: observable,
-      airConditioner: observable,
-      twoBackSeats: observable,
-      baggageTransport: observable,
-      childSeat: observable,
-      animalTransport: observable,
-      smokingInCar: observable,
-      smokingAtStops: observable,
-      noSmokers: observable,
-      comment: observable,
       combinations: observableShallow,
       limitedEdit: observable,
       hasChanges: observable,
@@ -133,7 +100,7 @@ export class EditRideController extends Controller {
     this.occupiedSeats = myRide.occupiedSeats;
 
     this.instantBook = ride.instantBook;
-    ride.options.copyInto(this);
+    this.setOptions(ride.options);
     this.comment = ride.comment;
     this.hasChanges = false;
   }
@@ -219,7 +186,7 @@ export class EditRideController extends Controller {
       seatCount,
       comment: this.comment,
       instantBook: this.instantBook,
-      options: RideOptions.of(this),
+      options: this.options,
     });
     return this.apiClient.fullEditRide(request, bodySignature(request));
   }

@@ -7,6 +7,7 @@ import { TimerController } from '../../core/controller/timer_controller';
 import type { Dialogue } from '../../core/model/dialogue';
 import type { UserAccount } from '../../core/model/user_account';
 import { afterFrame } from '../../framework/after_frame';
+import { ReloadQueue } from '../../framework/queued_reload';
 import { registry } from '../../framework/registry';
 import { PAGE_SIZE } from '../../core/api/api_client';
 import { loadFailureText } from '../../utils/errors';
@@ -69,7 +70,6 @@ export class MessagesPageState {
   /** None until the host's first answer. */
   hasPermissions: boolean | null = null;
   requestingPermissions = false;
-  refreshQueued = false;
   /** Mirrors `MessagesController::dialoguesReloading`, which is not observable. */
   reloading = false;
   /** Bumped when presence is written into a row's account, which is not observable. */
@@ -78,6 +78,7 @@ export class MessagesPageState {
   listVersion = 0;
 
   readonly #deps: MessagesPageDeps;
+  readonly #reloadQueue = new ReloadQueue();
   #open = false;
 
   constructor(deps: MessagesPageDeps = registeredDeps()) {
@@ -135,10 +136,7 @@ export class MessagesPageState {
   }
 
   refresh(): void {
-    if (this.loading) {
-      this.refreshQueued = true;
-      return;
-    }
+    if (this.#reloadQueue.holdWhile(this.loading)) return;
     runInAction(() => (this.allLoaded = false));
     void this.loadMore(this.dialogues.length > 0);
   }
@@ -162,10 +160,7 @@ export class MessagesPageState {
         this.loading = false;
         this.errorText = '';
       });
-      if (this.refreshQueued) {
-        this.refreshQueued = false;
-        this.refresh();
-      }
+      if (this.#reloadQueue.takeQueued()) this.refresh();
     } catch (error) {
       runInAction(() => {
         if (this.#open) {
@@ -176,7 +171,7 @@ export class MessagesPageState {
           this.listVersion++;
         }
       });
-      this.refreshQueued = false;
+      this.#reloadQueue.drop();
     }
   }
 

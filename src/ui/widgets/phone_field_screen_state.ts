@@ -25,7 +25,14 @@ export class PhoneFieldScreenState {
       prefix: observable,
       emptyPrefix: observable,
       setPhoneErrorText: action,
+      onPhoneEdited: action,
     });
+  }
+
+  /** A typed change: the error goes with it. */
+  onPhoneEdited(text: string): void {
+    this.phoneController.setText(text);
+    this.phoneErrorText = null;
   }
 
   setPhoneErrorText(text: string | null): void {

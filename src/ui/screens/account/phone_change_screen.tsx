@@ -39,7 +39,7 @@ export const PhoneChangeScreen = observer(function PhoneChangeScreen({ deps }: P
           value={state.phoneController.text}
           hint={translate('phone_change_screen_field_hint')}
           errorText={state.phoneErrorText}
-          onChanged={(text) => state.onPhoneChanged(text)}
+          onChanged={(text) => state.onPhoneEdited(text)}
           focusNode={state.phoneFocus}
           onSubmitted={() => state.onPhoneSubmitted()}
         />

@@ -27,11 +27,11 @@ function world() {
 it('a number of 11 characters is refused under the field before the sign-in state counts', async () => {
   const w = world();
   w.session.set(SLoginStatus.not_logged_in, null);
-  w.state.onPhoneChanged('+3805011100');
+  w.state.onPhoneEdited('+3805011100');
   await w.state.submit();
   expect(w.state.phoneErrorText).toBe(translate('phone_change_screen_error_phone_too_short'));
   expect(w.toasts).toEqual([]);
-  w.state.onPhoneChanged('+38050111000');
+  w.state.onPhoneEdited('+38050111000');
   expect(w.state.phoneErrorText).toBeNull();
 });
 
@@ -42,7 +42,7 @@ it.each([
 ])('%s: a centred toast, no request', async (status, text) => {
   const w = world();
   w.session.set(status, null, 'down');
-  w.state.onPhoneChanged('+380501119999');
+  w.state.onPhoneEdited('+380501119999');
   await w.state.submit();
   expect(w.toasts).toEqual([[text, true]]);
   expect(w.session.changePhone1).not.toHaveBeenCalled();
@@ -50,7 +50,7 @@ it.each([
 
 it('sends the number as typed and opens the one-time-code screen', async () => {
   const w = world();
-  w.state.onPhoneChanged('+380501119999');
+  w.state.onPhoneEdited('+380501119999');
   await w.state.submit();
   expect(w.session.changePhone1).toHaveBeenCalledWith('+380501119999');
   expect(w.deps.openOtp).toHaveBeenCalledTimes(1);
@@ -62,7 +62,7 @@ it.each([
 ] as const)('a refusal with otpError %s: a dialog titled %s with the message', async (otpError, key) => {
   const w = world();
   w.session.changePhone1.mockResolvedValueOnce(otpReply(false, { otpError, message: 'number taken' }));
-  w.state.onPhoneChanged('+380501119999');
+  w.state.onPhoneEdited('+380501119999');
   await w.state.submit();
   expect(w.dialogs).toEqual([[translate(key), 'number taken']]);
   expect(w.deps.openOtp).not.toHaveBeenCalled();
@@ -71,7 +71,7 @@ it.each([
 it('a failed request: a centred toast with its text', async () => {
   const w = world();
   w.session.changePhone1.mockRejectedValueOnce(new TransportError('other'));
-  w.state.onPhoneChanged('+380501119999');
+  w.state.onPhoneEdited('+380501119999');
   await w.state.submit();
   expect(w.toasts).toEqual([[translate('err_connection'), true]]);
 });

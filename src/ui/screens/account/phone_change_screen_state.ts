@@ -41,11 +41,6 @@ export class PhoneChangeScreenState extends PhoneFieldScreenState {
     this.#deps = deps;
   }
 
-  onPhoneChanged(text: string): void {
-    this.phoneController.setText(text);
-    this.setPhoneErrorText(null);
-  }
-
   onPhoneSubmitted(): void {
     this.phoneFocus.unfocus();
     void this.submit();

@@ -7,7 +7,7 @@ import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../widgets/ridelia_title';
-import { RoundButton } from '../../widgets/round_button';
+import { SeatPicker } from '../../widgets/seat_picker';
 import { cx } from '../../widgets/class_names';
 import { BookSpecifySeatsScreenState, type BookSpecifySeatsScreenDeps } from './book_specify_seats_screen_state';
 import styles from './booking_screens.module.css';
@@ -34,13 +34,7 @@ export const BookSpecifySeatsScreen = observer(function BookSpecifySeatsScreen({
       <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('book_specify_seats_screen_title')}</h2>
-        <div className={styles.counter}>
-          <RoundButton label="-" enabled={state.minusEnabled} action={() => state.decrement()} />
-          <span className={styles.count} data-testid="seat-count">
-            {state.seatCount}
-          </span>
-          <RoundButton label="+" enabled={state.plusEnabled} action={() => state.increment()} />
-        </div>
+        <SeatPicker counter={state} />
         <p className={styles.desc}>{translate('book_specify_seats_screen_desc')}</p>
         <span className={styles.total} data-testid="seats-total">
           {state.totalText}

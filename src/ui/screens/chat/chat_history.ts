@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { PAGE_SIZE } from '../../../core/api/api_client';
+import { ReloadQueue } from '../../../framework/queued_reload';
 import type { MessageStatusChange } from '../../../core/model/message_status_change';
 import type { RideMessage } from '../../../core/model/ride_message';
 import { PageCompleter } from '../search/page_completer';
@@ -22,13 +23,13 @@ export class ChatHistory {
   reloading = false;
   /** The last reload from the newest message failed; the messages loaded before stay shown. */
   reloadFailed = false;
-  refreshQueued = false;
   /** Bumped by every change the rows show (statuses included, which change in place). */
   version = 0;
   /** Fires when the page request under way ends; the reply search makes a fresh one per wait. */
   pageSignal = new PageCompleter();
 
   readonly #rowKeys = new HistoryRowKeys();
+  readonly #reloadQueue = new ReloadQueue();
   readonly #load: HistoryPageLoader;
   readonly #errorText: (error: unknown) => string;
   /** Runs after a page from offset 0 has replaced or filled the history. */
@@ -75,10 +76,7 @@ export class ChatHistory {
    * away from the newest messages keeps the place: the newest page is merged in instead.
    */
   refresh(): void {
-    if (this.loading) {
-      this.refreshQueued = true;
-      return;
-    }
+    if (this.#reloadQueue.holdWhile(this.loading)) return;
     if (this.messages.length > 0 && this.#awayFromNewest()) {
       // A page that did not reach the loaded messages will not reach them later either.
       if (!this.#reloadAtNewest) void this.#mergeNewest();
@@ -193,10 +191,7 @@ export class ChatHistory {
 
   #pageEnded(received: number): void {
     this.pageSignal.complete(received);
-    if (this.refreshQueued) {
-      this.refreshQueued = false;
-      this.refresh();
-    }
+    if (this.#reloadQueue.takeQueued()) this.refresh();
   }
 
   /** A failed page; a failed reload keeps what was shown, with the failure above it. */
@@ -210,7 +205,7 @@ export class ChatHistory {
       this.version++;
     });
     this.pageSignal.completeError(error);
-    this.refreshQueued = false;
+    this.#reloadQueue.drop();
   }
 
   #whenOpen(change: () => void): void {

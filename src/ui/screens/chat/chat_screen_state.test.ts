@@ -340,6 +340,9 @@ describe('editing', () => {
     await answerPage(1, [chatMessage(2)]);
     expect([state.editingId, state.text]).toEqual([-1, 'typed']);
     expect(w.toasts.at(-1)).toBe(translate('chat_screen_reply_not_found'));
+    // A cancel confirmed after that (its dialog was open) brings no old draft back.
+    await state.cancelEdit();
+    expect([state.editingId, state.text]).toEqual([-1, 'typed']);
   });
 });
 

@@ -9,7 +9,6 @@ import { SavedDataController } from '../../../core/controller/saved_data_control
 import { TimerController } from '../../../core/controller/timer_controller';
 import type { MessageStatusChange } from '../../../core/model/message_status_change';
 import type { RideMessage } from '../../../core/model/ride_message';
-import type { RideMessageAttachment } from '../../../core/model/ride_message_attachment';
 import { RideMessageReference } from '../../../core/model/ride_message_reference';
 import { SYSTEM_ACCOUNT_ID } from '../../../core/model/special_accounts';
 import type { UserAccount } from '../../../core/model/user_account';
@@ -26,11 +25,13 @@ import { ChatUIState, type ChatUIDeps } from '../composer/chat_ui_state';
 import { FocusNode } from '../../widgets/focus_node';
 import { PageCompleter } from '../search/page_completer';
 import { ChatHistory } from './chat_history';
+import { COMPOSING, type ComposerMode } from './composer_mode';
 import { confirmYesNo } from './chat_confirm';
 import { MessageBlinks } from './message_blinks';
 
 /** An id of the composer's reply that means no reply. */
 const NO_REPLY_IDS: readonly number[] = [-1, -2];
+/** `editingId` while no edit is open. */
 const NO_EDIT = -1;
 const TYPING_TO_ANYONE = -2;
 const SCROLL_TO_REPLY_MS = 100;
@@ -90,10 +91,7 @@ export class ChatScreenState extends ChatUIState {
 
   text = '';
   replyTo: RideMessageReference = RideMessageReference.withId();
-  editingId = NO_EDIT;
-  draftText = '';
-  draftAttachments: readonly RideMessageAttachment[] = [];
-  draftReplyTo: RideMessageReference = RideMessageReference.withId();
+  mode: ComposerMode = COMPOSING;
   jumpToBeginPending = false;
   markReadPending = false;
   warningClosed = false;
@@ -127,7 +125,7 @@ export class ChatScreenState extends ChatUIState {
     makeObservable(this, {
       text: observable,
       replyTo: observableRef,
-      editingId: observable,
+      mode: observableRef,
       warningClosed: observable,
       sending: observable,
       peerRevision: observable,
@@ -167,10 +165,16 @@ export class ChatScreenState extends ChatUIState {
     return !NO_REPLY_IDS.includes(this.replyTo.id);
   }
 
+  /** The id of the message being edited; -1 while none is. */
+  get editingId(): number {
+    return this.mode.kind === 'editing' ? this.mode.messageId : NO_EDIT;
+  }
+
   /** The message being edited, while it is loaded. */
   get editedMessage(): RideMessage | undefined {
-    if (this.editingId === NO_EDIT) return undefined;
-    return this.history.messages.find((m) => m.id === this.editingId);
+    const { mode } = this;
+    if (mode.kind !== 'editing') return undefined;
+    return this.history.messages.find((m) => m.id === mode.messageId);
   }
 
   open(): void {
@@ -261,7 +265,7 @@ export class ChatScreenState extends ChatUIState {
 
   setText(text: string): void {
     runInAction(() => (this.text = text));
-    if (this.editingId === NO_EDIT) void this.#deps.messages.imTyping(this.peer);
+    if (this.mode.kind === 'composing') void this.#deps.messages.imTyping(this.peer);
   }
 
   attach(): void {
@@ -284,18 +288,18 @@ export class ChatScreenState extends ChatUIState {
     }
     if (this.sending) return;
     this.#setSending(true);
-    const editing = this.editingId;
+    const { mode } = this;
     const replyId = this.replyTo.id;
     try {
       const reply =
-        editing === NO_EDIT
+        mode.kind === 'composing'
           ? await messages.sendMsg(text, attachments, replyId, this.peer)
-          : await messages.editMsg(editing, text, attachments, replyId);
+          : await messages.editMsg(mode.messageId, text, attachments, replyId);
       if (!reply.success) {
         toast(reply.message, true);
         return;
       }
-      if (editing !== NO_EDIT) {
+      if (mode.kind === 'editing') {
         this.#endEdit();
         return;
       }
@@ -316,12 +320,11 @@ export class ChatScreenState extends ChatUIState {
   beginEdit(message: RideMessage): void {
     runInAction(() => {
       // A second edit keeps the draft of before the first.
-      if (this.editingId === NO_EDIT) {
-        this.draftText = this.text;
-        this.draftAttachments = [...this.pendingAttachments];
-        this.draftReplyTo = this.replyTo;
-      }
-      this.editingId = message.id;
+      const draft =
+        this.mode.kind === 'editing'
+          ? this.mode.draft
+          : { text: this.text, attachments: [...this.pendingAttachments], replyTo: this.replyTo };
+      this.mode = { kind: 'editing', messageId: message.id, draft };
       this.text = message.text;
       this.replyTo = cloneReference(message.inReplyTo);
     });
@@ -452,22 +455,21 @@ export class ChatScreenState extends ChatUIState {
   }
 
   #endEdit(): void {
+    const { mode } = this;
+    if (mode.kind !== 'editing') return;
     runInAction(() => {
-      this.editingId = NO_EDIT;
-      this.text = this.draftText;
-      this.replyTo = this.draftReplyTo;
-      this.draftText = '';
-      this.draftReplyTo = RideMessageReference.withId();
+      this.mode = COMPOSING;
+      this.text = mode.draft.text;
+      this.replyTo = mode.draft.replyTo;
     });
-    this.setPendingAttachments(this.draftAttachments);
-    this.draftAttachments = [];
+    this.setPendingAttachments(mode.draft.attachments);
     this.#deps.afterFrame(() => this.#cursorToEnd());
   }
 
   /** The edited message left the history: the edit ends, and what is typed stays as a new message. */
   #endEditOfMissingMessage(): void {
-    if (this.editingId === NO_EDIT || this.history.loading || this.editedMessage !== undefined) return;
-    runInAction(() => (this.editingId = NO_EDIT));
+    if (this.mode.kind === 'composing' || this.history.loading || this.editedMessage !== undefined) return;
+    runInAction(() => (this.mode = COMPOSING));
     this.#deps.showToast(translate('chat_screen_reply_not_found'), true);
   }
 

@@ -10,7 +10,7 @@ import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideOptionCompact } from '../../widgets/ride_option_compact';
 import { RideliaTitle } from '../../widgets/ridelia_title';
-import { RoundButton } from '../../widgets/round_button';
+import { SeatPicker } from '../../widgets/seat_picker';
 import type { StepProps } from './create_ride_routes';
 import { SeatCountScreenState, type SeatCountScreenDeps } from './seat_count_screen_state';
 import styles from './create_ride_screens.module.css';
@@ -28,13 +28,7 @@ export const SeatCountScreen = observer(function SeatCountScreen({ deps }: SeatC
       <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('create_ride_seat_count_screen_title')}</h2>
-        <div className={styles.counter}>
-          <RoundButton label="-" enabled={state.minusEnabled} action={() => state.decrement()} />
-          <span className={styles.count} data-testid="seat-count">
-            {state.seatCount}
-          </span>
-          <RoundButton label="+" enabled={state.plusEnabled} action={() => state.increment()} />
-        </div>
+        <SeatPicker counter={state} />
       </div>
       <RideOptionCompact
         value={state.twoBackSeats}

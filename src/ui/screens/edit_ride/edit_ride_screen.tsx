@@ -16,7 +16,7 @@ import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideOptionFull } from '../../widgets/ride_option_full';
 import { RIDE_OPTIONS } from '../../widgets/ride_options';
 import { RideliaTitle } from '../../widgets/ridelia_title';
-import { RoundButton } from '../../widgets/round_button';
+import { SeatPicker } from '../../widgets/seat_picker';
 import { TypeableTextField } from '../../widgets/typeable_text_field';
 import { AccountStateView } from '../account/account_state_view';
 import { CarCard } from '../carinfo_screen/car_info_screen';
@@ -90,13 +90,7 @@ const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
         onTime={(i) => void state.pickTime(i)}
       />
       <h3 className={styles.subheading}>{translate('edit_ride_screen_seat_count_title')}</h3>
-      <div className={styles.counter}>
-        <RoundButton label="-" enabled={edit.minSeats < edit.seatCount} action={() => state.decrement()} />
-        <span className={styles.count} data-testid="seat-count">
-          {edit.seatCount}
-        </span>
-        <RoundButton label="+" enabled={edit.seatCount < edit.maxSeats} action={() => state.increment()} />
-      </div>
+      <SeatPicker counter={state} />
       <h3 className={styles.subheading}>{translate('edit_ride_screen_comment_title')}</h3>
       <DisabledTextField
         text={edit.comment === '' ? translate('edit_ride_screen_comment_empty') : edit.comment}

@@ -145,6 +145,18 @@ export class EditRideScreenState {
     this.#changed();
   }
 
+  get seatCount(): number {
+    return this.edit.seatCount;
+  }
+
+  get minusEnabled(): boolean {
+    return this.edit.minSeats < this.edit.seatCount;
+  }
+
+  get plusEnabled(): boolean {
+    return this.edit.seatCount < this.edit.maxSeats;
+  }
+
   decrement(): void {
     const edit = this.edit;
     if (edit.seatCount <= edit.minSeats) return;

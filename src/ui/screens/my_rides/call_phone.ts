@@ -1,7 +1,7 @@
 import type { UserAccount } from '../../../core/model/user_account';
 import { platform } from '../../../platform/platform';
 import { dialablePhone } from '../../../platform/launcher';
-import type { OtherUserSource } from '../profiles/profile_refresh';
+import type { OtherUserSource } from '../profiles/other_profile_state';
 
 /** Opens the dialler for the number; false when there is nothing to dial or no app took it. */
 export async function callPhone(phone: string, dial: (phone: string) => Promise<boolean> = (p) => platform().launcher.dial(p)): Promise<boolean> {

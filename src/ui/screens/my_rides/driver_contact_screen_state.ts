@@ -4,7 +4,7 @@ import { MyAccountController } from '../../../core/controller/my_account_control
 import * as NativeController from '../../../core/controller/native_controller';
 import { BookingStatus } from '../../../core/model/booking_status';
 import { registry } from '../../../framework/registry';
-import type { OtherUserSource } from '../profiles/profile_refresh';
+import type { OtherUserSource } from '../profiles/other_profile_state';
 import { showToast } from '../../../utils/toast';
 import type { DriverContactArgs } from './driver_contact_args';
 import { callPhone, phoneOf } from './call_phone';

@@ -32,7 +32,7 @@ const Body = observer(function Body({ state }: { state: MyPassengersDetailScreen
   return (
     <div className={cx(styles.scroll, myScrollBehaviorClass)}>
       {bookings.map((booking, i) => (
-        <MyPassengerItem key={i} booking={booking} model={reload.model} onTap={() => state.openPassenger(booking)} />
+        <MyPassengerItem key={i} booking={booking} model={state.model} onTap={() => state.openPassenger(booking)} />
       ))}
     </div>
   );

@@ -45,13 +45,13 @@ export class MyPassengersDetailScreenState extends SelectedRideState {
 
   /** The ride's bookings of the listed status, in the ride's order. */
   get bookings(): readonly Booking[] {
-    return this.reload.model.bookings.filter((b) => b.status === this.status);
+    return this.model.bookings.filter((b) => b.status === this.status);
   }
 
   /** A passenger's card: the profile with the booking actions, on this screen's ride. */
   openPassenger(booking: Booking): void {
-    this.#deps.myRides.selectedRide = this.reload.model;
+    this.#deps.myRides.selectedRide = this.model;
     this.#deps.myRides.selectedAccount = booking.account;
-    void this.#deps.passengerProfile(this.reload.model, booking);
+    void this.#deps.passengerProfile(this.model, booking);
   }
 }

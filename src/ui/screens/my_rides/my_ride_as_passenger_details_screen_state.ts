@@ -183,7 +183,7 @@ export class MyRideAsPassengerDetailsScreenState extends SelectedRideState {
       return;
     }
     this.#deps.showToast(outcome.value.message, true);
-    if (outcome.value.success) void this.reload.refresh();
+    if (outcome.value.success) void this.refresh();
   }
 
   book(): Promise<void> {

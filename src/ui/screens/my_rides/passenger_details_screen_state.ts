@@ -109,7 +109,7 @@ export class PassengerDetailsScreenState extends OtherProfileState {
   }
 
   open(): void {
-    if (!this.takeRefreshSlot()) this.#close();
+    if (!this.takeReloadSlot()) this.#close();
   }
 
   /** Back: the interstitial when configured, without waiting for it. */

@@ -3,7 +3,8 @@ import type { MyRidesResponse } from '../../../core/api/responses/my_rides_respo
 import type { MyRide } from '../../../core/model/my_ride';
 import { ItemScrollController } from '../../scrollable_positioned_list/item_scroll_controller';
 import { HighlightAnimationController } from '../../items/highlight_animation';
-import { QueuedReload, type ReplyOutcome } from './queued_reload';
+import { QueuedReload, type ReloadOutcome } from '../../../framework/queued_reload';
+import { errorToString } from '../../../utils/errors';
 
 /** The two tabs of the ride lists. */
 export const RidesTab = { passenger: 0, driver: 1 } as const;
@@ -58,11 +59,12 @@ export class RideListsState {
   constructor(isArchive: boolean, deps: RideListsDeps, hooks: RideListsHooks) {
     this.#deps = deps;
     this.#hooks = hooks;
-    this.#reload = new QueuedReload(
-      () => deps.myRides(isArchive),
-      (reply) => this.#apply(reply),
-      () => !this.#disposed,
-    );
+    this.#reload = new QueuedReload({
+      load: () => deps.myRides(isArchive),
+      apply: (reply) => this.#apply(reply),
+      isOpen: () => !this.#disposed,
+      errorText: errorToString,
+    });
     makeObservable(this, {
       ridesAsDriver: observableRef,
       ridesAsPassenger: observableRef,
@@ -107,7 +109,7 @@ export class RideListsState {
     });
   }
 
-  #apply(reply: MyRidesResponse): ReplyOutcome {
+  #apply(reply: MyRidesResponse): ReloadOutcome {
     if (!reply.success) return { ok: false, errorText: reply.message };
     this.ridesAsDriver = reply.ridesAsDriver;
     this.ridesAsPassenger = reply.ridesAsPassenger;

@@ -1,14 +1,21 @@
+import { makeObservable, observableRef } from 'mobx';
 import { translate, translateWithParams } from '../../../app_translations/lookup';
+import type { UserInfoResponse } from '../../../core/api/responses/user_info_response';
+import type { MyAccountController } from '../../../core/controller/my_account_controller';
 import type { MyRidesController } from '../../../core/controller/my_rides_controller';
 import type { SavedDataController } from '../../../core/controller/saved_data_controller';
 import type { TimerController } from '../../../core/controller/timer_controller';
 import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { UserAccount } from '../../../core/model/user_account';
+import { QueuedReload } from '../../../framework/queued_reload';
+import { errorToString } from '../../../utils/errors';
 import { getAvatar } from '../../../utils/files';
 import { dateLocale, nameAndAge, userDesc } from '../../../utils/format';
 import { averageText } from '../../widgets/reviews_ring';
 import type { ProfileHeaderModel } from './profile_header';
-import { ProfileRefresh, type OtherUserSource } from './profile_refresh';
+
+/** Where a profile reloads its account from. */
+export type OtherUserSource = Pick<MyAccountController, 'otherUserInfo'>;
 
 /** What the header of another user's profile needs. */
 export interface OtherProfileDeps {
@@ -29,22 +36,39 @@ export interface OtherProfileDeps {
  * a screen opened from it.
  */
 export class OtherProfileState implements ProfileHeaderModel {
-  readonly reload: ProfileRefresh;
+  /** The shown account; a good reload replaces it. */
+  account: UserAccount | null;
+  readonly reload: QueuedReload<UserInfoResponse>;
   readonly #deps: OtherProfileDeps;
   readonly #withCar: boolean;
-  readonly #refresh = (): void => this.reload.refresh();
+  readonly #refresh = (): void => this.refresh();
   #disposed = false;
 
-  /** `idToLoad`: the account each reload asks for. */
+  /** `idToLoad` is read at each reload: the account the hand-over names at that moment. */
   constructor(deps: OtherProfileDeps, withCar: boolean, idToLoad: () => number) {
     this.#deps = deps;
     this.#withCar = withCar;
-    this.reload = new ProfileRefresh(deps.myRides.selectedAccount, deps.account, idToLoad);
+    this.account = deps.myRides.selectedAccount;
+    this.reload = new QueuedReload({
+      load: () => deps.account.otherUserInfo(idToLoad()),
+      apply: (reply) => {
+        if (!reply.success) return { ok: false, errorText: reply.message };
+        this.account = reply.info;
+        return { ok: true };
+      },
+      isOpen: () => !this.#disposed,
+      errorText: errorToString,
+    });
+    makeObservable(this, { account: observableRef });
   }
 
-  /** Takes the refresh slot; false when there is no account to show (the screen goes back). */
-  protected takeRefreshSlot(): boolean {
-    if (this.reload.account === null) return false;
+  refresh(): void {
+    void this.reload.run();
+  }
+
+  /** Takes the reload slot; false when there is no account to show (the screen goes back). */
+  protected takeReloadSlot(): boolean {
+    if (this.account === null) return false;
     this.#deps.myRides.onProfileUpdate = this.#refresh;
     return true;
   }
@@ -52,12 +76,7 @@ export class OtherProfileState implements ProfileHeaderModel {
   /** Gives the slot up, unless a later screen holds it by now. */
   dispose(): void {
     this.#disposed = true;
-    this.reload.dispose();
     if (this.#deps.myRides.onProfileUpdate === this.#refresh) this.#deps.myRides.onProfileUpdate = null;
-  }
-
-  get account(): UserAccount | null {
-    return this.reload.account;
   }
 
   avatar(account: UserAccount | null): MyImageProvider {
@@ -100,7 +119,7 @@ export class OtherProfileState implements ProfileHeaderModel {
   }
 
   /**
-   * Waits for a screen opened from here; back on top, the profile takes its refresh slot
+   * Waits for a screen opened from here; back on top, the profile takes its reload slot
    * and its account in the hand-over again, which a profile opened meanwhile took.
    */
   protected async detour(opened: Promise<unknown>): Promise<unknown> {

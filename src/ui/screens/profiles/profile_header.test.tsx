@@ -31,7 +31,7 @@ it('without an account after a refresh, says it is gone and keeps the rating blo
   world.myRides.selectedAccount = person(DRIVER, 'Olena', { photoId: '' });
   const state = new ProfileScreenState('chatPeer', world.close, world.deps());
   world.otherUserInfo.mockResolvedValueOnce(new UserInfoResponse({ success: true, message: '', info: null }));
-  state.reload.refresh();
+  state.refresh();
   await vi.waitFor(() => expect(state.account).toBeNull());
   render(<ProfileHeader model={state} />);
   expect(screen.getByText(translate('user_profile_deleted'))).toBeInTheDocument();

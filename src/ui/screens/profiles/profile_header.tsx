@@ -7,12 +7,13 @@ import type { UserAccount } from '../../../core/model/user_account';
 import { AvatarCircle } from '../../widgets/avatar_circle';
 import { cx } from '../../widgets/class_names';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import type { ProfileRefresh } from './profile_refresh';
+import type { ReloadStatus } from '../../../framework/queued_reload';
 import styles from './profiles.module.css';
 
 /** What the header of a profile reads; the profiles of this area and the passenger's share it. */
 export interface ProfileHeaderModel {
-  readonly reload: ProfileRefresh;
+  readonly account: UserAccount | null;
+  readonly reload: ReloadStatus;
   avatar(account: UserAccount | null): MyImageProvider;
   nameAndAge(account: UserAccount): string;
   presence(account: UserAccount): string;
@@ -24,7 +25,7 @@ export interface ProfileHeaderModel {
 }
 
 /** Above the title bar: a running reload, else the last reload's error, else nothing. */
-export const ProfileStatusStrip = observer(function ProfileStatusStrip({ reload }: { reload: ProfileRefresh }) {
+export const ProfileStatusStrip = observer(function ProfileStatusStrip({ reload }: { reload: ReloadStatus }) {
   if (reload.loading) return <div className={styles.progress} role="progressbar" data-testid="profile-loading" />;
   if (reload.errorText !== '') return <div className={styles.errorBand}>{reload.errorText}</div>;
   return null;
@@ -36,7 +37,7 @@ const Presence = observer(function Presence({ model, account }: { model: Profile
 
 /** The scrolling part of a profile: photo, name and age, presence, rating, phone mark, description. */
 export const ProfileHeader = observer(function ProfileHeader({ model }: { model: ProfileHeaderModel }) {
-  const account = model.reload.account;
+  const account = model.account;
   return (
     <div className={cx(styles.content, myScrollBehaviorClass)}>
       <button type="button" className={styles.plainTap} data-testid="profile-photo" aria-label={translate('a11y_photo')} onClick={() => model.openPhoto()}>

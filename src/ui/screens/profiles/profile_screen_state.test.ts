@@ -52,13 +52,13 @@ describe('the refresh of a push update', () => {
   it('keeps the account and shows the refusal or the error; an error drops the queued ask', async () => {
     const { world, state } = opened('driver');
     world.otherUserInfo.mockResolvedValueOnce(reply(false, undefined, 'Not now'));
-    state.reload.refresh();
+    state.refresh();
     await vi.waitFor(() => expect(state.reload.errorText).toBe('Not now'));
     expect(state.account?.name).toBe('Olena');
     expectUnknownErrorTrace('Error: down');
     world.otherUserInfo.mockRejectedValueOnce(new Error('down'));
-    state.reload.refresh();
-    state.reload.refresh();
+    state.refresh();
+    state.refresh();
     await vi.waitFor(() => expect(state.reload.loading).toBe(false));
     expect(state.reload.errorText).not.toBe('');
     expect(world.otherUserInfo).toHaveBeenCalledTimes(2);
@@ -68,8 +68,8 @@ describe('the refresh of a push update', () => {
     const { world, state } = opened('driver');
     let answer: (r: UserInfoResponse) => void = () => {};
     world.otherUserInfo.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    state.reload.refresh();
-    state.reload.refresh();
+    state.refresh();
+    state.refresh();
     state.dispose();
     answer(reply(true));
     await Promise.resolve();

@@ -78,9 +78,9 @@ export class ProfileScreenState extends OtherProfileState {
     this.#close = close;
   }
 
-  /** Takes the refresh slot; without an account to show the screen goes back at once. */
+  /** Takes the reload slot; without an account to show the screen goes back at once. */
   open(): void {
-    if (!this.takeRefreshSlot()) this.#close();
+    if (!this.takeReloadSlot()) this.#close();
   }
 
   get shouldShowComplainButton(): boolean {

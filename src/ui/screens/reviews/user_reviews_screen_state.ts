@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import { translate } from '../../../app_translations/lookup';
 import type { TranslationKey } from '../../../app_translations/keys';
 import { AppController } from '../../../core/controller/app_controller';
@@ -9,6 +9,7 @@ import { TimerController } from '../../../core/controller/timer_controller';
 import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { RatingListItem } from '../../../core/model/rating_list_item';
 import type { UserAccount } from '../../../core/model/user_account';
+import { QueuedReload } from '../../../framework/queued_reload';
 import { registry } from '../../../framework/registry';
 import { lazyOpener } from '../../app/lazy_opener';
 import { errorToString } from '../../../utils/errors';
@@ -86,9 +87,7 @@ const clampStars = (stars: number): number => Math.min(5, Math.max(1, stars));
 /** The reviews about one account, with their summary and, for the parties, their menus. */
 export class UserReviewsScreenState {
   reviews: readonly RatingListItem[] = [];
-  loading = false;
-  errorText = '';
-  refreshQueued = false;
+  readonly reload: QueuedReload<RatingListItem[]>;
   readonly #deps: UserReviewsScreenDeps;
   readonly #refresh = (): void => this.refresh();
   #open = true;
@@ -98,10 +97,21 @@ export class UserReviewsScreenState {
     deps: UserReviewsScreenDeps = registeredDeps(),
   ) {
     this.#deps = deps;
-    makeObservable(this, { reviews: observableRef, loading: observable, errorText: observable, refresh: action });
+    this.reload = new QueuedReload({
+      load: () => deps.app.ratingList(account.id),
+      apply: (list) => {
+        // Cards and the summary both show the clamped stars.
+        for (const review of list) review.starCount = clampStars(review.starCount);
+        this.reviews = list;
+        return { ok: true };
+      },
+      isOpen: () => this.#open,
+      errorText: errorToString,
+    });
+    makeObservable(this, { reviews: observableRef });
   }
 
-  /** Takes the refresh slot and loads the list; signed out too, though the screen then says so. */
+  /** Takes the reload slot and loads the list; signed out too, though the screen then says so. */
   open(): void {
     this.#deps.myRides.onReviewsUpdate = this.#refresh;
     this.refresh();
@@ -113,37 +123,15 @@ export class UserReviewsScreenState {
   }
 
   refresh(): void {
-    if (!this.#open) return;
-    if (this.loading) {
-      this.refreshQueued = true;
-      return;
-    }
-    this.loading = true;
-    this.errorText = '';
-    this.#deps.app.ratingList(this.account.id).then(
-      (list) => {
-        if (!this.#open) return;
-        // Cards and the summary both show the clamped stars.
-        for (const review of list) review.starCount = clampStars(review.starCount);
-        runInAction(() => {
-          this.reviews = list;
-          this.errorText = '';
-          this.loading = false;
-        });
-        if (this.refreshQueued) {
-          this.refreshQueued = false;
-          this.refresh();
-        }
-      },
-      (error: unknown) => {
-        if (!this.#open) return;
-        runInAction(() => {
-          this.errorText = errorToString(error);
-          this.loading = false;
-        });
-        this.refreshQueued = false;
-      },
-    );
+    void this.reload.run();
+  }
+
+  get loading(): boolean {
+    return this.reload.loading;
+  }
+
+  get errorText(): string {
+    return this.reload.errorText;
   }
 
   /** The signed-in account, when loaded. */
@@ -243,7 +231,7 @@ export class UserReviewsScreenState {
     void this.#deps.routes.openRatedUser().then(() => this.#retakeSlot());
   }
 
-  /** Back on top: a list opened meanwhile gave the refresh slot up on closing. */
+  /** Back on top: a list opened meanwhile gave the reload slot up on closing. */
   #retakeSlot(): void {
     if (this.#open) this.#deps.myRides.onReviewsUpdate = this.#refresh;
   }

@@ -14,6 +14,7 @@ import { BookingStatus } from '../../../core/model/booking_status';
 import { RidePieceCombination } from '../../../core/model/ride_piece_combination';
 import { RideSearchResult } from '../../../core/model/ride_search_result';
 import { afterFrame } from '../../../framework/after_frame';
+import { QueuedReload, type ReloadOutcome } from '../../../framework/queued_reload';
 import { registry } from '../../../framework/registry';
 import { errorToString } from '../../../utils/errors';
 import { getCarAvatar } from '../../../utils/files';
@@ -57,6 +58,12 @@ function registeredDeps(): SearchRideDetailsScreenDeps {
   };
 }
 
+/** A load's reply with the result it was asked for. */
+interface LoadedRide {
+  readonly previous: RideSearchResult;
+  readonly reply: RideInfoResponse;
+}
+
 /**
  * The passenger's view of one search result: the loads of the ride, the user's own
  * booking, the actions under the details and the inline composer to the driver.
@@ -64,17 +71,14 @@ function registeredDeps(): SearchRideDetailsScreenDeps {
 export class SearchRideDetailsScreenState extends ChatUIState {
   readonly #deps: SearchRideDetailsScreenDeps;
 
-  loading = false;
-  /** The text of the last failed load; "" after a good one. */
-  errorText = '';
+  /** The loads of the ride: one at a time, one more asked for while one runs. */
+  readonly reload: QueuedReload<LoadedRide | null>;
   /** What the screen shows: `SearchFlowController::selectedResult` as the last load left it. */
   result: RideSearchResult | null;
   /** The bookings of the last good load; none while a load runs or after a failed one. */
   loadedBookings: readonly Booking[] | null = null;
   /** The matched segment, which the screen shows and the book button books; none when the ride lacks it. */
   combination: RidePieceCombination | null = null;
-  /** A reload was asked for while one ran. */
-  refreshPending = false;
   messageBoxOpen = false;
   warningClosed = false;
   /** The composer's text. */
@@ -93,9 +97,18 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     super(deps);
     this.#deps = deps;
     this.result = this.#deps.searchFlow.selectedResult;
+    this.reload = new QueuedReload({
+      load: async () => {
+        const previous = this.#deps.searchFlow.selectedResult;
+        // Nothing to load: the fallback text shows.
+        if (previous === null) return null;
+        return { previous, reply: await this.#deps.app.getRideInfo(previous.ride.id) };
+      },
+      apply: (loaded) => (loaded === null ? { ok: true } : this.#apply(loaded)),
+      isOpen: () => this.#mounted,
+      errorText: errorToString,
+    });
     makeObservable(this, {
-      loading: observable,
-      errorText: observable,
       result: observableRef,
       loadedBookings: observableRef,
       combination: observableRef,
@@ -154,63 +167,28 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     return booking !== null && BookingController.segmentOf(result.ride, booking.combinationId) === null;
   }
 
+  get loading(): boolean {
+    return this.reload.loading;
+  }
+
+  /** The text of the last failed load; "" after a good one. */
+  get errorText(): string {
+    return this.reload.errorText;
+  }
+
   /** Reloads the ride; asked while a load runs, it runs once more after it. */
-  async refresh(): Promise<void> {
-    if (this.loading) {
-      this.refreshPending = true;
-      return;
-    }
-    const previous = this.#deps.searchFlow.selectedResult;
-    runInAction(() => {
-      this.loading = true;
-      this.errorText = '';
+  refresh(): Promise<void> {
+    return this.reload.run(() => {
       this.loadedBookings = null;
       this.combination = null;
     });
-    if (previous === null) {
-      // Nothing to load: the fallback text shows.
-      runInAction(() => {
-        this.loading = false;
-      });
-      return;
-    }
-    let reply: RideInfoResponse;
-    try {
-      reply = await this.#deps.app.getRideInfo(previous.ride.id);
-    } catch (error) {
-      if (this.#mounted) {
-        runInAction(() => {
-          this.errorText = errorToString(error);
-          this.loading = false;
-        });
-      }
-      this.refreshPending = false;
-      return;
-    }
-    if (!this.#mounted) return;
-    if (!reply.success) {
-      runInAction(() => {
-        this.errorText = reply.message;
-        this.loading = false;
-      });
-    } else {
-      this.#apply(reply, previous);
-    }
-    if (this.refreshPending) {
-      this.refreshPending = false;
-      await this.refresh();
-    }
   }
 
-  #apply(reply: RideInfoResponse, previous: RideSearchResult): void {
+  #apply({ previous, reply }: LoadedRide): ReloadOutcome {
+    if (!reply.success) return { ok: false, errorText: reply.message };
     const ride = reply.info;
-    if (ride === null) {
-      // A good reply without the ride: the fallback text shows, the last result stays.
-      runInAction(() => {
-        this.loading = false;
-      });
-      return;
-    }
+    // A good reply without the ride: the fallback text shows, the last result stays.
+    if (ride === null) return { ok: true };
     const result = new RideSearchResult({
       ride,
       bookings: reply.bookings ?? [],
@@ -219,13 +197,10 @@ export class SearchRideDetailsScreenState extends ChatUIState {
       occupiedSeats: reply.occupiedSeats,
     });
     this.#deps.searchFlow.selectedResult = result;
-    runInAction(() => {
-      this.result = result;
-      this.loadedBookings = result.bookings;
-      this.combination = BookingController.segmentOf(ride, result.combinationId);
-      this.errorText = '';
-      this.loading = false;
-    });
+    this.result = result;
+    this.loadedBookings = result.bookings;
+    this.combination = BookingController.segmentOf(ride, result.combinationId);
+    return { ok: true };
   }
 
   /** Whether the passenger's actions stand under the details. */

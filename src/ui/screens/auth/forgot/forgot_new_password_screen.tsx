@@ -5,10 +5,10 @@ import { translate } from '../../../../app_translations/lookup';
 import type { OTPAuthorization } from '../../../../core/model/otp_authorization';
 import { BlueButton } from '../../../widgets/blue_button';
 import { cx } from '../../../widgets/class_names';
+import { PasswordInput } from '../../../widgets/credential_fields';
 import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../../widgets/ridelia_title';
-import { TypeableTextField } from '../../../widgets/typeable_text_field';
 import type { AuthScreenProps } from '../auth_openers';
 import { ForgotNewPasswordScreenState } from './forgot_new_password_screen_state';
 import styles from '../auth_screens.module.css';
@@ -27,16 +27,11 @@ export const ForgotNewPasswordScreen = observer(function ForgotNewPasswordScreen
       <RideliaTitle leftIcon={ArrowLeft} leftAction={() => handle.requestBack()} title="" titleAlign="center" hideRight />
       <div className={cx(styles.form, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('forgot_new_password_screen_title')}</h2>
-        <TypeableTextField
-          value={state.passwordController.text}
-          focusNode={state.passwordFocus}
-          keyboardType="text"
+        <PasswordInput
+          field={state.password}
           hint={translate('forgot_new_password_screen_field_hint')}
-          errorText={state.passwordErrorText}
-          onChanged={(text) => state.onPasswordEdited(text)}
-          onSubmitted={() => void state.nextButton()}
-          obscure
           bold
+          onSubmitted={() => void state.nextButton()}
         />
       </div>
       <div className={styles.bottom}>

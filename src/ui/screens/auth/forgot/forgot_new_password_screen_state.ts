@@ -1,14 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
 import { translate } from '../../../../app_translations/lookup';
 import { BaseResponse } from '../../../../core/api/responses/base_response';
 import { AuthController } from '../../../../core/controller/auth_controller';
 import type { OTPAuthorization } from '../../../../core/model/otp_authorization';
-import { TextEditingController } from '../../../../core/model/text_editing';
 import { registry } from '../../../../framework/registry';
 import { errorToString } from '../../../../utils/errors';
 import { showToast } from '../../../../utils/toast';
 import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
-import { FocusNode } from '../../../widgets/focus_node';
+import { PasswordField } from '../../../widgets/password_field';
 import { openForgotSuccessScreen } from '../auth_openers';
 
 /** A new password shorter than this is too short. */
@@ -25,32 +23,20 @@ function registeredDeps(): ForgotNewPasswordScreenDeps {
 /** The new password of a recovery whose code was confirmed. */
 export class ForgotNewPasswordScreenState {
   readonly #deps: ForgotNewPasswordScreenDeps;
-  readonly passwordController = new TextEditingController();
-  readonly passwordFocus = new FocusNode();
-  passwordErrorText: string | null = null;
+  readonly password = new PasswordField();
 
   /** `otp`: the recovery whose code the code screen confirmed. */
   constructor(private readonly otp: OTPAuthorization | null, deps: ForgotNewPasswordScreenDeps = registeredDeps()) {
     this.#deps = deps;
-    makeObservable(this, { passwordErrorText: observable, onPasswordEdited: action, setPasswordErrorText: action });
-  }
-
-  onPasswordEdited(text: string): void {
-    this.passwordController.setText(text);
-    this.passwordErrorText = null;
-  }
-
-  setPasswordErrorText(text: string | null): void {
-    this.passwordErrorText = text;
   }
 
   async nextButton(): Promise<void> {
-    const password = this.passwordController.text;
+    const password = this.password.text;
     if (password.length < NEW_PASSWORD_MIN) {
-      this.setPasswordErrorText(translate('forgot_new_password_screen_error_password_too_short'));
+      this.password.setErrorText(translate('forgot_new_password_screen_error_password_too_short'));
       return;
     }
-    this.passwordFocus.unfocus();
+    this.password.focus.unfocus();
     const outcome = await showFutureProgressDialog(() => this.#deps.auth.forgotPass2(this.otp, password));
     if (!outcome.ok || !(outcome.value instanceof BaseResponse)) {
       showToast(errorToString(outcome.ok ? outcome.value : outcome.error), true);
@@ -61,6 +47,6 @@ export class ForgotNewPasswordScreenState {
   }
 
   dispose(): void {
-    this.passwordFocus.dispose();
+    this.password.dispose();
   }
 }

@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../app_translations/lookup';
 import { BlueButton } from '../../../widgets/blue_button';
 import { cx } from '../../../widgets/class_names';
+import { PhoneInput } from '../../../widgets/credential_fields';
 import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../../widgets/ridelia_title';
-import { TextFieldPhoneAutofill } from '../../../widgets/text_field_phone_autofill';
 import type { AuthScreenProps } from '../auth_openers';
 import { ForgotPasswordScreenState } from './forgot_password_screen_state';
 import styles from '../auth_screens.module.css';
@@ -26,14 +26,10 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({ han
       <div className={cx(styles.form, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('forgot_password_screen_title')}</h2>
         <p className={styles.desc}>{translate('forgot_password_screen_desc')}</p>
-        <TextFieldPhoneAutofill
-          value={state.phoneController.text}
+        <PhoneInput
+          state={state}
           hint={translate('forgot_password_screen_field_hint')}
-          errorText={state.phoneErrorText}
-          onChanged={(text) => state.onPhoneEdited(text)}
-          onSelected={(phone) => state.pickSavedNumber(phone)}
-          savedNumbers={state.savedNumbers}
-          focusNode={state.phoneFocus}
+          saved={{ numbers: state.savedNumbers, onSelected: (phone) => state.pickSavedNumber(phone) }}
           onSubmitted={() => void state.performRecovery()}
         />
       </div>

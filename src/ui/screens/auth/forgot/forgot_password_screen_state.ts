@@ -31,16 +31,11 @@ export class ForgotPasswordScreenState extends PhoneFieldScreenState {
   constructor(deps: ForgotPasswordScreenDeps = registeredDeps()) {
     super();
     this.#deps = deps;
-    makeObservable(this, { onPhoneEdited: action, pickSavedNumber: action });
+    makeObservable(this, { pickSavedNumber: action });
   }
 
   get savedNumbers(): readonly string[] {
     return this.#deps.savedData.savedNumbers;
-  }
-
-  onPhoneEdited(text: string): void {
-    this.phoneController.setText(text);
-    this.phoneErrorText = null;
   }
 
   /** A picked number replaces the whole text. */

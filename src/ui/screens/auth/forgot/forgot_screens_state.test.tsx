@@ -73,12 +73,12 @@ describe('the new password', () => {
   it('2 characters are refused; 3 are sent for the confirmed recovery and lead to the success screen', async () => {
     world.route('recoverpass2', base(true));
     const state = new ForgotNewPasswordScreenState(authorisation({ accountId: 31, reason: 2, status: 4 }));
-    state.onPasswordEdited('ab');
+    state.password.onEdited('ab');
     await state.nextButton();
-    expect(state.passwordErrorText).toBe(translate('forgot_new_password_screen_error_password_too_short'));
+    expect(state.password.errorText).toBe(translate('forgot_new_password_screen_error_password_too_short'));
     expect(world.sentTo('recoverpass2')).toEqual([]);
-    state.onPasswordEdited('abc');
-    expect(state.passwordErrorText).toBeNull();
+    state.password.onEdited('abc');
+    expect(state.password.errorText).toBeNull();
     await state.nextButton();
     await flush();
     expect(world.sentTo('recoverpass2')[0]?.query.accountId).toBe('31');
@@ -91,7 +91,7 @@ describe('the new password', () => {
     world.route('recoverpass2', base(true));
     await world.auth.forgotPass1(PHONE);
     const state = new ForgotNewPasswordScreenState(world.auth.currentOtp);
-    state.onPasswordEdited('new-secret');
+    state.password.onEdited('new-secret');
     await state.nextButton();
     await flush();
     expect(await world.savedData.getSavedPasswordFor(PHONE)).toBe('new-secret');
@@ -103,7 +103,7 @@ describe('the new password', () => {
   ])('%s shows in a toast and the screen stays', async (_case, reply, text) => {
     if (reply !== null) world.route('recoverpass2', reply);
     const state = new ForgotNewPasswordScreenState(reply === null ? null : authorisation({ reason: 2 }));
-    state.onPasswordEdited('abcdef');
+    state.password.onEdited('abcdef');
     await state.nextButton();
     expect(toastText()).toBe(text === 'otp_status_null' ? translate('otp_status_null') : text);
     expect(routeNames()).toEqual(['/']);

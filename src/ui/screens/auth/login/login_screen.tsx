@@ -3,11 +3,10 @@ import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../app_translations/lookup';
 import { BlueButton } from '../../../widgets/blue_button';
+import { CredentialFields } from '../../../widgets/credential_fields';
 import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../../widgets/ridelia_title';
-import { TextFieldPhoneAutofill } from '../../../widgets/text_field_phone_autofill';
-import { TypeableTextField } from '../../../widgets/typeable_text_field';
 import { cx } from '../../../widgets/class_names';
 import type { AuthScreenProps } from '../auth_openers';
 import { Disclaimer } from '../disclaimer';
@@ -28,29 +27,14 @@ export const LoginScreen = observer(function LoginScreen({ handle }: AuthScreenP
       <RideliaTitle leftIcon={ArrowLeft} leftAction={() => handle.requestBack()} title="" titleAlign="center" hideRight />
       <div className={cx(styles.form, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('login_screen_title')}</h2>
-        <TextFieldPhoneAutofill
-          value={state.phoneController.text}
-          hint={translate('login_screen_phone_field_hint')}
-          errorText={state.phoneErrorText}
-          onChanged={(text) => state.onPhoneEdited(text)}
-          onSelected={(phone) => void state.pickSavedNumber(phone)}
-          savedNumbers={state.savedNumbers}
-          focusNode={state.phoneFocus}
-          onSubmitted={() => state.passwordFocus.requestFocus()}
-        />
-        <TypeableTextField
-          value={state.passwordController.text}
-          focusNode={state.passwordFocus}
-          keyboardType="text"
-          hint={translate('login_screen_password_field_hint')}
-          errorText={state.passwordErrorText}
-          onChanged={(text) => state.onPasswordEdited(text)}
-          onSubmitted={() => {
-            state.passwordFocus.unfocus();
-            void state.performLogin();
-          }}
-          obscure
-          bold
+        <CredentialFields
+          phone={state}
+          phoneHint={translate('login_screen_phone_field_hint')}
+          saved={{ numbers: state.savedNumbers, onSelected: (phone) => void state.pickSavedNumber(phone) }}
+          password={state.password}
+          passwordHint={translate('login_screen_password_field_hint')}
+          boldPassword
+          onSubmit={() => void state.performLogin()}
         />
         <BlueButton text={translate('login_screen_submit_btn')} fullWidth action={() => void state.performLogin()} />
         <button type="button" className={styles.link} onClick={() => state.forgotPassword()}>

@@ -18,7 +18,7 @@ afterEach(tearDownAuthWorld);
 
 function fill(phone: string, password: string): void {
   state.onPhoneEdited(phone);
-  state.onPasswordEdited(password);
+  state.password.onEdited(password);
 }
 
 describe('performLogin', () => {
@@ -30,7 +30,7 @@ describe('performLogin', () => {
     fill(phone, password);
     await state.performLogin();
     expect(state.phoneErrorText).toBe(field === 'phone' ? translate('login_screen_error_phone_too_short') : null);
-    expect(state.passwordErrorText).toBe(field === 'password' ? translate('login_screen_error_password_too_short') : null);
+    expect(state.password.errorText).toBe(field === 'password' ? translate('login_screen_error_password_too_short') : null);
     expect(world.sentTo('login')).toEqual([]);
   });
 
@@ -45,7 +45,7 @@ describe('performLogin', () => {
     expect(toastText()).toBe('Wrong phone number or password');
     // A refusal remembers nothing and keeps the form.
     expect(world.savedData.savedNumbers).toEqual([]);
-    expect([state.phoneController.text, state.passwordController.text]).toEqual([phone, password]);
+    expect([state.phoneController.text, state.password.controller.text]).toEqual([phone, password]);
   });
 
   it('without the notification permissions asks for them and stops', async () => {
@@ -85,11 +85,11 @@ describe('saved numbers', () => {
     await world.savedData.saveNewNumber('+380509990000', 'other');
     await world.platform.secureStore.delete(passwordKey('+380509990000'));
     state.setPhoneErrorText('stays');
-    state.onPasswordEdited('typed');
+    state.password.onEdited('typed');
     await state.pickSavedNumber('+380509990000');
-    expect([state.phoneController.text, state.passwordController.text]).toEqual(['+380509990000', 'typed']);
+    expect([state.phoneController.text, state.password.controller.text]).toEqual(['+380509990000', 'typed']);
     await state.pickSavedNumber(PHONE);
-    expect([state.phoneController.text, state.passwordController.text]).toEqual([PHONE, 'kept-secret']);
+    expect([state.phoneController.text, state.password.controller.text]).toEqual([PHONE, 'kept-secret']);
   });
 });
 

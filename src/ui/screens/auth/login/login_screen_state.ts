@@ -1,16 +1,14 @@
-import { action, makeObservable, observable } from 'mobx';
 import { translate } from '../../../../app_translations/lookup';
 import { BaseResponse } from '../../../../core/api/responses/base_response';
 import { AppController } from '../../../../core/controller/app_controller';
 import { AuthController } from '../../../../core/controller/auth_controller';
 import * as NativeController from '../../../../core/controller/native_controller';
 import { SavedDataController } from '../../../../core/controller/saved_data_controller';
-import { TextEditingController } from '../../../../core/model/text_editing';
 import { registry } from '../../../../framework/registry';
 import { errorToString } from '../../../../utils/errors';
 import { showToast } from '../../../../utils/toast';
 import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
-import { FocusNode } from '../../../widgets/focus_node';
+import { PasswordField } from '../../../widgets/password_field';
 import { PhoneFieldScreenState } from '../../../widgets/phone_field_screen_state';
 import { openForgotPasswordScreen, openLoginSuccessScreen } from '../auth_openers';
 import { hasNotificationPermissions } from '../notification_permissions';
@@ -34,19 +32,11 @@ function registeredDeps(): LoginScreenDeps {
 /** The sign-in form: a phone number with the saved numbers offered, and a password. */
 export class LoginScreenState extends PhoneFieldScreenState {
   readonly #deps: LoginScreenDeps;
-  readonly passwordController = new TextEditingController();
-  passwordErrorText: string | null = null;
-  readonly passwordFocus = new FocusNode();
+  readonly password = new PasswordField();
 
   constructor(deps: LoginScreenDeps = registeredDeps()) {
     super();
     this.#deps = deps;
-    makeObservable(this, {
-      passwordErrorText: observable,
-      onPhoneEdited: action,
-      onPasswordEdited: action,
-      setPasswordErrorText: action,
-    });
   }
 
   /** The stored country's code, for the disclaimer's links. */
@@ -58,20 +48,6 @@ export class LoginScreenState extends PhoneFieldScreenState {
     return this.#deps.savedData.savedNumbers;
   }
 
-  setPasswordErrorText(text: string | null): void {
-    this.passwordErrorText = text;
-  }
-
-  onPhoneEdited(text: string): void {
-    this.phoneController.setText(text);
-    this.phoneErrorText = null;
-  }
-
-  onPasswordEdited(text: string): void {
-    this.passwordController.setText(text);
-    this.passwordErrorText = null;
-  }
-
   /** A saved number was picked: it fills the phone, and its saved password, if any, the password. */
   async pickSavedNumber(phone: string): Promise<void> {
     let password: string | null = null;
@@ -81,19 +57,19 @@ export class LoginScreenState extends PhoneFieldScreenState {
       // An unreadable entry fills no password.
     }
     this.phoneController.setText(phone);
-    if (password !== null) this.passwordController.setText(password);
+    if (password !== null) this.password.controller.setText(password);
   }
 
   /** Checks the form and signs in; the texts stay whatever happens. */
   async performLogin(): Promise<void> {
     const phone = this.phoneController.text;
-    const password = this.passwordController.text;
+    const password = this.password.text;
     if (phone.length <= LOGIN_PHONE_MAX_SHORT) {
       this.setPhoneErrorText(translate('login_screen_error_phone_too_short'));
       return;
     }
     if (password.length <= LOGIN_PASSWORD_MAX_SHORT) {
-      this.setPasswordErrorText(translate('login_screen_error_password_too_short'));
+      this.password.setErrorText(translate('login_screen_error_password_too_short'));
       return;
     }
     if (!(await hasNotificationPermissions())) return;
@@ -118,7 +94,7 @@ export class LoginScreenState extends PhoneFieldScreenState {
   }
 
   override dispose(): void {
-    this.passwordFocus.dispose();
+    this.password.dispose();
     super.dispose();
   }
 

@@ -3,13 +3,13 @@ import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../app_translations/lookup';
 import { BlueButton } from '../../../widgets/blue_button';
+import { CredentialFields } from '../../../widgets/credential_fields';
 import { ChangeableAvatarBlock } from '../../../widgets/changeable_avatar_block';
 import { cx } from '../../../widgets/class_names';
 import { DisabledTextField } from '../../../widgets/disabled_text_field';
 import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../../widgets/ridelia_title';
-import { TextFieldPhone } from '../../../widgets/text_field_phone';
 import { TypeableTextField } from '../../../widgets/typeable_text_field';
 import { useKeyboardVisible } from '../../city_enter_screen/keyboard_visibility';
 import type { AuthScreenProps } from '../auth_openers';
@@ -55,26 +55,12 @@ export const RegisterUsualScreen = observer(function RegisterUsualScreen({ handl
               onChanged={(text) => state.onNameEdited(text)}
               onSubmitted={() => state.phoneFocus.requestFocus()}
             />
-            <TextFieldPhone
-              value={state.phoneController.text}
-              hint={translate('register_usual_screen_phone_hint')}
-              errorText={state.phoneErrorText}
-              onChanged={(text) => state.onPhoneEdited(text)}
-              focusNode={state.phoneFocus}
-              onSubmitted={() => state.passwordFocus.requestFocus()}
-            />
-            <TypeableTextField
-              value={state.passwordController.text}
-              focusNode={state.passwordFocus}
-              keyboardType="text"
-              hint={translate('register_usual_screen_password_hint')}
-              errorText={state.passwordErrorText}
-              onChanged={(text) => state.onPasswordEdited(text)}
-              onSubmitted={() => {
-                state.passwordFocus.unfocus();
-                void state.nextButton();
-              }}
-              obscure
+            <CredentialFields
+              phone={state}
+              phoneHint={translate('register_usual_screen_phone_hint')}
+              password={state.password}
+              passwordHint={translate('register_usual_screen_password_hint')}
+              onSubmit={() => void state.nextButton()}
             />
             {keyboardVisible && <div className={styles.inlineButton}>{next}</div>}
           </div>

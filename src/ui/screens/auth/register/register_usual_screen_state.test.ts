@@ -28,7 +28,7 @@ async function withPhoto(state: RegisterUsualScreenState): Promise<void> {
 function fill(state: RegisterUsualScreenState, name: string, phone: string, password: string): void {
   state.onNameEdited(name);
   state.onPhoneEdited(phone);
-  state.onPasswordEdited(password);
+  state.password.onEdited(password);
 }
 
 function registerReply(success: boolean, over: { phoneError?: boolean; otpSuccess?: boolean } = {}): Route {
@@ -61,7 +61,7 @@ describe('nextButton checks, in order', () => {
     await state.nextButton();
     expect(state.photoMissing).toBe(true);
     expect(toastText()).toBe(translate('register_usual_screen_error_photo_required'));
-    expect([state.nameErrorText, state.phoneErrorText, state.passwordErrorText]).toEqual([null, null, null]);
+    expect([state.nameErrorText, state.phoneErrorText, state.password.errorText]).toEqual([null, null, null]);
     await withPhoto(state);
     expect(state.photoMissing).toBe(false);
   });
@@ -77,7 +77,7 @@ describe('nextButton checks, in order', () => {
     await withPhoto(state);
     fill(state, name, phone, password);
     await state.nextButton();
-    const errors = { name: state.nameErrorText, phone: state.phoneErrorText, password: state.passwordErrorText };
+    const errors = { name: state.nameErrorText, phone: state.phoneErrorText, password: state.password.errorText };
     expect(errors).toEqual({ name: null, phone: null, password: null, [field]: translate(key) });
     expect(world.sentTo('register')).toEqual([]);
   });
@@ -115,7 +115,7 @@ describe('the registration', () => {
   ])('accepted %s goes on to %s, the form kept below', async (_case, reply, next) => {
     const state = await submitted(reply);
     expect(routeNames().slice(-1)).toEqual([next]);
-    expect(state.passwordController.text).toBe('secret');
+    expect(state.password.controller.text).toBe('secret');
     // Registration signs nobody in.
     expect(world.savedData.accessToken).toBe('');
   });

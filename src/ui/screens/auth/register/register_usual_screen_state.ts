@@ -17,6 +17,7 @@ import { errorToString, photoPickerErrorText } from '../../../../utils/errors';
 import { showToast } from '../../../../utils/toast';
 import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
 import { FocusNode } from '../../../widgets/focus_node';
+import { PasswordField } from '../../../widgets/password_field';
 import { PhoneFieldScreenState } from '../../../widgets/phone_field_screen_state';
 import { openOTPScreen, openRegisterSuccessScreen } from '../auth_openers';
 import { hasNotificationPermissions } from '../notification_permissions';
@@ -62,9 +63,7 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
   readonly nameController = new TextEditingController();
   readonly nameFocus = new FocusNode();
   nameErrorText: string | null = null;
-  readonly passwordController = new TextEditingController();
-  readonly passwordFocus = new FocusNode();
-  passwordErrorText: string | null = null;
+  readonly password = new PasswordField();
   /** The stored country when the form opened. */
   country: Country | null = null;
 
@@ -82,12 +81,8 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
       photoUrl: observable,
       photoMissing: observable,
       nameErrorText: observable,
-      passwordErrorText: observable,
       country: observableRef,
       onNameEdited: action,
-      onPhoneEdited: action,
-      onPasswordEdited: action,
-      setPasswordErrorText: action,
       setNameErrorText: action,
     });
   }
@@ -119,22 +114,8 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
     this.nameErrorText = null;
   }
 
-  onPhoneEdited(text: string): void {
-    this.phoneController.setText(text);
-    this.phoneErrorText = null;
-  }
-
-  onPasswordEdited(text: string): void {
-    this.passwordController.setText(text);
-    this.passwordErrorText = null;
-  }
-
   setNameErrorText(text: string | null): void {
     this.nameErrorText = text;
-  }
-
-  setPasswordErrorText(text: string | null): void {
-    this.passwordErrorText = text;
   }
 
   /** The first rule the form breaks, shown where it belongs; true when none is broken. */
@@ -154,17 +135,17 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
       this.setPhoneErrorText(translate('register_usual_screen_error_phone_too_short'));
       return false;
     }
-    const password = this.passwordController.text;
+    const password = this.password.text;
     if (password.length <= REGISTER_PASSWORD_MAX_SHORT) {
-      this.setPasswordErrorText(translate('register_usual_screen_error_password_too_short'));
+      this.password.setErrorText(translate('register_usual_screen_error_password_too_short'));
       return false;
     }
     if (password.length > REGISTER_PASSWORD_MAX) {
-      this.setPasswordErrorText(translate('register_usual_screen_error_password_too_long'));
+      this.password.setErrorText(translate('register_usual_screen_error_password_too_long'));
       return false;
     }
     if (password.includes(PASSWORD_PAD_CHAR)) {
-      this.setPasswordErrorText(translate('register_usual_screen_error_password_char'));
+      this.password.setErrorText(translate('register_usual_screen_error_password_char'));
       return false;
     }
     return true;
@@ -177,7 +158,7 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
     const photo = this.photoFile;
     const name = this.nameController.text;
     const phone = this.phoneController.text;
-    const password = this.passwordController.text;
+    const password = this.password.text;
     const countryCode = this.#deps.savedData.specifiedCountry?.code ?? this.country?.code ?? '';
     unfocusAll();
     const outcome = await showFutureProgressDialog(() =>
@@ -242,7 +223,7 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
 
   override dispose(): void {
     this.nameFocus.dispose();
-    this.passwordFocus.dispose();
+    this.password.dispose();
     super.dispose();
   }
 

@@ -1,0 +1,95 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+/** What a reply came to: good, or the text to show. */
+export type ReloadOutcome = { readonly ok: true } | { readonly ok: false; readonly errorText: string };
+
+/** What a screen shows of its reload: a running load, the last failure's text. */
+export interface ReloadStatus {
+  readonly loading: boolean;
+  readonly errorText: string;
+}
+
+export interface QueuedReloadOptions<R> {
+  readonly load: () => Promise<R>;
+  /** Takes a reply into the screen; runs inside an action. */
+  readonly apply: (reply: R) => ReloadOutcome;
+  /** False once the screen has closed: nothing changes after that. */
+  readonly isOpen: () => boolean;
+  /** The text of a thrown error. */
+  readonly errorText: (error: unknown) => string;
+}
+
+/**
+ * The "one more queued" of a reload: a reload asked for while a load runs waits for that
+ * load, once however often it was asked; a load that fails drops it. For screens whose
+ * loads are pages of one list, where any page under way holds a reload back.
+ */
+export class ReloadQueue {
+  #queued = false;
+
+  /** True when `busy`: the reload is queued and must not start now. */
+  holdWhile(busy: boolean): boolean {
+    if (busy) this.#queued = true;
+    return busy;
+  }
+
+  /** The load under way brought a reply: true when a queued reload should run now. */
+  takeQueued(): boolean {
+    const queued = this.#queued;
+    this.#queued = false;
+    return queued;
+  }
+
+  /** The load under way failed: a reload asked for meanwhile does not run. */
+  drop(): void {
+    this.#queued = false;
+  }
+}
+
+/**
+ * A screen's reload of its server data: one load at a time, and at most one more queued
+ * while one runs. After a reply (good or not) the queued one runs; after a thrown error it
+ * is dropped. Nothing changes once the screen has closed.
+ */
+export class QueuedReload<R> implements ReloadStatus {
+  loading = false;
+  errorText = '';
+
+  readonly #queue = new ReloadQueue();
+  readonly #options: QueuedReloadOptions<R>;
+
+  constructor(options: QueuedReloadOptions<R>) {
+    this.#options = options;
+    makeObservable(this, { loading: observable, errorText: observable });
+  }
+
+  /** `start` runs in the same update that sets the loading flag (a list emptied, say). */
+  async run(start?: () => void): Promise<void> {
+    const { load, apply, isOpen, errorText } = this.#options;
+    if (!isOpen() || this.#queue.holdWhile(this.loading)) return;
+    runInAction(() => {
+      this.loading = true;
+      this.errorText = '';
+      start?.();
+    });
+    let reply: R;
+    try {
+      reply = await load();
+    } catch (error) {
+      this.#queue.drop();
+      if (!isOpen()) return;
+      runInAction(() => {
+        this.errorText = errorText(error);
+        this.loading = false;
+      });
+      return;
+    }
+    if (!isOpen()) return;
+    runInAction(() => {
+      const outcome = apply(reply);
+      this.errorText = outcome.ok ? '' : outcome.errorText;
+      this.loading = false;
+    });
+    if (this.#queue.takeQueued()) await this.run(start);
+  }
+}
