@@ -28,21 +28,36 @@ export function startMarks(): StartMarks {
   return (window as unknown as { __benchStart: StartMarks }).__benchStart;
 }
 
+export interface TapOutcome {
+  /** From the tap to the frame in which the new screen's content was first visible. */
+  readonly ms: number;
+  /** Whether a frame on the way showed the navigator's loading fallback. */
+  readonly fallback: boolean;
+}
+
 /**
- * Arms a tap measure: from the next pointerdown to the frame after the one in which
- * `ready` matches and `busy` does not match inside it.
+ * Arms a tap measure: from the next touch (its pointerdown) to the frame after the first
+ * one in which `ready` lies within the viewport (not merely exists beside it, before its
+ * slide moves it in) and `busy` does not match inside it. Notes whether any frame on the
+ * way showed the route fallback (`[data-route-fallback]`).
  */
 export function armTap(args: { ready: string; busy: string }): void {
-  const win = window as unknown as { __benchTap: Promise<number> };
-  win.__benchTap = new Promise<number>((resolve) => {
+  const win = window as unknown as { __benchTap: Promise<TapOutcome> };
+  const inView = (el: Element): boolean => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.left < innerWidth && box.right > 0 && box.top < innerHeight && box.bottom > 0;
+  };
+  win.__benchTap = new Promise<TapOutcome>((resolve) => {
     let start = -1;
+    let fallback = false;
     addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
     const check = (): void => {
-      const el = start >= 0 ? document.querySelector(args.ready) : null;
-      if (el !== null && el.querySelector(args.busy) === null) {
+      if (start >= 0 && [...document.querySelectorAll('[data-route-fallback]')].some(inView)) fallback = true;
+      const el = start >= 0 ? [...document.querySelectorAll(args.ready)].find(inView) : undefined;
+      if (el !== undefined && el.querySelector(args.busy) === null) {
         // A message posted from a frame callback runs after that frame is painted.
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port1.onmessage = () => resolve({ ms: performance.now() - start, fallback });
         channel.port2.postMessage(null);
         return;
       }
@@ -52,8 +67,8 @@ export function armTap(args: { ready: string; busy: string }): void {
   });
 }
 
-export function tapTime(): Promise<number> {
-  return (window as unknown as { __benchTap: Promise<number> }).__benchTap;
+export function tapTime(): Promise<TapOutcome> {
+  return (window as unknown as { __benchTap: Promise<TapOutcome> }).__benchTap;
 }
 
 export interface ScrollFigures {
@@ -63,11 +78,11 @@ export interface ScrollFigures {
 }
 
 /**
- * Scrolls the first list at a steady speed (px per second) towards its far end, until
- * the end has stayed put for `settleMs` or `maxMs` has passed; notes every frame's
- * duration and every long task.
+ * Scrolls the first list at a steady speed (px per second) towards its far end (or in the
+ * `direction` given), until the end has stayed put for `settleMs` or `maxMs` has passed;
+ * notes every frame's duration and every long task.
  */
-export function steadyScroll(args: { list: string; speed: number; settleMs: number; maxMs: number }): Promise<ScrollFigures> {
+export function steadyScroll(args: { list: string; speed: number; settleMs: number; maxMs: number; direction?: 'up' | 'down' }): Promise<ScrollFigures> {
   return new Promise((resolve) => {
     const el = document.querySelector(args.list);
     if (!(el instanceof HTMLElement)) throw new Error(`No list ${args.list}`);
@@ -76,7 +91,7 @@ export function steadyScroll(args: { list: string; speed: number; settleMs: numb
       for (const entry of list.getEntries()) longTasks.push(entry.duration);
     });
     observer.observe({ type: 'longtask', buffered: false });
-    const down = el.scrollHeight - el.clientHeight - el.scrollTop > 1;
+    const down = args.direction === undefined ? el.scrollHeight - el.clientHeight - el.scrollTop > 1 : args.direction === 'down';
     const frames: number[] = [];
     const began = performance.now();
     let last = began;

@@ -3,8 +3,10 @@
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { devices, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { DEMO_USERS } from '../../server/demo/users';
 import { seedStore } from '../../e2e/support/app_store';
+import { declineRateOffer } from '../../e2e/support/signed_requests';
 import { textsOf } from '../../e2e/support/texts';
 import { armTap, startMarks, steadyScroll, tapTime, watchStart, type ScrollFigures } from './in_page';
 
@@ -27,18 +29,25 @@ export interface StartFigures {
   readonly jsChunks: number;
   /** The scripts loaded before the first interaction, as paths of the site. */
   readonly scripts: readonly string[];
+  /** What the idle prefetch loads in the 3 s after the home page is interactive. */
+  readonly prefetchKiB: number;
+  readonly prefetchChunks: number;
   readonly heapMiB: number;
 }
 
-interface TapFigure {
+export interface TapFigure {
   readonly ms: number;
   readonly chunks: number;
+  /** Whether the navigator's loading fallback showed on the way. */
+  readonly fallback: boolean;
 }
 
 export interface AppFigures {
   readonly start: StartFigures;
   readonly taps: Record<string, TapFigure>;
+  /** Search results scrolled while their pages arrive, then through the loaded pages. */
   readonly scroll: ScrollFigures & { results: number };
+  readonly scrollLoaded: ScrollFigures;
   readonly heapAfterScrollMiB: number;
   /** The body of the app's first search, to fetch replies for the reading measure. */
   readonly searchBody: string | null;
@@ -80,16 +89,19 @@ async function slowPage(browser: Browser, site: Site, cpuSlowdown: number): Prom
   };
 }
 
-function scriptsBefore(page: Page, ms: number): Promise<string[]> {
+/** The scripts whose loading started after `from` and by `until` (ms since navigation). */
+function scriptsBetween(page: Page, from: number, until: number): Promise<string[]> {
   return page.evaluate(
-    (until) =>
+    ({ from, until }) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+        .filter((e) => e.startTime > from && e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
         .map((e) => new URL(e.name).pathname),
-    ms,
+    { from, until },
   );
 }
+
+const PREFETCH_WINDOW_MS = 3000;
 
 function scriptCount(page: Page): Promise<number> {
   return page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js')).length);
@@ -108,7 +120,10 @@ async function measureStart(page: Page, site: Site, path: string, heapMiB: () =>
   });
   const marks = await page.evaluate(startMarks);
   const interactiveMs = marks.interactiveAt ?? Number.NaN;
-  const scripts = await scriptsBefore(page, interactiveMs);
+  const scripts = await scriptsBetween(page, -1, interactiveMs);
+  // The idle prefetch of what the home page opens next, apart from start-up's own.
+  await page.waitForTimeout(PREFETCH_WINDOW_MS);
+  const prefetched = await scriptsBetween(page, interactiveMs, interactiveMs + PREFETCH_WINDOW_MS);
   return {
     splashMs: marks.splashAt,
     interactiveMs,
@@ -116,20 +131,28 @@ async function measureStart(page: Page, site: Site, path: string, heapMiB: () =>
     jsKiB: gzipKiB(site.dist, scripts),
     jsChunks: new Set(scripts).size,
     scripts: [...new Set(scripts)].sort(),
+    prefetchKiB: gzipKiB(site.dist, prefetched),
+    prefetchChunks: new Set(prefetched).size,
     heapMiB: await heapMiB(),
   };
 }
 
-/** Taps `target` and times it to the first frame that shows `ready` without `busy` in it. */
-async function tap(page: Page, target: () => Promise<void>, ready: string, busy = NOTHING): Promise<TapFigure> {
+/** Touches `target` and times it to the first frame that shows `ready` in view without `busy` in it. */
+async function tap(page: Page, target: Locator, ready: string, busy = NOTHING): Promise<TapFigure> {
+  await target.waitFor();
   await page.evaluate(armTap, { ready, busy });
   const before = await scriptCount(page);
-  await target();
-  const ms = await page.evaluate(tapTime);
+  await target.tap();
+  const outcome = await page.evaluate(tapTime);
   const chunks = (await scriptCount(page)) - before;
   // Let the screen's own start-up settle before the next tap.
   await page.waitForTimeout(400);
-  return { ms, chunks };
+  return { ms: outcome.ms, chunks, fallback: outcome.fallback };
+}
+
+async function testControl(context: BrowserContext, control: string, body: object): Promise<void> {
+  const reply = await context.request.post(`/dev/test/${control}`, { data: body });
+  if (!reply.ok()) throw new Error(`test control ${control}: ${reply.status()}`);
 }
 
 const TABS = [
@@ -143,13 +166,8 @@ export async function appRun(browser: Browser, site: Site, options: BenchOptions
   const { context, page, slowDown, heapMiB } = await slowPage(browser, site, options.cpuSlowdown);
   try {
     const request = context.request;
-    for (const [control, body] of [
-      ['reset', {}],
-      ['copy-ride', { rideId: 24, count: options.rideCopies }],
-    ] as const) {
-      const reply = await request.post(`/dev/test/${control}`, { data: body });
-      if (!reply.ok()) throw new Error(`test control ${control}: ${reply.status()}`);
-    }
+    await testControl(context, 'reset', {});
+    await testControl(context, 'copy-ride', { rideId: 24, count: options.rideCopies });
     await seedStore(page, request, { countryCode: 'kz' });
     await page.addInitScript(watchStart, { splash: t('app_name'), ready: '[data-testid="home-tab-bar"]' });
     let searchBody: string | null = null;
@@ -170,32 +188,30 @@ export async function appRun(browser: Browser, site: Site, options: BenchOptions
     const start = await measureStart(page, site, '/', heapMiB);
 
     const taps: Record<string, TapFigure> = {};
-    const tab = (key: string) => () => page.getByTestId('home-tab-bar').getByRole('tab', { name: t(key as 'search_tab') }).click();
+    const tab = (key: string): Locator => page.getByTestId('home-tab-bar').getByRole('tab', { name: t(key as 'search_tab') });
     const pageReady = (n: number): string => `[data-testid="home-page-area"][data-page="${n}"]`;
     for (const { key, page: n } of TABS) taps[`first open: ${t(key)}`] = await tap(page, tab(key), pageReady(n), BUSY);
     for (const { key, page: n } of [TABS[0], TABS[2], TABS[3], TABS[1]]) taps[`second open: ${t(key)}`] = await tap(page, tab(key), pageReady(n), BUSY);
 
-    const field = (hint: string) => () => page.getByRole('button').filter({ hasText: hint }).click();
+    const field = (hint: string): Locator => page.getByRole('button').filter({ hasText: hint });
     const cityInput = `input[placeholder="${t('city_field_hint')}"]`;
     const chooseCity = async (typed: string, row: string): Promise<void> => {
       await page.locator(cityInput).pressSequentially(typed);
-      await page.getByTestId('city-row').filter({ hasText: row }).first().click();
+      await page.getByTestId('city-row').filter({ hasText: row }).first().tap();
       await page.locator(cityInput).waitFor({ state: 'detached' });
     };
     taps['push: city entry'] = await tap(page, field(t('search_from_hint')), cityInput);
     await chooseCity('Алм', 'Алматы');
-    await field(t('search_to_hint'))();
+    await field(t('search_to_hint')).tap();
     await chooseCity('Шым', 'Шымкент');
-    taps['push: results'] = await tap(
-      page,
-      () => page.getByRole('button', { name: t('search_button'), exact: true }).click(),
-      '[data-testid="search-result"]',
-    );
+    taps['push: results'] = await tap(page, page.getByRole('button', { name: t('search_button'), exact: true }), '[data-testid="search-result"]');
     await page.waitForTimeout(500);
-    const scroll = await page.evaluate(steadyScroll, { list: '[data-copy]', speed: options.scrollSpeed, settleMs: 3000, maxMs: options.scrollMaxMs });
+    const list = '[data-copy]';
+    const scroll = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 3000, maxMs: options.scrollMaxMs, direction: 'down' as const });
+    const scrollLoaded = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 1000, maxMs: options.scrollMaxMs, direction: 'up' as const });
     const heapAfterScrollMiB = await heapMiB();
-    taps['push: ride details'] = await tap(page, () => page.locator('[data-testid="search-result"]:visible').last().click(), '[data-testid="price-box"]');
-    return { start, taps, scroll: { ...scroll, results }, heapAfterScrollMiB, searchBody };
+    taps['push: ride details'] = await tap(page, page.locator('[data-testid="search-result"]:visible').first(), '[data-testid="price-box"]');
+    return { start, taps, scroll: { ...scroll, results }, scrollLoaded, heapAfterScrollMiB, searchBody };
   } finally {
     await context.close();
   }
@@ -212,7 +228,7 @@ export async function baselineRun(browser: Browser, site: Site, options: BenchOp
   }
 }
 
-/** The long chat: the page at `path` with its list of 2,000 messages, scrolled through. */
+/** The stand-in of a long chat: the page at `path` with its list of 2,000 messages, scrolled through. */
 export async function chatRun(browser: Browser, site: Site, path: string, options: BenchOptions): Promise<ScrollFigures> {
   const { context, page, slowDown } = await slowPage(browser, site, options.cpuSlowdown);
   try {
@@ -221,6 +237,38 @@ export async function chatRun(browser: Browser, site: Site, path: string, option
     await page.locator('[data-testid="message-row"]').first().waitFor();
     await page.waitForTimeout(500);
     return await page.evaluate(steadyScroll, { list: '[data-copy]', speed: options.scrollSpeed, settleMs: 1500, maxMs: options.scrollMaxMs });
+  } finally {
+    await context.close();
+  }
+}
+
+export interface RealChatFigures {
+  readonly open: TapFigure;
+  /** Up through its pages, each loaded when the scroll rests at the oldest loaded message. */
+  readonly up: ScrollFigures;
+  readonly down: ScrollFigures;
+}
+
+export const REAL_CHAT_MESSAGES = 2000;
+
+/** The app's chat screen on a dialogue of 2,000 messages: opened from the messages tab, scrolled up through its pages and down. */
+export async function realChatRun(browser: Browser, site: Site, options: BenchOptions): Promise<RealChatFigures> {
+  const { context, page, slowDown } = await slowPage(browser, site, options.cpuSlowdown);
+  try {
+    const { olena, andrii } = DEMO_USERS;
+    await testControl(context, 'reset', {});
+    await testControl(context, 'seed-dialogue', { fromId: olena.id, toId: andrii.id, count: REAL_CHAT_MESSAGES });
+    await declineRateOffer(context.request, olena.token);
+    await seedStore(page, context.request, { token: olena.token, countryCode: 'kz' });
+    await slowDown();
+    await page.goto('/');
+    await page.getByTestId('home-tab-bar').getByRole('tab', { name: t('messages_tab') }).tap();
+    const chat = '[data-testid="chat-screen"]';
+    const open = await tap(page, page.getByTestId('dialogue-item').filter({ hasText: 'Андрій' }).first(), `${chat} [data-testid="chat-message"]`, BUSY);
+    const list = `${chat} [data-copy]`;
+    const up = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 3000, maxMs: options.scrollMaxMs, direction: 'up' as const });
+    const down = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 1000, maxMs: options.scrollMaxMs, direction: 'down' as const });
+    return { open, up, down };
   } finally {
     await context.close();
   }
