@@ -142,7 +142,7 @@ const scrollFigures = (label: string, of: readonly ScrollFigures[]): Figure[] =>
 // Every tap of a run, the chat's opening with them.
 const tapsOf = (i: number): Record<string, TapFigure> => {
   const chat = realChatRuns[i];
-  return { ...appRuns[i]?.taps, ...(chat === undefined ? {} : { 'push: chat of 2,000 messages': chat.open }) };
+  return { ...appRuns[i]?.taps, ...(chat === undefined ? {} : { 'push: chat of 2,000 messages': chat.open, ...chat.taps }) };
 };
 const allTaps = appRuns.map((_, i) => tapsOf(i));
 const tapNames = Object.keys(allTaps[0] ?? {});

@@ -37,11 +37,11 @@ export interface TapOutcome {
 
 /**
  * Arms a tap measure: from the next touch (its pointerdown) to the frame after the first
- * one in which `ready` lies within the viewport (not merely exists beside it, before its
- * slide moves it in) and `busy` does not match inside it. Notes whether any frame on the
- * way showed the route fallback (`[data-route-fallback]`).
+ * one in which `ready` (holding `text`, when given) lies within the viewport (not merely
+ * exists beside it, before its slide moves it in) and `busy` does not match inside it.
+ * Notes whether any frame on the way showed the route fallback (`[data-route-fallback]`).
  */
-export function armTap(args: { ready: string; busy: string }): void {
+export function armTap(args: { ready: string; text: string | null; busy: string }): void {
   const win = window as unknown as { __benchTap: Promise<TapOutcome> };
   const inView = (el: Element): boolean => {
     const box = el.getBoundingClientRect();
@@ -53,7 +53,7 @@ export function armTap(args: { ready: string; busy: string }): void {
     addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
     const check = (): void => {
       if (start >= 0 && [...document.querySelectorAll('[data-route-fallback]')].some(inView)) fallback = true;
-      const el = start >= 0 ? [...document.querySelectorAll(args.ready)].find(inView) : undefined;
+      const el = start >= 0 ? [...document.querySelectorAll(args.ready)].find((e) => (args.text === null || (e.textContent ?? '').includes(args.text)) && inView(e)) : undefined;
       if (el !== undefined && el.querySelector(args.busy) === null) {
         // A message posted from a frame callback runs after that frame is painted.
         const channel = new MessageChannel();

@@ -5,8 +5,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { devices, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_USERS } from '../../server/demo/users';
+import { RIDE } from '../../server/demo/rides';
 import { seedStore } from '../../e2e/support/app_store';
 import { declineRateOffer } from '../../e2e/support/signed_requests';
+import { pressBack } from '../../e2e/support/shell';
 import { textsOf } from '../../e2e/support/texts';
 import { armTap, startMarks, steadyScroll, tapTime, watchStart, type ScrollFigures } from './in_page';
 
@@ -137,10 +139,17 @@ async function measureStart(page: Page, site: Site, path: string, heapMiB: () =>
   };
 }
 
+/** What marks a screen as drawn: an element, or the first of them that holds the text. */
+type Ready = string | { readonly selector: string; readonly text: string };
+
+/** A screen's heading, by the first line of its text. */
+const heading = (key: Parameters<typeof t>[0]): Ready => ({ selector: 'h1, h2', text: t(key).split('\n')[0] ?? '' });
+
 /** Touches `target` and times it to the first frame that shows `ready` in view without `busy` in it. */
-async function tap(page: Page, target: Locator, ready: string, busy = NOTHING): Promise<TapFigure> {
+async function tap(page: Page, target: Locator, ready: Ready, busy = NOTHING): Promise<TapFigure> {
   await target.waitFor();
-  await page.evaluate(armTap, { ready, busy });
+  const spec = typeof ready === 'string' ? { ready, text: null } : { ready: ready.selector, text: ready.text };
+  await page.evaluate(armTap, { ...spec, busy });
   const before = await scriptCount(page);
   await target.tap();
   const outcome = await page.evaluate(tapTime);
@@ -211,10 +220,51 @@ export async function appRun(browser: Browser, site: Site, options: BenchOptions
     const scrollLoaded = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 1000, maxMs: options.scrollMaxMs, direction: 'up' as const });
     const heapAfterScrollMiB = await heapMiB();
     taps['push: ride details'] = await tap(page, page.locator('[data-testid="search-result"]:visible').first(), '[data-testid="price-box"]');
+    Object.assign(taps, await signedOutOpens(page));
     return { start, taps, scroll: { ...scroll, results }, scrollLoaded, heapAfterScrollMiB, searchBody };
   } finally {
     await context.close();
   }
+}
+
+/** Back, and wait until the screen left is gone. */
+async function back(page: Page, gone: Locator): Promise<void> {
+  await pressBack(page);
+  await gone.waitFor({ state: 'detached' });
+}
+
+const button = (page: Page, key: Parameters<typeof t>[0]): Locator => page.getByRole('button', { name: t(key), exact: true });
+
+/** From a found ride's details, signed out: the driver's profile and reviews, the prompt before contacting. */
+async function signedOutOpens(page: Page): Promise<Record<string, TapFigure>> {
+  const taps: Record<string, TapFigure> = {};
+  const profile = page.getByTestId('profile-driver');
+  taps['first open: driver profile'] = await tap(page, page.getByTestId('driver-box').getByRole('button').first(), '[data-testid="profile-driver"]', '[data-testid="profile-loading"]');
+  taps['first open: reviews'] = await tap(page, profile.getByTestId('profile-rating'), heading('other_reviews_screen_title'));
+  await back(page, page.getByRole('heading', { name: t('other_reviews_screen_title') }));
+  await back(page, profile);
+  taps['first open: sign-in prompt before contacting'] = await tap(page, button(page, 'ride_info_contact_driver_btn'), '[data-testid="contact-unauthorized-screen"]');
+  return taps;
+}
+
+/** A driver's screens from my rides: the ride's details, editing, the passengers and one of them, the archive. */
+async function driverOpens(page: Page): Promise<Record<string, TapFigure>> {
+  const taps: Record<string, TapFigure> = {};
+  await page.getByTestId('home-tab-bar').getByRole('tab', { name: t('my_rides_tab') }).tap();
+  const myRides = page.getByTestId('my-rides-page');
+  await myRides.getByRole('tab', { name: t('my_rides_driver_tab') }).tap();
+  const card = page.locator(`[data-testid="my-ride"][data-ride-id="${RIDE.kyivLviv}"]`);
+  taps['first open: ride details (driver)'] = await tap(page, card.getByRole('button').first(), '[data-testid="driver-ride-details"]', BUSY);
+  const details = page.getByTestId('driver-ride-details');
+  taps['first open: edit ride'] = await tap(page, details.locator('[data-slot="right"]'), '[data-testid="edit-ride-screen"]', BUSY);
+  await back(page, page.getByTestId('edit-ride-screen'));
+  taps['first open: passengers list'] = await tap(page, page.getByTestId('passengers-row-2').getByRole('button'), '[data-testid="my-passengers"]', BUSY);
+  taps['first open: passenger profile'] = await tap(page, page.locator('[data-testid="my-passenger"]').first(), '[data-testid="passenger-details"]', '[data-testid="profile-loading"]');
+  await back(page, page.getByTestId('passenger-details'));
+  await back(page, page.getByTestId('my-passengers'));
+  await back(page, details);
+  taps['first open: archive'] = await tap(page, button(page, 'my_rides_driver_archive_button'), '[data-testid="my-archived-rides"]', BUSY);
+  return taps;
 }
 
 export async function baselineRun(browser: Browser, site: Site, options: BenchOptions): Promise<StartFigures> {
@@ -244,6 +294,8 @@ export async function chatRun(browser: Browser, site: Site, path: string, option
 
 export interface RealChatFigures {
   readonly open: TapFigure;
+  /** The first opens of a driver's screens in the same session: the chat peer's profile, my rides' screens. */
+  readonly taps: Record<string, TapFigure>;
   /** Up through its pages, each loaded when the scroll rests at the oldest loaded message. */
   readonly up: ScrollFigures;
   readonly down: ScrollFigures;
@@ -268,7 +320,13 @@ export async function realChatRun(browser: Browser, site: Site, options: BenchOp
     const list = `${chat} [data-copy]`;
     const up = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 3000, maxMs: options.scrollMaxMs, direction: 'up' as const });
     const down = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 1000, maxMs: options.scrollMaxMs, direction: 'down' as const });
-    return { open, up, down };
+    const taps: Record<string, TapFigure> = {};
+    const profile = page.getByTestId('profile-chatPeer');
+    taps['first open: chat peer profile'] = await tap(page, page.locator(`${chat} header button[aria-label="profile"]`), '[data-testid="profile-chatPeer"]', '[data-testid="profile-loading"]');
+    await back(page, profile);
+    await back(page, page.getByTestId('chat-screen'));
+    Object.assign(taps, await driverOpens(page));
+    return { open, up, down, taps };
   } finally {
     await context.close();
   }
