@@ -9,6 +9,7 @@ import { RIDE } from '../../server/demo/rides';
 import { seedStore } from '../../e2e/support/app_store';
 import { declineRateOffer } from '../../e2e/support/signed_requests';
 import { pressBack } from '../../e2e/support/shell';
+import { field, kyivDay } from '../../e2e/support/ride_forms';
 import { textsOf } from '../../e2e/support/texts';
 import { armTap, startMarks, steadyScroll, tapTime, watchStart, type ScrollFigures } from './in_page';
 
@@ -139,6 +140,8 @@ async function measureStart(page: Page, site: Site, path: string, heapMiB: () =>
   };
 }
 
+const TAP_TIMEOUT_MS = 20_000;
+
 /** What marks a screen as drawn: an element, or the first of them that holds the text. */
 type Ready = string | { readonly selector: string; readonly text: string };
 
@@ -152,7 +155,11 @@ async function tap(page: Page, target: Locator, ready: Ready, busy = NOTHING): P
   await page.evaluate(armTap, { ...spec, busy });
   const before = await scriptCount(page);
   await target.tap();
-  const outcome = await page.evaluate(tapTime);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`The tap on ${target.toString()} drew no ${JSON.stringify(ready)} within ${TAP_TIMEOUT_MS} ms`)), TAP_TIMEOUT_MS);
+  });
+  const outcome = await Promise.race([page.evaluate(tapTime), timeout]).finally(() => clearTimeout(timer));
   const chunks = (await scriptCount(page)) - before;
   // Let the screen's own start-up settle before the next tap.
   await page.waitForTimeout(400);
@@ -267,6 +274,49 @@ async function driverOpens(page: Page): Promise<Record<string, TapFigure>> {
   return taps;
 }
 
+/** Every step of publishing a ride, each opened by its predecessor's button, then the rating prompt after the success. */
+async function publishingOpens(page: Page): Promise<Record<string, TapFigure>> {
+  const taps: Record<string, TapFigure> = {};
+  const step = async (name: string, target: Locator, title: Parameters<typeof t>[0]): Promise<void> => {
+    taps[`first open: publishing, ${name}`] = await tap(page, target, heading(title), BUSY);
+  };
+  const city = async (fieldAt: Locator, typed: string, row: string): Promise<void> => {
+    await fieldAt.tap();
+    await page.getByRole('textbox', { name: t('city_field_hint') }).pressSequentially(typed);
+    await page.getByTestId('city-row').filter({ hasText: row }).first().tap();
+    await page.getByRole('textbox', { name: t('city_field_hint') }).waitFor({ state: 'detached' });
+  };
+  await step('route', page.getByTestId('home-tab-bar').getByRole('tab', { name: t('create_tab') }).first(), 'create_ride_first_screen_title');
+  await city(field(page, t('city_field_hint')).first(), 'Алм', 'Алматы');
+  await city(field(page, t('city_field_hint')).last(), 'Шым', 'Шымкент');
+  await step('stops', button(page, 'create_ride_first_screen_next_btn'), 'create_ride_inter_waypoints_list_screen_title');
+  await step('route summary', button(page, 'create_ride_inter_waypoints_list_screen_skip_btn'), 'create_ride_waypoints_summary_screen_title');
+  await step('departure', button(page, 'create_ride_waypoints_summary_screen_next_btn'), 'create_ride_datetime_screen_title');
+  await field(page, t('create_ride_datetime_screen_date_hint')).first().tap();
+  const picker = page.getByRole('dialog').getByTestId('date-picker');
+  const day = picker.locator(`[data-date="${kyivDay(6).iso}"]`);
+  if ((await day.count()) === 0) await picker.getByTestId('date-picker-next').tap();
+  await day.tap();
+  await picker.getByRole('button', { name: t('dialog_ok'), exact: true }).tap();
+  await field(page, t('create_ride_datetime_screen_time_hint')).first().tap();
+  const clock = page.getByTestId('dev-host-time-picker');
+  await clock.getByLabel('Hour').fill('5');
+  await clock.getByLabel('Minute').fill('10');
+  await clock.getByRole('button', { name: 'OK' }).tap();
+  await clock.waitFor({ state: 'detached' });
+  await step('arrival time', button(page, 'create_ride_datetime_screen_configure_waypoint_dt_two'), 'create_ride_change_waypoint_date_time_screen_title_two');
+  await button(page, 'create_ride_change_waypoint_date_time_screen_apply_btn').tap();
+  await step('car', button(page, 'create_ride_datetime_screen_next_btn'), 'car_info_screen_title');
+  await step('seats', button(page, 'car_info_next_btn'), 'create_ride_seat_count_screen_title');
+  await step('options', button(page, 'create_ride_seat_count_screen_next_btn'), 'create_ride_options_screen_title');
+  await step('booking confirmation', button(page, 'create_ride_options_screen_next_btn'), 'create_ride_instant_confirm_screen_title');
+  await step('comment', button(page, 'create_ride_instant_confirm_screen_next_btn'), 'create_ride_comment_screen_title');
+  await step('prices', button(page, 'create_ride_comment_screen_next_btn'), 'create_ride_price_screen_title');
+  await step('success', button(page, 'create_ride_price_screen_submit_btn'), 'create_ride_success_screen_title');
+  taps['first open: rating prompt'] = await tap(page, button(page, 'create_ride_success_screen_ok_btn'), heading('rate_dialog_title'));
+  return taps;
+}
+
 export async function baselineRun(browser: Browser, site: Site, options: BenchOptions): Promise<StartFigures> {
   const { context, page, slowDown, heapMiB } = await slowPage(browser, site, options.cpuSlowdown);
   try {
@@ -326,6 +376,8 @@ export async function realChatRun(browser: Browser, site: Site, options: BenchOp
     await back(page, profile);
     await back(page, page.getByTestId('chat-screen'));
     Object.assign(taps, await driverOpens(page));
+    await back(page, page.getByTestId('my-archived-rides'));
+    Object.assign(taps, await publishingOpens(page));
     return { open, up, down, taps };
   } finally {
     await context.close();
