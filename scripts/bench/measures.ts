@@ -242,7 +242,7 @@ async function back(page: Page, gone: Locator): Promise<void> {
 
 const button = (page: Page, key: Parameters<typeof t>[0]): Locator => page.getByRole('button', { name: t(key), exact: true });
 
-/** From a found ride's details, signed out: the driver's profile and reviews, the prompt before contacting. */
+/** From a found ride's details, signed out: the driver's profile and reviews, the prompt before contacting and its sign-in and registration. */
 async function signedOutOpens(page: Page): Promise<Record<string, TapFigure>> {
   const taps: Record<string, TapFigure> = {};
   const profile = page.getByTestId('profile-driver');
@@ -251,6 +251,9 @@ async function signedOutOpens(page: Page): Promise<Record<string, TapFigure>> {
   await back(page, page.getByRole('heading', { name: t('other_reviews_screen_title') }));
   await back(page, profile);
   taps['first open: sign-in prompt before contacting'] = await tap(page, button(page, 'ride_info_contact_driver_btn'), '[data-testid="contact-unauthorized-screen"]');
+  taps['first open: sign-in'] = await tap(page, button(page, 'unauthorized_login_button'), heading('login_screen_title'));
+  await back(page, page.getByRole('heading', { name: t('login_screen_title'), exact: true }));
+  taps['first open: registration'] = await tap(page, button(page, 'unauthorized_signup_button'), heading('register_screen_text_1'));
   return taps;
 }
 
