@@ -20,10 +20,12 @@ import {
   readingRun,
   realChatRun,
   searchReplies,
+  startScreensRun,
   type AppFigures,
   type ReadingFigures,
   type RealChatFigures,
   type StartFigures,
+  type StartScreenFigures,
   type TapFigure,
 } from './bench/measures';
 import type { ScrollFigures } from './bench/in_page';
@@ -108,6 +110,7 @@ const appRuns: AppFigures[] = [];
 const baselineRuns: StartFigures[] = [];
 const chatRuns: ScrollFigures[] = [];
 const realChatRuns: RealChatFigures[] = [];
+const startScreenRuns: StartScreenFigures[] = [];
 const readingRuns: ReadingFigures[] = [];
 const load: number[] = [];
 let replies: string | null = null;
@@ -118,6 +121,7 @@ try {
     baselineRuns.push(await baselineRun(browser, baseline, options));
     chatRuns.push(await chatRun(browser, app, chatPath, options));
     realChatRuns.push(await realChatRun(browser, app, options));
+    startScreenRuns.push(await startScreensRun(browser, app, options));
     const body = appRuns.find((r) => r.searchBody !== null)?.searchBody;
     if (body === undefined || body === null) throw new Error('The app sent no search');
     replies ??= await searchReplies(browser, app, body, readingBytes);
@@ -151,6 +155,14 @@ const figures: Figure[] = [
   { name: 'start: home interactive', unit: 'ms', app: appRuns.map((r) => r.start.interactiveMs), baseline: baselineRuns.map((r) => r.interactiveMs) },
   { name: 'start: home interactive less the fixed 1 s', unit: 'ms', app: appRuns.map((r) => r.start.interactiveMs - 1000), baseline: baselineRuns.map((r) => r.interactiveMs) },
   { name: 'start: splash to handshake (fixed wait)', unit: 'ms', app: nn(appRuns.map((r) => r.start.handshakeMs)), baseline: [] },
+  ...Object.keys(startScreenRuns[0] ?? {}).map(
+    (name): Figure => ({
+      name: `start: ${name} drawn, less the fixed 1 s`,
+      unit: 'ms',
+      app: startScreenRuns.map((r) => (r[name] ?? Number.NaN) - 1000),
+      baseline: baselineRuns.map((r) => r.interactiveMs),
+    }),
+  ),
   { name: 'JS before first interaction, gzip', unit: 'KiB', app: appRuns.map((r) => r.start.jsKiB), baseline: baselineRuns.map((r) => r.jsKiB), yardstick: 150 },
   { name: 'JS before first interaction, chunks', unit: 'count', app: appRuns.map((r) => r.start.jsChunks), baseline: baselineRuns.map((r) => r.jsChunks) },
   { name: 'JS the idle prefetch loads in the next 3 s, gzip', unit: 'KiB', app: appRuns.map((r) => r.start.prefetchKiB), baseline: [] },

@@ -7,8 +7,11 @@ export interface StartMarks {
   handshakeAt: number | null;
 }
 
-/** Installed before the page's scripts: notes the first frame with each mark drawn. */
-export function watchStart(marks: { splash: string | null; ready: string }): void {
+/**
+ * Installed before the page's scripts: notes the first frame with each mark drawn; `ready`
+ * counts once one of its elements holds one of `texts`, where they are given.
+ */
+export function watchStart(marks: { splash: string | null; ready: string; texts?: readonly string[] }): void {
   const win = window as unknown as { __benchStart: StartMarks; __devHost?: { calls: { method: string }[] } };
   const found: StartMarks = { splashAt: null, interactiveAt: null, handshakeAt: null };
   win.__benchStart = found;
@@ -18,7 +21,9 @@ export function watchStart(marks: { splash: string | null; ready: string }): voi
       if ([...document.querySelectorAll('h1')].some((h) => h.textContent === marks.splash)) found.splashAt = now;
     }
     if (found.handshakeAt === null && (win.__devHost?.calls ?? []).some((c) => c.method === 'interfaceInitialized')) found.handshakeAt = now;
-    if (found.interactiveAt === null && document.querySelector(marks.ready) !== null) found.interactiveAt = now;
+    const texts = marks.texts;
+    const ready = [...document.querySelectorAll(marks.ready)].some((e) => texts === undefined || texts.some((text) => (e.textContent ?? '').includes(text)));
+    if (found.interactiveAt === null && ready) found.interactiveAt = now;
     if (found.interactiveAt === null) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { devices, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_USERS } from '../../server/demo/users';
+import { PROFILE_USERS } from '../../server/demo/profiles';
 import { RIDE } from '../../server/demo/rides';
 import { seedStore } from '../../e2e/support/app_store';
 import { declineRateOffer } from '../../e2e/support/signed_requests';
@@ -318,6 +319,35 @@ async function publishingOpens(page: Page): Promise<Record<string, TapFigure>> {
   await step('success', button(page, 'create_ride_price_screen_submit_btn'), 'create_ride_success_screen_title');
   taps['first open: rating prompt'] = await tap(page, button(page, 'create_ride_success_screen_ok_btn'), heading('rate_dialog_title'));
   return taps;
+}
+
+/** The screens start-up opens over the home page, each from a start of its own. */
+const START_SCREENS = [
+  { name: 'country selection (no stored country)', seed: { countryCode: null }, ready: 'h1, h2', texts: [t('country_select_screen_title'), t('gps_dialog_title')] },
+  { name: 'onboarding (first launch)', seed: { launchNumber: 0, countryCode: 'kz' }, ready: '[data-testid="onboarding-screen"]' },
+  { name: 'rating co-travellers (the offer at start)', seed: { token: PROFILE_USERS.bohdan.token, countryCode: 'kz' }, ready: '[data-testid="rate-user-screen"]' },
+] as const;
+
+export type StartScreenFigures = Record<string, number>;
+
+/** From navigation to the first frame that shows each screen start-up opens. */
+export async function startScreensRun(browser: Browser, site: Site, options: BenchOptions): Promise<StartScreenFigures> {
+  const figures: StartScreenFigures = {};
+  for (const screen of START_SCREENS) {
+    const { context, page, slowDown } = await slowPage(browser, site, options.cpuSlowdown);
+    try {
+      await testControl(context, 'reset', {});
+      await seedStore(page, context.request, screen.seed);
+      await page.addInitScript(watchStart, { splash: null, ready: screen.ready, texts: 'texts' in screen ? screen.texts : undefined });
+      await slowDown();
+      await page.goto('/');
+      await page.waitForFunction(() => (window as unknown as { __benchStart?: { interactiveAt: number | null } }).__benchStart?.interactiveAt != null, null, { timeout: 30_000 });
+      figures[screen.name] = (await page.evaluate(startMarks)).interactiveAt ?? Number.NaN;
+    } finally {
+      await context.close();
+    }
+  }
+  return figures;
 }
 
 export async function baselineRun(browser: Browser, site: Site, options: BenchOptions): Promise<StartFigures> {
