@@ -384,7 +384,7 @@ export interface RealChatFigures {
   readonly down: ScrollFigures;
 }
 
-export const REAL_CHAT_MESSAGES = 2000;
+const REAL_CHAT_MESSAGES = 2000;
 
 /** The app's chat screen on a dialogue of 2,000 messages: opened from the messages tab, scrolled up through its pages and down. */
 export async function realChatRun(browser: Browser, site: Site, options: BenchOptions): Promise<RealChatFigures> {
