@@ -19,6 +19,7 @@ import {
   chatRun,
   readingRun,
   realChatRun,
+  reviewsRun,
   searchReplies,
   startScreensRun,
   type AppFigures,
@@ -111,6 +112,7 @@ const baselineRuns: StartFigures[] = [];
 const chatRuns: ScrollFigures[] = [];
 const realChatRuns: RealChatFigures[] = [];
 const startScreenRuns: StartScreenFigures[] = [];
+const reviewsRuns: Record<string, TapFigure>[] = [];
 const readingRuns: ReadingFigures[] = [];
 const load: number[] = [];
 let replies: string | null = null;
@@ -122,6 +124,7 @@ try {
     chatRuns.push(await chatRun(browser, app, chatPath, options));
     realChatRuns.push(await realChatRun(browser, app, options));
     startScreenRuns.push(await startScreensRun(browser, app, options));
+    reviewsRuns.push(await reviewsRun(browser, app, options));
     const body = appRuns.find((r) => r.searchBody !== null)?.searchBody;
     if (body === undefined || body === null) throw new Error('The app sent no search');
     replies ??= await searchReplies(browser, app, body, readingBytes);
@@ -146,7 +149,7 @@ const scrollFigures = (label: string, of: readonly ScrollFigures[]): Figure[] =>
 // Every tap of a run, the chat's opening with them.
 const tapsOf = (i: number): Record<string, TapFigure> => {
   const chat = realChatRuns[i];
-  return { ...appRuns[i]?.taps, ...(chat === undefined ? {} : { 'push: chat of 2,000 messages': chat.open, ...chat.taps }) };
+  return { ...appRuns[i]?.taps, ...(chat === undefined ? {} : { 'push: chat of 2,000 messages': chat.open, ...chat.taps }), ...reviewsRuns[i] };
 };
 const allTaps = appRuns.map((_, i) => tapsOf(i));
 const tapNames = Object.keys(allTaps[0] ?? {});

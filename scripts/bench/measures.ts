@@ -321,6 +321,34 @@ async function publishingOpens(page: Page): Promise<Record<string, TapFigure>> {
   return taps;
 }
 
+/** The reviews' screens of a user with a review to answer and one to edit: own reviews, the reply, a reviewer's profile, the rating editor. */
+export async function reviewsRun(browser: Browser, site: Site, options: BenchOptions): Promise<Record<string, TapFigure>> {
+  const { context, page, slowDown } = await slowPage(browser, site, options.cpuSlowdown);
+  try {
+    await testControl(context, 'reset', {});
+    await seedStore(page, context.request, { token: PROFILE_USERS.lev.token, countryCode: 'kz' });
+    await slowDown();
+    await page.goto('/');
+    await page.getByTestId('home-tab-bar').getByRole('tab', { name: t('profile_tab') }).tap();
+    const taps: Record<string, TapFigure> = {};
+    // The top screen's cards: those of a screen beneath stay mounted.
+    const cards = page.locator('[data-testid="review-card"]:not([inert] *)');
+    const menuOf = async (text: string, item: Parameters<typeof t>[0]): Promise<Locator> => {
+      await cards.filter({ hasText: text }).getByRole('button', { name: 'menu' }).tap();
+      return page.getByRole('menuitem', { name: t(item) });
+    };
+    taps['first open: my reviews'] = await tap(page, button(page, 'profile_menu_my_reviews'), heading('my_reviews_screen_title'), BUSY);
+    taps['first open: review reply'] = await tap(page, await menuOf('Пунктуальний пасажир', 'user_reviews_screen_item_popup_reply_add'), '[data-testid="review-reply-screen"]');
+    await back(page, page.getByTestId('review-reply-screen'));
+    taps['first open: reviewer profile'] = await tap(page, cards.first().locator('button').first(), '[data-testid="profile-ratedUser"]', '[data-testid="profile-loading"]');
+    await tap(page, page.getByTestId('profile-ratedUser').getByTestId('profile-rating'), heading('other_reviews_screen_title'), BUSY);
+    taps['first open: rating editor'] = await tap(page, await menuOf('Доїхали швидко', 'user_reviews_screen_item_popup_review_edit'), '[data-testid="edit-rating-screen"]');
+    return taps;
+  } finally {
+    await context.close();
+  }
+}
+
 /** The screens start-up opens over the home page, each from a start of its own. */
 const START_SCREENS = [
   { name: 'country selection (no stored country)', seed: { countryCode: null }, ready: 'h1, h2', texts: [t('country_select_screen_title'), t('gps_dialog_title')] },
