@@ -210,18 +210,11 @@ export async function appRun(browser: Browser, site: Site, options: BenchOptions
     for (const { key, page: n } of TABS) taps[`first open: ${t(key)}`] = await tap(page, tab(key), pageReady(n), BUSY);
     for (const { key, page: n } of [TABS[0], TABS[2], TABS[3], TABS[1]]) taps[`second open: ${t(key)}`] = await tap(page, tab(key), pageReady(n), BUSY);
 
-    const field = (hint: string): Locator => page.getByRole('button').filter({ hasText: hint });
-    const cityInput = `input[placeholder="${t('city_field_hint')}"]`;
-    const chooseCity = async (typed: string, row: string): Promise<void> => {
-      await page.locator(cityInput).pressSequentially(typed);
-      await page.getByTestId('city-row').filter({ hasText: row }).first().tap();
-      await page.locator(cityInput).waitFor({ state: 'detached' });
-    };
-    taps['push: city entry'] = await tap(page, field(t('search_from_hint')), cityInput);
-    await chooseCity('Алм', 'Алматы');
-    await field(t('search_to_hint')).tap();
-    await chooseCity('Шым', 'Шымкент');
-    taps['push: results'] = await tap(page, page.getByRole('button', { name: t('search_button'), exact: true }), '[data-testid="search-result"]');
+    taps['push: city entry'] = await tap(page, field(page, t('search_from_hint')), CITY_INPUT);
+    await chooseCity(page, 'Алм', 'Алматы');
+    await field(page, t('search_to_hint')).tap();
+    await chooseCity(page, 'Шым', 'Шымкент');
+    taps['push: results'] = await tap(page, button(page, 'search_button'), '[data-testid="search-result"]');
     await page.waitForTimeout(500);
     const list = '[data-copy]';
     const scroll = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 3000, maxMs: options.scrollMaxMs, direction: 'down' as const });
@@ -233,6 +226,32 @@ export async function appRun(browser: Browser, site: Site, options: BenchOptions
   } finally {
     await context.close();
   }
+}
+
+const CITY_INPUT = `input[placeholder="${t('city_field_hint')}"]`;
+
+/** In the open city entry: types the start of a name and takes the first row that holds `row`. */
+async function chooseCity(page: Page, typed: string, row: string): Promise<void> {
+  await page.locator(CITY_INPUT).pressSequentially(typed);
+  await page.getByTestId('city-row').filter({ hasText: row }).first().tap();
+  await page.locator(CITY_INPUT).waitFor({ state: 'detached' });
+}
+
+/** Signed in, from a found ride's details: the warning before contacting its driver. */
+async function contactOpens(page: Page): Promise<Record<string, TapFigure>> {
+  await page.getByTestId('home-tab-bar').getByRole('tab', { name: t('search_tab') }).tap();
+  await field(page, t('search_from_hint')).tap();
+  await chooseCity(page, 'Алм', 'Алматы');
+  await field(page, t('search_to_hint')).tap();
+  await chooseCity(page, 'Шым', 'Шымкент');
+  await button(page, 'search_button').tap();
+  const result = page.locator('[data-testid="search-result"]').first();
+  await result.tap();
+  const taps = { 'first open: contact warning': await tap(page, button(page, 'ride_info_contact_driver_btn'), '[data-testid="driver-contact"]') };
+  await back(page, page.getByTestId('driver-contact'));
+  await back(page, page.getByTestId('price-box'));
+  await back(page, result);
+  return taps;
 }
 
 /** Back, and wait until the screen left is gone. */
@@ -286,9 +305,7 @@ async function publishingOpens(page: Page): Promise<Record<string, TapFigure>> {
   };
   const city = async (fieldAt: Locator, typed: string, row: string): Promise<void> => {
     await fieldAt.tap();
-    await page.getByRole('textbox', { name: t('city_field_hint') }).pressSequentially(typed);
-    await page.getByTestId('city-row').filter({ hasText: row }).first().tap();
-    await page.getByRole('textbox', { name: t('city_field_hint') }).waitFor({ state: 'detached' });
+    await chooseCity(page, typed, row);
   };
   await step('route', page.getByTestId('home-tab-bar').getByRole('tab', { name: t('create_tab') }).first(), 'create_ride_first_screen_title');
   await city(field(page, t('city_field_hint')).first(), 'Алм', 'Алматы');
@@ -425,13 +442,13 @@ export async function realChatRun(browser: Browser, site: Site, options: BenchOp
     await seedStore(page, context.request, { token: olena.token, countryCode: 'kz' });
     await slowDown();
     await page.goto('/');
+    const taps = await contactOpens(page);
     await page.getByTestId('home-tab-bar').getByRole('tab', { name: t('messages_tab') }).tap();
     const chat = '[data-testid="chat-screen"]';
     const open = await tap(page, page.getByTestId('dialogue-item').filter({ hasText: 'Андрій' }).first(), `${chat} [data-testid="chat-message"]`, BUSY);
     const list = `${chat} [data-copy]`;
     const up = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 3000, maxMs: options.scrollMaxMs, direction: 'up' as const });
     const down = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 1000, maxMs: options.scrollMaxMs, direction: 'down' as const });
-    const taps: Record<string, TapFigure> = {};
     const profile = page.getByTestId('profile-chatPeer');
     taps['first open: chat peer profile'] = await tap(page, page.locator(`${chat} header button[aria-label="profile"]`), '[data-testid="profile-chatPeer"]', '[data-testid="profile-loading"]');
     await back(page, profile);
