@@ -20,10 +20,11 @@ function buildSettings(mode: string): Record<string, string> {
   return out;
 }
 
-// The page's title is the application's name from the texts of the default language.
+// The page's title and the static splash show the application's name from the texts of
+// the default language.
 const appNameTitle: Plugin = {
   name: 'app-name-title',
-  transformIndexHtml: (html) => html.replace('%APP_NAME%', RU_TABLE.app_name),
+  transformIndexHtml: (html) => html.replaceAll('%APP_NAME%', RU_TABLE.app_name),
 };
 
 // Vite makes its HTTP servers without options; Node reads the limit from the server as each

@@ -13,7 +13,22 @@ import { parseArgs } from 'node:util';
 import { cpus, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium_path';
-import { appRun, baselineRun, chatRun, readingRun, searchReplies, type AppFigures, type ReadingFigures, type StartFigures } from './bench/measures';
+import {
+  appRun,
+  baselineRun,
+  chatRun,
+  readingRun,
+  realChatRun,
+  reviewsRun,
+  searchReplies,
+  startScreensRun,
+  type AppFigures,
+  type ReadingFigures,
+  type RealChatFigures,
+  type StartFigures,
+  type StartScreenFigures,
+  type TapFigure,
+} from './bench/measures';
 import type { ScrollFigures } from './bench/in_page';
 import { median, percentile, ratioOf, table, type Figure } from './bench/stats';
 import { firstScreenScripts } from './first_screen_scripts';
@@ -95,6 +110,9 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 const appRuns: AppFigures[] = [];
 const baselineRuns: StartFigures[] = [];
 const chatRuns: ScrollFigures[] = [];
+const realChatRuns: RealChatFigures[] = [];
+const startScreenRuns: StartScreenFigures[] = [];
+const reviewsRuns: Record<string, TapFigure>[] = [];
 const readingRuns: ReadingFigures[] = [];
 const load: number[] = [];
 let replies: string | null = null;
@@ -104,6 +122,9 @@ try {
     appRuns.push(await appRun(browser, app, options));
     baselineRuns.push(await baselineRun(browser, baseline, options));
     chatRuns.push(await chatRun(browser, app, chatPath, options));
+    realChatRuns.push(await realChatRun(browser, app, options));
+    startScreenRuns.push(await startScreensRun(browser, app, options));
+    reviewsRuns.push(await reviewsRun(browser, app, options));
     const body = appRuns.find((r) => r.searchBody !== null)?.searchBody;
     if (body === undefined || body === null) throw new Error('The app sent no search');
     replies ??= await searchReplies(browser, app, body, readingBytes);
@@ -125,20 +146,39 @@ const scrollFigures = (label: string, of: readonly ScrollFigures[]): Figure[] =>
   { name: `${label}: longest task`, unit: 'ms', app: of.map((s) => Math.max(0, ...s.longTasks)), baseline: [], yardstick: 50 },
   { name: `${label}: long tasks`, unit: 'count', app: of.map((s) => s.longTasks.length), baseline: [] },
 ];
-const tapNames = Object.keys(appRuns[0]?.taps ?? {});
+// Every tap of a run, the chat's opening with them.
+const tapsOf = (i: number): Record<string, TapFigure> => {
+  const chat = realChatRuns[i];
+  return { ...appRuns[i]?.taps, ...(chat === undefined ? {} : { 'push: chat of 2,000 messages': chat.open, ...chat.taps }), ...reviewsRuns[i] };
+};
+const allTaps = appRuns.map((_, i) => tapsOf(i));
+const tapNames = Object.keys(allTaps[0] ?? {});
 const figures: Figure[] = [
   { name: 'start: splash drawn', unit: 'ms', app: nn(appRuns.map((r) => r.start.splashMs)), baseline: [] },
   { name: 'start: home interactive', unit: 'ms', app: appRuns.map((r) => r.start.interactiveMs), baseline: baselineRuns.map((r) => r.interactiveMs) },
   { name: 'start: home interactive less the fixed 1 s', unit: 'ms', app: appRuns.map((r) => r.start.interactiveMs - 1000), baseline: baselineRuns.map((r) => r.interactiveMs) },
   { name: 'start: splash to handshake (fixed wait)', unit: 'ms', app: nn(appRuns.map((r) => r.start.handshakeMs)), baseline: [] },
+  ...Object.keys(startScreenRuns[0] ?? {}).map(
+    (name): Figure => ({
+      name: `start: ${name} drawn, less the fixed 1 s`,
+      unit: 'ms',
+      app: startScreenRuns.map((r) => (r[name] ?? Number.NaN) - 1000),
+      baseline: baselineRuns.map((r) => r.interactiveMs),
+    }),
+  ),
   { name: 'JS before first interaction, gzip', unit: 'KiB', app: appRuns.map((r) => r.start.jsKiB), baseline: baselineRuns.map((r) => r.jsKiB), yardstick: 150 },
   { name: 'JS before first interaction, chunks', unit: 'count', app: appRuns.map((r) => r.start.jsChunks), baseline: baselineRuns.map((r) => r.jsChunks) },
+  { name: 'JS the idle prefetch loads in the next 3 s, gzip', unit: 'KiB', app: appRuns.map((r) => r.start.prefetchKiB), baseline: [] },
+  { name: 'JS the idle prefetch loads in the next 3 s, chunks', unit: 'count', app: appRuns.map((r) => r.start.prefetchChunks), baseline: [] },
   { name: 'search results loaded while scrolling', unit: 'count', app: appRuns.map((r) => r.scroll.results), baseline: [] },
-  ...scrollFigures('scroll results', appRuns.map((r) => r.scroll)),
-  ...scrollFigures('scroll 2,000 messages', chatRuns),
+  ...scrollFigures('scroll results while pages arrive', appRuns.map((r) => r.scroll)),
+  ...scrollFigures('scroll loaded results', appRuns.map((r) => r.scrollLoaded)),
+  ...scrollFigures('real chat of 2,000 messages, up through its pages', realChatRuns.map((r) => r.up)),
+  ...scrollFigures('real chat of 2,000 messages, down', realChatRuns.map((r) => r.down)),
+  ...scrollFigures('stand-in list of 2,000 messages', chatRuns),
   ...tapNames.flatMap((name): Figure[] => [
-    { name: `tap to first paint, ${name}`, unit: 'ms', app: appRuns.map((r) => r.taps[name]?.ms ?? Number.NaN), baseline: [], yardstick: name.startsWith('first') ? 150 : 100 },
-    { name: `chunks fetched, ${name}`, unit: 'count', app: appRuns.map((r) => r.taps[name]?.chunks ?? Number.NaN), baseline: [] },
+    { name: `tap to first paint, ${name}`, unit: 'ms', app: allTaps.map((taps) => taps[name]?.ms ?? Number.NaN), baseline: [], yardstick: name.startsWith('first') ? 150 : 100 },
+    { name: `chunks fetched, ${name}`, unit: 'count', app: allTaps.map((taps) => taps[name]?.chunks ?? Number.NaN), baseline: [] },
   ]),
   {
     name: `strict reading of ${Math.round(readingBytes / 1024)} KiB of replies (baseline: JSON.parse)`,
@@ -165,6 +205,12 @@ writeFileSync(
 );
 console.info(`\nFigures written to ${out}`);
 
+// No screen may show the navigator's loading fallback on its way in.
+const fallbacks = [...new Set(allTaps.flatMap((taps) => Object.entries(taps).filter(([, tap]) => tap.fallback).map(([name]) => name)))];
+if (fallbacks.length > 0) {
+  console.error(`Taps that showed the route fallback: ${fallbacks.join('; ')}`);
+  process.exit(1);
+}
 const missing = figures.filter((f) => f.app.length !== runs || f.app.some((v) => !Number.isFinite(v)));
 if (missing.length > 0) {
   console.error(`Measures that did not run: ${missing.map((f) => f.name).join('; ')}`);

@@ -142,6 +142,28 @@ describe('copy-ride', () => {
   });
 });
 
+describe('seed-dialogue', () => {
+  it('adds the messages between the two users, the sides taking turns, with ids of their own', async () => {
+    const store = storeOf(app);
+    const before = new Set(store.messagesBetween(1, 2).map((m) => m.id));
+    expect((await control('seed-dialogue', { fromId: 1, toId: 2, count: 4 })).statusCode).toBe(200);
+    const after = store.messagesBetween(1, 2);
+    const seeded = after.filter((m) => !before.has(m.id));
+    expect(seeded.map((m) => [m.fromId, m.toId])).toEqual([[1, 2], [2, 1], [1, 2], [2, 1]]);
+    expect(new Set(after.map((m) => m.id)).size).toBe(after.length);
+    expect(seeded.every((m) => store.message(m.id) === m)).toBe(true);
+  });
+
+  it.each([
+    [{ fromId: 1, toId: 2, count: 0 }, 400],
+    [{ fromId: 1, toId: 2, count: 5001 }, 400],
+    [{ fromId: 1, toId: 1, count: 1 }, 400],
+    [{ fromId: 1, toId: 999_999, count: 1 }, 404],
+  ])('refuses %j', async (body, status) => {
+    expect((await control('seed-dialogue', body)).statusCode).toBe(status);
+  });
+});
+
 describe('push', () => {
   it('emits the notification to the user', async () => {
     const got: unknown[] = [];

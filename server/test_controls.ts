@@ -3,7 +3,7 @@
 // request log, emit, drop or lose pushes, move the clock.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { JsonReader, parseJson, type ValueReader } from '../src/framework/json';
-import type { MessageStatusChange, SocketNotification } from './entities';
+import { MessageStatus, type MessageStatusChange, type SocketNotification } from './entities';
 import { HttpError } from './http_error';
 import type { LegEstimate } from './ride_plan';
 import { isOperationPath, type OperationPath } from './operations';
@@ -25,6 +25,9 @@ interface Pending {
 const MAX_DELAY_MS = 120_000;
 const MAX_CLOCK_OFFSET_MS = 400 * 86_400_000;
 const MAX_RIDE_COPIES = 5_000;
+const MAX_DIALOGUE_MESSAGES = 5_000;
+/** Seeded messages are this far apart, the newest this long before now. */
+const SEEDED_MESSAGE_STEP_MS = 2 * 60_000;
 /** Copies of a ride start this much apart, so that a search lists them in order. */
 const COPY_STEP_MS = 37 * 60_000;
 /** Cut off in the middle of a value: no JSON reader takes it. */
@@ -217,6 +220,38 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext, c
     const body = readBody(request.body);
     const userId = read(() => body.int('userId'));
     pushHub.setLost(userId, read(() => body.bool('lose')));
+    return done(reply);
+  });
+
+  // A long dialogue: `count` read text messages between two users, the sides taking turns,
+  // texts of one to a few lines.
+  app.post('/dev/test/seed-dialogue', (request, reply) => {
+    const body = readBody(request.body);
+    const fromId = read(() => body.int('fromId'));
+    const toId = read(() => body.int('toId'));
+    const count = read(() => body.int('count'));
+    if (count < 1 || count > MAX_DIALOGUE_MESSAGES) throw new HttpError(400, `count must be 1 to ${MAX_DIALOGUE_MESSAGES}`);
+    if (fromId === toId) throw new HttpError(400, 'A dialogue needs two users');
+    for (const id of [fromId, toId]) if (!ctx.store.user(id)) throw new HttpError(404, `No user ${id}`);
+    const nowMs = ctx.store.nowMs();
+    for (let i = 0; i < count; i++) {
+      const [from, to] = i % 2 === 0 ? [fromId, toId] : [toId, fromId];
+      ctx.store.addMessage({
+        id: ctx.store.nextId('message'),
+        fromId: from,
+        toId: to,
+        sentMs: nowMs - (count - i) * SEEDED_MESSAGE_STEP_MS,
+        title: '',
+        text: `Message ${i + 1}${' about the trip and the time to meet'.repeat(i % 5)}`,
+        status: MessageStatus.read,
+        visiblePush: true,
+        inReplyToId: -1,
+        attachments: [],
+        associatedRideId: -1,
+        associatedCombinationId: -1,
+        deleted: false,
+      });
+    }
     return done(reply);
   });
 

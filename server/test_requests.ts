@@ -41,7 +41,7 @@ export function login(app: FastifyInstance, phone: string, password: string): Pr
   ]);
 }
 
-/** The body of a reply that must answer 200, read as the client reads it (decimals as `JsonDecimal`). */
+/** The body of a reply that must answer 200, read as the client reads it (integers apart from decimals). */
 export function ok<T>(res: LightMyRequestResponse): T {
   expect(res.statusCode, res.body).toBe(200);
   return replyJson(res) as T;

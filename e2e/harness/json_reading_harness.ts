@@ -38,9 +38,19 @@ function libraryReading(text: string): unknown {
   });
 }
 
+// What the readers see: a JsonDecimal and a number that is not whole are both decimals.
+// (A replacer of JSON.stringify would see a JsonDecimal only after its toJSON.)
+function shown(value: unknown): unknown {
+  if (value instanceof JsonDecimal) return `decimal ${String(value.value)}`;
+  if (typeof value === 'number') return `${Number.isInteger(value) ? 'int' : 'decimal'} ${Object.is(value, -0) ? '-0' : String(value)}`;
+  if (Array.isArray(value)) return value.map(shown);
+  if (typeof value === 'object' && value !== null) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shown(v)]));
+  return value;
+}
+
 function outcome(read: () => unknown): string {
   try {
-    return `value ${JSON.stringify(read(), (_k, v: unknown) => (v instanceof JsonDecimal ? `decimal ${String(v.value)}` : typeof v === 'number' ? `int ${String(v)}` : v))}`;
+    return `value ${JSON.stringify(shown(read()))}`;
   } catch (e) {
     return e instanceof SyntaxError ? 'syntax error' : `other error ${String(e)}`;
   }
@@ -49,7 +59,9 @@ function outcome(read: () => unknown): string {
 const numberText = fc.oneof(
   fc.integer().map(String),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
-  fc.constantFrom('5.0', '-0', '0.0', '1e3', '1E-2', '-1.5e2', '9007199254740991', '9007199254740993', '-9007199254740993', '1e400', '00', '1.', '.5', '+1'),
+  // Short decimals, which the plain parse reads.
+  fc.tuple(fc.integer({ min: -99999, max: 99999 }), fc.nat(999999)).map(([i, f]) => `${i}.${f}`),
+  fc.constantFrom('5.0', '-0', '0.0', '1e3', '1E-2', '-1.5e2', '9007199254740991', '9007199254740993', '-9007199254740993', '1e400', '00', '1.', '.5', '+1', '1.0000000000000001', '1.000000000000001', '123456789012345.5', '0.10', '5.00e0', '-0.0'),
 );
 const jsonish = fc.oneof(
   fc.json(),

@@ -7,8 +7,11 @@ export interface StartMarks {
   handshakeAt: number | null;
 }
 
-/** Installed before the page's scripts: notes the first frame with each mark drawn. */
-export function watchStart(marks: { splash: string | null; ready: string }): void {
+/**
+ * Installed before the page's scripts: notes the first frame with each mark drawn; `ready`
+ * counts once one of its elements holds one of `texts`, where they are given.
+ */
+export function watchStart(marks: { splash: string | null; ready: string; texts?: readonly string[] }): void {
   const win = window as unknown as { __benchStart: StartMarks; __devHost?: { calls: { method: string }[] } };
   const found: StartMarks = { splashAt: null, interactiveAt: null, handshakeAt: null };
   win.__benchStart = found;
@@ -18,7 +21,9 @@ export function watchStart(marks: { splash: string | null; ready: string }): voi
       if ([...document.querySelectorAll('h1')].some((h) => h.textContent === marks.splash)) found.splashAt = now;
     }
     if (found.handshakeAt === null && (win.__devHost?.calls ?? []).some((c) => c.method === 'interfaceInitialized')) found.handshakeAt = now;
-    if (found.interactiveAt === null && document.querySelector(marks.ready) !== null) found.interactiveAt = now;
+    const texts = marks.texts;
+    const ready = [...document.querySelectorAll(marks.ready)].some((e) => texts === undefined || texts.some((text) => (e.textContent ?? '').includes(text)));
+    if (found.interactiveAt === null && ready) found.interactiveAt = now;
     if (found.interactiveAt === null) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
@@ -28,21 +33,36 @@ export function startMarks(): StartMarks {
   return (window as unknown as { __benchStart: StartMarks }).__benchStart;
 }
 
+export interface TapOutcome {
+  /** From the tap to the frame in which the new screen's content was first visible. */
+  readonly ms: number;
+  /** Whether a frame on the way showed the navigator's loading fallback. */
+  readonly fallback: boolean;
+}
+
 /**
- * Arms a tap measure: from the next pointerdown to the frame after the one in which
- * `ready` matches and `busy` does not match inside it.
+ * Arms a tap measure: from the next touch (its pointerdown) to the frame after the first
+ * one in which `ready` (holding `text`, when given) lies within the viewport (not merely
+ * exists beside it, before its slide moves it in) and `busy` does not match inside it.
+ * Notes whether any frame on the way showed the route fallback (`[data-route-fallback]`).
  */
-export function armTap(args: { ready: string; busy: string }): void {
-  const win = window as unknown as { __benchTap: Promise<number> };
-  win.__benchTap = new Promise<number>((resolve) => {
+export function armTap(args: { ready: string; text: string | null; busy: string }): void {
+  const win = window as unknown as { __benchTap: Promise<TapOutcome> };
+  const inView = (el: Element): boolean => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.left < innerWidth && box.right > 0 && box.top < innerHeight && box.bottom > 0;
+  };
+  win.__benchTap = new Promise<TapOutcome>((resolve) => {
     let start = -1;
+    let fallback = false;
     addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
     const check = (): void => {
-      const el = start >= 0 ? document.querySelector(args.ready) : null;
-      if (el !== null && el.querySelector(args.busy) === null) {
+      if (start >= 0 && [...document.querySelectorAll('[data-route-fallback]')].some(inView)) fallback = true;
+      const el = start >= 0 ? [...document.querySelectorAll(args.ready)].find((e) => (args.text === null || (e.textContent ?? '').includes(args.text)) && inView(e)) : undefined;
+      if (el !== undefined && el.querySelector(args.busy) === null) {
         // A message posted from a frame callback runs after that frame is painted.
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port1.onmessage = () => resolve({ ms: performance.now() - start, fallback });
         channel.port2.postMessage(null);
         return;
       }
@@ -52,8 +72,8 @@ export function armTap(args: { ready: string; busy: string }): void {
   });
 }
 
-export function tapTime(): Promise<number> {
-  return (window as unknown as { __benchTap: Promise<number> }).__benchTap;
+export function tapTime(): Promise<TapOutcome> {
+  return (window as unknown as { __benchTap: Promise<TapOutcome> }).__benchTap;
 }
 
 export interface ScrollFigures {
@@ -63,11 +83,11 @@ export interface ScrollFigures {
 }
 
 /**
- * Scrolls the first list at a steady speed (px per second) towards its far end, until
- * the end has stayed put for `settleMs` or `maxMs` has passed; notes every frame's
- * duration and every long task.
+ * Scrolls the first list at a steady speed (px per second) towards its far end (or in the
+ * `direction` given), until the end has stayed put for `settleMs` or `maxMs` has passed;
+ * notes every frame's duration and every long task.
  */
-export function steadyScroll(args: { list: string; speed: number; settleMs: number; maxMs: number }): Promise<ScrollFigures> {
+export function steadyScroll(args: { list: string; speed: number; settleMs: number; maxMs: number; direction?: 'up' | 'down' }): Promise<ScrollFigures> {
   return new Promise((resolve) => {
     const el = document.querySelector(args.list);
     if (!(el instanceof HTMLElement)) throw new Error(`No list ${args.list}`);
@@ -76,7 +96,7 @@ export function steadyScroll(args: { list: string; speed: number; settleMs: numb
       for (const entry of list.getEntries()) longTasks.push(entry.duration);
     });
     observer.observe({ type: 'longtask', buffered: false });
-    const down = el.scrollHeight - el.clientHeight - el.scrollTop > 1;
+    const down = args.direction === undefined ? el.scrollHeight - el.clientHeight - el.scrollTop > 1 : args.direction === 'down';
     const frames: number[] = [];
     const began = performance.now();
     let last = began;

@@ -30,8 +30,28 @@ describe('strict JSON reading', () => {
     expect(() => read('{"a":[1,2.5]}').list('a', intValue)).toThrow('R.a[1]: expected int, got decimal');
   });
 
+  // Texts without a literal that plain parsing misreads take the plain parse; the rest do not.
+  it.each([
+    ['a fraction', '{"a":2.5}', 'decimal'],
+    ['a fraction of zeros', '{"a":2.00}', 'decimal'],
+    ['an exponent', '{"a":2e2}', 'decimal'],
+    ['a negative exponent', '{"a":-2E-0}', 'decimal'],
+    ['16 digits with the fraction', '{"a":1.000000000000001}', 'decimal'],
+    ['17 digits rounding to a whole number', '{"a":1.0000000000000001}', 'decimal'],
+    ['15 digits of integer', '{"a":999999999999999}', 'int'],
+    ['a negative zero', '{"a":-0}', 'int'],
+    ['a decimal inside a text', '{"a":3,"b":"5.0 1e3"}', 'int'],
+  ])('reads %s as it stands', (_name, text, kind) => {
+    const reader = read(text);
+    const plain = (JSON.parse(text) as { a: number }).a;
+    if (kind === 'int') expect(reader.int('a')).toBe(plain);
+    else expect(() => reader.int('a')).toThrow('R.a: expected int, got decimal');
+    expect(reader.double('a')).toBe(plain);
+  });
+
   it('refuses a non-object record and integers beyond 2^53', () => {
     expect(() => JsonReader.of(parseJson('[1]'), 'R')).toThrow(/expected object, got list/);
     expect(() => parseJson('{"a":9007199254740993}')).toThrow(SyntaxError);
+    expect(() => parseJson('[9007199254740992]')).toThrow(SyntaxError);
   });
 });

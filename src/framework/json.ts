@@ -1,9 +1,11 @@
 // Strict JSON reading. Outside data arrives as `unknown`; every reader checks the
 // JSON type it expects and converts nothing. Integers and decimals are kept apart at
-// parse time: a literal with a fraction or exponent ("5.0", "1e3") is a JsonDecimal,
-// which an int field refuses and a double field accepts.
+// parse time: a decimal is a number that is not whole, or, where its literal would read
+// as a whole number ("5.0", "1e3"), a JsonDecimal; an int field refuses both and a double
+// field accepts both.
 import { isSafeNumber } from 'lossless-json';
 
+/** A decimal literal whose value is whole, or beyond the double range. */
 export class JsonDecimal {
   constructor(readonly value: number) {}
   toJSON(): number {
@@ -57,11 +59,21 @@ export async function prepareJsonReading(): Promise<void> {
 }
 
 /**
- * Parses JSON text; throws SyntaxError on malformed text. Where the engine cannot give
- * the literals' text, the slower parser of the library keeps integers and decimals apart
- * (and also refuses a key given twice with different values).
+ * Whether the text may hold a literal that plain JSON.parse reads as an integer it is
+ * not: an exponent ("1e3"), a fraction of zeros ("5.0"), or 16 digits and more, with the
+ * fraction's, which may round to a whole number or past 2^53. A decimal of at most 15
+ * digits parses to a number that is not whole. Matches inside strings only cost speed.
+ */
+const MISREAD_LITERAL = /\d(?:[eE]|\.0+(?!\d)|[\d.]{15})/;
+
+/**
+ * Parses JSON text; throws SyntaxError on malformed text. Texts without a literal that
+ * plain JSON.parse would misread take it as they are; the others go through the engine's
+ * literals' text or, where the engine cannot give it, the slower parser of the library
+ * (which also refuses a key given twice with different values).
  */
 export function parseJson(text: string): unknown {
+  if (!MISREAD_LITERAL.test(text)) return JSON.parse(text);
   if (engineKeepsNumberText) return parseWithReviver(text, readNumberSource);
   if (fallbackParse === null) throw new Error('JSON reading is used before prepareJsonReading settled');
   return fallbackParse(text);
@@ -73,6 +85,7 @@ export type JsonObject = Readonly<Record<string, unknown>>;
 function typeName(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof JsonDecimal) return Number.isFinite(value.value) ? 'decimal' : 'number out of range';
+  if (typeof value === 'number' && !Number.isInteger(value)) return 'decimal';
   if (Array.isArray(value)) return 'list';
   return typeof value;
 }
@@ -81,23 +94,23 @@ export function refuse(path: string, expected: string, value: unknown): never {
   throw new TypeError(`${path}: expected ${expected}, got ${typeName(value)}`);
 }
 
-export const intValue: ValueReader<number> = (value, path) => {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  return refuse(path, 'int', value);
-};
+const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+const isString = (value: unknown): value is string => typeof value === 'string';
+const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 
-const doubleValue: ValueReader<number> = (value, path) => {
-  // A literal beyond the double range ("1e400") parses to Infinity: refused like a wrong type.
+export const intValue: ValueReader<number> = (value, path) => (isInt(value) ? value : refuse(path, 'int', value));
+
+/** A finite double; a literal beyond the double range ("1e400") is refused like a wrong type. */
+function doubleOf(value: unknown): number | undefined {
   const number = value instanceof JsonDecimal ? value.value : value;
-  if (typeof number === 'number' && Number.isFinite(number)) return number;
-  return refuse(path, 'double', value);
-};
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
 
-export const stringValue: ValueReader<string> = (value, path) =>
-  typeof value === 'string' ? value : refuse(path, 'string', value);
+const doubleValue: ValueReader<number> = (value, path) => doubleOf(value) ?? refuse(path, 'double', value);
 
-export const boolValue: ValueReader<boolean> = (value, path) =>
-  typeof value === 'boolean' ? value : refuse(path, 'bool', value);
+export const stringValue: ValueReader<string> = (value, path) => (isString(value) ? value : refuse(path, 'string', value));
+
+export const boolValue: ValueReader<boolean> = (value, path) => (isBool(value) ? value : refuse(path, 'bool', value));
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDecimal);
@@ -135,29 +148,37 @@ export class JsonReader {
     return reader(this.obj[key], `${this.path}.${key}`);
   }
 
+  // The plain keys are read without building their path, which only a refusal needs.
   int(key: string): number {
-    return this.value(key, intValue);
+    const value = this.obj[key];
+    return isInt(value) ? value : this.value(key, intValue);
   }
   intOrNull(key: string): number | null {
-    return this.value(key, nullable(intValue));
+    const value = this.obj[key];
+    return value === null || value === undefined ? null : this.int(key);
   }
   double(key: string): number {
-    return this.value(key, doubleValue);
+    return doubleOf(this.obj[key]) ?? this.value(key, doubleValue);
   }
   doubleOrNull(key: string): number | null {
-    return this.value(key, nullable(doubleValue));
+    const value = this.obj[key];
+    return value === null || value === undefined ? null : this.double(key);
   }
   string(key: string): string {
-    return this.value(key, stringValue);
+    const value = this.obj[key];
+    return isString(value) ? value : this.value(key, stringValue);
   }
   stringOrNull(key: string): string | null {
-    return this.value(key, nullable(stringValue));
+    const value = this.obj[key];
+    return value === null || value === undefined ? null : this.string(key);
   }
   bool(key: string): boolean {
-    return this.value(key, boolValue);
+    const value = this.obj[key];
+    return isBool(value) ? value : this.value(key, boolValue);
   }
   boolOrNull(key: string): boolean | null {
-    return this.value(key, nullable(boolValue));
+    const value = this.obj[key];
+    return value === null || value === undefined ? null : this.bool(key);
   }
   list<T>(key: string, item: ValueReader<T>): T[] {
     return this.value(key, listOf(item));

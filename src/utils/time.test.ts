@@ -136,6 +136,9 @@ describe('zoned date-time reading by arithmetic', () => {
     minute: fc.integer({ min: 0, max: 60 }),
     second: fc.integer({ min: 0, max: 60 }),
     nanos: fc.integer({ min: 0, max: 999_999_999 }),
+    // No fraction, milliseconds as replies carry them, or nanoseconds.
+    fractionDigits: fc.constantFrom(0, 3, 9),
+    writtenSeconds: fc.boolean(),
     offsetMinutes: fc.integer({ min: -14 * 60, max: 14 * 60 }),
   });
 
@@ -145,23 +148,26 @@ describe('zoned date-time reading by arithmetic', () => {
       fc.property(fields, (f) => {
         const sign = f.offsetMinutes < 0 ? '-' : '+';
         const offset = `${sign}${two(Math.floor(Math.abs(f.offsetMinutes) / 60))}:${two(Math.abs(f.offsetMinutes) % 60)}`;
-        const wall = `${String(f.year).padStart(4, '0')}-${two(f.month)}-${two(f.day)}T${two(f.hour)}:${two(f.minute)}:${two(f.second)}.${String(f.nanos).padStart(9, '0')}`;
+        const nanos = f.nanos - (f.nanos % 10 ** (9 - f.fractionDigits));
+        const fraction = f.fractionDigits === 0 ? '' : `.${String(nanos).padStart(9, '0').slice(0, f.fractionDigits)}`;
+        const wall = `${String(f.year).padStart(4, '0')}-${two(f.month)}-${two(f.day)}T${two(f.hour)}:${two(f.minute)}:${two(f.second)}${fraction}`;
         let expected: bigint | null;
         try {
-          const { year, month, day, hour, minute, second, nanos } = f;
+          const { year, month, day, hour, minute, second } = f;
           const parts = { millisecond: Math.floor(nanos / 1e6), microsecond: Math.floor(nanos / 1e3) % 1000, nanosecond: nanos % 1000 };
           const plain = Temporal.PlainDateTime.from({ year, month, day, hour, minute, second, ...parts }, { overflow: 'reject' });
           expected = plain.toZonedDateTime('UTC').epochNanoseconds - BigInt(f.offsetMinutes) * 60_000_000_000n;
         } catch {
           expected = null;
         }
-        let got: bigint | null;
+        let got: { instant: bigint; zone: string } | null;
         try {
-          got = zdateTimeFromString(`${wall}${offset}[UTC]`).epochNanoseconds;
+          const z = zdateTimeFromString(`${wall}${offset}${f.writtenSeconds ? ':00' : ''}[UTC]`);
+          got = { instant: z.epochNanoseconds, zone: z.timeZoneId };
         } catch {
           got = null;
         }
-        expect(got).toBe(expected);
+        expect(got).toEqual(expected === null ? null : { instant: expected, zone: offset });
       }),
       { numRuns: 2000 },
     );

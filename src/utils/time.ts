@@ -146,11 +146,74 @@ function wallClockMs(year: number, month: number, day: number, hour: number, min
   return Number.isNaN(ms) ? undefined : ms;
 }
 
+const CHAR_0 = 48;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The number that `count` digits at `at` write; -1 when one is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - CHAR_0;
+    if (!(d >= 0 && d <= 9)) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return DAYS_IN_MONTH[month - 1] ?? 0;
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+/**
+ * The form replies carry (a year from 100 on, a fraction of up to 9 digits, an offset
+ * of hours and minutes with or without the written ":00", then the end or a bracketed
+ * name) read at fixed places; null
+ * for every other text, which the general reading below handles or refuses.
+ */
+function commonZoned(text: string): Temporal.ZonedDateTime | null {
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  let at = 19;
+  let nanos = 0;
+  if (text.charCodeAt(at) === 46) {
+    const first = ++at;
+    for (let d = text.charCodeAt(at) - CHAR_0; d >= 0 && d <= 9 && at - first < 9; d = text.charCodeAt(++at) - CHAR_0) nanos = nanos * 10 + d;
+    if (at === first) return null;
+    nanos *= 10 ** (9 - (at - first));
+  }
+  const sign = text.charCodeAt(at);
+  const offsetHours = digitsAt(text, at + 1, 2);
+  const offsetMinutes = digitsAt(text, at + 4, 2);
+  if ((sign !== 43 && sign !== 45) || text.charCodeAt(at + 3) !== 58 || offsetHours < 0 || offsetHours > 23 || offsetMinutes < 0 || offsetMinutes > 59) return null;
+  let end = at + 6;
+  // The written form of a half-hour offset: +05:30:00.
+  if (text.charCodeAt(end) === 58 && digitsAt(text, end + 1, 2) === 0) end += 3;
+  if (end !== text.length && text.charCodeAt(end) !== 91) return null;
+  const offset = (sign === 45 ? -60 : 60) * (offsetHours * 60 + offsetMinutes);
+  const wallMs = Date.UTC(year, month - 1, day, hour, minute, second);
+  const epochNs = BigInt(wallMs - offset * 1000) * 1_000_000n + BigInt(nanos);
+  try {
+    return new (temporal().ZonedDateTime)(epochNs, offset === 0 ? '+00:00' : text.slice(at, at + 6));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Reads the text form. A final "Z" is +00:00; the bracketed zone name is
  * ignored; the result is in a fixed-offset zone. Throws RangeError otherwise.
  */
 export function zdateTimeFromString(text: string): Temporal.ZonedDateTime {
+  const common = commonZoned(text);
+  if (common !== null) return common;
   let rest = text;
   const bracket = rest.indexOf('[');
   if (bracket >= 0) rest = rest.slice(0, bracket);

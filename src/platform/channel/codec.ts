@@ -47,8 +47,8 @@ export function encodeError(error: unknown): string {
 }
 
 /**
- * The result of a success reply (integers as numbers, decimals as JsonDecimal, as the
- * strict readers expect). Throws NativeChannelError for a failure, for an empty reply
+ * The result of a success reply (integers apart from decimals, as the strict readers
+ * expect). Throws NativeChannelError for a failure, for an empty reply
  * (code "not_implemented") and for anything else (code "invalid_reply").
  */
 export function decodeReply(method: string, text: string | null | undefined): unknown {

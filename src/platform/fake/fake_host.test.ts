@@ -1,5 +1,4 @@
 import { createFakePlatform } from './fake_platform';
-import { JsonDecimal } from '../../framework/json';
 
 describe('the fake platform channel', () => {
   it('answers like a phone by default and as scripted otherwise, recording each call', async () => {
@@ -10,7 +9,7 @@ describe('the fake platform channel', () => {
     host.answer('gpsSettingsIntent', 1.5);
     await expect(channel.invoke('timePicker', [9, 0])).resolves.toEqual([7, 30]);
     await expect(channel.invoke('whichIntent', null)).resolves.toBe('rides');
-    await expect(channel.invoke('gpsSettingsIntent', null)).resolves.toEqual(new JsonDecimal(1.5));
+    await expect(channel.invoke('gpsSettingsIntent', null)).resolves.toBe(1.5);
     expect(host.argsOf('timePicker')).toEqual([[9, 0]]);
   });
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 /** How the element's content measured on one line at its natural size. */
 export interface OneLineMeasure {
@@ -12,32 +13,53 @@ const FITS: OneLineMeasure = { overflow: 1, naturalFontSize: null };
 
 /**
  * Measures how many times wider than its box the element's content is on one line at its
- * natural size (1 or less: it fits), and that size. Measured before paint, and again when
- * the box's width changes. While measuring, the element carries `data-fit-measure` (its CSS
- * shows it on one line at the natural size there) and no inline font size.
+ * natural size (1 or less: it fits), and that size. Measured once the browser has laid the
+ * element out (a ResizeObserver's first note comes after that layout and before the paint,
+ * so a screen's first render forces no layout of its own), and again when the box's width
+ * changes; a new measure is drawn in the same frame. At an overflow of 1 or less the element
+ * must show at its natural size on one line; otherwise it carries `data-fit-measure` while
+ * measuring (its CSS shows it on one line at the natural size there) and no inline font size.
  */
 export function useOneLineMeasure<T extends HTMLElement>(text: string, enabled = true): [RefObject<T | null>, OneLineMeasure] {
   const ref = useRef<T>(null);
   const [measured, setMeasured] = useState(FITS);
+  const shown = useRef(measured);
+  useLayoutEffect(() => {
+    shown.current = measured;
+  }, [measured]);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || !enabled) return;
-    const measure = (): void => {
+    const measure = (): OneLineMeasure => {
+      if (shown.current.overflow <= 1) return measureOf(element);
       const fontSize = element.style.fontSize;
       element.dataset.fitMeasure = '';
       element.style.fontSize = '';
-      const overflow = element.clientWidth > 0 ? element.scrollWidth / element.clientWidth : 1;
-      const size = Number.parseFloat(getComputedStyle(element).fontSize);
+      const next = measureOf(element);
       element.style.fontSize = fontSize;
       delete element.dataset.fitMeasure;
-      const naturalFontSize = Number.isFinite(size) ? size : null;
-      setMeasured((last) => (last.overflow === overflow && last.naturalFontSize === naturalFontSize ? last : { overflow, naturalFontSize }));
+      return next;
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const apply = (next: OneLineMeasure, now: (update: () => void) => void): void => {
+      const last = shown.current;
+      if (next.overflow === last.overflow && next.naturalFontSize === last.naturalFontSize) return;
+      // A text that fits and still fits draws the same: no render for it.
+      if (next.overflow <= 1 && last.overflow <= 1) return;
+      now(() => setMeasured(next));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      apply(measure(), (update) => update());
+      return;
+    }
+    const observer = new ResizeObserver(() => apply(measure(), flushSync));
     observer.observe(element);
     return () => observer.disconnect();
   }, [text, enabled]);
   return [ref, enabled ? measured : FITS];
+}
+
+function measureOf(element: HTMLElement): OneLineMeasure {
+  const overflow = element.clientWidth > 0 ? element.scrollWidth / element.clientWidth : 1;
+  const size = Number.parseFloat(getComputedStyle(element).fontSize);
+  return { overflow, naturalFontSize: Number.isFinite(size) ? size : null };
 }

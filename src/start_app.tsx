@@ -1,0 +1,58 @@
+// Start-up, after the static splash is painted: the platform, the splash screen's
+// handshake, start-up's steps, then the home route.
+import { createRoot } from 'react-dom/client';
+import { installPlatform, type Platform } from './platform/platform';
+import { createWebPlatform } from './platform/web/web_platform';
+import { isNativePlatform } from './platform/native_platform';
+import { connectPlatformToFramework } from './platform/connect_framework';
+import { initTimezones } from './utils/time';
+import { appController } from './core/controller/app_controller';
+import { afterFrame } from './framework/after_frame';
+import { prepareJsonReading } from './framework/json';
+import { preloadComponent, setLoadFailureHandler } from './framework/lazy_component';
+import { navigator } from './framework/navigator';
+import { settings } from './settings';
+import { errorToString } from './utils/errors';
+import { showToast } from './utils/toast';
+import { MyApp } from './ui/app/my_app';
+import { followLanguageOnPage } from './ui/app/page_language';
+import { homePages } from './ui/app/home_pages';
+import { MyHomePage } from './ui/app/my_home_page';
+import { installCreateRideScreens } from './ui/screens/create_ride/install_create_ride_screens';
+
+async function createPlatform(): Promise<Platform> {
+  const timeSourceUrl = new URL(settings.apiBaseUrl, window.location.href).href;
+  if (!isNativePlatform()) return createWebPlatform({ timeSourceUrl, serverOrigin: '' });
+  // The native plugins' wrappers stay out of the browser's bundle.
+  const { createCapacitorPlatform } = await import('./platform/capacitor/capacitor_platform');
+  return createCapacitorPlatform({ timeSourceUrl });
+}
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => afterFrame(() => setTimeout(resolve, 0)));
+}
+
+export async function startApp(): Promise<void> {
+  await prepareJsonReading();
+  const p = await createPlatform();
+  installPlatform(p);
+  connectPlatformToFramework(p);
+  // A screen whose code cannot be loaded stays closed; the user is told why.
+  setLoadFailureHandler((error) => showToast(errorToString(error)));
+  // The splash screen is drawn at once; its handshake with the host runs while start-up
+  // reads the store and asks the server, and the routes follow when both are done.
+  followLanguageOnPage();
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MyApp app={appController} />);
+  // Start-up's first steps run long; the splash screen is painted before them.
+  await afterNextPaint();
+  // The first tab's code comes in meanwhile, so that the home page shows it at once.
+  const firstTab = preloadComponent(homePages.welcome).catch(() => undefined);
+  await initTimezones();
+  await appController.initApp();
+  await firstTab;
+  installCreateRideScreens();
+  navigator.registerNamed('/', () => <MyHomePage />);
+  void navigator.replaceAll('/');
+  appController.markStarted();
+}
