@@ -22,7 +22,7 @@ export interface MyPageScreenProps extends Partial<AccountScreenProps> {
 const Profile = observer(function Profile({ state, account }: { state: MyPageScreenState; account: UserAccount }) {
   return (
     <div className={cx(styles.content, styles.centredColumn, myScrollBehaviorClass)}>
-      <button type="button" className={styles.plainTap} data-testid="my-page-photo" onClick={() => state.openPhoto(account)}>
+      <button type="button" className={styles.plainTap} data-testid="my-page-photo" aria-label={translate('a11y_photo')} onClick={() => state.openPhoto(account)}>
         <AvatarCircle image={state.avatar(account)} redRing={false} innerRadius={60} outerRadius={62} />
       </button>
       <div className={styles.name}>{state.nameAndAge(account)}</div>
