@@ -198,10 +198,11 @@ test('changing one\'s own review within 14 days, and the server\'s refusal after
   await openBohdansReviews(page, request);
   // The top screen's cards: Lev's own reviews stay mounted beneath.
   const cards = page.locator('[data-testid="review-card"]:not([inert] *)');
-  // More reviews than one screen shows: the list builds them as it scrolls (once it has
-  // measured its rows, which may come a frame after the screen's first).
+  // More reviews than one screen shows (the list builds a few screens' worth around the
+  // viewport, so count what is in view, not what is built).
   const reviewCount = (await reviewsAbout(request, PROFILE_USERS.bohdan.id)).length;
-  await expect.poll(() => cards.count()).toBeLessThan(reviewCount);
+  await expect(cards.first()).toBeInViewport();
+  await expect.poll(async () => (await cards.evaluateAll((all) => all.filter((card) => card.getBoundingClientRect().top < window.innerHeight).length))).toBeLessThan(reviewCount);
   const mine = cards.filter({ hasText: t('user_reviews_screen_item_by_you') }).filter({ hasText: 'Доїхали швидко' });
   await mine.getByRole('button', { name: t('a11y_menu'), exact: true }).click();
   await page.getByRole('menuitem', { name: t('user_reviews_screen_item_popup_review_edit') }).click();
