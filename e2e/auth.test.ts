@@ -235,7 +235,7 @@ test('sign-in: the checks, a wrong password, success, and the saved number with 
   await openLogin(page);
   await phone.click();
   await phone.pressSequentially('3805');
-  await page.getByRole('option').getByRole('button', { name: olena.phone }).click();
+  await page.getByRole('option', { name: olena.phone }).click();
   await expect(phone).toHaveValue(olena.phone);
   await expect(password).toHaveValue(olena.password);
   await button(page, t('login_screen_submit_btn')).click();
@@ -289,7 +289,7 @@ test('password recovery: the code, the new password, back on the sign-in screen 
   const loginPhone = field(page, t('login_screen_phone_field_hint'));
   await loginPhone.click();
   await loginPhone.pressSequentially('3805');
-  await page.getByRole('option').getByRole('button', { name: andrii.phone }).click();
+  await page.getByRole('option', { name: andrii.phone }).click();
   await expect(field(page, t('login_screen_password_field_hint'))).toHaveValue('andrii-new');
   await button(page, t('login_screen_submit_btn')).click();
   await expect(heading(page, t('login_success_screen_title'))).toBeVisible();

@@ -49,7 +49,7 @@ describe('CredentialFields', () => {
     unmount();
     render(<Form onSubmit={() => {}} saved={{ numbers: ['+380501110001'], onSelected }} />);
     await userEvent.type(screen.getByPlaceholderText('Phone'), '3805');
-    await userEvent.click(screen.getByRole('button', { name: '+380501110001' }));
+    await userEvent.click(screen.getByRole('option', { name: '+380501110001' }));
     expect(onSelected).toHaveBeenCalledWith('+380501110001');
   });
 });

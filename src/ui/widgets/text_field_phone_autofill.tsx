@@ -19,19 +19,18 @@ export function TextFieldPhoneAutofill({ savedNumbers, onSelected, ...field }: T
     <div className={styles.wrap}>
       <TextFieldPhone {...field} />
       {suggestions.length > 0 && (
-        <ul role="listbox" className={cx(styles.list, myScrollBehaviorClass)}>
+        <ul role="listbox" aria-label={field.hint} className={cx(styles.list, myScrollBehaviorClass)}>
           {suggestions.map((phone) => (
-            <li key={phone} role="option" aria-selected={false}>
-              <button
-                type="button"
-                tabIndex={-1}
-                className={styles.item}
-                // The field keeps the focus, so the list stays until the choice lands.
-                onPointerDown={(e) => e.preventDefault()}
-                onClick={() => onSelected(phone)}
-              >
-                {phone}
-              </button>
+            <li
+              key={phone}
+              role="option"
+              aria-selected={false}
+              className={styles.item}
+              // The field keeps the focus, so the list stays until the choice lands.
+              onPointerDown={(e) => e.preventDefault()}
+              onClick={() => onSelected(phone)}
+            >
+              {phone}
             </li>
           ))}
         </ul>

@@ -150,7 +150,7 @@ describe('phone fields', () => {
     await userEvent.click(screen.getByRole('textbox'));
     const options = screen.getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['+380501112233', '+380671112233']);
-    await userEvent.click(screen.getByRole('button', { name: '+380671112233' }));
+    await userEvent.click(screen.getByRole('option', { name: '+380671112233' }));
     expect(onSelected).toHaveBeenCalledWith('+380671112233');
   });
 });

@@ -46,7 +46,7 @@ describe('LoginScreen', () => {
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['+380501110001', '+380671110002']);
     await user.type(phoneField(), '5', { skipClick: true });
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['+380501110001']);
-    await user.click(screen.getByRole('button', { name: '+380501110001' }));
+    await user.click(screen.getByRole('option', { name: '+380501110001' }));
     await act(() => flush());
     expect(phoneField()).toHaveValue('+380501110001');
     expect(passwordField()).toHaveValue('olena2025');
