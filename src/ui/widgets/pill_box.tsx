@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cx } from './class_names';
+import { rem } from './rem';
 import { useOneLineOverflow } from './use_one_line_fit';
 import styles from './buttons.module.css';
 
@@ -32,7 +33,7 @@ export function PillLabel({ text }: { text: string }) {
   const [ref, overflow] = useOneLineOverflow<HTMLSpanElement>(text);
   const size = overflow > 1 ? Math.max(SMALLEST_LABEL_SIZE, Math.floor((LABEL_SIZE / overflow) * 10) / 10) : null;
   return (
-    <span ref={ref} className={styles.pillLabel} style={size === null ? undefined : { fontSize: size }}>
+    <span ref={ref} className={styles.pillLabel} style={size === null ? undefined : { fontSize: rem(size) }}>
       {text}
     </span>
   );
