@@ -1,5 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { cx } from './class_names';
+import { rem } from './rem';
 import { useOneLineOverflow } from './use_one_line_fit';
 import styles from './title_bar.module.css';
 
@@ -26,11 +27,12 @@ export function RideliaTitle({
   rightAction,
 }: RideliaTitleProps) {
   const multiline = title.includes('\n');
-  // Two lines at the full size do not fit the 55 high bar: a title that needs them is set smaller.
+  // Two lines at the full size do not fit the bar (55 high at the default text size): a title that
+  // needs them is set smaller. With larger text the bar grows with it.
   const [titleRef, overflow] = useOneLineOverflow<HTMLHeadingElement>(title, !multiline);
   const wraps = overflow > 1;
   return (
-    <header className={styles.bar} style={{ height: multiline ? 75 : 55 }}>
+    <header className={styles.bar} style={{ minHeight: rem(multiline ? 75 : 55) }}>
       <button type="button" className={styles.slot} data-slot="left" onClick={leftAction}>
         {LeftIcon != null && <LeftIcon size={24} aria-hidden="true" />}
       </button>
