@@ -128,7 +128,10 @@ async function journey(page: Page, request: APIRequestContext, check: Check): Pr
 
 test('at double text size every price, time and city on the main screens shows whole', async ({ page, request }) => {
   await setTextSize(page, 32);
-  expect(await journey(page, request, wholeTexts)).toEqual([]);
+  const found = await journey(page, request, wholeTexts);
+  // The text did grow: the root size is the browser's.
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+  expect(found).toEqual([]);
 });
 
 test('every control on the main screens has a hit area of at least 48x48', async ({ page, request }) => {
