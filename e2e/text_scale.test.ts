@@ -1,9 +1,11 @@
 // Large text at phone width: with the browser's text size doubled, the search, its results,
 // a ride's details for a passenger and for its driver, my rides, the dialogues, a chat, the
 // profile and the publishing's price step show every price, time and city whole; at the
-// default size every control on them has a hit area of at least 48x48.
-import type { APIRequestContext, Page } from '@playwright/test';
+// default size every control on them, on the sign-in screen, the reviews and the rating
+// editor has a hit area of at least 48x48.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/privacy';
+import { PROFILE_USERS } from '../server/demo/profiles';
 import { DEMO_USERS } from '../server/demo/users';
 import { RIDE } from '../server/demo/rides';
 import { seedStore } from './support/app_store';
@@ -30,14 +32,21 @@ async function setTextSize(page: Page, px: number): Promise<void> {
   await session.send('Page.setFontSizes', { fontSizes: { standard: px } });
 }
 
+/** Slides and fades have ended; spinners go on. */
+async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 type Check = (page: Page, screen: string) => Promise<string[]>;
 
 const wholeTexts: Check = async (page, screen) =>
   (await clippedTexts(page.locator('body'), { whole: CITIES, previews: ['[data-testid="quote-block"]'] })).map((c) => `${screen}: "${c.text}" cut by ${c.by}`);
 
 // Seven days a row leave a calendar day 44.
-const bigTargets: Check = async (page, screen) =>
-  (await smallTargets(page.locator('body'), [{ selector: '[data-date]', min: 44 }])).map((s) => `${screen}: ${s.name} reaches ${s.reach} px`);
+const bigTargets = async (page: Page, screen: string, root = page.locator('body')): Promise<string[]> =>
+  (await smallTargets(root, [{ selector: '[data-date]', min: 44 }])).map((s) => `${screen}: ${s.name} reaches ${s.reach} px`);
 
 function button(page: Page, key: Parameters<typeof t>[0]) {
   return page.getByRole('button', { name: t(key), exact: true });
@@ -47,10 +56,7 @@ function button(page: Page, key: Parameters<typeof t>[0]) {
 async function journey(page: Page, request: APIRequestContext, check: Check): Promise<string[]> {
   const found: string[] = [];
   const at = async (screen: string): Promise<void> => {
-    // Slides and fades end before the check; spinners go on.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    );
+    await animationsDone(page);
     found.push(...(await check(page, screen)));
   };
   const token = DEMO_USERS.olena.token;
@@ -136,4 +142,42 @@ test('at double text size every price, time and city on the main screens shows w
 
 test('every control on the main screens has a hit area of at least 48x48', async ({ page, request }) => {
   expect(await journey(page, request, bigTargets)).toEqual([]);
+});
+
+test('every control on the sign-in screen, the reviews, their menu and the rating editor has a hit area of at least 48x48', async ({ page, request }) => {
+  const found: string[] = [];
+  const at = async (screen: string, root?: Locator): Promise<void> => {
+    await animationsDone(page);
+    found.push(...(await bigTargets(page, screen, root)));
+  };
+  await seedStore(page, request, { countryCode: 'ua' });
+  await page.goto('/');
+  const home = new HomePage(page);
+  await home.ready();
+  await home.tab(t('profile_tab')).click();
+  // A greyed row still takes the tap: it leads to the sign-in prompt.
+  await page.getByRole('button', { name: t('profile_menu_my_page') }).click({ force: true });
+  await button(page, 'unauthorized_login_button').click();
+  await expect(page.getByRole('heading', { name: t('login_screen_title'), exact: true })).toBeVisible();
+  await at('sign-in');
+
+  await seedStore(page, request, { token: PROFILE_USERS.lev.token });
+  await page.goto('/');
+  await home.ready();
+  await home.tab(t('profile_tab')).click();
+  await button(page, 'profile_menu_my_reviews').click();
+  await expect(page.getByRole('heading', { name: t('my_reviews_screen_title') })).toBeVisible();
+  await page.getByTestId('review-card').first().locator('button').first().click();
+  await page.getByTestId('profile-rating').click();
+  await expect(page.getByRole('heading', { name: t('other_reviews_screen_title') })).toBeVisible();
+  await at('reviews');
+  const mine = page.locator('[data-testid="review-card"]:not([inert] *)').filter({ hasText: t('user_reviews_screen_item_by_you') }).first();
+  await mine.locator('button[aria-haspopup="menu"]').click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  // The menu's barrier covers the rest.
+  await at('review menu', page.getByRole('menu'));
+  await page.getByRole('menuitem', { name: t('user_reviews_screen_item_popup_review_edit') }).click();
+  await expect(page.getByTestId('edit-rating-screen').getByRole('radio').first()).toBeVisible();
+  await at('rating editor');
+  expect(found).toEqual([]);
 });

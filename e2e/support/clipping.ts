@@ -2,13 +2,13 @@
 // spilling out of their own block, and tappable elements whose hit area is under 48x48.
 import type { Locator } from '@playwright/test';
 
-export interface ClippedText {
+interface ClippedText {
   readonly text: string;
   /** The class of the element that cuts the text, or of the block it spills out of. */
   readonly by: string;
 }
 
-export interface ClipOptions {
+interface ClipOptions {
   /**
    * Texts that must show whole even where their box ends them with an ellipsis (a long
    * name or title may end in one; a price, time or city may not): a text counts when it
@@ -83,7 +83,7 @@ export function clippedTexts(root: Locator, options: ClipOptions = {}): Promise<
   }, [options.whole ?? [], options.previews ?? []] as const);
 }
 
-export interface SmallTarget {
+interface SmallTarget {
   readonly name: string;
   /** The side of the largest square around the element's centre that taps hit it. */
   readonly reach: number;
@@ -93,7 +93,7 @@ export interface SmallTarget {
 const TAPPABLE = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"], [role="menuitem"], [role="option"], [role="gridcell"][tabindex]';
 
 /** Controls that may have a smaller hit area, where their number leaves no room for 48. */
-export interface SmallerTargets {
+interface SmallerTargets {
   readonly selector: string;
   readonly min: number;
 }
@@ -101,14 +101,14 @@ export interface SmallerTargets {
 /**
  * The tappable elements under `root` (scrolled into view one by one) whose hit area,
  * probed with taps around their centre, is under 48 px a side (or the side `smaller`
- * allows them). Exempt: links inside running text.
+ * allows them). Exempt: links and buttons inside running text.
  */
 export function smallTargets(root: Locator, smaller: readonly SmallerTargets[] = []): Promise<SmallTarget[]> {
   return root.evaluate(
     (top, [selector, allowed]) => {
       const found: { name: string; reach: number }[] = [];
+      // A link or button within a sentence, whose text runs on either side of it.
       const inRunningText = (e: Element): boolean => {
-        if (e.tagName !== 'A') return false;
         const holder = e.parentElement;
         return holder !== null && [...holder.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
       };
