@@ -18,7 +18,8 @@ import { declineRateOffer } from './support/signed_requests';
 import { textsOf } from './support/texts';
 
 const { t } = textsOf('uk');
-const CITIES = ['Київ', 'Львів', 'Житомир'];
+// The cities the journey's rides pass through.
+const CITIES = ['Київ', 'Житомир', 'Рівне', 'Львів'];
 
 test.use({ timezoneId: 'Europe/Kyiv' });
 
