@@ -22,7 +22,7 @@ interface ClipOptions {
 /**
  * The visible texts under `root` that are cut: wider or taller than a box that hides its
  * overflow (scrolling boxes excepted: their content can be scrolled to), or spilling out
- * of the block that holds them. A text cut with an ellipsis counts only when it is a time,
+ * of the block that holds them or of the box around that. A text cut with an ellipsis counts only when it is a time,
  * an amount or one of `whole`.
  */
 export function clippedTexts(root: Locator, options: ClipOptions = {}): Promise<ClippedText[]> {
@@ -69,8 +69,11 @@ export function clippedTexts(root: Locator, options: ClipOptions = {}): Promise<
         const box = e.getBoundingClientRect();
         const outX = rect.left < box.left - SLACK || rect.right > box.right + SLACK;
         const outY = rect.top < box.top - SLACK || rect.bottom > box.bottom + SLACK;
-        // The holding block's own box: its text may not spill out of it, hidden or not.
-        const cut = e === block ? outX || outY : (clipsX && outX) || (clipsY && outY);
+        // The holding block and the box around it may not be overrun, hidden or not: a text
+        // out of a box that shows its overflow lies over its neighbours (a row squeezed
+        // below its text's height, say). Further out only a box that hides overflow cuts.
+        const near = e === block || e === block?.parentElement;
+        const cut = near ? outX || outY : (clipsX && outX) || (clipsY && outY);
         if (cut) {
           const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
           if (!ellipsis || mustShow) found.push({ text, by: name(e) });
