@@ -1,8 +1,8 @@
 // Large text at phone width: with the browser's text size doubled, the search, its results,
 // a ride's details for a passenger and for its driver, my rides, the dialogues, a chat, the
 // profile and the publishing's price step show every price, time and city whole; at the
-// default size every control on them, on the sign-in screen, the reviews and the rating
-// editor has a hit area of at least 48x48.
+// default size every control on them has a hit area of at least 48x48; the same for the
+// sign-in screen, the reviews, a review's menu and the rating editor.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/privacy';
 import { PROFILE_USERS } from '../server/demo/profiles';
@@ -40,13 +40,14 @@ async function animationsDone(page: Page): Promise<void> {
   );
 }
 
-type Check = (page: Page, screen: string) => Promise<string[]>;
+/** What a check finds wrong on the screen under `root` (the whole page by default). */
+type Check = (page: Page, screen: string, root?: Locator) => Promise<string[]>;
 
-const wholeTexts: Check = async (page, screen) =>
-  (await clippedTexts(page.locator('body'), { whole: CITIES, previews: ['[data-testid="quote-block"]'] })).map((c) => `${screen}: "${c.text}" cut by ${c.by}`);
+const wholeTexts: Check = async (page, screen, root = page.locator('body')) =>
+  (await clippedTexts(root, { whole: CITIES, previews: ['[data-testid="quote-block"]'] })).map((c) => `${screen}: "${c.text}" cut by ${c.by}`);
 
 // Seven days a row leave a calendar day 44.
-const bigTargets = async (page: Page, screen: string, root = page.locator('body')): Promise<string[]> =>
+const bigTargets: Check = async (page, screen, root = page.locator('body')) =>
   (await smallTargets(root, [{ selector: '[data-date]', min: 44 }])).map((s) => `${screen}: ${s.name} reaches ${s.reach} px`);
 
 function button(page: Page, key: Parameters<typeof t>[0]) {
@@ -145,11 +146,12 @@ test('every control on the main screens has a hit area of at least 48x48', async
   expect(await journey(page, request, bigTargets)).toEqual([]);
 });
 
-test('every control on the sign-in screen, the reviews, their menu and the rating editor has a hit area of at least 48x48', async ({ page, request }) => {
+/** Signed out to the sign-in screen, then Lev to a driver's reviews, his own review's menu and its editor. */
+async function reviewsJourney(page: Page, request: APIRequestContext, check: Check): Promise<string[]> {
   const found: string[] = [];
   const at = async (screen: string, root?: Locator): Promise<void> => {
     await animationsDone(page);
-    found.push(...(await bigTargets(page, screen, root)));
+    found.push(...(await check(page, screen, root)));
   };
   await seedStore(page, request, { countryCode: 'ua' });
   await page.goto('/');
@@ -180,5 +182,16 @@ test('every control on the sign-in screen, the reviews, their menu and the ratin
   await page.getByRole('menuitem', { name: t('user_reviews_screen_item_popup_review_edit') }).click();
   await expect(page.getByTestId('edit-rating-screen').getByRole('radio').first()).toBeVisible();
   await at('rating editor');
-  expect(found).toEqual([]);
+  return found;
+}
+
+test.describe('the sign-in screen, the reviews, their menu and the rating editor', () => {
+  test('at double text size show every text whole', async ({ page, request }) => {
+    await setTextSize(page, 32);
+    expect(await reviewsJourney(page, request, wholeTexts)).toEqual([]);
+  });
+
+  test('every control has a hit area of at least 48x48', async ({ page, request }) => {
+    expect(await reviewsJourney(page, request, bigTargets)).toEqual([]);
+  });
 });

@@ -72,14 +72,15 @@ export function clippedTexts(root: Locator, options: ClipOptions = {}): Promise<
         // The holding block and the box around it may not be overrun, hidden or not: a text
         // out of a box that shows its overflow lies over its neighbours (a row squeezed
         // below its text's height, say). Further out only a box that hides overflow cuts.
-        const near = e === block || e === block?.parentElement;
+        const scroller = scrolls(style.overflowX) || scrolls(style.overflowY);
+        const near = e === block || (e === block?.parentElement && !scroller);
         const cut = near ? outX || outY : (clipsX && outX) || (clipsY && outY);
         if (cut) {
           const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
           if (!ellipsis || mustShow) found.push({ text, by: name(e) });
           break;
         }
-        if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
+        if (scroller) break;
       }
     }
     return found;
