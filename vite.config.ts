@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { RU_TABLE } from './src/app_translations/ru.ts';
-import { DEV_SETTINGS, LOCAL_SERVER_PORT, type SettingName } from './server/dev_settings.ts';
+import { DEV_SETTINGS, LOCAL_SERVER_PORT, MAX_HEADER_BYTES, type SettingName } from './server/dev_settings.ts';
 
 // "production" builds must be given every setting; the other modes (development,
 // demo, test) fall back to the values the local server uses.
@@ -26,6 +26,19 @@ const appNameTitle: Plugin = {
   transformIndexHtml: (html) => html.replace('%APP_NAME%', RU_TABLE.app_name),
 };
 
+// Vite makes its HTTP servers without options; Node reads the limit from the server as each
+// connection opens, so setting it before the first request is enough.
+function raiseHeaderLimit(server: object | null): void {
+  if (server !== null) Object.assign(server, { maxHeaderSize: MAX_HEADER_BYTES });
+}
+
+// Long queries reach the local server through the proxy, as they do without it.
+const headerLimit: Plugin = {
+  name: 'header-limit',
+  configureServer: (server) => raiseHeaderLimit(server.httpServer),
+  configurePreviewServer: (server) => raiseHeaderLimit(server.httpServer),
+};
+
 const BENCH_PAGES = { message_list: 'e2e/harness/message_list.html', json_reading: 'e2e/harness/json_reading.html' };
 
 const proxyTarget = `http://127.0.0.1:${LOCAL_SERVER_PORT}`;
@@ -37,7 +50,7 @@ const proxy = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appNameTitle],
+  plugins: [react(), appNameTitle, headerLimit],
   // The benchmark's pages lie in bench-pages/ of the app's build.
   base: process.env.BENCH_PAGES === '1' ? '/bench-pages/' : '/',
   define: buildSettings(mode),

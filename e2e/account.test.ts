@@ -8,7 +8,7 @@ import { HOST_PACKAGE_VERSION } from '../src/platform/channel/host_methods';
 import type { TranslationKey } from '../src/app_translations/keys';
 import { seedStore } from './support/app_store';
 import { ServerControls } from './support/server_controls';
-import { HomePage, hostCallCount, pressBack } from './support/shell';
+import { HomePage, hostCallCount, nextFrames, pressBack } from './support/shell';
 import { textsOf } from './support/texts';
 
 // The seeded country is Ukraine, so the interface speaks Ukrainian.
@@ -121,11 +121,13 @@ test.describe('the profile page', () => {
 
     await menuRow(page, 'profile_menu_tos').click();
     await menuRow(page, 'profile_menu_policy').click();
+    // The page's clock, so that the guard's two seconds pass at once.
+    await page.clock.install();
     await menuRow(page, 'profile_menu_share').click();
     await expect.poll(async () => (await launched(page)).shared).toHaveLength(1);
     // The guard holds the rate entry for 2 s after the share.
     await menuRow(page, 'profile_menu_rate').click();
-    await page.waitForTimeout(2300);
+    await page.clock.runFor(2300);
     await menuRow(page, 'profile_menu_rate').click();
     const { opened, shared } = await launched(page);
     const origin = new URL(page.url()).origin;
@@ -212,7 +214,9 @@ test.describe('the about screen', () => {
     await openProfile(home);
     await menuRow(page, 'about_app_default').click();
     await expect(page.getByText(t('about_app_screen_title'))).toBeVisible();
-    await page.waitForTimeout(300);
+    // The host has refused the version: the screen keeps its own.
+    await expect.poll(() => hostCallCount(page, 'getPackageVersion')).toBeGreaterThan(0);
+    await nextFrames(page);
     await expect(page.getByTestId('about-version')).toHaveText('V1.0');
   });
 });
@@ -351,7 +355,8 @@ test.describe('the account settings', () => {
     await openSettings(page, home);
     // No photo yet: turning does nothing.
     await page.getByRole('button', { name: t('rotate_avatar') }).click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     expect(await uploads()).toBe(0);
 
     const png = await pngOf(page, 40, 20);
@@ -371,6 +376,16 @@ test.describe('the account settings', () => {
     const home = await openApp(page, request, { token: DEMO_USERS.andrii.token });
     await openSettings(page, home);
     await page.getByRole('button', { name: t('rotate_avatar') }).click();
+    await expect(toast(page, t('err_file'))).toBeVisible();
+    expect(await uploads()).toBe(0);
+  });
+
+  test('a chosen file that is not a picture is refused with the file error, nothing uploaded', async ({ page, request }) => {
+    const home = await openApp(page, request, { token: DEMO_USERS.svitlana.token });
+    await openSettings(page, home);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: t('upload_avatar') }).click();
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
     await expect(toast(page, t('err_file'))).toBeVisible();
     expect(await uploads()).toBe(0);
   });
@@ -477,7 +492,7 @@ test.describe('the onboarding tour', () => {
     await pressBack(page);
     const finish = page.getByRole('button', { name: t('tour_finish_dialog_button') });
     await expect(finish).toBeVisible();
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: t('a11y_close'), exact: true }).click();
     await expect(finish).toBeHidden();
     await pressBack(page);
     await finish.click();

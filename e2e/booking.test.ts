@@ -101,12 +101,12 @@ test('an instant ride: seats from one to the free seats, the total, the success 
   const count = page.getByTestId('seat-count');
   const total = page.getByTestId('seats-total');
   await expect(count).toHaveText('1');
-  await page.getByRole('button', { name: '-' }).click();
+  await page.getByRole('button', { name: t('a11y_decrease'), exact: true }).click();
   await expect(count).toHaveText('1');
-  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: '+' }).click();
+  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: t('a11y_increase'), exact: true }).click();
   await expect(count).toHaveText('4');
   await expect(total).toHaveText(`${fixedText(price * 4, 0)} ₴`);
-  await page.getByRole('button', { name: '-' }).click();
+  await page.getByRole('button', { name: t('a11y_decrease'), exact: true }).click();
   await expect(count).toHaveText('3');
   await expect(total).toHaveText(`${fixedText(price * 3, 0)} ₴`);
   await button(page, 'book_specify_seats_screen_next_btn').click();
@@ -120,7 +120,7 @@ test('an instant ride: seats from one to the free seats, the total, the success 
   // Back stays; the cross leads to the welcome page with the contacts toast.
   await page.goBack();
   await expect(page.getByText(t('book_success_screen_desc_instant'))).toBeVisible();
-  await page.getByRole('button', { name: 'close' }).click();
+  await page.getByRole('button', { name: t('a11y_close'), exact: true }).click();
   await expect(page.getByText(t('book_success_screen_contacts_open'))).toBeVisible();
   await expect(page.getByTestId('seat-count')).toHaveCount(0);
 });
@@ -200,15 +200,15 @@ test('writing to the driver from the details: the ride goes with the first messa
   await expect(composer).toContainText(t('ride_info_message_warning'));
   const field = composer.getByPlaceholder(t('ride_info_write_message_hint'));
   await expect(field).toBeFocused();
-  await composer.getByRole('button', { name: 'send' }).click();
+  await composer.getByRole('button', { name: t('a11y_send'), exact: true }).click();
   expect(await operations()).not.toContain('/chat/sendmsg');
 
   await field.fill('Чи є місце для валізи?');
-  await composer.getByRole('button', { name: 'send' }).click();
+  await composer.getByRole('button', { name: t('a11y_send'), exact: true }).click();
   await expect(page.getByText(t('ride_info_write_message_send_success'))).toBeVisible();
   await expect(field).toHaveValue('');
   await field.fill('І ще одне питання');
-  await composer.getByRole('button', { name: 'send' }).click();
+  await composer.getByRole('button', { name: t('a11y_send'), exact: true }).click();
   await expect(field).toHaveValue('');
 
   const sent = (await chatHistory(request, 'james', DEMO_USERS.olena.id)).slice(-2);

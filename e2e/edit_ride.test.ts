@@ -13,7 +13,7 @@ import { seedStore } from './support/app_store';
 import { answerTimePicker, clockOf, minutesOf, toast } from './support/ride_forms';
 import { ServerControls } from './support/server_controls';
 import { HomePage, pressBack } from './support/shell';
-import { openDriverRide } from './support/my_rides';
+import { openDriverRide, scrollToCard } from './support/my_rides';
 import { declineRateOffer } from './support/signed_requests';
 import { textsOf } from './support/texts';
 
@@ -97,7 +97,7 @@ test('a full edit: every segment priced, the unsaved-changes question, times and
   // Again, from the ride's details still open: fewer seats, a stop 20 minutes longer, then saved through the question's "yes".
   await tapPencil(page);
   await expect(page.getByText(t('edit_ride_screen_title'))).toBeVisible();
-  await page.getByRole('button', { name: '-', exact: true }).click();
+  await page.getByRole('button', { name: t('a11y_decrease'), exact: true }).click();
   await expect(page.getByTestId('seat-count')).toHaveText('2');
   const stop = page.locator('[data-testid="waypoint-time"][data-index="1"]');
   const shown = minutesOf((await stop.getByRole('button').nth(1).innerText()).trim());
@@ -122,7 +122,7 @@ test('a limited edit of a ride with bookings: the notice, the seat bounds, the c
   await expect(page.getByText(t('edit_ride_screen_limited_desc'))).toBeVisible();
   await expect(editScreen(page).locator('[data-slot="right"] svg')).toHaveCount(0);
   await expect(page.getByTestId('seat-count')).toHaveText(String(Math.min(free, upper)));
-  for (let i = 0; i < 6; i++) await page.getByRole('button', { name: '+', exact: true }).click();
+  for (let i = 0; i < 6; i++) await page.getByRole('button', { name: t('a11y_increase'), exact: true }).click();
   await expect(page.getByTestId('seat-count')).toHaveText(String(upper));
   await expect(page.getByRole('textbox', { name: t('street_field_hint') }).first()).toBeDisabled();
 
@@ -163,4 +163,25 @@ test('deleting a ride without bookings, and the refusal once a seat is booked me
   await expect(toast(page, rideText('uk', 'ride_cancel_done'))).toBeVisible();
   await expect(page.getByText(t('edit_ride_screen_title'))).toBeHidden();
   expect((await rideInfo(request, EDITABLE_RIDE.vinnytsiaChernivtsi)).info.cancelled).toBe(true);
+});
+
+test('after a saved edit and after a deletion, my rides shows the ride as the server now has it', async ({ page, request }) => {
+  const rideId = EDITABLE_RIDE.vinnytsiaChernivtsi;
+  /** The card's text once the lists show it; they reload on their own, drawn afresh at the top. */
+  const cardText = async (testId: string): Promise<string | null> => (await scrollToCard(page, rideId)).getByTestId(testId).textContent();
+  await openEdit(page, request, rideId);
+  // The whole route, the card's segment, is the third of the six.
+  const whole = page.getByTestId('ride-price-row').nth(2).getByRole('textbox');
+  const raised = Math.round(Number(await whole.inputValue())) + 50;
+  await whole.fill(String(raised));
+  await button(page, 'edit_ride_screen_save_btn').click();
+  await expect(editScreen(page)).toHaveCount(0);
+  await expect.poll(() => cardText('my-ride-price')).toBe(`${raised} ₴`);
+
+  await openDriverRide(page, rideId);
+  await tapPencil(page);
+  await editScreen(page).locator('[data-slot="right"]').click();
+  await button(page, 'dialog_yes').click();
+  await expect(editScreen(page)).toHaveCount(0);
+  await expect.poll(() => cardText('my-ride-status')).toBe(t('ride_status_cancelled'));
 });

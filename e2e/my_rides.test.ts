@@ -11,7 +11,7 @@ import { expect, test } from './support/privacy';
 import { openDriverRide, rideCard as card, scrollToCard } from './support/my_rides';
 import { ServerControls } from './support/server_controls';
 import { declineRateOffer } from './support/signed_requests';
-import { HomePage, hostCalls } from './support/shell';
+import { HomePage, hostCalls, pressBack } from './support/shell';
 import { textsOf } from './support/texts';
 
 const { t, tp } = textsOf('uk');
@@ -291,4 +291,21 @@ test('the ride named in a chat message shows highlighted in my rides, or in the 
   await expect(archive).toBeVisible();
   await expect.poll(() => flashed(driver)).toEqual([String(RIDE.kyivLviv), String(MY_RIDES_DEMO.pastWithoutPassengers)]);
   await expect(card(driver, MY_RIDES_DEMO.pastWithoutPassengers)).toBeInViewport();
+});
+
+test('back from a booked ride that a chat message led to returns to the messages, by the system back as by the arrow', async ({ page, request }) => {
+  const passenger = await phoneOf(page, request, 'andrii');
+  const home = new HomePage(passenger);
+  const question = 'Добрий день! Чи можна взяти велику валізу?';
+  const backs: [string, () => Promise<void>][] = [
+    ['system back', () => pressBack(passenger)],
+    ['arrow', () => passenger.getByTestId('my-rides-page').locator('[data-slot="left"]').click()],
+  ];
+  for (const [name, back] of backs) {
+    await tapRideBlock(passenger, 'olena', question);
+    await home.expectPage(1);
+    await expect(card(passenger, RIDE.kyivLviv), name).toBeVisible();
+    await back();
+    await home.expectPage(4);
+  }
 });

@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { prepareJsonReading } from '../src/framework/json';
 import { HttpError } from './http_error';
+import { MAX_HEADER_BYTES } from './dev_settings';
 import { API_BASE } from './operation_route';
 import { registerPush } from './push';
 import { RequestLog } from './request_log';
@@ -31,7 +32,7 @@ const contexts = new WeakMap<FastifyInstance, ServerContext>();
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   await prepareJsonReading();
   // No request logger: URLs carry access tokens and encrypted passwords.
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, http: { maxHeaderSize: MAX_HEADER_BYTES } });
   const controls = options.testControls ? new TestControls() : null;
   const ctx: ServerContext = { store: new Store(options.now), log: new RequestLog(), controls };
   contexts.set(app, ctx);
@@ -69,8 +70,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerRideOperations(app, ctx);
   registerFileRoutes(app, ctx);
   registerPageRoutes(app, ctx);
-  registerPush(app, ctx);
-  if (controls) registerTestControls(app, ctx, controls);
+  const pushHub = registerPush(app, ctx);
+  if (controls) registerTestControls(app, ctx, controls, pushHub);
 
   return app;
 }

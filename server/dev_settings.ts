@@ -10,3 +10,11 @@ export const DEV_SETTINGS = {
 export type SettingName = keyof typeof DEV_SETTINGS;
 
 export const LOCAL_SERVER_PORT = Number(process.env.LOCAL_SERVER_PORT ?? 8787);
+
+/**
+ * The request-header limit of the local server and of the app's dev and preview servers
+ * in front of it (Node's default is 16 KiB). Reply texts travel in the query of a GET,
+ * percent-encoded up to 9 bytes a character: a text far over the client's cap must still
+ * reach the operation, which refuses it in the caller's language, rather than end in a 431.
+ */
+export const MAX_HEADER_BYTES = 64 * 1024;

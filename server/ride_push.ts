@@ -12,6 +12,14 @@ export function pushFullUpdate(store: Store, userIds: Iterable<number>): void {
   }
 }
 
+/**
+ * Everyone holding any booking of the ride, cancelled and turned-down ones included:
+ * they all still see the ride among their own.
+ */
+export function everyPassenger(store: Store, rideId: number): number[] {
+  return store.bookingsOfRide(rideId).map((b) => b.passengerId);
+}
+
 /** The passengers whose bookings still hold seats: those that a change of the ride concerns. */
 export function activePassengers(store: Store, rideId: number): number[] {
   return store

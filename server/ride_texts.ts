@@ -311,6 +311,13 @@ const TEXTS = {
     pt: 'A resposta está vazia',
     es: 'La respuesta está vacía',
   },
+  reply_too_long: {
+    ru: 'Ответ длиннее {max} символов',
+    uk: 'Відповідь довша за {max} символів',
+    en: 'The reply is longer than {max} characters',
+    pt: 'A resposta tem mais de {max} caracteres',
+    es: 'La respuesta tiene más de {max} caracteres',
+  },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 export type RideTextKey = keyof typeof TEXTS;

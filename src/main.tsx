@@ -13,6 +13,7 @@ import { preloadComponent } from './framework/lazy_component';
 import { navigator } from './framework/navigator';
 import { settings } from './settings';
 import { MyApp } from './ui/app/my_app';
+import { followLanguageOnPage } from './ui/app/page_language';
 import { homePages } from './ui/app/home_pages';
 import { MyHomePage } from './ui/app/my_home_page';
 import { installCreateRideScreens } from './ui/screens/create_ride/install_create_ride_screens';
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   connectPlatformToFramework(p);
   // The splash screen is drawn at once; its handshake with the host runs while start-up
   // reads the store and asks the server, and the routes follow when both are done.
+  followLanguageOnPage();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp app={appController} />);
   // Start-up's first steps run long; the splash screen is painted before them.

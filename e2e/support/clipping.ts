@@ -1,6 +1,7 @@
-// What a screen fails to show whole: texts cut by a box that hides its overflow or
-// spilling out of their own block, and tappable elements whose hit area is under 48x48.
-import type { Locator } from '@playwright/test';
+// What a screen fails to show whole: texts cut by a box that hides its overflow or spilling
+// out of their own block, given elements cut (an ellipsis too) or wrapped onto more lines,
+// and tappable elements whose hit area is under 48x48.
+import type { Locator, Page } from '@playwright/test';
 
 interface ClippedText {
   readonly text: string;
@@ -59,9 +60,14 @@ export function clippedTexts(root: Locator, options: ClipOptions = {}): Promise<
       const rect = lineBoxes(range, parent);
       if (rect === null) continue;
       const mustShow = MUST_SHOW.test(text) || whole.some((w) => new RegExp(`^${w}([^\\p{L}]|$)`, 'u').test(text));
+      // A `display: contents` element draws no box, so it neither holds nor cuts the text.
+      const boxless = (e: Element): boolean => getComputedStyle(e).display === 'contents';
       let block: Element | null = parent;
-      while (block !== null && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
+      while (block !== null && (getComputedStyle(block).display.startsWith('inline') || boxless(block))) block = block.parentElement;
+      let around: Element | null = block?.parentElement ?? null;
+      while (around !== null && boxless(around)) around = around.parentElement;
       for (let e: Element | null = block; e !== null && e !== top.parentElement; e = e.parentElement) {
+        if (boxless(e)) continue;
         const style = getComputedStyle(e);
         const scrolls = (v: string): boolean => v === 'auto' || v === 'scroll';
         const clipsX = style.overflowX !== 'visible' && !scrolls(style.overflowX);
@@ -73,7 +79,7 @@ export function clippedTexts(root: Locator, options: ClipOptions = {}): Promise<
         // out of a box that shows its overflow lies over its neighbours (a row squeezed
         // below its text's height, say). Further out only a box that hides overflow cuts.
         const scroller = scrolls(style.overflowX) || scrolls(style.overflowY);
-        const near = e === block || (e === block?.parentElement && !scroller);
+        const near = e === block || (e === around && !scroller);
         const cut = near ? outX || outY : (clipsX && outX) || (clipsY && outY);
         if (cut) {
           const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
@@ -85,6 +91,118 @@ export function clippedTexts(root: Locator, options: ClipOptions = {}): Promise<
     }
     return found;
   }, [options.whole ?? [], options.previews ?? []] as const);
+}
+
+export interface ClippedElement {
+  /** The selector that matched the element. */
+  readonly selector: string;
+  /** The element's whole text. */
+  readonly text: string;
+  /** How wide and tall the text is, in CSS pixels. */
+  readonly textWidth: number;
+  readonly textHeight: number;
+  /** How wide and tall the box it is shown in is. */
+  readonly boxWidth: number;
+  readonly boxHeight: number;
+}
+
+// Runs in the page; self-contained, since Playwright sends it as source text.
+function findClipped(selectors: readonly string[]): ClippedElement[] {
+  // Sub-pixel layout rounds scroll sizes and rectangles differently.
+  const SLACK = 0.5;
+  const clips = (e: Element, axis: 'overflowX' | 'overflowY'): boolean => getComputedStyle(e)[axis] !== 'visible';
+  const found: ClippedElement[] = [];
+  for (const selector of selectors) {
+    for (const element of document.querySelectorAll(selector)) {
+      if (!(element instanceof HTMLElement)) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || element.getClientRects().length === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      if (text.width === 0 && text.height === 0) continue;
+      // Where the text may lie: inside its own box, narrowed by every ancestor that clips
+      // sideways. Upwards and downwards only a box of its own that clips counts: a list that
+      // scrolled a row half out of view has not cut the row's text.
+      const own = element.getBoundingClientRect();
+      const pageWidth = document.documentElement.clientWidth;
+      // A page slid away sideways is not shown at all; a text cut off by its line still is.
+      if (own.right <= 0 || own.left >= pageWidth) continue;
+      let left = 0;
+      let right = pageWidth;
+      for (let e: Element | null = element.parentElement; e !== null; e = e.parentElement) {
+        if (!clips(e, 'overflowX')) continue;
+        const r = e.getBoundingClientRect();
+        left = Math.max(left, r.left + e.clientLeft);
+        right = Math.min(right, r.left + e.clientLeft + e.clientWidth);
+      }
+      const clipsX = clips(element, 'overflowX');
+      const clipsY = clips(element, 'overflowY');
+      // A box that does not clip still holds its text: text spilling out of it runs into its neighbours.
+      left = Math.max(left, clipsX ? own.left + element.clientLeft : own.left);
+      right = Math.min(right, clipsX ? own.left + element.clientLeft + element.clientWidth : own.right);
+      const widthCut =
+        (clipsX && element.scrollWidth > element.clientWidth + SLACK) ||
+        text.left < left - SLACK ||
+        text.right > right + SLACK;
+      const heightCut = clipsY && element.scrollHeight > element.clientHeight + 1;
+      if (!widthCut && !heightCut) continue;
+      found.push({
+        selector,
+        text: element.textContent ?? '',
+        textWidth: Math.max(text.width, clipsX ? element.scrollWidth : 0),
+        textHeight: Math.max(text.height, clipsY ? element.scrollHeight : 0),
+        boxWidth: right - left,
+        boxHeight: clipsY ? element.clientHeight : own.height,
+      });
+    }
+  }
+  return found;
+}
+
+/**
+ * The shown elements that match any of the selectors and whose text is not shown whole:
+ * wider than the box that shows it (scrollWidth over clientWidth, which an ellipsis hides),
+ * spilling out of its own box, running past the edge of an ancestor that clips sideways,
+ * or taller than a box of its own that clips. Elements not drawn, hidden, or lying wholly
+ * beside the page (a page slid away) are left out.
+ */
+export function clippedElements(page: Page, selectors: readonly string[]): Promise<ClippedElement[]> {
+  return page.evaluate(findClipped, selectors);
+}
+
+export interface WrappedText {
+  readonly selector: string;
+  readonly text: string;
+  /** The lines the text takes. */
+  readonly lines: number;
+}
+
+// Runs in the page; self-contained, since Playwright sends it as source text.
+function findWrapped(selectors: readonly string[]): WrappedText[] {
+  const found: WrappedText[] = [];
+  for (const selector of selectors) {
+    for (const element of document.querySelectorAll(selector)) {
+      if (element.getClientRects().length === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      // Rectangles of one line overlap from top to bottom; the next line starts below them.
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0).sort((a, b) => a.top - b.top);
+      let lines = 0;
+      let bottom = -Infinity;
+      for (const r of rects) {
+        if (r.top >= bottom - 1) lines++;
+        bottom = Math.max(bottom, r.bottom);
+      }
+      if (lines > 1) found.push({ selector, text: element.textContent ?? '', lines });
+    }
+  }
+  return found;
+}
+
+/** The drawn elements that match any of the selectors and whose text takes more than one line. */
+export function wrappedTexts(page: Page, selectors: readonly string[]): Promise<WrappedText[]> {
+  return page.evaluate(findWrapped, selectors);
 }
 
 interface SmallTarget {
@@ -128,7 +246,8 @@ export function smallTargets(root: Locator, smaller: readonly SmallerTargets[] =
         if ((e.parentElement?.closest(selector) ?? null) !== null) continue;
         e.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
         const r = e.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) continue;
+        // Not drawn, or clipped to a pixel for the keyboard and screen readers: no finger aims at it.
+        if (r.width <= 1 || r.height <= 1) continue;
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
         // Probed 1 px inside the square's edge: layout at half pixels rounds either way.

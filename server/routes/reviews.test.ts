@@ -110,11 +110,36 @@ describe('/rides/addeditreviewreply', () => {
     ['a review of a ride more than 14 days ago', 'andrii', 3, 'Відповідь', 'Reviews can be written and changed only within 14 days after the ride'],
     ['an empty text', 'andrii', 2, '', 'The reply is empty'],
     ['an unknown review', 'andrii', 999, 'Відповідь', 'The review was not found'],
+    ['a text over the client\'s cap of 800', 'andrii', 2, 'я'.repeat(801), 'The reply is longer than 800 characters'],
   ])('refuses a reply by %s', async (_name, user, reviewId, text, message) => {
     const before = JSON.stringify(storeOf(app).review(reviewId) ?? null);
     expect(base(await reply(user, reviewId, text))).toEqual({ success: false, message });
     expect(JSON.stringify(storeOf(app).review(reviewId) ?? null)).toBe(before);
     expect(pushes).toEqual([]);
+  });
+});
+
+describe('/rides/addeditreviewreply at the length cap', () => {
+  it('takes a reply of exactly 800 characters', async () => {
+    expect(base(await reply('andrii', 2, 'я'.repeat(800))).success).toBe(true);
+    expect(storeOf(app).review(2)?.reply?.text).toHaveLength(800);
+  });
+
+  it.each([
+    ['uk', 'Відповідь довша за 800 символів'],
+    ['es', 'La respuesta tiene más de 800 caracteres'],
+  ])('refuses a longer one in the answer\'s language (%s)', async (lang, message) => {
+    const res = await signedGet(
+      app,
+      '/rides/addeditreviewreply',
+      [
+        ['accessToken', U.andrii.token],
+        ['rideRatingId', '2'],
+        ['replyText', 'x'.repeat(801)],
+      ],
+      { headers: { 'accept-language': lang } },
+    );
+    expect(base(res)).toEqual({ success: false, message });
   });
 });
 

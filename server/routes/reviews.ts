@@ -17,6 +17,8 @@ import { type BaseResponseJson, baseResponse } from '../wire/replies';
 
 /** The list is public: no account in it is the viewer's own. */
 const STRANGER = -1;
+/** The client's cap on a reply (counted in UTF-16 units, as its text field counts). */
+const REPLY_MAX_LENGTH = 800;
 
 function failed(message: string): BaseResponseJson {
   return baseResponse(false, message);
@@ -76,6 +78,7 @@ function addEditReply(store: Store, me: UserEntity, reviewId: number, text: stri
   if (review.targetId !== me.id) refuse('reply_not_target');
   checkWindow(store, rideOrRefuse(store, review.rideId));
   if (text.length === 0) refuse('reply_empty');
+  if (text.length > REPLY_MAX_LENGTH) refuse('reply_too_long', { max: REPLY_MAX_LENGTH });
   const now = store.nowMs();
   if (review.reply) {
     review.reply.text = text;

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from '../app';
 import { CITY, DEMO_USERS, type DemoUserKey, EDITABLE_RIDE, RIDE } from '../demo';
-import { BookingStatus } from '../entities';
+import { BookingStatus, type BookingStatusCode } from '../entities';
 import { rideOf, waypoint } from '../ride_test_support';
-import { base, type PushRecord, recordPushes, signedGet, signedPost } from '../test_requests';
+import { base, type PushRecord, pushKinds, recordPushes, signedGet, signedPost } from '../test_requests';
 import { rideJson } from '../wire/ride';
 import { parseZoned, zonedText } from '../zoned';
 
@@ -197,5 +197,46 @@ describe('/rides/cancel', () => {
   ])('refuses %s', async (_name, user, rideId, message) => {
     expect(base(await cancel(user, rideId))).toEqual({ success: false, message });
     expect(pushes).toEqual([]);
+  });
+});
+
+describe('a full edit and a cancellation of a ride without held seats', () => {
+  /** Andrii cancelled his booking and Iryna was turned down: neither holds a seat, both still see the ride. */
+  function bookWithoutSeats(rideId: number): void {
+    const store = storeOf(app);
+    const combinationId = rideOf(app, rideId).combinations[0]?.id ?? -1;
+    const statuses: [DemoUserKey, BookingStatusCode][] = [
+      ['andrii', BookingStatus.cancelledByPassenger],
+      ['iryna', BookingStatus.cancelledByDriver],
+    ];
+    for (const [user, status] of statuses) {
+      store.addBooking({
+        id: store.nextId('booking'),
+        rideId,
+        passengerId: U[user].id,
+        combinationId,
+        status,
+        seats: 1,
+        createdMs: NOW.getTime() - HOUR,
+        drvCancelled: status === BookingStatus.cancelledByDriver,
+        psgCancelled: status === BookingStatus.cancelledByPassenger,
+      });
+    }
+  }
+
+  it.each<[string, () => ReturnType<typeof signedPost>]>([
+    ['a full edit', () => signedPost(app, '/rides/fulledit', fullEditBody('olena', EDITABLE_RIDE.vinnytsiaChernivtsi))],
+    [
+      'a cancellation',
+      () =>
+        signedGet(app, '/rides/cancel', [
+          ['accessToken', U.olena.token],
+          ['rideId', String(EDITABLE_RIDE.vinnytsiaChernivtsi)],
+        ]),
+    ],
+  ])('%s tells everyone holding any booking of it to reload', async (_name, call) => {
+    bookWithoutSeats(EDITABLE_RIDE.vinnytsiaChernivtsi);
+    expect(base(await call()).success).toBe(true);
+    expect(pushKinds(pushes)).toEqual([`${U.andrii.id}:0`, `${U.iryna.id}:0`].sort());
   });
 });

@@ -5,7 +5,7 @@ import type { RideEntity, UserEntity } from '../entities';
 import { registerOperation } from '../operation_route';
 import { checkSeatCount, maxSeatCount, ownRide, refuse } from '../ride_access';
 import { checkPrice, placeSegments, resolveRoute, routeWaypoints, segmentLabel, timesSpan } from '../ride_plan';
-import { activePassengers, pushFullUpdate } from '../ride_push';
+import { activePassengers, everyPassenger, pushFullUpdate } from '../ride_push';
 import { type FullEditInput, type LimitedEditInput, readFullEdit, readLimitedEdit } from '../ride_requests';
 import { checkSchedule } from '../ride_schedule';
 import { answerRefusals, rideText } from '../ride_texts';
@@ -60,7 +60,7 @@ function fullEdit(store: Store, me: UserEntity, input: FullEditInput): BaseRespo
   ride.instantBook = input.instantBook;
   ride.options = { ...input.options };
   // No seat is held, but passengers who cancelled or were turned down still see the ride.
-  pushFullUpdate(store, store.bookingsOfRide(ride.id).map((b) => b.passengerId));
+  pushFullUpdate(store, everyPassenger(store, ride.id));
   return baseResponse(true, '');
 }
 
@@ -85,6 +85,8 @@ function cancelRide(store: Store, me: UserEntity, rideId: number, lang: Lang): B
   // A ride whose seats are held (booked or awaiting the driver) is not deleted: its passengers count on it.
   if (store.occupiedSeats(ride) > 0) refuse('seats_booked_delete');
   ride.cancelled = true;
+  // As after a full edit: no seat is held, but those who cancelled or were turned down see it.
+  pushFullUpdate(store, everyPassenger(store, ride.id));
   return baseResponse(true, rideText(lang, 'ride_cancel_done'));
 }
 

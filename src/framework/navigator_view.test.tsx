@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { navigator } from './navigator';
 import { NavigatorView, TRANSITION_MS } from './navigator_view';
 
@@ -69,5 +69,45 @@ describe('NavigatorView', () => {
     });
     expect(screen.queryByText('Search results')).toBeNull();
     expect(resultsMounts).toBe(1);
+  });
+
+  describe('the focus when a route comes on top', () => {
+    function Titled({ title, field = false, question }: { title: string; field?: boolean; question?: string }) {
+      return (
+        <>
+          <h1>{title}</h1>
+          {question !== undefined && <h2>{question}</h2>}
+          {field && <input aria-label="city" autoFocus />}
+        </>
+      );
+    }
+
+    it.each<[string, 'page' | 'dialog', () => ReactNode, () => HTMLElement]>([
+      ['goes to the title of a pushed page', 'page', () => <Titled title="Filters" />, () => screen.getByRole('heading', { name: 'Filters' })],
+      ['stays in a field the screen focused itself', 'page', () => <Titled title="From" field />, () => screen.getByRole('textbox', { name: 'city' })],
+      ['goes to the question under an empty title', 'page', () => <Titled title="" question="Where to?" />, () => screen.getByRole('heading', { name: 'Where to?' })],
+      ['goes to a dialog without a title', 'dialog', () => <p>Delete the ride?</p>, () => screen.getByRole('dialog')],
+    ])('%s', (_name, kind, build, expected) => {
+      render(<NavigatorView />);
+      act(() => {
+        void navigator.push({ kind, build });
+      });
+      expect(expected()).toHaveFocus();
+    });
+
+    it('goes to the uncovered page when the top one closes, and skips an empty title', () => {
+      navigator.registerNamed('/', () => <Titled title="Search" />);
+      void navigator.replaceAll('/');
+      render(<NavigatorView />);
+      act(() => {
+        void navigator.push({ kind: 'page', build: () => <Titled title="" /> });
+      });
+      // No title to read: the page itself, the layer that holds it.
+      expect(document.activeElement).toHaveClass(/layer/);
+      act(() => {
+        navigator.pop();
+      });
+      expect(screen.getByRole('heading', { name: 'Search' })).toHaveFocus();
+    });
   });
 });

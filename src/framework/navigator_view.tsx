@@ -1,6 +1,7 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useFocusOnOpen } from './focus_on_open';
 import { navigator, type Route, type RouteEntry } from './navigator';
 import { useSheetDrag } from './use_sheet_drag';
 import styles from './navigator_view.module.css';
@@ -55,7 +56,7 @@ function Sheet({ entry }: { entry: RouteEntry }) {
   const drag = useSheetDrag(() => dismissByUser(entry));
   return (
     <div className={styles.sheetFrame}>
-      <div role="dialog" aria-modal="true" className={styles.sheet} {...drag}>
+      <div role="dialog" aria-modal="true" tabIndex={-1} className={styles.sheet} {...drag}>
         <RouteContent entry={entry} />
       </div>
     </div>
@@ -71,8 +72,10 @@ function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
     !visible && styles.hidden,
     leaving && styles.leaving,
   );
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(ref, interactive);
   // Covered and leaving routes are out of reach of taps, focus and assistive technology.
-  const common = { className, inert: !interactive, 'aria-hidden': !visible || leaving ? true : undefined } as const;
+  const common = { ref, className, tabIndex: -1, inert: !interactive, 'aria-hidden': !visible || leaving ? true : undefined } as const;
   if (kind === 'page') {
     return (
       <div {...common}>
@@ -85,7 +88,7 @@ function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
       <div className={styles.barrier} data-testid="route-barrier" onClick={() => dismissByUser(entry)} />
       {kind === 'dialog' ? (
         <div className={styles.dialogFrame}>
-          <div role="dialog" aria-modal="true" className={styles.dialogBox}>
+          <div role="dialog" aria-modal="true" tabIndex={-1} className={styles.dialogBox}>
             <RouteContent entry={entry} />
           </div>
         </div>

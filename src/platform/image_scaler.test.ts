@@ -2,6 +2,7 @@ import { scaleToMaxWidth } from './image_scaler';
 import { FakeFiles } from './fake/fake_files';
 import { FakeImageCodec } from './fake/fake_image_codec';
 import { localFile } from './local_file';
+import { FileSystemError } from '../framework/error_types';
 
 async function setUp(width: number, height: number) {
   const files = new FakeFiles();
@@ -20,6 +21,12 @@ describe('scaleToMaxWidth', () => {
   ])('keeps a %ix%i picture as it is (max width %s)', async (width, height, maxWidth) => {
     const { files, codec, original } = await setUp(width, height);
     await expect(scaleToMaxWidth(original, maxWidth, files, codec)).resolves.toBe(original);
+  });
+
+  it('refuses a file that is not a picture with a file error', async () => {
+    const { files, codec, original } = await setUp(800, 600);
+    codec.log.failOn('decode', new Error('undecodable'));
+    await expect(scaleToMaxWidth(original, 1000, files, codec)).rejects.toBeInstanceOf(FileSystemError);
   });
 
   it('writes a wider picture as a JPEG at most 1000 px wide, keeping the aspect', async () => {

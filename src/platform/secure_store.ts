@@ -26,6 +26,23 @@ export class SecureStoreError extends Error {
   }
 }
 
+/**
+ * Runs one step of a store operation; a failure that is not already a SecureStoreError
+ * becomes one naming the key (`kindOf` tells an unreadable value from a failing store).
+ */
+export async function guardStore<T>(
+  key: string,
+  operation: () => Promise<T>,
+  kindOf: (error: unknown) => SecureStoreErrorKind = () => 'storage',
+): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (error instanceof SecureStoreError) throw error;
+    throw new SecureStoreError(kindOf(error), key, `The secure store failed for "${storeKeyLabel(key)}"`, { cause: error });
+  }
+}
+
 export interface SecureStore {
   /** The value under `key`, or null when there is none; throws SecureStoreError. */
   read(key: string): Promise<string | null>;

@@ -3,7 +3,7 @@
 import { TransportError } from '../core/api/transport_error';
 import { translate, translateWithParams } from '../app_translations/lookup';
 import type { TranslationKey } from '../app_translations/keys';
-import { FileSystemError, NativeChannelError, OperationTimeoutError, OsError } from '../framework/error_types';
+import { FileSystemError, NativeChannelError, OperationTimeoutError, OsError, PlainException } from '../framework/error_types';
 
 const STATUS_KEYS: ReadonlyMap<number, TranslationKey> = new Map<number, TranslationKey>([
   [400, 'err_400'],
@@ -56,6 +56,14 @@ function transportErrorText(error: TransportError): string {
   return translateWithParams('err_other_code', [['code', String(status)]]);
 }
 
+/**
+ * What a photo picker's failure tells the user: a chosen file that is not a picture (or
+ * cannot be stored) is a file error; anything else is the picker's own failure.
+ */
+export function photoPickerErrorText(error: unknown): string {
+  return error instanceof FileSystemError ? errorToString(error) : translate('image_picker_error');
+}
+
 /** The localized text that tells the user what went wrong. */
 export function errorToString(error: unknown): string {
   if (error instanceof TransportError) return transportErrorText(error);
@@ -68,4 +76,12 @@ export function errorToString(error: unknown): string {
   console.warn(`Utils.errorToString -- unknown error -- printing stack trace: ${text}`);
   if (error !== null && error !== undefined) console.warn(new Error('Call stack').stack ?? '');
   return translateWithParams('err_unknown', [['error', text]]);
+}
+
+/**
+ * The text of a failed load: a refusal that already carries its text for the user (the
+ * loaders' "err_401" while signed out) as it stands, any other failure by `errorToString`.
+ */
+export function loadFailureText(error: unknown): string {
+  return error instanceof PlainException ? error.message : errorToString(error);
 }

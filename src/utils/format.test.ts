@@ -4,12 +4,15 @@ import { LANGUAGES, translationLookup, type Language, type TranslationKey } from
 import { CarInfo } from '../core/model/car_info';
 import { UserAccount } from '../core/model/user_account';
 import {
+  dateLocale,
   extensionWithoutDot,
   formatDuration,
+  formatLongDate,
   formatNumber,
   formatNumberLocale,
   formatPhone,
   nameAndAge,
+  nameAndAgeOf,
   userDesc,
 } from './format';
 
@@ -183,6 +186,12 @@ describe('nameAndAge', () => {
     expect(nameAndAge(account({ zBirthDate: birth }), clock)).toBe(expected);
   });
 
+  it('keeps the name and the age apart, the age none without a birth date', () => {
+    translationLookup.changeLanguage('uk');
+    expect(nameAndAgeOf(account({ zBirthDate: NOW.subtract({ years: 23, days: 1 }) }), clock)).toEqual({ name: 'Olena', age: '23 роки ' });
+    expect(nameAndAgeOf(account(), clock)).toEqual({ name: 'Olena', age: null });
+  });
+
   it('counts calendar years, the birthday itself raising the age', () => {
     translationLookup.changeLanguage('en');
     const born = Temporal.ZonedDateTime.from('1990-04-12T12:00[Europe/Kyiv]');
@@ -194,6 +203,33 @@ describe('nameAndAge', () => {
     // Midnight in Kyiv is still 11 April in UTC: the birth date's own zone decides.
     expect(nameAndAge(account({ zBirthDate: born }), at('2025-04-11T21:30:00+00:00[UTC]'))).toBe(`Olena, 35${many}`);
     expect(nameAndAge(account({ zBirthDate: born }), at('1990-04-12T20:00[Europe/Kyiv]'))).toBe(`Olena, 0${many}`);
+  });
+});
+
+describe('dateLocale', () => {
+  it.each([
+    ['English in the United Kingdom', { uiLanguage: 'en', code: 'gb' }, 'en-GB'],
+    ['Ukrainian in Ukraine', { uiLanguage: 'uk', code: 'ua' }, 'uk-UA'],
+    ['Spanish in Spain', { uiLanguage: 'es', code: 'es' }, 'es-ES'],
+    ['Russian in Kazakhstan', { uiLanguage: 'ru', code: 'kz' }, 'ru-KZ'],
+    ['a code that is no region', { uiLanguage: 'pt', code: 'x' }, 'pt'],
+    ['an empty code', { uiLanguage: 'en', code: '' }, 'en'],
+  ])('joins the language and the country: %s', (_case, country, locale) => {
+    expect(dateLocale(country)).toBe(locale);
+  });
+
+  it('is the interface language while no country is stored', () => {
+    translationLookup.changeLanguage('pt');
+    expect(dateLocale(null)).toBe('pt');
+  });
+
+  it.each([
+    ['en-GB', '29 December 2026'],
+    ['en-IN', '29 December 2026'],
+    ['en', 'December 29, 2026'],
+    ['uk-UA', '29 грудня 2026 р.'],
+  ])('gives the country\'s long date (%s)', (locale, text) => {
+    expect(formatLongDate(Temporal.PlainDate.from('2026-12-29'), locale)).toBe(text);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type PluralForm,
   type TranslationKey,
 } from '../app_translations/lookup';
+import type { Country } from '../core/model/country';
 import type { UserAccount } from '../core/model/user_account';
 import { localTimeZoneId } from './time';
 
@@ -61,6 +62,22 @@ export function extensionWithoutDot(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot + 1);
+}
+
+/**
+ * The locale of dates and of the calendar's first weekday: the stored country's interface
+ * language with the country as its region ("en-GB", "uk-UA", "es-ES"), so that English in
+ * the United Kingdom writes British dates and starts the week on Monday; without a country,
+ * the interface language. Requests and the native host are told the bare language.
+ */
+export function dateLocale(country: Pick<Country, 'uiLanguage' | 'code'> | null | undefined): string {
+  if (country == null) return currentLanguage();
+  try {
+    return Intl.getCanonicalLocales(`${country.uiLanguage}-${country.code.toUpperCase()}`)[0] ?? country.uiLanguage;
+  } catch {
+    // A code Intl cannot take as a region: the language alone.
+    return country.uiLanguage;
+  }
 }
 
 // Making a formatter costs far more than using one; lists format a date on every row.
@@ -125,17 +142,24 @@ function ageInYears(birth: Temporal.ZonedDateTime, now: Temporal.ZonedDateTime):
   return Math.max(0, born.until(today, { largestUnit: 'years' }).years);
 }
 
+/** A person's name and, when the birth date is known, the age ("30 years"), kept apart. */
+export interface NameAndAge {
+  readonly name: string;
+  readonly age: string | null;
+}
+
+export function nameAndAgeOf(account: UserAccount, timer: CorrectedClock): NameAndAge {
+  const birth = account.zBirthDate;
+  if (birth === null) return { name: account.name, age: null };
+  const age = ageInYears(birth, timer.ntpNow);
+  return {
+    name: account.name,
+    age: formatNumberLocale(age, 0, translate('age_year_one'), translate('age_year_few'), translate('age_year_many')),
+  };
+}
+
 /** "Name, 30 years" when the birth date is known, else the name alone. */
 export function nameAndAge(account: UserAccount, timer: CorrectedClock): string {
-  const birth = account.zBirthDate;
-  if (birth === null) return account.name;
-  const age = ageInYears(birth, timer.ntpNow);
-  const ageText = formatNumberLocale(
-    age,
-    0,
-    translate('age_year_one'),
-    translate('age_year_few'),
-    translate('age_year_many'),
-  );
-  return `${account.name}, ${ageText}`;
+  const { name, age } = nameAndAgeOf(account, timer);
+  return age === null ? name : `${name}, ${age}`;
 }

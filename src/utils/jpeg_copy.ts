@@ -3,7 +3,7 @@
 import type { Files } from '../platform/files';
 import type { ImageCodec } from '../platform/image_codec';
 import { joinPath, localFile, toBlob, type LocalFile } from '../platform/local_file';
-import { FileSystemError } from '../framework/error_types';
+import { decodePicture } from '../platform/decode_picture';
 
 export interface JpegCopyDevice {
   readonly files: Pick<Files, 'read' | 'write' | 'temporaryDirectory'>;
@@ -17,12 +17,7 @@ export interface JpegCopyDevice {
 export async function jpegCopy(device: JpegCopyDevice, file: LocalFile, turns: number, quality: number, name: string): Promise<LocalFile> {
   const { files, imageCodec } = device;
   const bytes = await files.read(file.path);
-  let image;
-  try {
-    image = await imageCodec.decode(toBlob(bytes, file.mimeType ?? 'image/jpeg'));
-  } catch (error) {
-    throw new FileSystemError('The photo cannot be decoded', 'general', { cause: error });
-  }
+  const image = await decodePicture(imageCodec, toBlob(bytes, file.mimeType ?? 'image/jpeg'));
   const turned = turns === 0 ? image : await imageCodec.rotateQuarterTurns(image, turns);
   const jpeg = await imageCodec.encodeJpeg(turned, quality);
   const path = joinPath(await files.temporaryDirectory(), name);

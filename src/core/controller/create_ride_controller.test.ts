@@ -4,6 +4,8 @@ import { translate, translateWithParams, translationLookup } from '../../app_tra
 import { registry } from '../../framework/registry';
 import { generateRequestSignature } from '../../utils/crypto';
 import { TransportError } from '../api/transport_error';
+import { Country } from '../model/country';
+import { UKRAINE } from '../model/records.fixture';
 import { scriptClient, type ScriptedAnswer, type SentRequest } from '../api/scripted_adapter.fixture';
 import { UserInfoResponse } from '../api/responses/user_info_response';
 import { CheckDateAvailableRequest } from '../api/requests/check_date_available_request';
@@ -107,6 +109,25 @@ describe('calculatePriceEntries', () => {
       [11, 12, 50.3, 35.21, 65.39],
     ]);
     expect(controller.priceEntries[0]?.fromWaypoint).toBe(controller.start);
+  });
+
+  it('prices in the currency of the legs, not of the stored country', () => {
+    const { controller, session } = setUp();
+    runInAction(() => {
+      session.savedData.specifiedCountry = Country.fromJson({ ...UKRAINE, id: 3, code: 'gb', currency: { code: 826, strCode: 'GBP', symbolNative: '£' } });
+    });
+    withRoute(controller);
+    controller.calculatePriceEntries();
+    expect(controller.priceEntries.map((e) => e.currency.strCode)).toEqual(['UAH', 'UAH', 'UAH']);
+    const entry = controller.priceEntries[0];
+    entry?.textChanged('1');
+    expect(entry?.checkEntry()).toBe(
+      translateWithParams('price_entry_range', [
+        ['min', '70.28'],
+        ['max', '130.52'],
+        ['currency_symbol', '₴'],
+      ]),
+    );
   });
 
   it.each<[string, Parameters<typeof setUpSession>[0], boolean, () => string]>([

@@ -44,7 +44,7 @@ function takeOverRide(controller: CreateRideController, ride: Ride): void {
 
 function prepare(duplicate: boolean): void {
   // Made at the flow's first opening, so that its code stays out of start-up.
-  const controller = registry.has(CreateRideController) ? registry.find(CreateRideController) : registry.put(new CreateRideController());
+  const controller = registry.has(CreateRideController) ? registry.find(CreateRideController) : registry.put(new CreateRideController(registry.find(AppController).apiClient));
   if (duplicate) {
     const selected = registry.find(MyRidesController).selectedRide;
     if (selected !== null) {

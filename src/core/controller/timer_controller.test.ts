@@ -2,9 +2,12 @@ import { Temporal } from 'temporal-polyfill';
 import { translate, translateWithParams, translationLookup } from '../../app_translations/lookup';
 import { registry } from '../../framework/registry';
 import { formatLongDate } from '../../utils/format';
+import { Country } from '../model/country';
+import { UKRAINE } from '../model/records.fixture';
 import { UserAccount } from '../model/user_account';
 import { CarInfo } from '../model/car_info';
 import { controllerWorld } from './controllers.fixture';
+import { SavedDataController } from './saved_data_controller';
 import type { TimerController } from './timer_controller';
 
 const KYIV = 'Europe/Kyiv';
@@ -70,7 +73,7 @@ describe('ntpNow', () => {
 });
 
 describe('humanFormatDate', () => {
-  const long = (text: string) => formatLongDate(zoned(text), Intl.DateTimeFormat().resolvedOptions().locale);
+  const long = (text: string) => formatLongDate(zoned(text), 'en');
 
   it.each([
     ['yesterday across the 25-hour autumn day', '2024-10-28T12:00:00+02:00[Europe/Kyiv]', '2024-10-27T00:30:00+03:00[Europe/Kyiv]', 'date_yesterday'],
@@ -83,10 +86,20 @@ describe('humanFormatDate', () => {
     expect(timer.humanFormatDate(zoned(date))).toBe(translate(key));
   });
 
-  it('writes the long date two days away, in the stored country language or the default', () => {
+  it('writes the long date two days away, in the interface language while no country is stored', () => {
     setNow('2024-04-01T12:00:00+03:00[Europe/Kyiv]');
     const date = '2024-03-30T12:00:00+02:00[Europe/Kyiv]';
     expect(timer.humanFormatDate(zoned(date))).toBe(long(date));
+    expect(timer.humanFormatDate(zoned(date))).toBe('March 30, 2024');
+  });
+
+  it.each([
+    ['the United Kingdom', { ...UKRAINE, code: 'gb', uiLanguage: 'en' }, '30 March 2024'],
+    ['Ukraine', UKRAINE, '30 березня 2024 р.'],
+  ])('writes it by the language and region of the stored country: %s', (_country, json, text) => {
+    setNow('2024-04-01T12:00:00+03:00[Europe/Kyiv]');
+    registry.find(SavedDataController).specifiedCountry = Country.fromJson(json);
+    expect(timer.humanFormatDate(zoned('2024-03-30T12:00:00+02:00[Europe/Kyiv]'))).toBe(text);
   });
 });
 
@@ -98,7 +111,7 @@ describe('humanFormatDay', () => {
     expect(timer.humanFormatDay(arrival.toPlainDate())).toBe(translate('date_tomorrow'));
     expect(timer.humanFormatDate(arrival)).toBe(translate('date_today'));
     const later = Temporal.PlainDate.from('2026-01-02');
-    expect(timer.humanFormatDay(later)).toBe(formatLongDate(later, Intl.DateTimeFormat().resolvedOptions().locale));
+    expect(timer.humanFormatDay(later)).toBe(formatLongDate(later, 'en'));
     expect(timer.humanFormatDay(later)).toMatch(/2026/);
   });
 });

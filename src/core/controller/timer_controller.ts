@@ -3,7 +3,7 @@ import { temporal } from '../../utils/temporal';
 import { translate, translateWithParams } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
-import { formatLongDate } from '../../utils/format';
+import { dateLocale, formatLongDate } from '../../utils/format';
 import { clockText, localTimeZoneId } from '../../utils/time';
 import type { AppInfoResponse } from '../api/responses/app_info_response';
 import type { UserAccount } from '../model/user_account';
@@ -11,11 +11,6 @@ import { AppController } from './app_controller';
 import { SavedDataController } from './saved_data_controller';
 
 const TICK_MS = 1000;
-
-/** The locale of dates when no country is stored: the formatter's own default. */
-function defaultLocale(): string {
-  return new Intl.DateTimeFormat().resolvedOptions().locale;
-}
 
 /**
  * The corrected clock every rule compares with, the one-second refresh tick of the
@@ -78,7 +73,7 @@ export class TimerController extends Controller {
     if (day.equals(today)) return translate('date_today');
     if (day.equals(today.subtract({ days: 1 }))) return translate('date_yesterday');
     if (day.equals(today.add({ days: 1 }))) return translate('date_tomorrow');
-    return formatLongDate(day, this.savedDataController.specifiedCountry?.uiLanguage ?? defaultLocale());
+    return formatLongDate(day, dateLocale(this.savedDataController.specifiedCountry));
   }
 
   /** Whether the account counts as online; an absent account (the system's dialogue) always does. */

@@ -7,7 +7,7 @@ import type { ImagePicker, ImagePickOptions } from '../image_picker';
 import { scaleToMaxWidth } from '../image_scaler';
 import { localFile, type LocalFile } from '../local_file';
 import { mimeTypeForPath } from '../mime_types';
-import { OsError } from '../../framework/error_types';
+import { FileSystemError, OsError } from '../../framework/error_types';
 import { pathFromFileUri } from './capacitor_files';
 import { pluginErrorCode, pluginErrorMessage } from './plugin_errors';
 
@@ -69,6 +69,8 @@ export class CapacitorImagePicker implements ImagePicker {
     try {
       return await scaleToMaxWidth(file, options.maxWidth, this.files, this.codec);
     } catch (error) {
+      // A file that is not a picture stays a file error.
+      if (error instanceof FileSystemError) throw error;
       throw new OsError(`The picked photo cannot be scaled: ${pluginErrorMessage(error)}`, { cause: error });
     }
   }

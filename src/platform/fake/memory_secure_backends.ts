@@ -1,5 +1,6 @@
 // In-memory backends for the browser's secure store, so it runs in Node and jsdom.
-import { generateNameKey, generateStoreKey, type CiphertextStorage, type StoreKeyHolder, type StoreKeys } from '../web/web_secure_store';
+import { generateNameKey } from '../hashed_name_store';
+import { generateStoreKey, type CiphertextStorage, type StoreKeyHolder, type StoreKeys } from '../web/web_secure_store';
 
 export class MemoryKeyHolder implements StoreKeyHolder {
   private cached: Promise<StoreKeys> | null = null;

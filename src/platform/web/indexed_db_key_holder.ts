@@ -1,6 +1,7 @@
 // Keeps the secure store's keys in IndexedDB. A CryptoKey is stored as the object
 // itself (structured clone), so its material never becomes readable to scripts.
-import { generateNameKey, generateStoreKey, type StoreKeyHolder, type StoreKeys } from './web_secure_store';
+import { generateNameKey } from '../hashed_name_store';
+import { generateStoreKey, type StoreKeyHolder, type StoreKeys } from './web_secure_store';
 
 const DB_NAME = 'carpool_secure_store';
 const STORE_NAME = 'keys';

@@ -1,6 +1,7 @@
-import { WebSecureStore, generateNameKey, generateStoreKey } from './web_secure_store';
+import { generateNameKey } from '../hashed_name_store';
+import { WebSecureStore, generateStoreKey } from './web_secure_store';
 import { MemoryCiphertexts, MemoryKeyHolder } from '../fake/memory_secure_backends';
-import { SecureStoreError } from '../secure_store';
+import { storeFailure } from '../secure_store.fixture';
 
 const SECRET = 'eyJhbGciOiJIUzI1NiJ9.token-Пароль-42';
 
@@ -10,14 +11,7 @@ function setUp() {
   return { storage, keys, store: new WebSecureStore(keys, storage) };
 }
 
-async function readError(store: WebSecureStore, key: string): Promise<SecureStoreError> {
-  const error: unknown = await store.read(key).then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof SecureStoreError)) throw new Error('the read did not fail with SecureStoreError');
-  return error;
-}
+const readError = (store: WebSecureStore, key: string) => storeFailure(store.read(key));
 
 describe('WebSecureStore', () => {
   it('round-trips values and reports missing keys as null', async () => {

@@ -24,11 +24,12 @@ interface FakeAccount extends HomeAccountController {
 
 export interface HomeWorld {
   readonly deps: MyHomePageDeps;
-  readonly app: Omit<HomeAppController, 'appInfo' | 'goToScreen' | 'openCreateRideFlow' | 'loadAppInfoAndNTP'> & {
+  readonly app: Omit<HomeAppController, 'appInfo' | 'goToScreen' | 'openCreateRideFlow' | 'loadAppInfoAndNTP' | 'fullUIUpdate'> & {
     appInfo: { searchRideAdEnabled: boolean; backAuthInterAdEnabled: boolean };
     goToScreen: Mock<(intent: string) => void>;
     openCreateRideFlow: Mock<(duplicate: boolean) => Promise<void>>;
     loadAppInfoAndNTP: Mock<(retry: boolean) => Promise<void>>;
+    fullUIUpdate: Mock<() => void>;
   };
   readonly account: FakeAccount;
   readonly messages: HomeMessagesController;
@@ -92,8 +93,9 @@ export function homeWorld(options: HomeWorldOptions = {}): HomeWorld {
       goToScreen: vi.fn<(intent: string) => void>(),
       openCreateRideFlow: vi.fn<(duplicate: boolean) => Promise<void>>(() => Promise.resolve()),
       loadAppInfoAndNTP: vi.fn<(retry: boolean) => Promise<void>>(() => Promise.resolve()),
+      fullUIUpdate: vi.fn<() => void>(),
     } as HomeWorld['app'],
-    { goToScreen: false, openCreateRideFlow: false, loadAppInfoAndNTP: false },
+    { goToScreen: false, openCreateRideFlow: false, loadAppInfoAndNTP: false, fullUIUpdate: false },
   );
 
   const status = options.status ?? SLoginStatus.not_logged_in;

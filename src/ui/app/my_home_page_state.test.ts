@@ -146,17 +146,20 @@ describe('back on the home route', () => {
     expect(world.host.showInterAd).not.toHaveBeenCalled();
   });
 
-  it("my rides' back arrow returns to messages once when my rides was opened from a chat", async () => {
+  it.each<[string, (state: MyHomePageState) => unknown]>([
+    ["my rides' back arrow", (state) => state.myRidesBack()],
+    ['the system back', (state) => state.onRootBack()],
+  ])('%s returns to messages once when my rides was opened from a chat', async (_name, back) => {
     const { world, state } = await started();
     world.app.appInfo.backAuthInterAdEnabled = true;
     world.app.backToMessagesTab = true;
     state.selectPage(HomeTab.myRides);
-    state.myRidesBack();
+    back(state);
     expect(state.currentTab).toBe(HomeTab.messages);
     expect(world.app.backToMessagesTab).toBe(false);
     expect(world.host.showInterAd).not.toHaveBeenCalled();
     state.selectPage(HomeTab.myRides);
-    state.myRidesBack();
+    back(state);
     expect(state.currentTab).toBe(HomeTab.welcome);
     expect(world.host.showInterAd).toHaveBeenCalledTimes(1);
   });
@@ -343,12 +346,15 @@ describe('the life cycle', () => {
     observer?.('background');
     expect(world.account.autoRefresh).toBe(false);
     expect(world.app.loadAppInfoAndNTP).not.toHaveBeenCalled();
+    expect(world.app.fullUIUpdate).not.toHaveBeenCalled();
 
     world.host.whichIntent.mockResolvedValue('messages');
     observer?.('resumed');
     await settle();
     expect(world.account.autoRefresh).toBe(true);
     expect(resumed).toHaveBeenCalledTimes(1);
+    // What pushes missed meanwhile: every registered refresh, once.
+    expect(world.app.fullUIUpdate).toHaveBeenCalledTimes(1);
     expect(world.app.loadAppInfoAndNTP).toHaveBeenCalledWith(false);
     expect(world.app.goToScreen).toHaveBeenCalledWith('messages');
     expect(world.log).toContain('Resumed - whichIntent - going to messages');
@@ -387,6 +393,7 @@ describe('the life cycle', () => {
     await settle();
     expect(world.account.autoRefresh).toBe(false);
     expect(world.app.loadAppInfoAndNTP).not.toHaveBeenCalled();
+    expect(world.app.fullUIUpdate).not.toHaveBeenCalled();
     expect(world.host.whichIntent).not.toHaveBeenCalled();
   });
 });

@@ -39,6 +39,8 @@ export interface HomeAppController {
   goToScreen(intent: string): unknown;
   openCreateRideFlow(duplicate: boolean): Promise<unknown>;
   loadAppInfoAndNTP(retry: boolean): Promise<unknown>;
+  /** Runs every refresh that the open screens registered, as a push of type 0 does. */
+  fullUIUpdate(): void;
 }
 
 /** What the home page uses of the account reply. */
@@ -229,8 +231,8 @@ export class MyHomePageState {
   /** Back on the home route: true keeps the application open, false lets it close. */
   readonly onRootBack = (): boolean => {
     if (this.currentTab !== HomeTab.welcome) {
-      this.showAdOnBackIfNeeded();
-      this.selectPage(HomeTab.welcome);
+      // The same as the page's own back arrow: my rides opened from a chat returns there.
+      this.#pageBack(this.currentTab)();
       return true;
     }
     const now = this.#deps.now();
@@ -239,6 +241,18 @@ export class MyHomePageState {
     this.#deps.showToast(translate('press_back_again'), true);
     return true;
   };
+
+  /** The back arrow of each page's title bar; page 0 has none. */
+  #pageBack(tab: HomeTab): () => void {
+    switch (tab) {
+      case HomeTab.myRides:
+        return this.myRidesBack;
+      case HomeTab.search:
+        return this.searchBack;
+      default:
+        return this.backToWelcome;
+    }
+  }
 
   /** Runs the start-up offer now when the account is loaded or nobody is signed in, else after the next load. */
   processStartupOfferNowOrLater(intentHandled: boolean): void {
@@ -288,6 +302,8 @@ export class MyHomePageState {
     if (!app.firstFrameAllowed) return;
     account.autoRefresh = true;
     account.resumeCallback?.();
+    // Pushes that came while in the background may never have reached the app.
+    app.fullUIUpdate();
     void app.loadAppInfoAndNTP(false);
     void this.#followResumeIntent();
   }

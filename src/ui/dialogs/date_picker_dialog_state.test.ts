@@ -4,7 +4,7 @@ import { DatePickerDialogState, firstDayOfWeek } from './date_picker_dialog_stat
 const day = (text: string) => temporal().PlainDate.from(text);
 
 function picker(initial: string, language = 'uk') {
-  return new DatePickerDialogState({ initialDate: day(initial), firstDate: day('2026-03-10'), lastDate: day('2027-03-10'), language });
+  return new DatePickerDialogState({ initialDate: day(initial), firstDate: day('2026-03-10'), lastDate: day('2027-03-10'), locale: language });
 }
 
 it.each<[string, string, string]>([
@@ -39,6 +39,10 @@ it.each<[string, number, number]>([
   // March 2026 begins on a Sunday.
   ['uk', 1, 6],
   ['en', 7, 0],
+  ['uk-UA', 1, 6],
+  ['en-GB', 1, 6],
+  ['en-US', 7, 0],
+  ['es-ES', 1, 6],
 ])('lays the month out in weeks from the first weekday of "%s"', (language, first, leadingBlanks) => {
   expect(firstDayOfWeek(language)).toBe(first);
   const weeks = picker('2026-03-12', language).weeks;
@@ -52,4 +56,5 @@ it('names the months and weekdays in the language', () => {
   const state = picker('2026-03-12', 'en');
   expect(state.monthTitle).toBe('March 2026');
   expect(state.weekdayLabels).toEqual(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
+  expect(picker('2026-03-12', 'en-GB').weekdayLabels).toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
 });

@@ -9,16 +9,16 @@ export interface DatePickerDialogOptions {
   readonly lastDate: Temporal.PlainDate;
   /** Today, drawn with a ring; none draws no ring. */
   readonly currentDate?: Temporal.PlainDate;
-  /** The language of month and weekday names. */
-  readonly language: string;
+  /** The locale of month and weekday names and of the week's first day ("en-GB"). */
+  readonly locale: string;
 }
 
 const DAYS_PER_WEEK = 7;
 
-/** 1 (Monday) to 7 (Sunday): the language's first day of the week, Monday when unknown. */
-export function firstDayOfWeek(language: string): number {
+/** 1 (Monday) to 7 (Sunday): the locale's first day of the week, Monday when unknown. */
+export function firstDayOfWeek(localeName: string): number {
   try {
-    const locale = new Intl.Locale(language) as unknown as {
+    const locale = new Intl.Locale(localeName) as unknown as {
       getWeekInfo?: () => { firstDay?: unknown };
       weekInfo?: { firstDay?: unknown };
     };
@@ -51,12 +51,12 @@ export class DatePickerDialogState {
   month: Temporal.PlainDate;
   readonly firstDate: Temporal.PlainDate;
   readonly lastDate: Temporal.PlainDate;
-  readonly language: string;
+  readonly locale: string;
 
   constructor(options: DatePickerDialogOptions) {
     this.firstDate = options.firstDate;
     this.lastDate = options.lastDate;
-    this.language = options.language;
+    this.locale = options.locale;
     // A day outside the range (a page left open past midnight) opens on the nearest allowed day.
     this.selected = clamp(options.initialDate, options.firstDate, options.lastDate);
     this.month = this.selected.with({ day: 1 });
@@ -97,7 +97,7 @@ export class DatePickerDialogState {
   /** The month on show as weeks of seven cells; null cells lie outside the month. */
   get weeks(): (Temporal.PlainDate | null)[][] {
     const first = this.month;
-    const lead = (first.dayOfWeek - firstDayOfWeek(this.language) + DAYS_PER_WEEK) % DAYS_PER_WEEK;
+    const lead = (first.dayOfWeek - firstDayOfWeek(this.locale) + DAYS_PER_WEEK) % DAYS_PER_WEEK;
     const cells: (Temporal.PlainDate | null)[] = Array.from({ length: lead }, () => null);
     for (let day = 1; day <= first.daysInMonth; day++) cells.push(first.with({ day }));
     while (cells.length % DAYS_PER_WEEK !== 0) cells.push(null);
@@ -108,26 +108,26 @@ export class DatePickerDialogState {
 
   /** The narrow weekday names, in the order of the week's columns. */
   get weekdayLabels(): string[] {
-    const format = new Intl.DateTimeFormat(this.language, { weekday: 'narrow', timeZone: 'UTC' });
+    const format = new Intl.DateTimeFormat(this.locale, { weekday: 'narrow', timeZone: 'UTC' });
     // 2024-01-01 was a Monday.
     const monday = temporal().PlainDate.from('2024-01-01');
-    const start = firstDayOfWeek(this.language) - 1;
+    const start = firstDayOfWeek(this.locale) - 1;
     return Array.from({ length: DAYS_PER_WEEK }, (_, i) => format.format(utcDate(monday.add({ days: (start + i) % DAYS_PER_WEEK }))));
   }
 
   get monthTitle(): string {
-    return new Intl.DateTimeFormat(this.language, { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(utcDate(this.month));
+    return new Intl.DateTimeFormat(this.locale, { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(utcDate(this.month));
   }
 
   /** The selected day in the dialog's header. */
   get selectedText(): string {
-    return new Intl.DateTimeFormat(this.language, { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' }).format(
+    return new Intl.DateTimeFormat(this.locale, { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' }).format(
       utcDate(this.selected),
     );
   }
 
   /** A day's full text, for assistive technology. */
   dayLabel(day: Temporal.PlainDate): string {
-    return new Intl.DateTimeFormat(this.language, { dateStyle: 'full', timeZone: 'UTC' }).format(utcDate(day));
+    return new Intl.DateTimeFormat(this.locale, { dateStyle: 'full', timeZone: 'UTC' }).format(utcDate(day));
   }
 }

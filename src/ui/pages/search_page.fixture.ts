@@ -89,7 +89,6 @@ export function searchWorld(options: SearchWorldOptions = {}) {
     openResults: vi.fn(() => Promise.resolve()),
     pickDate: vi.fn((_options: DatePickerDialogOptions) => Promise.resolve(dateAnswers.shift())),
     showToast: (text: string, centred: boolean) => void toasts.push([text, centred]),
-    language: () => 'en',
   };
   return { ...core, deps, cityAnswers, dateAnswers, toasts, now };
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { Temporal } from 'temporal-polyfill';
-import { currentLanguage, translate } from '../../app_translations/lookup';
+import { translate } from '../../app_translations/lookup';
 import { SearchRideRequest } from '../../core/api/requests/search_ride_request';
 import type { AppInfoResponse } from '../../core/api/responses/app_info_response';
 import { AppController } from '../../core/controller/app_controller';
@@ -13,6 +13,7 @@ import { City } from '../../core/model/city';
 import { SearchFilters } from '../../core/model/search_filters';
 import { Waypoint } from '../../core/model/waypoint';
 import { registry } from '../../framework/registry';
+import { dateLocale } from '../../utils/format';
 import { temporal } from '../../utils/temporal';
 import { showToast } from '../../utils/toast';
 import { showDatePickerDialog } from '../dialogs/date_picker_dialog';
@@ -39,8 +40,6 @@ export interface SearchPageDeps {
   /** The calendar: the picked day, or undefined. */
   readonly pickDate: (options: DatePickerDialogOptions) => Promise<Temporal.PlainDate | undefined>;
   readonly showToast: (text: string, centred: boolean) => void;
-  /** The interface language, for the calendar's names. */
-  readonly language: () => string;
 }
 
 function registeredDeps(): SearchPageDeps {
@@ -54,7 +53,6 @@ function registeredDeps(): SearchPageDeps {
     openResults: openSearchResults,
     pickDate: showDatePickerDialog,
     showToast,
-    language: currentLanguage,
   };
 }
 
@@ -184,7 +182,7 @@ export class SearchPageState {
       firstDate: today,
       lastDate: today.add({ days: SEARCH_DAYS_AHEAD }),
       currentDate: today,
-      language: this.#deps.language(),
+      locale: dateLocale(this.#deps.savedData.specifiedCountry),
     };
   }
 

@@ -1,7 +1,8 @@
 import type { LucideIcon } from 'lucide-react';
 import { cx } from './class_names';
+import { iconName } from './icon_names';
 import { rem } from './rem';
-import { useOneLineOverflow } from './use_one_line_fit';
+import { useOneLineMeasure } from './use_one_line_fit';
 import styles from './title_bar.module.css';
 
 export interface RideliaTitleProps {
@@ -14,6 +15,22 @@ export interface RideliaTitleProps {
   hideRight?: boolean;
   rightIcon?: LucideIcon | null;
   rightAction?: () => void;
+}
+
+interface TitleSlotProps {
+  slot: 'left' | 'right';
+  icon: LucideIcon | null | undefined;
+  action: (() => void) | undefined;
+}
+
+/** An icon button named after its icon; without an icon, an empty box that keeps the title in place. */
+export function TitleSlot({ slot, icon: Icon, action }: TitleSlotProps) {
+  if (Icon == null) return <span className={styles.slot} data-slot={slot} />;
+  return (
+    <button type="button" className={styles.slot} data-slot={slot} aria-label={iconName(Icon)} onClick={action}>
+      <Icon size={24} aria-hidden="true" />
+    </button>
+  );
 }
 
 /** The title bar at the top of nearly every screen. */
@@ -29,13 +46,11 @@ export function RideliaTitle({
   const multiline = title.includes('\n');
   // Two lines at the full size do not fit the bar (55 high at the default text size): a title that
   // needs them is set smaller. With larger text the bar grows with it.
-  const [titleRef, overflow] = useOneLineOverflow<HTMLHeadingElement>(title, !multiline);
+  const [titleRef, { overflow }] = useOneLineMeasure<HTMLHeadingElement>(title, !multiline);
   const wraps = overflow > 1;
   return (
     <header className={styles.bar} style={{ minHeight: rem(multiline ? 75 : 55) }}>
-      <button type="button" className={styles.slot} data-slot="left" onClick={leftAction}>
-        {LeftIcon != null && <LeftIcon size={24} aria-hidden="true" />}
-      </button>
+      <TitleSlot slot="left" icon={LeftIcon} action={leftAction} />
       {titleAlign === 'left' && <span className={styles.gap} />}
       <h1
         ref={titleRef}
@@ -44,11 +59,7 @@ export function RideliaTitle({
       >
         {title}
       </h1>
-      {!hideRight && (
-        <button type="button" className={styles.slot} data-slot="right" onClick={rightAction}>
-          {RightIcon != null && <RightIcon size={24} aria-hidden="true" />}
-        </button>
-      )}
+      {!hideRight && <TitleSlot slot="right" icon={RightIcon} action={rightAction} />}
     </header>
   );
 }

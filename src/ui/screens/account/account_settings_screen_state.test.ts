@@ -137,6 +137,7 @@ describe('pickImage', () => {
 
   it.each([
     ['the picker fails', () => undefined, translate('image_picker_error')],
+    ['the chosen file is not a picture', (w: World) => w.picker.log.failOn('pickImage', new FileSystemError('not a picture')), translate('err_file')],
     ['the server refuses', (w: World) => w.session.updateAvatar.mockResolvedValueOnce(base(false, 'too big')), 'too big'],
     ['the upload fails', (w: World) => w.session.updateAvatar.mockRejectedValueOnce(new FileSystemError('x')), translate('err_file')],
   ])('%s: a toast at the bottom', async (name, script, text) => {

@@ -13,8 +13,8 @@ import type { ImageCodec } from '../../../platform/image_codec';
 import { PHOTO_MAX_WIDTH, type ImagePicker } from '../../../platform/image_picker';
 import { joinPath, localFile, toBlob, type LocalFile } from '../../../platform/local_file';
 import { platform } from '../../../platform/platform';
-import { FileSystemError } from '../../../framework/error_types';
-import { errorToString } from '../../../utils/errors';
+import { decodePicture } from '../../../platform/decode_picture';
+import { errorToString, photoPickerErrorText } from '../../../utils/errors';
 import { formatPhone } from '../../../utils/format';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
@@ -174,8 +174,8 @@ export class AccountSettingsScreenState {
     let picked: LocalFile | null;
     try {
       picked = await this.#deps.imagePicker.pickImage({ maxWidth: PHOTO_MAX_WIDTH });
-    } catch {
-      this.#deps.showToast(translate('image_picker_error'), false);
+    } catch (error) {
+      this.#deps.showToast(photoPickerErrorText(error), false);
       return;
     }
     if (picked === null) return;
@@ -197,12 +197,7 @@ export class AccountSettingsScreenState {
     const { files, imageCodec, account } = this.#deps;
     const source = account.avatarFile;
     const bytes = await files.read(source.path);
-    let image;
-    try {
-      image = await imageCodec.decode(toBlob(bytes, source.mimeType ?? 'image/jpeg'));
-    } catch (error) {
-      throw new FileSystemError('The photo cannot be decoded', 'general', { cause: error });
-    }
+    const image = await decodePicture(imageCodec, toBlob(bytes, source.mimeType ?? 'image/jpeg'));
     const turned = await imageCodec.rotateQuarterTurns(image, -1);
     const jpeg = await imageCodec.encodeJpeg(turned, ROTATED_JPEG_QUALITY);
     const name = `rotated${this.#deps.randomBelow(ROTATED_NAME_RANGE)}.jpg`;

@@ -1,4 +1,4 @@
-import { currentLanguage, translateWithParams } from '../../../app_translations/lookup';
+import { translateWithParams } from '../../../app_translations/lookup';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
 import { SavedDataController } from '../../../core/controller/saved_data_controller';
 import { TimerController } from '../../../core/controller/timer_controller';
@@ -6,7 +6,7 @@ import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { UserAccount } from '../../../core/model/user_account';
 import { registry } from '../../../framework/registry';
 import { getAvatar } from '../../../utils/files';
-import { nameAndAge, userDesc, type CorrectedClock } from '../../../utils/format';
+import { dateLocale, nameAndAge, userDesc, type CorrectedClock } from '../../../utils/format';
 import { showToast } from '../../../utils/toast';
 import { openPhotoScreen } from '../photo_screen/photo_screen';
 import { averageText } from '../../widgets/reviews_ring';
@@ -65,7 +65,7 @@ export class MyPageScreenState {
   }
 
   description(account: UserAccount): string {
-    return userDesc(account, true, this.#deps.savedData.specifiedCountry?.uiLanguage ?? currentLanguage());
+    return userDesc(account, true, dateLocale(this.#deps.savedData.specifiedCountry));
   }
 
   /** The pencil: in every sign-in state. */

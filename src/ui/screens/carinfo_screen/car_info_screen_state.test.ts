@@ -1,12 +1,15 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { translate, translationLookup } from '../../../app_translations/lookup';
+import { translate, translationLookup, type TranslationKey } from '../../../app_translations/lookup';
 import { BaseResponse } from '../../../core/api/responses/base_response';
 import { UserInfoResponse } from '../../../core/api/responses/user_info_response';
 import { setUpSession } from '../../../core/controller/ride_publishing.fixture';
 import { accountJson, carJson } from '../../../core/model/records.fixture';
 import { registry } from '../../../framework/registry';
 import { toasts } from '../../../framework/toast';
+import { OsError } from '../../../framework/error_types';
+import type { ImagePickOptions } from '../../../platform/image_picker';
+import { scaleToMaxWidth } from '../../../platform/image_scaler';
 import { localFile, type LocalFile } from '../../../platform/local_file';
 import { runAtOnce } from '../create_ride/create_ride_screens.fixture';
 import { CarInfoScreenState } from './car_info_screen_state';
@@ -28,7 +31,7 @@ function setUp(car: Record<string, unknown>, editOnly = false) {
     return Promise.resolve(new BaseResponse({ success: true, message: `photo${uploaded.length}` }));
   });
   const picked = localFile('/tmp/pick/car.heic', 'image/heic');
-  const pickImage = vi.fn(() => Promise.resolve<LocalFile | null>(picked));
+  const pickImage = vi.fn((_options?: ImagePickOptions) => Promise.resolve<LocalFile | null>(picked));
   const account = {
     userLoginStatus: () => session.account.userLoginStatus(),
     accountInfo: session.account.accountInfo,
@@ -47,7 +50,7 @@ function setUp(car: Record<string, unknown>, editOnly = false) {
     openSeatCount: vi.fn(() => Promise.resolve()),
     randomBelow: () => 42,
   });
-  return { session, state, uploaded, account, close, picked };
+  return { session, state, uploaded, account, close, picked, pickImage };
 }
 
 describe('CarInfoScreenState', () => {
@@ -78,6 +81,21 @@ describe('CarInfoScreenState', () => {
     expect(uploaded).toHaveLength(0);
     expect(toasts.current?.text).toBe(translate('err_file'));
     expect(state.carPhotoId).toBe(before);
+  });
+
+  // The platform's pickers scale what was chosen, and so decode it, before they answer.
+  it.each<[string, (s: ReturnType<typeof setUp>) => void, TranslationKey]>([
+    ['a chosen file that is not a picture: the file error', (s) => s.session.platform.imageCodec.log.failOn('decode', new Error('undecodable')), 'err_file'],
+    ['a picker that fails: its own error', (s) => s.pickImage.mockRejectedValueOnce(new OsError('no permission')), 'image_picker_error'],
+  ])('%s, at the bottom, uploading nothing', async (_name, fail, key) => {
+    const s = setUp({ carModel: '' });
+    const { files, imageCodec } = s.session.platform;
+    await files.write(s.picked.path, new TextEncoder().encode('bytes'));
+    s.pickImage.mockImplementation((options?: ImagePickOptions) => scaleToMaxWidth(s.picked, options?.maxWidth, files, imageCodec));
+    fail(s);
+    await s.state.pickImage();
+    expect(s.uploaded).toHaveLength(0);
+    expect([toasts.current?.text, toasts.current?.position]).toEqual([translate(key), 'bottom']);
   });
 
   it('checks the make before the model, then saves the car and shows the card', async () => {

@@ -11,7 +11,7 @@ import type { LocalFile } from '../../../platform/local_file';
 import { platform } from '../../../platform/platform';
 import { SLoginStatus } from '../../../core/controller/s_login_status';
 import { TimerController } from '../../../core/controller/timer_controller';
-import { errorToString } from '../../../utils/errors';
+import { errorToString, photoPickerErrorText } from '../../../utils/errors';
 import { jpegCopy, type JpegCopyDevice } from '../../../utils/jpeg_copy';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
@@ -213,8 +213,8 @@ export class CarInfoScreenState {
     let picked: LocalFile | null;
     try {
       picked = await this.#deps.imagePicker.pickImage({ maxWidth: PHOTO_MAX_WIDTH });
-    } catch {
-      showToast(translate('image_picker_error'), false);
+    } catch (error) {
+      showToast(photoPickerErrorText(error), false);
       return;
     }
     if (picked === null) return;

@@ -36,12 +36,12 @@ function copyEntry(e: RideWaypointDateEntry): RideWaypointDateEntry {
 }
 
 /** The calendar of a waypoint's departure: its day, one day either way. */
-export function waypointDatePickerOptions(departure: Temporal.PlainDateTime, language: string): DatePickerDialogOptions {
+export function waypointDatePickerOptions(departure: Temporal.PlainDateTime, locale: string): DatePickerDialogOptions {
   return {
     initialDate: departure.toPlainDate(),
     firstDate: departure.subtract({ hours: 24 }).toPlainDate(),
     lastDate: departure.add({ hours: 24 }).toPlainDate(),
-    language,
+    locale,
   };
 }
 
@@ -84,7 +84,7 @@ export class ChangeWaypointDateTimeScreenState {
   async pickDate(index: number): Promise<void> {
     if (index < 1) return;
     const departure = this.#entry(index).departure;
-    const day = await this.#deps.pickDate(waypointDatePickerOptions(departure, this.#deps.language()));
+    const day = await this.#deps.pickDate(waypointDatePickerOptions(departure, this.#deps.locale()));
     if (day === undefined) return;
     await this.changeDeparture(index, withDay(departure, day));
   }

@@ -32,7 +32,7 @@ export function fakePickers(): FakePickers {
     pickDate: vi.fn(() => Promise.resolve(undefined)),
     pickTime: vi.fn(() => Promise.resolve(null)),
     runWithProgress: runAtOnce,
-    language: () => 'en',
+    locale: () => 'en',
   };
 }
 

@@ -160,7 +160,7 @@ export class DateTimeScreenState {
       firstDate: today,
       lastDate: now.add({ hours: DAYS_AHEAD * 24 }).toPlainDate(),
       currentDate: today,
-      language: this.#deps.language(),
+      locale: this.#deps.locale(),
     };
   }
 

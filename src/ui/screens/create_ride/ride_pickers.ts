@@ -1,8 +1,10 @@
 // The pickers of the publishing and editing screens: the calendar dialog and the
 // host's time picker, and the day and time forms they show.
 import type { Temporal } from 'temporal-polyfill';
-import { currentLanguage } from '../../../app_translations/lookup';
 import * as NativeController from '../../../core/controller/native_controller';
+import { SavedDataController } from '../../../core/controller/saved_data_controller';
+import { registry } from '../../../framework/registry';
+import { dateLocale } from '../../../utils/format';
 import type { ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
 import { showDatePickerDialog } from '../../dialogs/date_picker_dialog';
@@ -13,15 +15,15 @@ export interface RidePickers {
   /** Completes with the picked time, or null when cancelled. */
   readonly pickTime: (hour: number, minute: number) => Promise<Temporal.PlainTime | null>;
   readonly runWithProgress: <T>(start: () => Promise<T>) => Promise<ProgressOutcome<T>>;
-  /** The interface language, for the calendar's names. */
-  readonly language: () => string;
+  /** The locale of the calendar's names and first weekday. */
+  readonly locale: () => string;
 }
 
 export const registeredPickers: RidePickers = {
   pickDate: showDatePickerDialog,
   pickTime: (hour, minute) => NativeController.timePicker({ hour, minute }),
   runWithProgress: showFutureProgressDialog,
-  language: currentLanguage,
+  locale: () => dateLocale(registry.find(SavedDataController).specifiedCountry),
 };
 
 const pad = (n: number): string => String(n).padStart(2, '0');

@@ -1,14 +1,18 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { translate, translationLookup } from '../../../app_translations/lookup';
+import { BaseResponse } from '../../../core/api/responses/base_response';
 import { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
+import { UserInfoResponse } from '../../../core/api/responses/user_info_response';
 import { scriptClient, type SentRequest } from '../../../core/api/scripted_adapter.fixture';
 import { EditRideController } from '../../../core/controller/edit_ride_controller';
 import { MINUTE, setUpSession } from '../../../core/controller/ride_publishing.fixture';
 import { MyRide } from '../../../core/model/my_ride';
-import { cityJson, pieceJson, rideJson, waypointJson } from '../../../core/model/records.fixture';
+import { accountJson, cityJson, pieceJson, rideJson, waypointJson } from '../../../core/model/records.fixture';
 import { registry } from '../../../framework/registry';
 import { toasts } from '../../../framework/toast';
+import type { ConfirmDialogOptions } from '../../dialogs/confirm_dialog';
 import { fakePickers, OK } from '../create_ride/create_ride_screens.fixture';
 import { EditRideScreenState } from './edit_ride_screen_state';
 
@@ -31,14 +35,22 @@ function rideInfo(day: string, occupiedSeats: number, freeSeats: number, price =
 
 async function setUp(info: RideInfoResponse, selected: RideInfoResponse = info) {
   const session = setUpSession();
+  runInAction(() => {
+    session.account.accountInfo = UserInfoResponse.fromJson({ success: true, message: '', info: accountJson(5, 'Driver'), startupRateOffer: null });
+  });
   const edit = registry.put(new EditRideController());
   const sent: SentRequest[] = scriptClient(edit.apiClient.httpClient, OK);
-  const confirm = vi.fn(() => Promise.resolve(undefined));
-  const popToHome = vi.fn();
+  const confirm = vi.fn((_options: ConfirmDialogOptions<boolean>) => Promise.resolve(undefined));
+  const events: string[] = [];
+  const popToHome = vi.fn(() => void events.push('home'));
   const state = new EditRideScreenState({
     ...fakePickers(),
     app: { getRideInfo: () => Promise.resolve(info), goToMyRidesTab: null, appInfo: session.app.appInfo },
-    myRides: { selectedRide: MyRide.fromJson({ ride: selected.info?.toJson(), bookings: [], freeSeats: 0, occupiedSeats: 0 }), cancelRide: vi.fn() },
+    myRides: {
+      selectedRide: MyRide.fromJson({ ride: selected.info?.toJson(), bookings: [], freeSeats: 0, occupiedSeats: 0 }),
+      cancelRide: vi.fn(() => Promise.resolve(new BaseResponse({ success: true, message: 'Cancelled' }))),
+      reloadRideLists: () => void events.push('reload lists'),
+    },
     account: session.account,
     edit,
     timer: { ntpNow: Temporal.Instant.from('2026-06-01T00:00:00Z').toZonedDateTimeISO('Europe/Moscow') },
@@ -48,7 +60,7 @@ async function setUp(info: RideInfoResponse, selected: RideInfoResponse = info) 
     popToHome,
   });
   await state.refresh();
-  return { state, edit, sent, confirm, popToHome };
+  return { state, edit, sent, confirm, popToHome, events };
 }
 
 describe('EditRideScreenState', () => {
@@ -62,6 +74,22 @@ describe('EditRideScreenState', () => {
     expect(popToHome).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, (state: EditRideScreenState, confirm: ReturnType<typeof vi.fn>) => Promise<void>]>([
+    ['a saved full edit', (state) => state.saveBtn()],
+    [
+      'a deletion',
+      async (state, confirm) => {
+        state.deleteBtn();
+        const options = confirm.mock.calls[0]?.[0] as ConfirmDialogOptions<boolean> | undefined;
+        await options?.onPositive({ close: () => undefined });
+      },
+    ],
+  ])('%s lands on my rides and reloads its lists there: the server tells only the passengers', async (_name, act) => {
+    const { state, confirm, events } = await setUp(rideInfo('2026-07-01', 0, 3));
+    await act(state, confirm);
+    expect(events).toEqual(['home', 'reload lists']);
+  });
+
   it.each([
     ['a first departure in the past', '2026-05-01', 100, 'create_ride_datetime_screen_error_past_time'],
     ['a price outside its bounds', '2026-07-01', 500, null],
@@ -73,6 +101,24 @@ describe('EditRideScreenState', () => {
     expect(toasts.current?.text).toBe(key === null ? edit.priceEntries[0]?.checkEntry() : translate(key));
     // The empty street was filled with the agreed text, visibly.
     expect(edit.end.streetController.text).toBe(translate('waypoint_street_by_agreement'));
+  });
+
+  // The clock stands at 03:00 Kyiv time on the ride's day.
+  it.each([
+    ['into the past: refused under the field, the time and the moved tail kept', '2026-06-01T02:59', 'create_ride_datetime_screen_error_past_time', 0],
+    ['still ahead: checked with the server', '2026-06-01T06:00', null, 1],
+  ] as const)('moving the first departure %s', async (_name, wall, key, requests) => {
+    const { state, edit, sent } = await setUp(rideInfo('2026-06-01', 0, 3));
+    await state.modifyWaypointDate(0, Temporal.PlainDateTime.from(wall));
+    expect(edit.dateEntries.map((e) => e.departure.toString())).toEqual([`${wall}:00`, Temporal.PlainDateTime.from(wall).add({ hours: 2 }).toString()]);
+    expect(edit.dateEntries[0]?.error).toBe(key === null ? null : translate(key));
+    expect(sent.map((s) => s.url)).toEqual(requests === 0 ? [] : ['/api/rides/checkdateavailable']);
+    expect(toasts.current?.text).toBe(key === null ? undefined : translate(key));
+    // A refused time blocks the save until it is changed.
+    if (key !== null) {
+      await state.saveBtn();
+      expect([sent.length, toasts.current?.text]).toEqual([0, translate('waypoint_error_fix_all')]);
+    }
   });
 
   it('back without changes leaves; with changes it asks and stays', async () => {

@@ -7,9 +7,10 @@ import { EditRideController } from '../../../core/controller/edit_ride_controlle
 import { MyAccountController } from '../../../core/controller/my_account_controller';
 import { MyRidesController } from '../../../core/controller/my_rides_controller';
 import * as NativeController from '../../../core/controller/native_controller';
-import { departsLateEnough } from '../../../core/controller/ride_time_plan';
+import { departsLateEnough, recalculateTail } from '../../../core/controller/ride_time_plan';
 import { TimerController } from '../../../core/controller/timer_controller';
 import { MyRide } from '../../../core/model/my_ride';
+import type { RideWaypointDateEntry } from '../../../core/model/ride_waypoint_date_entry';
 import type { UIWaypoint } from '../../../core/model/ui_waypoint';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
@@ -29,7 +30,7 @@ import { unfocusAll } from '../../../utils/unfocus';
 
 export interface EditRideScreenDeps extends RidePickers {
   readonly app: Pick<AppController, 'getRideInfo' | 'goToMyRidesTab' | 'appInfo'>;
-  readonly myRides: Pick<MyRidesController, 'selectedRide' | 'cancelRide'>;
+  readonly myRides: Pick<MyRidesController, 'selectedRide' | 'cancelRide' | 'reloadRideLists'>;
   readonly account: Pick<MyAccountController, 'userLoginStatus' | 'accountInfo'>;
   readonly edit: EditRideController;
   readonly timer: Pick<TimerController, 'ntpNow'>;
@@ -46,7 +47,7 @@ function registeredDeps(): EditRideScreenDeps {
     myRides: registry.find(MyRidesController),
     account: registry.find(MyAccountController),
     // Made when the screen first opens, so that its code stays out of start-up.
-    edit: registry.has(EditRideController) ? registry.find(EditRideController) : registry.put(new EditRideController()),
+    edit: registry.has(EditRideController) ? registry.find(EditRideController) : registry.put(new EditRideController(registry.find(AppController).apiClient)),
     timer: registry.find(TimerController),
     confirm: showConfirmDialog,
     editComment: showEditCommentDialog,
@@ -195,7 +196,7 @@ export class EditRideScreenState {
   async pickDate(index: number): Promise<void> {
     const entry = this.edit.dateEntries[index];
     if (entry === undefined || !this.dateEnabled(index)) return;
-    const day = await this.#deps.pickDate(waypointDatePickerOptions(entry.departure, this.#deps.language()));
+    const day = await this.#deps.pickDate(waypointDatePickerOptions(entry.departure, this.#deps.locale()));
     if (day !== undefined) await this.modifyWaypointDate(index, withDay(entry.departure, day));
   }
 
@@ -219,8 +220,22 @@ export class EditRideScreenState {
       entry.departure = candidate;
       this.#changed();
     });
+    if (index === 0 && this.#departsBeforeNow(entry)) {
+      // Like the stop rule: the time and the moved tail stay, the error stands under the field.
+      const text = translate('create_ride_datetime_screen_error_past_time');
+      recalculateTail(plan, index);
+      runInAction(() => {
+        entry.error = text;
+      });
+      showToast(text, true);
+      return;
+    }
     const refusal = refusalText(await this.#deps.runWithProgress(() => this.edit.recalculateTail(index)));
     if (refusal !== null) showToast(refusal, true);
+  }
+
+  #departsBeforeNow(entry: RideWaypointDateEntry): boolean {
+    return entry.zonedDeparture().epochMilliseconds < this.#deps.timer.ntpNow.epochMilliseconds;
   }
 
   /** What stops a save before it is sent; null when it may go. Nothing typed is lost either way. */
@@ -233,7 +248,8 @@ export class EditRideScreenState {
     }
     if (edit.dateEntries.some((e) => e.error !== null)) return translate('waypoint_error_fix_all');
     const first = edit.dateEntries[0];
-    if (!edit.limitedEdit && first !== undefined && first.zonedDeparture().epochMilliseconds < this.#deps.timer.ntpNow.epochMilliseconds) {
+    // The clock may have passed a departure that was still ahead when it was picked.
+    if (!edit.limitedEdit && first !== undefined && this.#departsBeforeNow(first)) {
       return translate('create_ride_datetime_screen_error_past_time');
     }
     return null;
@@ -256,9 +272,11 @@ export class EditRideScreenState {
     else this.#leaveToMyRides();
   }
 
+  /** After a saved change or a deletion: my rides, showing the ride as the server now has it. */
   #leaveToMyRides(): void {
     this.#deps.popToHome();
     this.#deps.app.goToMyRidesTab?.();
+    this.#deps.myRides.reloadRideLists();
   }
 
   /** The back action: with unsaved changes it asks first and keeps the screen. */

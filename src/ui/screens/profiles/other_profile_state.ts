@@ -1,11 +1,11 @@
-import { currentLanguage, translate, translateWithParams } from '../../../app_translations/lookup';
+import { translate, translateWithParams } from '../../../app_translations/lookup';
 import type { MyRidesController } from '../../../core/controller/my_rides_controller';
 import type { SavedDataController } from '../../../core/controller/saved_data_controller';
 import type { TimerController } from '../../../core/controller/timer_controller';
 import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { UserAccount } from '../../../core/model/user_account';
 import { getAvatar } from '../../../utils/files';
-import { nameAndAge, userDesc } from '../../../utils/format';
+import { dateLocale, nameAndAge, userDesc } from '../../../utils/format';
 import { averageText } from '../../widgets/reviews_ring';
 import type { ProfileHeaderModel } from './profile_header';
 import { ProfileRefresh, type OtherUserSource } from './profile_refresh';
@@ -83,8 +83,7 @@ export class OtherProfileState implements ProfileHeaderModel {
   }
 
   description(account: UserAccount): string {
-    const locale = this.#deps.savedData.specifiedCountry?.uiLanguage ?? currentLanguage();
-    return userDesc(account, this.#withCar, locale);
+    return userDesc(account, this.#withCar, dateLocale(this.#deps.savedData.specifiedCountry));
   }
 
   openPhoto(): void {

@@ -1,4 +1,5 @@
-import { translate } from '../../../../app_translations/lookup';
+import { translate, type TranslationKey } from '../../../../app_translations/lookup';
+import { FileSystemError, OsError } from '../../../../framework/error_types';
 import { AppInfoResponse } from '../../../../core/api/responses/app_info_response';
 import { json, OFFLINE, otpCreateJson, type Route } from '../../../../core/controller/account_controllers.fixture';
 import { otpJson } from '../../../../core/model/records.fixture';
@@ -144,13 +145,16 @@ describe('the registration', () => {
 });
 
 describe('the photo', () => {
-  it('a failed pick says so at the bottom and keeps the photo', async () => {
+  it.each<[string, Error, TranslationKey]>([
+    ['a failed pick says so', new OsError('no permission'), 'image_picker_error'],
+    ['a chosen file that is not a picture is a file error', new FileSystemError('not a picture'), 'err_file'],
+  ])('%s at the bottom and keeps the photo', async (_name, error, key) => {
     const state = await open();
     await withPhoto(state);
     const before = state.photoFile;
-    world.platform.imagePicker.log.failOn('pickImage');
+    world.platform.imagePicker.log.failOn('pickImage', error);
     await state.pickImage();
-    expect(toastText()).toBe(translate('image_picker_error'));
+    expect(toastText()).toBe(translate(key));
     expect(state.photoFile).toBe(before);
   });
 

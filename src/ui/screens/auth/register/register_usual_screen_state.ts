@@ -12,8 +12,8 @@ import { registry } from '../../../../framework/registry';
 import { PHOTO_MAX_WIDTH } from '../../../../platform/image_picker';
 import { localFile, toBlob, type LocalFile } from '../../../../platform/local_file';
 import { platform } from '../../../../platform/platform';
-import { FileSystemError } from '../../../../framework/error_types';
-import { errorToString } from '../../../../utils/errors';
+import { decodePicture } from '../../../../platform/decode_picture';
+import { errorToString, photoPickerErrorText } from '../../../../utils/errors';
 import { showToast } from '../../../../utils/toast';
 import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
 import { FocusNode } from '../../../widgets/focus_node';
@@ -202,8 +202,8 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
     let file: LocalFile | null;
     try {
       file = await this.#deps.app.imagePicker.pickImage({ maxWidth: PHOTO_MAX_WIDTH });
-    } catch {
-      showToast(translate('image_picker_error'));
+    } catch (error) {
+      showToast(photoPickerErrorText(error));
       return;
     }
     if (file !== null) this.#setPhoto(file);
@@ -226,12 +226,7 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
   async rotateAsyncTask(file: LocalFile): Promise<LocalFile> {
     const { files, imageCodec } = platform();
     const bytes = await files.read(file.path);
-    let image;
-    try {
-      image = await imageCodec.decode(toBlob(bytes, file.mimeType));
-    } catch (error) {
-      throw new FileSystemError('The photo cannot be decoded', 'general', { cause: error });
-    }
+    const image = await decodePicture(imageCodec, toBlob(bytes, file.mimeType));
     const turned = await imageCodec.rotateQuarterTurns(image, -1);
     const jpeg = await imageCodec.encodeJpeg(turned, ROTATED_JPEG_QUALITY);
     const path = `${await files.temporaryDirectory()}/rotated${this.#random()}.jpg`;
