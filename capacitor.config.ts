@@ -12,6 +12,8 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
+    // Pinch zoom for those who need the page larger still.
+    zoomEnabled: true,
   },
 };
 

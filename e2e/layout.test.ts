@@ -10,7 +10,7 @@ import { RIDE } from '../server/demo/rides';
 import type { TranslationKey } from '../src/app_translations/keys';
 import type { Language } from '../src/app_translations/languages';
 import { seedStore } from './support/app_store';
-import { clippedTexts, wrappedTexts } from './support/clipped';
+import { clippedElements, wrappedTexts } from './support/clipping';
 import { scrollToCard } from './support/my_rides';
 import { ServerControls } from './support/server_controls';
 import { HomePage } from './support/shell';
@@ -191,7 +191,7 @@ const PRICE = '[data-testid="my-ride-price"]';
 
 /** Every shown element of the selectors shows its whole text, once the page is still; on one line if asked. */
 async function expectWhole(page: Page, selectors: readonly string[], { oneLine = false } = {}): Promise<void> {
-  await expect.poll(() => clippedTexts(page, selectors)).toEqual([]);
+  await expect.poll(() => clippedElements(page, selectors)).toEqual([]);
   if (oneLine) await expect.poll(() => wrappedTexts(page, selectors)).toEqual([]);
 }
 
@@ -226,7 +226,7 @@ for (const [language, countryCode] of LANGUAGES) {
       const admin = page.getByTestId('dialogue-item').filter({ hasText: t('msg_author_admin') });
       await expect(admin).toBeVisible();
       await expectWhole(page, ['[data-testid="dialogue-day"]'], { oneLine: true });
-      const cutAdmin = async () => (await clippedTexts(page, ['[data-testid="dialogue-name"]'])).filter((n) => n.text === t('msg_author_admin'));
+      const cutAdmin = async () => (await clippedElements(page, ['[data-testid="dialogue-name"]'])).filter((n) => n.text === t('msg_author_admin'));
       await expect.poll(cutAdmin).toEqual([]);
     });
 

@@ -32,7 +32,7 @@ const MESSAGES = t('messages_tab');
 const PROFILE = t('profile_tab');
 
 const BLACK = 'rgb(0, 0, 0)';
-const GREY = 'rgb(130, 130, 130)';
+const GREY = 'rgb(108, 108, 108)';
 const BLUE = 'rgb(10, 92, 253)';
 
 let server: ServerControls;

@@ -1,19 +1,13 @@
 // Runs axe-core on every state of the app a journey reaches and fails the journey on a
 // critical or serious violation. The page checks itself each time its DOM has been quiet
-// for a moment and differs from every state already checked, so a journey needs nothing
-// of its own: the privacy watch's `test` builds on this one.
+// for a moment and, once its running animations end, differs from every state already
+// checked, so a journey needs nothing of its own: the privacy watch's `test` builds on this one.
 //
 // AXE_LOG=<file> appends every finding of any impact, one JSON line each, for counting.
 import { appendFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test as base, expect, type BrowserContext } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
-
-/**
- * Rules left out until the contrast and touch-target work is in; remove this list then,
- * so that every rule of the standards below counts.
- */
-const RULES_SKIPPED_UNTIL_CONTRAST_AND_TARGETS = ['color-contrast', 'target-size'];
 
 const STANDARDS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
@@ -71,7 +65,14 @@ function watchStates({ quietMs, run }: WatchOptions): void {
     return `${html.length}:${hash >>> 0}`;
   };
 
+  // A fade or slide still running is no state yet: half-faded text has no contrast to judge.
+  const settled = async (): Promise<void> => {
+    const moving = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime));
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+  };
+
   const checkOnce = async (): Promise<void> => {
+    await settled();
     const state = signature();
     if (document.body === null || checked.has(state)) return;
     checked.add(state);
@@ -111,7 +112,6 @@ async function watchContext(context: BrowserContext, findings: Map<string, AxeFi
   await context.addInitScript({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
   const run: RunOptions = {
     runOnly: { type: 'tag', values: STANDARDS },
-    rules: Object.fromEntries(RULES_SKIPPED_UNTIL_CONTRAST_AND_TARGETS.map((rule) => [rule, { enabled: false }])),
     resultTypes: ['violations'],
   };
   await context.addInitScript(watchStates, { quietMs: QUIET_MS, run });

@@ -12,6 +12,7 @@ import type { LocationService } from './location';
 import type { NetworkTime } from './network_time';
 import type { OrientationControl } from './orientation';
 import type { SecureStore } from './secure_store';
+import type { TextScale } from './text_scale';
 
 export interface Platform {
   readonly secureStore: SecureStore;
@@ -23,6 +24,7 @@ export interface Platform {
   readonly imageCodec: ImageCodec;
   readonly launcher: Launcher;
   readonly orientation: OrientationControl;
+  readonly textScale: TextScale;
   readonly lifecycle: AppLifecycle;
   readonly backButton: BackButton;
   readonly imageCache: ImageCache;

@@ -16,6 +16,7 @@ import { CapacitorLifecycle } from './capacitor_lifecycle';
 import { CapacitorLocation } from './capacitor_location';
 import { CapacitorOrientation } from './capacitor_orientation';
 import { CapacitorSecureStore } from './capacitor_secure_store';
+import { CapacitorTextScale } from './capacitor_text_scale';
 import { FilesystemImageStore } from './filesystem_image_store';
 import { nativeDateHeader, nativeImageDownloader } from './native_http';
 
@@ -37,6 +38,7 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions): Plat
     imageCodec,
     launcher: new CapacitorLauncher(),
     orientation: new CapacitorOrientation(),
+    textScale: new CapacitorTextScale(),
     lifecycle: new CapacitorLifecycle(),
     backButton: new CapacitorBackButton(),
     imageCache: new NetworkImageCache(new FilesystemImageStore(IMAGE_CACHE_KEY), nativeImageDownloader),

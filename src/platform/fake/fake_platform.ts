@@ -10,7 +10,7 @@ import { FakeLocation } from './fake_location';
 import { FakeNetworkTime } from './fake_network_time';
 import { FakeDocumentPicker, FakeImagePicker } from './fake_pickers';
 import { FakeSecureStore } from './fake_secure_store';
-import { FakeBackButton, FakeLifecycle, FakeOrientation } from './fake_system';
+import { FakeBackButton, FakeLifecycle, FakeOrientation, FakeTextScale } from './fake_system';
 import type { JsonMethodChannel } from '../channel/method_channel';
 
 export interface FakePlatform extends Platform {
@@ -23,6 +23,7 @@ export interface FakePlatform extends Platform {
   readonly imageCodec: FakeImageCodec;
   readonly launcher: FakeLauncher;
   readonly orientation: FakeOrientation;
+  readonly textScale: FakeTextScale;
   readonly lifecycle: FakeLifecycle;
   readonly backButton: FakeBackButton;
   readonly imageCache: FakeImageCache;
@@ -43,6 +44,7 @@ export function createFakePlatform(): FakePlatform {
     imageCodec: new FakeImageCodec(),
     launcher: new FakeLauncher(),
     orientation: new FakeOrientation(),
+    textScale: new FakeTextScale(),
     lifecycle: new FakeLifecycle(),
     backButton: new FakeBackButton(),
     imageCache: new FakeImageCache(),

@@ -1,7 +1,8 @@
-// Fakes of the life cycle, the back button and the orientation lock, driven by tests.
+// Fakes of the life cycle, the back button, the orientation lock and the text scale, driven by tests.
 import type { BackButton } from '../back_button';
 import type { AppLifecycle, AppLifecycleState, Unsubscribe } from '../lifecycle';
 import type { AllowedOrientations, OrientationControl } from '../orientation';
+import type { TextScale } from '../text_scale';
 import { FakeCallLog, fakeCall } from './fake_calls';
 
 export class FakeLifecycle implements AppLifecycle {
@@ -48,6 +49,16 @@ export class FakeBackButton implements BackButton {
 
   exitApp(): Promise<void> {
     return fakeCall(this.log, 'exitApp', [], () => undefined);
+  }
+}
+
+/** The system's text scale as a test sets it; null, as in a browser, by default. */
+export class FakeTextScale implements TextScale {
+  readonly log = new FakeCallLog<'systemScale'>();
+  scale: number | null = null;
+
+  systemScale(): Promise<number | null> {
+    return fakeCall(this.log, 'systemScale', [], () => this.scale);
   }
 }
 

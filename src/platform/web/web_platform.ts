@@ -21,6 +21,7 @@ import { WebLauncher } from './web_launcher';
 import { WebLifecycle } from './web_lifecycle';
 import { WebLocation } from './web_location';
 import { WebOrientation } from './web_orientation';
+import { WebTextScale } from './web_text_scale';
 import { WebSecureStore } from './web_secure_store';
 
 export interface WebPlatformOptions {
@@ -62,6 +63,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     imageCodec,
     launcher: new WebLauncher({ packageName: HOST_PACKAGE_NAME }),
     orientation: new WebOrientation(),
+    textScale: new WebTextScale(),
     lifecycle: new WebLifecycle(document),
     backButton: new WebBackButton(window),
     imageCache: new NetworkImageCache(imageStore, fetchImageDownloader(fetchFn)),

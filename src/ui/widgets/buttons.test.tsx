@@ -33,13 +33,13 @@ describe('text buttons', () => {
     [true, 300, ''],
     [false, 300, '300px'],
     [false, undefined, '220px'],
-  ])('blueButton with full width %s and width %s sits in a box of width "%s"', (fullWidth, width, expected) => {
+  ])('blueButton with full width %s and width %s sits in a box of width "%s", 41 high at the default text size', (fullWidth, width, expected) => {
     const { container } = render(
       width === undefined ? blueButton('Go', fullWidth, () => {}) : blueButton('Go', fullWidth, () => {}, width),
     );
     const box = container.firstElementChild as HTMLElement;
     expect(box.style.width).toBe(expected);
-    expect(box.style.height).toBe('41px');
+    expect(box.style.minHeight).toBe('2.5625rem');
   });
 });
 

@@ -1,6 +1,7 @@
 import { cx } from './class_names';
 import styles from './buttons.module.css';
 import { positional } from './positional';
+import { rem } from './rem';
 
 export interface FlatBlueButtonProps {
   text: string;
@@ -12,7 +13,7 @@ export interface FlatBlueButtonProps {
 /** A flat text button with accent text. */
 export function FlatBlueButton({ text, action, fontSize = 15 }: FlatBlueButtonProps) {
   return (
-    <button type="button" className={cx(styles.button, styles.flat, styles.flatBlue)} style={{ fontSize }} onClick={action}>
+    <button type="button" className={cx(styles.button, styles.flat, styles.flatBlue)} style={{ fontSize: rem(fontSize) }} onClick={action}>
       {text}
     </button>
   );

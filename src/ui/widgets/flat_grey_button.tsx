@@ -1,6 +1,7 @@
 import { cx } from './class_names';
 import styles from './buttons.module.css';
 import { positional } from './positional';
+import { rem } from './rem';
 
 export interface FlatGreyButtonProps {
   text: string;
@@ -12,7 +13,7 @@ export interface FlatGreyButtonProps {
 /** A flat text button with grey text. */
 export function FlatGreyButton({ text, action, fontSize = 16 }: FlatGreyButtonProps) {
   return (
-    <button type="button" className={cx(styles.button, styles.flat, styles.flatGrey)} style={{ fontSize }} onClick={action}>
+    <button type="button" className={cx(styles.button, styles.flat, styles.flatGrey)} style={{ fontSize: rem(fontSize) }} onClick={action}>
       {text}
     </button>
   );

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { Fragment } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import type { Ride } from '../../core/model/ride';
 import type { RidePieceCombination } from '../../core/model/ride_piece_combination';
@@ -27,9 +28,6 @@ export interface RideTimelineProps {
   viewedRideIds: readonly string[];
 }
 
-const BLOCK = 62;
-const SPACING = 16;
-
 type CityState = 'outside' | 'viewed' | 'inside';
 
 // Only the city names follow the viewed rides, so only they re-render when the list changes.
@@ -50,7 +48,7 @@ const CityLine = observer(function CityLine({
       ? 'viewed'
       : 'inside';
   return (
-    <span className={cx(styles.line, styles.city)} data-state={state}>
+    <span className={styles.city} data-state={state}>
       {row.waypoint.city.city_name}
     </span>
   );
@@ -66,43 +64,34 @@ export const RideTimeline = observer(function RideTimeline({
   viewedRideIds,
 }: RideTimelineProps) {
   const rows = timelineRows(ride, combination, compact);
-  const n = rows.length;
-  const sideHeight = Math.max(0, (BLOCK + SPACING) * n - 56);
+  // One grid row per waypoint, so that a row grown by large text keeps its time and dot beside it.
   return (
     <div className={styles.timeline} data-testid="ride-timeline">
-      <div className={styles.times} style={{ height: sideHeight }}>
-        {rows.map((row) => (
-          <span key={row.index} className={styles.time} data-testid="timeline-time">
+      {rows.map((row, i) => (
+        <Fragment key={row.index}>
+          <span className={styles.time} data-testid="timeline-time">
             {row.time === null ? '' : clockText(row.time)}
           </span>
-        ))}
-      </div>
-      <span className={styles.gap} />
-      <div className={styles.dots} style={{ height: sideHeight }}>
-        {rows.map((row) => (
-          <DotAndConnector key={row.index} row={row} />
-        ))}
-      </div>
-      <span className={styles.gap} />
-      <div className={styles.texts}>
-        {rows.map((row) => (
-          <div key={row.index} className={styles.block} data-testid="timeline-row" data-inside={row.inside}>
+          <DotAndConnector row={row} above={rows[i - 1]?.connector ?? null} />
+          <div className={styles.block} data-testid="timeline-row" data-inside={row.inside}>
             {/* The day of the time beside it, in the same city's zone. */}
-            <span className={cx(styles.line, styles.day)}>{row.time === null ? '' : timer.humanFormatDay(row.time.toPlainDate())}</span>
+            <span className={styles.day}>{row.time === null ? '' : timer.humanFormatDay(row.time.toPlainDate())}</span>
             <CityLine row={row} rideId={ride.id} highlightViewed={highlightViewed} viewedRideIds={viewedRideIds} />
             <span className={cx(styles.line, styles.street)}>{row.inside ? row.waypoint.street : ''}</span>
           </div>
-        ))}
-      </div>
+        </Fragment>
+      ))}
     </div>
   );
 });
 
-function DotAndConnector({ row }: { row: TimelineRow }) {
+/** The row's dot on the bar: its upper half comes from the row above, its lower half goes to the next. */
+function DotAndConnector({ row, above }: { row: TimelineRow; above: TimelineRow['connector'] }) {
   return (
-    <>
+    <span className={styles.dots}>
+      {above !== null && <span className={cx(styles.connector, styles.up)} data-bar={above} />}
+      {row.connector !== null && <span className={cx(styles.connector, styles.down)} data-bar={row.connector} data-connector={row.connector} />}
       <span className={styles.dot} data-dot={row.dot} />
-      {row.connector !== null && <span className={styles.connector} data-connector={row.connector} />}
-    </>
+    </span>
   );
 }

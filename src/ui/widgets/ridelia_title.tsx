@@ -1,6 +1,7 @@
 import type { LucideIcon } from 'lucide-react';
 import { cx } from './class_names';
 import { iconName } from './icon_names';
+import { rem } from './rem';
 import { useOneLineMeasure } from './use_one_line_fit';
 import styles from './title_bar.module.css';
 
@@ -43,11 +44,12 @@ export function RideliaTitle({
   rightAction,
 }: RideliaTitleProps) {
   const multiline = title.includes('\n');
-  // Two lines at the full size do not fit the 55 high bar: a title that needs them is set smaller.
+  // Two lines at the full size do not fit the bar (55 high at the default text size): a title that
+  // needs them is set smaller. With larger text the bar grows with it.
   const [titleRef, { overflow }] = useOneLineMeasure<HTMLHeadingElement>(title, !multiline);
   const wraps = overflow > 1;
   return (
-    <header className={styles.bar} style={{ height: multiline ? 75 : 55 }}>
+    <header className={styles.bar} style={{ minHeight: rem(multiline ? 75 : 55) }}>
       <TitleSlot slot="left" icon={LeftIcon} action={leftAction} />
       {titleAlign === 'left' && <span className={styles.gap} />}
       <h1

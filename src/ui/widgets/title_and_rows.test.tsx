@@ -15,11 +15,11 @@ beforeEach(() => translationLookup.changeLanguage('en'));
 
 describe('RideliaTitle', () => {
   it.each([
-    ['Profile', 55],
-    ['Your\nrides', 75],
-  ])('"%s" makes the bar %i high', (title, height) => {
+    ['Profile', '3.4375rem'],
+    ['Your\nrides', '4.6875rem'],
+  ])('"%s" makes the bar at least %s high (55 and 75 at the default text size)', (title, height) => {
     render(<RideliaTitle leftIcon={ArrowLeft} leftAction={() => {}} title={title} titleAlign="center" rightAction={() => {}} />);
-    expect(screen.getByRole('banner')).toHaveStyle({ height: `${height}px` });
+    expect(screen.getByRole('banner')).toHaveStyle({ minHeight: height });
   });
 
   it('runs the slot actions and drops the right slot with hideRight', async () => {

@@ -1,6 +1,7 @@
 import { ReviewsRing } from './reviews_ring';
 import styles from './reviews.module.css';
 import { positional } from './positional';
+import { rem } from './rem';
 
 /** Bar colours by stars, 1 to 5. */
 const BAR_COLORS = ['#FF0103', '#FFB600', '#EEAD00', '#74BB00', '#45BD00'] as const;
@@ -36,13 +37,13 @@ export function TopReviewsBlock({ average, counts, empty }: TopReviewsBlockProps
     <div className={styles.summary}>
       <ReviewsRing average={empty ? 0 : average} />
       {empty ? (
-        <div className={styles.bars} style={{ flex: 'none', width: 180, height: 120 }}>
+        <div className={styles.bars} style={{ flex: 'none', width: 180, minHeight: rem(120) }}>
           {stars.map((s) => (
             <Bar key={s} label="0" fill={1} color={BAR_COLORS[s - 1] ?? ''} />
           ))}
         </div>
       ) : (
-        <div className={styles.bars} style={{ height: 110 }}>
+        <div className={styles.bars} style={{ minHeight: rem(110) }}>
           {stars.map((s) => {
             const count = counts[s - 1] ?? 0;
             return <Bar key={s} label={`${s} (${count})`} fill={barFill(count, max)} color={BAR_COLORS[s - 1] ?? ''} />;

@@ -7,9 +7,16 @@ export interface OneLineMeasure {
   readonly overflow: number;
   /** The font size its CSS gives it, in pixels; null where nothing is laid out. */
   readonly naturalFontSize: number | null;
+  /** The root's font size in pixels (what 1rem is); null where nothing is laid out. */
+  readonly rootFontSize: number | null;
 }
 
-const FITS: OneLineMeasure = { overflow: 1, naturalFontSize: null };
+const FITS: OneLineMeasure = { overflow: 1, naturalFontSize: null, rootFontSize: null };
+
+function pixels(value: string): number | null {
+  const size = Number.parseFloat(value);
+  return Number.isFinite(size) && size > 0 ? size : null;
+}
 
 /**
  * Measures how many times wider than its box the element's content is on one line at its
@@ -42,7 +49,7 @@ export function useOneLineMeasure<T extends HTMLElement>(text: string, enabled =
     };
     const apply = (next: OneLineMeasure, now: (update: () => void) => void): void => {
       const last = shown.current;
-      if (next.overflow === last.overflow && next.naturalFontSize === last.naturalFontSize) return;
+      if (next.overflow === last.overflow && next.naturalFontSize === last.naturalFontSize && next.rootFontSize === last.rootFontSize) return;
       // A text that fits and still fits draws the same: no render for it.
       if (next.overflow <= 1 && last.overflow <= 1) return;
       now(() => setMeasured(next));
@@ -59,7 +66,9 @@ export function useOneLineMeasure<T extends HTMLElement>(text: string, enabled =
 }
 
 function measureOf(element: HTMLElement): OneLineMeasure {
-  const overflow = element.clientWidth > 0 ? element.scrollWidth / element.clientWidth : 1;
-  const size = Number.parseFloat(getComputedStyle(element).fontSize);
-  return { overflow, naturalFontSize: Number.isFinite(size) ? size : null };
+  return {
+    overflow: element.clientWidth > 0 ? element.scrollWidth / element.clientWidth : 1,
+    naturalFontSize: pixels(getComputedStyle(element).fontSize),
+    rootFontSize: pixels(getComputedStyle(element.ownerDocument.documentElement).fontSize),
+  };
 }

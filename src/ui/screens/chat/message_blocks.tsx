@@ -66,7 +66,7 @@ export function RideBlock({ ride, combinationId, peers, now, formatDate, onTap }
   return (
     <button type="button" className={cx(styles.quote, tone)} onClick={stopThen(onTap)} data-testid="ride-block">
       <span className={styles.quoteBar} />
-      <span className={styles.quoteText}>
+      <span className={styles.rideText}>
         {segment === null ? (
           <b>{`${ride.start.city.city_name} - ${ride.end.city.city_name}`}</b>
         ) : (
