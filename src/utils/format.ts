@@ -100,6 +100,14 @@ function longDateFormat(locale: string, timeZone: string): Intl.DateTimeFormat {
 }
 
 /**
+ * Builds ahead the formatter of calendar days in the locale, the one that lists write on
+ * their rows: the first one made since start takes a long task of its own.
+ */
+export function prepareLongDateFormat(localeName: string): void {
+  longDateFormat(localeName.replace(/_/g, '-'), 'UTC');
+}
+
+/**
  * A date as year, full month name and day ("1 May 2024") in the locale: an instant by
  * the device's calendar, a calendar day as it stands.
  */

@@ -1,11 +1,14 @@
 // The code of the tab pages, of the publishing flow's opener and of the screens a search
 // goes through, fetched one after another while the home page is idle, so that the first
-// tap does not wait for it.
+// tap does not wait for it; so is the formatter the results and chats write days with.
+import { TimerController } from '../../core/controller/timer_controller';
 import { preloadComponent } from '../../framework/lazy_component';
+import { registry } from '../../framework/registry';
 import { homePages } from './home_pages';
 
 const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => preloadComponent(homePages.search),
+  () => Promise.resolve().then(() => registry.find(TimerController).prepareDayLabels()),
   () => preloadComponent(homePages.myRides),
   () => import('../../core/controller/open_create_ride_flow'),
   () => preloadComponent(homePages.profile),

@@ -1,6 +1,5 @@
 import {
   defaultRangeExtractor,
-  observeElementOffset,
   observeElementRect,
   type Range,
   type Rect,
@@ -11,6 +10,7 @@ import type { FrameTicker } from './frame_ticker';
 import type { ItemPosition } from './item_position';
 import type { CopyHost, CopyKey, CopySeed, ListCopyHandle } from './list_copy_handle';
 import { mergeMountOrder } from './mount_order';
+import { observeOffsetAfterFrame } from './scroll_offset_observer';
 import {
   CACHE_EXTENT_STEP_VIEWPORTS,
   CACHE_EXTENT_VIEWPORTS,
@@ -25,6 +25,11 @@ import {
   rowForItem,
   type ViewportGeometry,
 } from './position_math';
+
+/** A row's place within the content, as the rows are styled. */
+export function rowTransform(start: number): string {
+  return `translateY(${start}px)`;
+}
 
 /** Height assumed for an item until it has been measured. */
 const ESTIMATED_ITEM_EXTENT = 72;
@@ -135,14 +140,30 @@ export class PositionedListDriver implements ListCopyHandle {
     callback: (offset: number, isScrolling: boolean) => void,
   ): (() => void) | undefined => {
     this.#virtualizer = virtualizer;
-    return observeElementOffset(virtualizer, (offset, isScrolling) => {
+    const element = virtualizer.scrollElement;
+    if (element === null) return undefined;
+    return observeOffsetAfterFrame(element, (offset, isScrolling) => {
       callback(offset, isScrolling);
       if (isScrolling) this.#host.copyScrolled(this.key);
       this.#scheduleReport();
     });
   };
 
+  /**
+   * A row's height from its resize observation, which comes after the browser's own
+   * layout; a row just attached keeps the height known or guessed until then, so that
+   * mounting rows lays nothing out ahead of the frame.
+   */
+  readonly measureElement = (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, virtualizer: CopyVirtualizer): number => {
+    if (entry !== undefined) return Math.round(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+    // Without resize observations nothing else would measure the row.
+    if (typeof ResizeObserver === 'undefined') return element.offsetHeight;
+    const row = virtualizer.indexFromElement(element);
+    return virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(row)) ?? virtualizer.options.estimateSize(row);
+  };
+
   readonly onChange = (): void => {
+    this.#placeRows();
     this.#scheduleReport();
   };
 
@@ -255,6 +276,26 @@ export class PositionedListDriver implements ListCopyHandle {
       virtualizer.options.onChange(virtualizer, false);
       this.#growCache();
     });
+  }
+
+  // --- row placement -------------------------------------------------------------------
+
+  /**
+   * Moves the built rows to their measured places at once: measurements arrive between the
+   * browser's layout and its paint, and the re-render they cause comes only after the paint,
+   * which would show one frame of rows at their guessed places. React writes the same values.
+   */
+  #placeRows(): void {
+    const virtualizer = this.#virtualizer;
+    const sizer = this.#element?.firstElementChild;
+    if (virtualizer === null || !(sizer instanceof HTMLElement)) return;
+    for (const row of virtualizer.getVirtualItems()) {
+      const element = virtualizer.elementsCache.get(row.key);
+      const transform = rowTransform(row.start);
+      if (element !== undefined && element.style.transform !== transform) element.style.transform = transform;
+    }
+    const height = `${virtualizer.getTotalSize()}px`;
+    if (sizer.style.height !== height) sizer.style.height = height;
   }
 
   // --- positions -----------------------------------------------------------------------
