@@ -69,7 +69,7 @@ export class TimerController extends Controller {
    * zone), against today on the device.
    */
   humanFormatDay(day: Temporal.PlainDate): string {
-    const today = this.ntpNow.withTimeZone(localTimeZoneId()).toPlainDate();
+    const today = this.#today();
     if (day.equals(today)) return translate('date_today');
     if (day.equals(today.subtract({ days: 1 }))) return translate('date_yesterday');
     if (day.equals(today.add({ days: 1 }))) return translate('date_tomorrow');
@@ -118,6 +118,19 @@ export class TimerController extends Controller {
     if (account != null && account.isBanned) return translate('chatpeer_banned');
     return this.onlineTime(account);
   }
+
+  /** Today on the device, worked out at most once a second: lists label a day on every row. */
+  #today(): Temporal.PlainDate {
+    const second = Math.floor((Date.now() + this.ntpOffset) / 1000);
+    const zone = localTimeZoneId();
+    const cached = this.#todayCache;
+    if (cached !== null && cached.second === second && cached.zone === zone) return cached.day;
+    const day = this.ntpNow.withTimeZone(zone).toPlainDate();
+    this.#todayCache = { second, zone, day };
+    return day;
+  }
+
+  #todayCache: { second: number; zone: string; day: Temporal.PlainDate } | null = null;
 
   get #dateLocale(): string {
     return dateLocale(this.savedDataController.specifiedCountry);

@@ -64,8 +64,9 @@ export function PositionedList({
     observeElementOffset: driver.observeElementOffset,
     measureElement: driver.measureElement,
     onChange: driver.onChange,
-    // Rows within two viewports are built ahead, so a render may follow the scroll event.
-    useFlushSync: false,
+    // The offset is heard in a task after the frame: rendering the new range right there,
+    // before any other task changes the page, keeps the layout clean for that read.
+    useFlushSync: true,
   });
   useLayoutEffect(() => driver.mount(), [driver]);
   useLayoutEffect(() => driver.committed());

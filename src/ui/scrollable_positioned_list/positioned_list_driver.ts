@@ -125,14 +125,21 @@ export class PositionedListDriver implements ListCopyHandle {
 
   readonly observeElementRect = (virtualizer: CopyVirtualizer, callback: (rect: Rect) => void): (() => void) | undefined => {
     this.#virtualizer = virtualizer;
-    return observeElementRect(virtualizer, (rect) => {
+    const heard = (rect: Rect): void => {
       callback(rect);
       if (this.#mounted && !this.#laidOut && rect.height > 0) {
         this.#laidOut = true;
         this.#host.copyLaidOut(this.key);
       }
       this.#scheduleReport();
-    });
+    };
+    const element = virtualizer.scrollElement;
+    if (element === null || typeof ResizeObserver === 'undefined') return observeElementRect(virtualizer, heard);
+    // The first size too comes from the observation after the browser's layout: reading it
+    // while the copy mounts would lay the new screen out ahead of the frame.
+    const observer = new ResizeObserver(() => heard({ width: element.clientWidth, height: element.clientHeight }));
+    observer.observe(element);
+    return () => observer.disconnect();
   };
 
   readonly observeElementOffset = (

@@ -10,17 +10,27 @@ const SCROLL_END_MS = 150;
 export function observeOffsetAfterFrame(element: HTMLElement, callback: (offset: number, isScrolling: boolean) => void): () => void {
   let read: ReturnType<typeof setTimeout> | null = null;
   let end: ReturnType<typeof setTimeout> | null = null;
+  let lastScroll = 0;
   const readNow = (isScrolling: boolean): void => callback(element.scrollTop, isScrolling);
+  // One timer per scroll, moved on only when it fires early: re-arming it on every event costs more.
+  const awaitEnd = (delay: number): void => {
+    end = setTimeout(() => {
+      const quiet = performance.now() - lastScroll;
+      if (quiet < SCROLL_END_MS) {
+        awaitEnd(SCROLL_END_MS - quiet);
+        return;
+      }
+      end = null;
+      readNow(false);
+    }, delay);
+  };
   const scrolled = (): void => {
+    lastScroll = performance.now();
     read ??= setTimeout(() => {
       read = null;
       readNow(true);
     }, 0);
-    if (end !== null) clearTimeout(end);
-    end = setTimeout(() => {
-      end = null;
-      readNow(false);
-    }, SCROLL_END_MS);
+    if (end === null) awaitEnd(SCROLL_END_MS);
   };
   element.addEventListener('scroll', scrolled, { passive: true });
   return () => {
