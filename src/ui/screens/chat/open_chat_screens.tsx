@@ -1,6 +1,8 @@
 // The chat's screens, each loaded when it is first opened.
 import { Suspense } from 'react';
+import { MessagesController } from '../../../core/controller/messages_controller';
 import { navigator, type Route, type RouteEntry } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
 import { openSignInPrompt } from '../auth/open_sign_in_prompt';
 import { SearchResultsBackGuard } from '../search/search_results_back_guard';
 import { lazyComponent } from '../../../framework/lazy_component';
@@ -18,13 +20,18 @@ function topPage(): RouteEntry | undefined {
 /** The chat with `MessagesController::chatPeer`; completes when it is closed. */
 export async function openChatScreen(): Promise<void> {
   const backGuard = new SearchResultsBackGuard();
+  const messages = registry.find(MessagesController);
+  // Asked at once, so that the newest messages travel while the screen's code loads and
+  // mounts. A failure is the screen's to show; a chat left before it shows has none.
+  const firstPage = messages.chatHistory(0, messages.chatPeer);
+  firstPage.catch(() => undefined);
   const route: Route = {
     kind: 'page',
     transition: 'slide',
     canPop: backGuard.canPop,
     build: () => (
       <Suspense fallback={null}>
-        <ChatScreen backGuard={backGuard} isTop={() => topPage()?.route === route} />
+        <ChatScreen backGuard={backGuard} isTop={() => topPage()?.route === route} firstPage={firstPage} />
       </Suspense>
     ),
   };
