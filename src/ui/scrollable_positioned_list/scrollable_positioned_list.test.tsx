@@ -147,6 +147,21 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     expect(positions.some((p) => p.index === 10)).toBe(false);
   });
 
+  it('builds the items of a first page in view first and the rest over the next frames', async () => {
+    const controller = new ItemScrollController();
+    const list = (count: number) => <ScrollablePositionedList itemCount={count} itemBuilder={item} itemScrollController={controller} />;
+    const view = render(list(1));
+    const copy = view.container.querySelector('[data-copy]');
+    await frames(6, copy);
+    const built = () => view.container.querySelectorAll('[data-item]').length;
+    view.rerender(list(60));
+    // Rows not measured yet count as 72 px: the viewport and half a viewport past it hold 11.
+    const first = built();
+    await frames(6, copy);
+    // Then as many as a list that had them all along builds.
+    expect([first, built()]).toEqual([11, 22]);
+  });
+
   describe('with resize observations, as in a browser', () => {
     type Observed = { target: Element; callback: ResizeObserverCallback };
     let observed: Observed[];
