@@ -8,7 +8,7 @@ import { HOST_PACKAGE_VERSION } from '../src/platform/channel/host_methods';
 import type { TranslationKey } from '../src/app_translations/keys';
 import { seedStore } from './support/app_store';
 import { ServerControls } from './support/server_controls';
-import { HomePage, hostCallCount, pressBack } from './support/shell';
+import { HomePage, hostCallCount, nextFrames, pressBack } from './support/shell';
 import { textsOf } from './support/texts';
 
 // The seeded country is Ukraine, so the interface speaks Ukrainian.
@@ -121,11 +121,13 @@ test.describe('the profile page', () => {
 
     await menuRow(page, 'profile_menu_tos').click();
     await menuRow(page, 'profile_menu_policy').click();
+    // The page's clock, so that the guard's two seconds pass at once.
+    await page.clock.install();
     await menuRow(page, 'profile_menu_share').click();
     await expect.poll(async () => (await launched(page)).shared).toHaveLength(1);
     // The guard holds the rate entry for 2 s after the share.
     await menuRow(page, 'profile_menu_rate').click();
-    await page.waitForTimeout(2300);
+    await page.clock.runFor(2300);
     await menuRow(page, 'profile_menu_rate').click();
     const { opened, shared } = await launched(page);
     const origin = new URL(page.url()).origin;
@@ -212,7 +214,9 @@ test.describe('the about screen', () => {
     await openProfile(home);
     await menuRow(page, 'about_app_default').click();
     await expect(page.getByText(t('about_app_screen_title'))).toBeVisible();
-    await page.waitForTimeout(300);
+    // The host has refused the version: the screen keeps its own.
+    await expect.poll(() => hostCallCount(page, 'getPackageVersion')).toBeGreaterThan(0);
+    await nextFrames(page);
     await expect(page.getByTestId('about-version')).toHaveText('V1.0');
   });
 });
@@ -328,7 +332,7 @@ test.describe('the account settings', () => {
     // Signed out, the new password signs in through the profile's prompt.
     await page.locator('[data-slot="left"]').last().click();
     await menuRow(page, 'profile_menu_logout').click();
-    await page.getByRole('button', { name: t('logout_screen_btn') }).click();
+    await page.getByRole('button', { name: t('logout_screen_btn'), exact: true }).click();
     await home.expectPage(0);
     await openProfile(home);
     await tapGreyed(menuRow(page, 'profile_menu_my_page'));
@@ -351,7 +355,8 @@ test.describe('the account settings', () => {
     await openSettings(page, home);
     // No photo yet: turning does nothing.
     await page.getByRole('button', { name: t('rotate_avatar') }).click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     expect(await uploads()).toBe(0);
 
     const png = await pngOf(page, 40, 20);
@@ -455,7 +460,7 @@ test.describe('leaving the account', () => {
       await openProfile(home);
       await menuRow(page, 'profile_menu_logout').click();
       if (serverDown) await server.fail('/user/logout', 503);
-      await page.getByRole('button', { name: t('logout_screen_btn') }).click();
+      await page.getByRole('button', { name: t('logout_screen_btn'), exact: true }).click();
       await expect(toast(page, t('account_logged_out'))).toBeVisible();
       await home.expectPage(0);
       await expect(page.getByTestId('welcome-page')).toBeVisible();
@@ -487,7 +492,7 @@ test.describe('the onboarding tour', () => {
     await pressBack(page);
     const finish = page.getByRole('button', { name: t('tour_finish_dialog_button') });
     await expect(finish).toBeVisible();
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: t('a11y_close'), exact: true }).click();
     await expect(finish).toBeHidden();
     await pressBack(page);
     await finish.click();

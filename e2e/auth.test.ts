@@ -37,9 +37,12 @@ function button(page: Page, text: string): Locator {
   return page.getByRole('button', { name: text, exact: true });
 }
 
-/** The field of the screen on top; a covered screen may have one with the same hint. */
+/**
+ * The field of the screen on top; a covered screen may have one with the same hint (hidden
+ * from assistive technology at once, from sight only once the new screen has slid in).
+ */
 function field(page: Page, hint: string): Locator {
-  return page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+  return page.getByPlaceholder(hint, { exact: true }).filter({ visible: true }).and(page.locator(':not([aria-hidden="true"] *)'));
 }
 
 /** Home, the profile tab, a row that needs an account: the profile's sign-in prompt. */
@@ -109,82 +112,90 @@ test('registration: the checks in order, the code by call, the switch to SMS, a 
   // The phone starts with the country's calling code.
   await expect(phone).toHaveValue('+380');
 
-  // 1. The photo: the toast and the red ring, nothing else.
-  await next.click();
-  await expect(toast(page)).toHaveText(t('register_usual_screen_error_photo_required'));
-  await expect(page.locator('[data-ring="red"]')).toBeVisible();
-  await expect(alert).toHaveCount(0);
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, t('upload_avatar')).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO_PNG });
-  await expect(page.locator('[data-ring="red"]')).toHaveCount(0);
-
-  // 2. to 6. One field's error at a time, in order; editing a field takes its error away.
-  await name.fill('О');
-  await next.click();
-  await expect(alert).toHaveText(t('register_usual_screen_error_name_too_short'));
-  await name.fill('Оля');
-  await expect(alert).toHaveCount(0);
-
-  await typeDigits(phone, '501');
-  await expect(phone).toHaveValue('+380501');
-  await next.click();
-  await expect(alert).toHaveText(t('register_usual_screen_error_phone_too_short'));
-  await typeDigits(phone, '9998877');
-  await expect(alert).toHaveCount(0);
-
-  const passwordSteps: [string, TranslationKey][] = [
-    ['ab', 'register_usual_screen_error_password_too_short'],
-    ['a'.repeat(31), 'register_usual_screen_error_password_too_long'],
-    ['abc~def', 'register_usual_screen_error_password_char'],
-  ];
-  for (const [value, key] of passwordSteps) {
-    await password.fill(value);
+  await test.step('the photo first: the toast and the red ring, nothing else', async () => {
     await next.click();
-    await expect(alert).toHaveText(t(key));
-  }
-  await password.fill('secret1');
-  await expect(alert).toHaveCount(0);
-  await next.click();
+    await expect(toast(page)).toHaveText(t('register_usual_screen_error_photo_required'));
+    await expect(page.locator('[data-ring="red"]')).toBeVisible();
+    await expect(alert).toHaveCount(0);
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, t('upload_avatar')).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO_PNG });
+    await expect(page.locator('[data-ring="red"]')).toHaveCount(0);
+  });
 
-  // The code comes by call; a new call may be asked in a minute.
-  await expect(heading(page, t('otp_screen_call_title'))).toBeVisible();
-  const countdown = page.getByText(new RegExp(`^${t('otp_screen_resend_call_in')}0[01]:\\d\\d$`));
-  await expect(countdown).toBeVisible();
-  const first = await countdown.textContent();
-  await expect(countdown).not.toHaveText(first ?? '', { timeout: 3000 });
+  await test.step("then one field's error at a time, in order; editing a field takes its error away", async () => {
+    await name.fill('О');
+    await next.click();
+    await expect(alert).toHaveText(t('register_usual_screen_error_name_too_short'));
+    await name.fill('Оля');
+    await expect(alert).toHaveCount(0);
 
-  const code = field(page, t('otp_screen_call_field_hint'));
-  await code.fill('1111');
-  await button(page, t('otp_screen_call_confirm_btn')).click();
-  await expect(page.getByText(t('otp_screen_error_incorrect_code'))).toBeVisible();
+    await typeDigits(phone, '501');
+    await expect(phone).toHaveValue('+380501');
+    await next.click();
+    await expect(alert).toHaveText(t('register_usual_screen_error_phone_too_short'));
+    await typeDigits(phone, '9998877');
+    await expect(alert).toHaveCount(0);
 
-  // Having problems: the code by SMS instead.
-  await expect(page.getByText(t('otp_screen_call_difficulties_q'))).toBeVisible();
-  await button(page, t('otp_screen_call_use_another_method_btn')).click();
-  await expect(heading(page, t('otp_screen_sms_title'))).toBeVisible();
-  await expect(page.getByText(new RegExp(`^${t('otp_screen_resend_sms_in')}0[01]:\\d\\d$`))).toBeVisible();
-  const smsCode = field(page, t('otp_screen_sms_field_hint'));
-  await expect(smsCode).toHaveValue('');
-  await smsCode.fill(DEV_OTP_CODE);
-  await button(page, t('otp_screen_sms_confirm_btn')).click();
+    const passwordSteps: [string, TranslationKey][] = [
+      ['ab', 'register_usual_screen_error_password_too_short'],
+      ['a'.repeat(31), 'register_usual_screen_error_password_too_long'],
+      ['abc~def', 'register_usual_screen_error_password_char'],
+    ];
+    for (const [value, key] of passwordSteps) {
+      await password.fill(value);
+      await next.click();
+      await expect(alert).toHaveText(t(key));
+    }
+    await password.fill('secret1');
+    await expect(alert).toHaveCount(0);
+    await next.click();
+  });
 
-  await expect(heading(page, t('register_success_screen_title'))).toBeVisible();
-  // No way back from the success screen.
-  await pressBack(page);
-  await expect(heading(page, t('register_success_screen_title'))).toBeVisible();
-  expect(await registrationEvents(page)).toBe(0);
-  await button(page, t('register_success_screen_continue_btn')).click();
-  await expect.poll(() => registrationEvents(page)).toBe(1);
-  // Started from the profile's prompt: back home, still signed out.
-  await new HomePage(page).expectPage(5);
-  await expect(heading(page, t('register_success_screen_title'))).toHaveCount(0);
+  await test.step('the code comes by call, a new call in a minute; a wrong code is refused', async () => {
+    await expect(heading(page, t('otp_screen_call_title'))).toBeVisible();
+    const countdown = page.getByText(new RegExp(`^${t('otp_screen_resend_call_in')}0[01]:\\d\\d$`));
+    await expect(countdown).toBeVisible();
+    const first = await countdown.textContent();
+    await expect(countdown).not.toHaveText(first ?? '', { timeout: 3000 });
 
-  const log = await server.log();
-  expect(log.map((entry) => entry.operation)).toEqual(
-    expect.arrayContaining(['/upload', '/register', '/otp/send', '/otp/checkcode', '/confirmaccount2']),
-  );
-  expect(log.some((entry) => entry.operation === '/login')).toBe(false);
+    const code = field(page, t('otp_screen_call_field_hint'));
+    await code.fill('1111');
+    await button(page, t('otp_screen_call_confirm_btn')).click();
+    await expect(page.getByText(t('otp_screen_error_incorrect_code'))).toBeVisible();
+  });
+
+  await test.step('having problems: the code by SMS instead', async () => {
+    await expect(page.getByText(t('otp_screen_call_difficulties_q'))).toBeVisible();
+    await button(page, t('otp_screen_call_use_another_method_btn')).click();
+    await expect(heading(page, t('otp_screen_sms_title'))).toBeVisible();
+    await expect(page.getByText(new RegExp(`^${t('otp_screen_resend_sms_in')}0[01]:\\d\\d$`))).toBeVisible();
+    const smsCode = field(page, t('otp_screen_sms_field_hint'));
+    await expect(smsCode).toHaveValue('');
+    await smsCode.fill(DEV_OTP_CODE);
+    await button(page, t('otp_screen_sms_confirm_btn')).click();
+  });
+
+  await test.step('the success screen, with no way back; then home, still signed out', async () => {
+    await expect(heading(page, t('register_success_screen_title'))).toBeVisible();
+    // No way back from the success screen.
+    await pressBack(page);
+    await expect(heading(page, t('register_success_screen_title'))).toBeVisible();
+    expect(await registrationEvents(page)).toBe(0);
+    await button(page, t('register_success_screen_continue_btn')).click();
+    await expect.poll(() => registrationEvents(page)).toBe(1);
+    // Started from the profile's prompt: back home, still signed out.
+    await new HomePage(page).expectPage(5);
+    await expect(heading(page, t('register_success_screen_title'))).toHaveCount(0);
+  });
+
+  await test.step('the server saw the registration and no sign-in', async () => {
+    const log = await server.log();
+    expect(log.map((entry) => entry.operation)).toEqual(
+      expect.arrayContaining(['/upload', '/register', '/otp/send', '/otp/checkcode', '/confirmaccount2']),
+    );
+    expect(log.some((entry) => entry.operation === '/login')).toBe(false);
+  });
 });
 
 test('sign-in: the checks, a wrong password, success, and the saved number with its password next time', async ({ page }) => {

@@ -101,12 +101,12 @@ test('an instant ride: seats from one to the free seats, the total, the success 
   const count = page.getByTestId('seat-count');
   const total = page.getByTestId('seats-total');
   await expect(count).toHaveText('1');
-  await page.getByRole('button', { name: '-' }).click();
+  await page.getByRole('button', { name: t('a11y_decrease'), exact: true }).click();
   await expect(count).toHaveText('1');
-  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: '+' }).click();
+  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: t('a11y_increase'), exact: true }).click();
   await expect(count).toHaveText('4');
   await expect(total).toHaveText(`${fixedText(price * 4, 0)} ₴`);
-  await page.getByRole('button', { name: '-' }).click();
+  await page.getByRole('button', { name: t('a11y_decrease'), exact: true }).click();
   await expect(count).toHaveText('3');
   await expect(total).toHaveText(`${fixedText(price * 3, 0)} ₴`);
   await button(page, 'book_specify_seats_screen_next_btn').click();
@@ -120,7 +120,7 @@ test('an instant ride: seats from one to the free seats, the total, the success 
   // Back stays; the cross leads to the welcome page with the contacts toast.
   await page.goBack();
   await expect(page.getByText(t('book_success_screen_desc_instant'))).toBeVisible();
-  await page.getByRole('button', { name: 'close' }).click();
+  await page.getByRole('button', { name: t('a11y_close'), exact: true }).click();
   await expect(page.getByText(t('book_success_screen_contacts_open'))).toBeVisible();
   await expect(page.getByTestId('seat-count')).toHaveCount(0);
 });
@@ -200,15 +200,15 @@ test('writing to the driver from the details: the ride goes with the first messa
   await expect(composer).toContainText(t('ride_info_message_warning'));
   const field = composer.getByPlaceholder(t('ride_info_write_message_hint'));
   await expect(field).toBeFocused();
-  await composer.getByRole('button', { name: 'send' }).click();
+  await composer.getByRole('button', { name: t('a11y_send'), exact: true }).click();
   expect(await operations()).not.toContain('/chat/sendmsg');
 
   await field.fill('Чи є місце для валізи?');
-  await composer.getByRole('button', { name: 'send' }).click();
+  await composer.getByRole('button', { name: t('a11y_send'), exact: true }).click();
   await expect(page.getByText(t('ride_info_write_message_send_success'))).toBeVisible();
   await expect(field).toHaveValue('');
   await field.fill('І ще одне питання');
-  await composer.getByRole('button', { name: 'send' }).click();
+  await composer.getByRole('button', { name: t('a11y_send'), exact: true }).click();
   await expect(field).toHaveValue('');
 
   const sent = (await chatHistory(request, 'james', DEMO_USERS.olena.id)).slice(-2);
@@ -217,4 +217,18 @@ test('writing to the driver from the details: the ride goes with the first messa
     ['І ще одне питання', null],
   ]);
   expect(await analyticsEvents(page)).toEqual([['Send_Message'], ['Send_Message']]);
+});
+
+test('a double click on "write" on the contact card writes once; the second click does not reach the ride beneath', async ({ page, request }) => {
+  await openDetails(page, request, KYIV_LVIV, 'james');
+  await button(page, 'ride_info_contact_driver_btn').click();
+  await expect(page.getByText(t('warning_screen_title'))).toBeVisible();
+  await button(page, 'contact_driver_dialog_write').dblclick();
+
+  await expect(page.getByTestId('ride-composer').getByPlaceholder(t('ride_info_write_message_hint'))).toBeFocused();
+  await expect(page.getByText(t('warning_screen_title'))).toHaveCount(0);
+  await expect(page.getByText(t('book_specify_seats_screen_title'))).toHaveCount(0);
+  // Once the card is gone the ride takes taps again.
+  await button(page, 'ride_info_book_btn').click();
+  await expect(page.getByText(t('book_specify_seats_screen_title'))).toBeVisible();
 });

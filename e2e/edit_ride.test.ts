@@ -97,7 +97,7 @@ test('a full edit: every segment priced, the unsaved-changes question, times and
   // Again, from the ride's details still open: fewer seats, a stop 20 minutes longer, then saved through the question's "yes".
   await tapPencil(page);
   await expect(page.getByText(t('edit_ride_screen_title'))).toBeVisible();
-  await page.getByRole('button', { name: '-', exact: true }).click();
+  await page.getByRole('button', { name: t('a11y_decrease'), exact: true }).click();
   await expect(page.getByTestId('seat-count')).toHaveText('2');
   const stop = page.locator('[data-testid="waypoint-time"][data-index="1"]');
   const shown = minutesOf((await stop.getByRole('button').nth(1).innerText()).trim());
@@ -122,7 +122,7 @@ test('a limited edit of a ride with bookings: the notice, the seat bounds, the c
   await expect(page.getByText(t('edit_ride_screen_limited_desc'))).toBeVisible();
   await expect(editScreen(page).locator('[data-slot="right"] svg')).toHaveCount(0);
   await expect(page.getByTestId('seat-count')).toHaveText(String(Math.min(free, upper)));
-  for (let i = 0; i < 6; i++) await page.getByRole('button', { name: '+', exact: true }).click();
+  for (let i = 0; i < 6; i++) await page.getByRole('button', { name: t('a11y_increase'), exact: true }).click();
   await expect(page.getByTestId('seat-count')).toHaveText(String(upper));
   await expect(page.getByRole('textbox', { name: t('street_field_hint') }).first()).toBeDisabled();
 

@@ -1,14 +1,20 @@
 // What a phone 360 px wide shows: titles inside their bars, button texts inside their
-// pills, city names whole, opaque bars and dialog cards, and the same times on a ride's
-// card and in its details.
+// pills, city names whole, opaque bars and dialog cards, the same times on a ride's
+// card and in its details, and in each of the five languages the tab labels, prices,
+// times, dates and ages whole, where only a name may give way to an ellipsis.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/privacy';
+import { PROFILE_USERS } from '../server/demo/profiles';
 import { DEMO_USERS } from '../server/demo/users';
 import { RIDE } from '../server/demo/rides';
 import type { TranslationKey } from '../src/app_translations/keys';
+import type { Language } from '../src/app_translations/languages';
 import { seedStore } from './support/app_store';
+import { clippedTexts, wrappedTexts } from './support/clipped';
+import { scrollToCard } from './support/my_rides';
 import { ServerControls } from './support/server_controls';
 import { HomePage } from './support/shell';
+import { declineRateOffer } from './support/signed_requests';
 import { textsOf, type Texts } from './support/texts';
 
 test.beforeEach(async ({ request }) => {
@@ -21,7 +27,7 @@ async function expectWithin(inner: Locator, outer: Locator): Promise<void> {
   if (a === null || b === null) throw new Error('not drawn');
   expect(a.y).toBeGreaterThanOrEqual(b.y - 0.5);
   expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
-  expect(await shownWhole(inner)).toBe(true);
+  await expect.poll(() => shownWhole(inner)).toBe(true);
 }
 
 /** Nothing of the element's content is clipped or cut with an ellipsis. */
@@ -113,7 +119,7 @@ test.describe('in Russian', () => {
     await expect(myRides).toBeVisible();
     const box = await myRides.boundingBox();
     expect([box?.width, box?.height]).toEqual([220, 41]);
-    expect(await shownWhole(myRides.locator('span'))).toBe(true);
+    await expect.poll(() => shownWhole(myRides.locator('span'))).toBe(true);
     const lines = await myRides.locator('span').evaluate((e) => e.getClientRects().length);
     expect(lines).toBe(1);
 
@@ -121,7 +127,7 @@ test.describe('in Russian', () => {
     await myRides.click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
-    expect(await paintsOpaqueBox(dialog)).toBe(true);
+    await expect.poll(() => paintsOpaqueBox(dialog)).toBe(true);
   });
 });
 
@@ -136,13 +142,13 @@ test.describe('in English', () => {
     await choose(page, texts, await enterCity(page, texts, 'search_from_hint', 'Lon', 'London'));
     const manchester = await enterCity(page, texts, 'search_to_hint', 'Man', 'Manchester');
     await expect(manchester).toHaveText(/^Manchester, Greater Manchester/);
-    expect(await shownWhole(manchester.getByTestId('city-text').locator('span').first())).toBe(true);
+    await expect.poll(() => shownWhole(manchester.getByTestId('city-text').locator('span').first())).toBe(true);
     await choose(page, texts, manchester);
     const field = page.getByRole('button').filter({ hasText: 'Manchester, Greater Manchester' });
     await expect(field).toBeVisible();
     const name = field.getByTestId('city-text').locator('span').first();
     await expect(name).toHaveText('Manchester');
-    expect(await shownWhole(name)).toBe(true);
+    await expect.poll(() => shownWhole(name)).toBe(true);
 
     await page.getByRole('button', { name: t('search_button'), exact: true }).click();
     const results = titleBar(page, 'London - Manchester');
@@ -168,3 +174,105 @@ test.describe('in English', () => {
     expect([shown[0], shown[2]]).toEqual(cardTimes);
   });
 });
+
+/** Each language with a country that speaks it: the stored country sets the interface's language. */
+const LANGUAGES: ReadonlyArray<readonly [Language, string]> = [
+  ['ru', 'kz'],
+  ['uk', 'ua'],
+  ['en', 'gb'],
+  ['pt', 'pt'],
+  ['es', 'es'],
+];
+
+const TAB_LABEL = '[data-testid="tab-label"]';
+const AGE = '[data-testid="person-age"]';
+const TIME = '[data-testid="timeline-time"]';
+const PRICE = '[data-testid="my-ride-price"]';
+
+/** Every shown element of the selectors shows its whole text, once the page is still; on one line if asked. */
+async function expectWhole(page: Page, selectors: readonly string[], { oneLine = false } = {}): Promise<void> {
+  await expect.poll(() => clippedTexts(page, selectors)).toEqual([]);
+  if (oneLine) await expect.poll(() => wrappedTexts(page, selectors)).toEqual([]);
+}
+
+/** The horizontal gaps between neighbouring tab labels' texts. */
+function tabLabelGaps(page: Page): Promise<number[]> {
+  return page.evaluate((selector) => {
+    const boxes = [...document.querySelectorAll(selector)].map((label) => {
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      return range.getBoundingClientRect();
+    });
+    return boxes.slice(1).map((box, i) => box.left - (boxes[i]?.right ?? 0));
+  }, TAB_LABEL);
+}
+
+for (const [language, countryCode] of LANGUAGES) {
+  test.describe(`at 360 px in ${language}`, () => {
+    test.use({ timezoneId: 'Europe/Kyiv' });
+    const { t } = textsOf(language);
+
+    test('every tab label fits apart from its neighbours; the dialogue list keeps the administration\'s name and every day whole', async ({ page, request }) => {
+      await declineRateOffer(request, DEMO_USERS.olena.token);
+      const home = await openApp(page, request, { token: DEMO_USERS.olena.token, countryCode });
+      // The publishing tab opens its flow over the bar.
+      for (const tab of ['my_rides_tab', 'search_tab', 'profile_tab', 'messages_tab'] as const) {
+        await home.tab(t(tab)).click();
+        await expect(home.tab(t(tab))).toHaveAttribute('aria-selected', 'true');
+        await expectWhole(page, [TAB_LABEL], { oneLine: true });
+      }
+      for (const gap of await tabLabelGaps(page)) expect(gap).toBeGreaterThanOrEqual(4);
+
+      const admin = page.getByTestId('dialogue-item').filter({ hasText: t('msg_author_admin') });
+      await expect(admin).toBeVisible();
+      await expectWhole(page, ['[data-testid="dialogue-day"]'], { oneLine: true });
+      const cutAdmin = async () => (await clippedTexts(page, ['[data-testid="dialogue-name"]'])).filter((n) => n.text === t('msg_author_admin'));
+      await expect.poll(cutAdmin).toEqual([]);
+    });
+
+    test('the rating card may cut the name, never the age', async ({ page, request }) => {
+      await seedStore(page, request, { token: PROFILE_USERS.bohdan.token, countryCode });
+      await page.goto('/');
+      const screen = page.getByTestId('rate-user-screen');
+      await expect(screen.getByTestId('person-name')).toHaveText('Оксана Руденко');
+      await expect(screen.getByTestId('person-age')).toBeVisible();
+      await expectWhole(page, [AGE]);
+      await expect.poll(() => wrappedTexts(page, ['[data-testid="name-and-age"]'])).toEqual([]);
+    });
+
+    test('review dates stay whole on one line', async ({ page, request }) => {
+      await declineRateOffer(request, PROFILE_USERS.lev.token);
+      const home = await openApp(page, request, { token: PROFILE_USERS.lev.token, countryCode });
+      await home.tab(t('profile_tab')).click();
+      await page.getByRole('button', { name: t('profile_menu_my_reviews'), exact: true }).click();
+      await expect(page.getByTestId('review-date').first()).toBeVisible();
+      await expectWhole(page, ['[data-testid="review-date"]'], { oneLine: true });
+    });
+
+    test('my rides cards keep prices, times and the no-passengers text whole; the driver\'s name and age share one line', async ({ page, request }) => {
+      await declineRateOffer(request, DEMO_USERS.olena.token);
+      const home = await openApp(page, request, { token: DEMO_USERS.olena.token, countryCode });
+      await home.tab(t('my_rides_tab')).click();
+      const myRides = page.getByTestId('my-rides-page');
+      await myRides.getByRole('tab', { name: t('my_rides_driver_tab') }).click();
+      const empty = (await scrollToCard(page, RIDE.kyivZaporizhzhiaCancelled)).getByTestId('my-ride-no-passengers');
+      await empty.scrollIntoViewIfNeeded();
+      await expect(empty).toHaveText(t('my_ride_item_no_passengers'));
+      await expectWhole(page, ['[data-testid="my-ride-no-passengers"]', PRICE, TIME]);
+
+      await declineRateOffer(request, DEMO_USERS.andrii.token);
+      await openApp(page, request, { token: DEMO_USERS.andrii.token, countryCode });
+      await home.tab(t('my_rides_tab')).click();
+      await myRides.getByRole('tab', { name: t('my_rides_passenger_tab') }).click();
+      const card = await scrollToCard(page, RIDE.kyivLviv);
+      await expect(card.getByTestId('my-ride-price')).toBeVisible();
+      await expectWhole(page, [PRICE, TIME], { oneLine: true });
+      await card.getByRole('button').first().click();
+      const driver = page.getByTestId('driver-box');
+      await driver.scrollIntoViewIfNeeded();
+      await expect(driver.getByTestId('person-name')).toHaveText('Олена Коваленко');
+      await expectWhole(page, [AGE]);
+      await expect.poll(() => wrappedTexts(page, ['[data-testid="driver-box"] [data-testid="name-and-age"]'])).toEqual([]);
+    });
+  });
+}

@@ -10,7 +10,10 @@ import { RIDE } from '../server/demo/rides';
 import { seedStore } from './support/app_store';
 import { expect, test } from './support/privacy';
 import { ServerControls } from './support/server_controls';
-import { HomePage, pressBack } from './support/shell';
+import { toast } from './support/ride_forms';
+import { routeFallbackSeen, watchRouteFallback } from './support/route_fallback';
+import { scrollUntilAttached } from './support/scroll';
+import { backgroundAndResume, HomePage, pressBack } from './support/shell';
 import { signInOnLoginScreen } from './support/sign_in';
 import { textsOf, type Texts } from './support/texts';
 
@@ -128,7 +131,7 @@ async function openChat(session: Session, name: string): Promise<void> {
 
 async function send(page: Page, text: string): Promise<void> {
   await page.getByPlaceholder(t('chat_screen_message_hint')).fill(text);
-  await page.getByRole('button', { name: 'send' }).click();
+  await page.getByRole('button', { name: t('a11y_send'), exact: true }).click();
   await expect(page.getByPlaceholder(t('chat_screen_message_hint'))).toHaveValue('');
 }
 
@@ -152,10 +155,9 @@ test('the dialogue list: unread badges, presence and typing, paging past twenty,
   const aigerim = await signedIn(browser, 'aigerim', { countryCode: 'gb' });
   const rows = aigerim.page.getByTestId('dialogue-item');
   await expect(rows.first()).toBeVisible();
-  for (let n = 0; n < 20 && (await dialogue(aigerim.page, 'Traveller 22').count()) === 0; n++) {
-    await aigerim.page.getByTestId('messages-page').getByRole('list').first().evaluate((el) => el.scrollBy(0, 3000));
-    await aigerim.page.waitForTimeout(150);
-  }
+  await scrollUntilAttached(dialogue(aigerim.page, 'Traveller 22'), () =>
+    aigerim.page.getByTestId('messages-page').getByRole('list').first().evaluate((el) => el.scrollBy(0, 3000)),
+  );
   await expect(dialogue(aigerim.page, 'Traveller 22')).toBeAttached();
 
   // Without the notification permissions the list waits behind its explanation.
@@ -177,10 +179,7 @@ test('a chat pages back through more than forty messages and jumps to a quote th
   await expect(messageRow(james.page, 'The whole route').getByTestId('message-photo')).toHaveCount(5);
   await expect(messageRow(james.page, 'The whole route').getByTestId('message-document')).toHaveText('route.txt');
   const list = james.page.getByTestId('chat-screen').getByRole('list').first();
-  for (let n = 0; n < 20 && (await messageRow(james.page, 'Here is the meeting point').count()) === 0; n++) {
-    await list.evaluate((el) => el.scrollBy(0, -1500));
-    await james.page.waitForTimeout(200);
-  }
+  await scrollUntilAttached(messageRow(james.page, 'Here is the meeting point'), () => list.evaluate((el) => el.scrollBy(0, -1500)));
   await expect(messageRow(james.page, 'Here is the meeting point').getByTestId('message-photo')).toHaveCount(3);
   expect(await james.page.getByTestId('chat-message').count()).toBeLessThanOrEqual(CHAT_PAGING.longDialogueLength);
 });
@@ -201,7 +200,7 @@ test('sending text, a photo and a document; the peer sees them live and reading 
   // Priya answers with a photo from the gallery, then a document.
   const attach = async (kind: number, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> => {
     const chooser = priya.page.waitForEvent('filechooser');
-    await priya.page.getByRole('button', { name: 'attach' }).click();
+    await priya.page.getByRole('button', { name: t('a11y_attach'), exact: true }).click();
     await priya.page.getByRole('dialog').getByRole('button').nth(kind).click();
     await (await chooser).setFiles(file);
   };
@@ -211,7 +210,7 @@ test('sending text, a photo and a document; the peer sees them live and reading 
   );
   await attach(1, { name: 'view.png', mimeType: 'image/png', buffer: png });
   await attach(2, { name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 plan') });
-  await expect(priya.page.getByRole('button', { name: 'delete' })).toHaveCount(2);
+  await expect(priya.page.getByRole('button', { name: t('a11y_delete'), exact: true })).toHaveCount(2);
   await send(priya.page, 'Here you go');
   const answer = messageRow(james.page, 'Here you go');
   await expect(answer.getByTestId('message-photo')).toHaveCount(1);
@@ -227,7 +226,7 @@ test('typing shows in the peer\'s title; edit and delete are offered on own unre
   await expect(chatTitle(james.page)).toContainText(t('user_typing'));
 
   // The peer's message: reply and copy only.
-  await messageRow(james.page, 'Message 72 about the trip').getByRole('button').first().click();
+  await messageRow(james.page, 'Message 72 about the trip').getByText('Message 72 about the trip').click();
   await expect(menuItem(james.page, en, 'chat_message_item_copy_button')).toBeVisible();
   await expect(menuItem(james.page, en, 'chat_message_item_edit_button')).toHaveCount(0);
   await james.page.getByTestId('message-menu').click({ position: { x: 5, y: 5 } });
@@ -236,14 +235,14 @@ test('typing shows in the peer\'s title; edit and delete are offered on own unre
   await priya.page.close();
   await send(james.page, 'Typo hre');
   const typo = messageRow(james.page, 'Typo hre');
-  await typo.getByRole('button').first().click();
+  await typo.getByText('Typo hre').click();
   await menuItem(james.page, en, 'chat_message_item_edit_button').click();
   await expect(james.page.getByTestId('editing-block')).toContainText('Typo hre');
   await james.page.getByPlaceholder(t('chat_screen_message_hint')).fill('Typo here');
-  await james.page.getByRole('button', { name: 'send' }).click();
+  await james.page.getByRole('button', { name: t('a11y_send'), exact: true }).click();
   await expect(messageRow(james.page, 'Typo here')).toBeVisible();
 
-  await messageRow(james.page, 'Typo here').getByRole('button').first().click();
+  await messageRow(james.page, 'Typo here').getByText('Typo here').click();
   await menuItem(james.page, en, 'chat_message_item_delete_button').click();
   await expect(james.page.getByText(t('chat_message_item_delete_confirm'))).toBeVisible();
   await james.page.getByRole('button', { name: t('dialog_yes'), exact: true }).click();
@@ -261,7 +260,7 @@ test('the ride of a message sent from a ride\'s details leads its driver to my r
   await page.getByRole('button', { name: uk.t('contact_driver_dialog_write'), exact: true }).click();
   const composer = page.getByTestId('ride-composer');
   await composer.getByPlaceholder(uk.t('ride_info_write_message_hint')).fill('Чи є місце для валізи?');
-  await composer.getByRole('button', { name: 'send' }).click();
+  await composer.getByRole('button', { name: uk.t('a11y_send'), exact: true }).click();
   await expect(page.getByText(uk.t('ride_info_write_message_send_success'))).toBeVisible();
 
   const olena = await signedIn(browser, 'olena', { countryCode: 'ua' });
@@ -278,9 +277,9 @@ test('the warning banner stays closed for that peer when the chat opens again', 
   const james = await signedIn(page, 'james');
   await openChat(james, 'Priya Sharma');
   await expect(james.page.getByTestId('chat-warning')).toContainText(t('chat_screen_message_warning'));
-  await james.page.getByRole('button', { name: 'close warning' }).click();
+  await james.page.getByRole('button', { name: t('a11y_close_warning'), exact: true }).click();
   await expect(james.page.getByTestId('chat-warning')).toHaveCount(0);
-  await james.page.getByRole('button', { name: 'back' }).click();
+  await james.page.getByRole('button', { name: t('a11y_back'), exact: true }).click();
   await openChat(james, 'Priya Sharma');
   await expect(messageRow(james.page, 'Message 72 about the trip')).toBeVisible();
   await expect(james.page.getByTestId('chat-warning')).toHaveCount(0);
@@ -306,4 +305,157 @@ test('signed out, writing to a driver asks to sign in first, and a sign-in retur
   await signInOnLoginScreen(page, uk, DEMO_USERS.james);
   await expect(prompt).toHaveCount(0);
   await expect(page.getByRole('button', { name: uk.t('ride_info_contact_driver_btn'), exact: true })).toBeVisible();
+});
+
+/** How the user's app misses the pushes of one message, and how it comes back. */
+interface Outage {
+  begin(): Promise<void>;
+  end(): Promise<void>;
+}
+
+/** The push stream drops while the device is offline; the development host opens it again. */
+function streamDropped(page: Page): Outage {
+  return {
+    begin: async () => {
+      await page.context().setOffline(true);
+      await server.dropPush(DEMO_USERS.james.id);
+    },
+    end: () => page.context().setOffline(false),
+  };
+}
+
+/** The pushes are lost on their way, the stream staying open; the app goes to the background and back. */
+function pushesLost(page: Page): Outage {
+  return {
+    begin: () => server.losePush(DEMO_USERS.james.id, true),
+    end: async () => {
+      await server.losePush(DEMO_USERS.james.id, false);
+      await backgroundAndResume(page);
+    },
+  };
+}
+
+for (const [label, outage] of [
+  ['the push stream reconnects', streamDropped],
+  ['the app returns to the foreground', pushesLost],
+] as const) {
+  test(`messages whose pushes were missed show in the list, the badge and the chat once ${label}`, async ({ browser, page }) => {
+    const james = await signedIn(page, 'james');
+    const priya = await signedIn(browser, 'priya');
+    await openChat(priya, 'James Walker');
+    const row = dialogue(james.page, 'Priya Sharma');
+    await expect(row.getByTestId('dialogue-unread')).toHaveText('1');
+    const badge = Number(await james.home.badge.textContent());
+
+    const missed = outage(james.page);
+    await missed.begin();
+    await send(priya.page, 'Sent while your pushes were missed');
+    await missed.end();
+    await expect(row).toContainText('Sent while your pushes were missed');
+    await expect(row.getByTestId('dialogue-unread')).toHaveText('2');
+    await expect(james.home.badge).toHaveText(String(badge + 1));
+
+    // The same in the open chat.
+    await openChat(james, 'Priya Sharma');
+    await expect(messageRow(james.page, 'Sent while your pushes were missed')).toBeVisible();
+    await missed.begin();
+    if (outage === streamDropped) {
+      // A push that does arrive while offline: its reload fails, and the messages stay below the failure.
+      await james.page.evaluate(() => window.__devHost?.deliverPush('{"id":0,"payload":[],"text":"","type":4}'));
+      await expect(james.page.getByTestId('chat-reload-failed')).toContainText(t('err_connection'));
+      await expect(messageRow(james.page, 'Sent while your pushes were missed')).toBeVisible();
+    }
+    await send(priya.page, 'And once more while the chat was open');
+    await missed.end();
+    await expect(james.page.getByTestId('chat-reload-failed')).toHaveCount(0);
+    await expect(messageRow(james.page, 'And once more while the chat was open')).toBeVisible();
+  });
+}
+
+test('a reader far up the history keeps the place when the peer writes, and finds the message at the bottom', async ({ browser, page }) => {
+  const james = await signedIn(page, 'james');
+  const priya = await signedIn(browser, 'priya');
+  await openChat(priya, 'James Walker');
+  await openChat(james, 'Priya Sharma');
+  const list = james.page.getByTestId('chat-screen').getByRole('list').first();
+  const rows = list.getByRole('listitem').first();
+  const reading = messageRow(james.page, 'Message 25 about the trip');
+  // Three pages up: each scroll to the top brings the next older page.
+  for (let pages = 1; pages < 5 && (await reading.count()) === 0; pages++) {
+    const loaded = await rows.getAttribute('aria-setsize');
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect(rows).not.toHaveAttribute('aria-setsize', loaded ?? '');
+  }
+  await reading.scrollIntoViewIfNeeded();
+  const place = (): Promise<number | undefined> => reading.boundingBox().then((box) => box?.y);
+  const settled = async (): Promise<number | undefined> => {
+    // Two frames without movement.
+    let before = await place();
+    for (;;) {
+      await james.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const now = await place();
+      if (now === before) return now;
+      before = now;
+    }
+  };
+  const y = await settled();
+  const count = Number(await rows.getAttribute('aria-setsize'));
+
+  await send(priya.page, 'Fresh news from Priya');
+  await expect(rows).toHaveAttribute('aria-setsize', String(count + 1));
+  expect(await settled()).toBe(y);
+  await expect(reading).toBeInViewport();
+
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(messageRow(james.page, 'Fresh news from Priya')).toBeInViewport();
+});
+
+test('received document names show and save cleaned: no direction marks, no path', async ({ browser, page }) => {
+  const james = await signedIn(page, 'james');
+  // A server that keeps the sender's path in the name.
+  await james.page.route('**/api/chat/chathistory?*', async (route) => {
+    const response = await route.fetch();
+    const text = (await response.text()).replaceAll('"fileName":"x"', '"fileName":"../../x"');
+    await route.fulfill({ response, body: text });
+  });
+  const priya = await signedIn(browser, 'priya');
+  await openChat(priya, 'James Walker');
+  for (const name of ['a\u202Egpj.exe', 'x.pdf']) {
+    const chooser = priya.page.waitForEvent('filechooser');
+    await priya.page.getByRole('button', { name: t('a11y_attach'), exact: true }).click();
+    await priya.page.getByRole('dialog').getByRole('button').nth(2).click();
+    await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') });
+  }
+  await expect(priya.page.getByRole('button', { name: t('a11y_delete'), exact: true })).toHaveCount(2);
+  await send(priya.page, 'Two files');
+
+  await openChat(james, 'Priya Sharma');
+  const documents = messageRow(james.page, 'Two files').getByTestId('message-document');
+  await expect(documents).toHaveText(['agpj.exe', 'x.pdf']);
+  // A file no viewer shows is saved and named in a toast: the same clean name.
+  await documents.first().click();
+  await expect(toast(james.page, 'agpj.exe')).toBeVisible();
+});
+
+test('offline, a chat whose code is not loaded yet stays closed with a toast; back online the same tap opens it, styled', async ({ page }) => {
+  await watchRouteFallback(page);
+  const james = await signedIn(page, 'james');
+  const row = dialogue(page, 'Priya Sharma');
+  await expect(row).toBeVisible();
+  await page.context().setOffline(true);
+  await row.click();
+  await expect(page.getByRole('status').getByText(t('err_connection'), { exact: true })).toBeVisible();
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  await expect(row).toBeVisible();
+  await expect(james.home.tab(t('messages_tab'))).toBeVisible();
+
+  await page.context().setOffline(false);
+  await openChat(james, 'Priya Sharma');
+  await expect(messageRow(page, 'Message 72 about the trip')).toBeVisible();
+  // The stylesheet that failed offline was fetched again, not left out.
+  const styled = await page.evaluate(() =>
+    [...document.styleSheets].some((sheet) => sheet.href?.includes('/chat_screen-') === true && sheet.cssRules.length > 0),
+  );
+  expect(styled).toBe(true);
+  expect(await routeFallbackSeen(page)).toBe(0);
 });

@@ -150,8 +150,8 @@ test.describe('positioned list', () => {
         window.scrollDone = true;
       });
     });
-    await page.waitForTimeout(1000);
-    expect(await page.locator('[data-copy]').count()).toBe(2);
+    // The finger comes while both copies stand.
+    await expect(page.locator('[data-copy]')).toHaveCount(2);
     await page.touchscreen.tap(180, 400);
     await page.waitForFunction(() => window.scrollDone === true);
     await settle(page);

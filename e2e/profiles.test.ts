@@ -69,10 +69,10 @@ test.describe('the start-up offer to rate co-travellers', () => {
     const screen = rateScreen(page);
     await expect(screen.getByText(t('rate_driver_title'))).toBeVisible();
     await expect(screen.getByText(/Богдан Савчук, \d+/)).toBeVisible();
-    await expect(screen.getByRole('button', { name: 'next' })).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: t('a11y_next'), exact: true })).toHaveCount(0);
     await button(page, 'rate_send_btn').click();
     await expect(page.getByText(t('rate_star_empty_drv'))).toBeVisible();
-    await screen.getByRole('radio', { name: '4/5' }).click();
+    await screen.getByRole('radio', { name: tp('a11y_stars', [['count', '4']]) }).click();
     await screen.getByPlaceholder(t('rate_text_driver_hint')).fill('Дякую за поїздку');
     await button(page, 'rate_send_btn').click();
     await expect(page.getByText(t('rate_submit_success'))).toBeVisible();
@@ -94,13 +94,13 @@ test.describe('the start-up offer to rate co-travellers', () => {
     const names = ['Оксана Руденко', 'Марко Зайченко', 'Дарина Поліщук'];
     await expect(screen.getByText(names[0] ?? '', { exact: false })).toBeVisible();
     // Back from the first card shows the last; stars stay with their card.
-    await screen.getByRole('button', { name: 'previous' }).click();
+    await screen.getByRole('button', { name: t('a11y_previous'), exact: true }).click();
     await expect(screen.getByText(names[2] ?? '', { exact: false })).toBeVisible();
-    await screen.getByRole('radio', { name: '3/5' }).click();
-    await screen.getByRole('button', { name: 'next' }).click();
+    await screen.getByRole('radio', { name: tp('a11y_stars', [['count', '3']]) }).click();
+    await screen.getByRole('button', { name: t('a11y_next'), exact: true }).click();
     await expect(screen.getByText(names[0] ?? '', { exact: false })).toBeVisible();
     await expect(screen.locator('[role="radiogroup"]')).toHaveAttribute('data-stars', '0');
-    await screen.getByRole('button', { name: 'previous' }).click();
+    await screen.getByRole('button', { name: t('a11y_previous'), exact: true }).click();
     await expect(screen.locator('[role="radiogroup"]')).toHaveAttribute('data-stars', '3');
     await button(page, 'rate_send_btn').click();
     await expect(page.getByText(t('rate_submit_success'))).toBeVisible();
@@ -173,13 +173,13 @@ test('a driver\'s profile from a ride: presence, rating and reviews; the complai
   await expect(profile.getByTestId('profile-phone-confirmed')).toBeVisible();
   await button(page, 'other_account_complain_btn').click();
   await expect(page.getByText(t('support_subtitle_complain'))).toBeVisible();
-  await page.getByRole('button', { name: 'close' }).click();
+  await page.getByRole('button', { name: t('a11y_close'), exact: true }).click();
   await profile.getByTestId('profile-rating').click();
   await expect(page.getByRole('heading', { name: t('other_reviews_screen_title') })).toBeVisible();
   await expect(page.getByTestId('review-card')).toHaveCount(1);
   await expect(page.getByText('Гарний маршрут через Карпати.')).toBeVisible();
   // Another user's review of someone else offers no menu.
-  await expect(page.getByRole('button', { name: 'menu' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: t('a11y_menu'), exact: true })).toHaveCount(0);
 });
 
 /** Lev's own reviews, then Bohdan's through his picture on Bohdan's review of Lev. */
@@ -198,21 +198,23 @@ test('changing one\'s own review within 14 days, and the server\'s refusal after
   await openBohdansReviews(page, request);
   // The top screen's cards: Lev's own reviews stay mounted beneath.
   const cards = page.locator('[data-testid="review-card"]:not([inert] *)');
-  // More reviews than one screen shows: the list builds them as it scrolls.
-  expect(await cards.count()).toBeLessThan((await reviewsAbout(request, PROFILE_USERS.bohdan.id)).length);
+  // More reviews than one screen shows: the list builds them as it scrolls (once it has
+  // measured its rows, which may come a frame after the screen's first).
+  const reviewCount = (await reviewsAbout(request, PROFILE_USERS.bohdan.id)).length;
+  await expect.poll(() => cards.count()).toBeLessThan(reviewCount);
   const mine = cards.filter({ hasText: t('user_reviews_screen_item_by_you') }).filter({ hasText: 'Доїхали швидко' });
-  await mine.getByRole('button', { name: 'menu' }).click();
+  await mine.getByRole('button', { name: t('a11y_menu'), exact: true }).click();
   await page.getByRole('menuitem', { name: t('user_reviews_screen_item_popup_review_edit') }).click();
   const editor = page.getByTestId('edit-rating-screen');
   await expect(editor.getByText(t('edit_rating_title'))).toBeVisible();
-  await editor.getByRole('radio', { name: '4/5' }).click();
+  await editor.getByRole('radio', { name: tp('a11y_stars', [['count', '4']]) }).click();
   await button(page, 'edit_rate_send_btn').click();
   await expect(page.getByText(t('rate_edit_success'))).toBeVisible();
   await expect(editor).toHaveCount(0);
   // Back on the list, which loaded again.
   await expect(mine.locator('[data-stars]').first()).toHaveAttribute('data-stars', '4');
 
-  await mine.getByRole('button', { name: 'menu' }).click();
+  await mine.getByRole('button', { name: t('a11y_menu'), exact: true }).click();
   await page.getByRole('menuitem', { name: t('user_reviews_screen_item_popup_review_edit') }).click();
   await editor.getByPlaceholder(t('edit_rating_hint')).fill('Змінюю пізніше');
   await server.moveClock(15 * DAY_MS);
@@ -226,7 +228,7 @@ test('replying to a review about oneself: at least 5 characters; nobody else may
   await home.tab(t('profile_tab')).click();
   await button(page, 'profile_menu_my_reviews').click();
   const card = page.getByTestId('review-card').filter({ hasText: 'Пунктуальний пасажир' });
-  await card.getByRole('button', { name: 'menu' }).click();
+  await card.getByRole('button', { name: t('a11y_menu'), exact: true }).click();
   await page.getByRole('menuitem', { name: t('user_reviews_screen_item_popup_reply_add') }).click();
   const reply = page.getByTestId('review-reply-screen');
   await expect(reply.getByRole('heading', { name: t('review_reply_screen_add_title') })).toBeVisible();
@@ -239,7 +241,7 @@ test('replying to a review about oneself: at least 5 characters; nobody else may
   await button(page, 'review_reply_screen_submit_btn').click();
   await expect(reply).toHaveCount(0);
   await expect(card.getByText('Дякую!')).toBeVisible();
-  await expect(card.getByRole('button', { name: 'menu' })).toHaveCount(1);
+  await expect(card.getByRole('button', { name: t('a11y_menu'), exact: true })).toHaveCount(1);
 
   const review = (await reviewsAbout(request, PROFILE_USERS.lev.id)).find((r) => r.ride.id === PROFILE_RIDE.yesterday);
   const refused = await signedApiGet(
@@ -263,7 +265,7 @@ async function openOlenasProfileFromChat(page: Page, request: APIRequestContext)
   await page.getByTestId('dialogue-item').filter({ hasText: 'Олена Коваленко' }).click();
   const chat = page.getByTestId('chat-screen');
   await expect(chat).toBeVisible();
-  await chat.getByRole('button', { name: 'profile' }).click();
+  await chat.getByRole('button', { name: t('profile_tab'), exact: true }).click();
   const profile = page.getByTestId('profile-chatPeer');
   await expect(profile.getByText(/Олена Коваленко, \d+/)).toBeVisible();
   return profile;

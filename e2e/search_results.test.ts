@@ -6,6 +6,7 @@ import { expect, test } from './support/privacy';
 import { Temporal } from 'temporal-polyfill';
 import { seedStore } from './support/app_store';
 import { ServerControls } from './support/server_controls';
+import { scrollToListEnd } from './support/scroll';
 import { HomePage, hostCalls, pressBack } from './support/shell';
 import { textsOf } from './support/texts';
 
@@ -112,13 +113,8 @@ async function scrollUntilCalls(page: Page, bodies: readonly SearchBody[], calls
     .toBe(calls);
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await list(page).evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(200);
-  }
+function scrollToEnd(page: Page): Promise<void> {
+  return scrollToListEnd(list(page));
 }
 
 function segmentOf(hit: Hit): Piece {

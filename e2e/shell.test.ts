@@ -42,10 +42,6 @@ test.beforeEach(async ({ request }) => {
   await server.reset();
 });
 
-async function labelColour(home: HomePage, label: string): Promise<string> {
-  return home.tab(label).evaluate((element) => getComputedStyle(element).color);
-}
-
 async function openHome(page: Page): Promise<HomePage> {
   await page.goto('/');
   const home = new HomePage(page);
@@ -138,7 +134,7 @@ test.describe('tab taps', () => {
     const home = await openHome(page);
     for (const label of [MY_RIDES, SEARCH, CREATE, MESSAGES, PROFILE]) await expect(home.tab(label)).toBeVisible();
     // On the welcome page no item stands out.
-    for (const label of [MY_RIDES, SEARCH, PROFILE]) expect(await labelColour(home, label)).toBe(BLACK);
+    for (const label of [MY_RIDES, SEARCH, PROFILE]) await expect(home.tab(label)).toHaveCSS('color', BLACK);
 
     const pages: [string, number][] = [
       [MY_RIDES, 1],
@@ -149,7 +145,7 @@ test.describe('tab taps', () => {
     for (const [label, pageNumber] of pages) {
       await home.tab(label).click();
       await home.expectPage(pageNumber);
-      expect(await labelColour(home, label)).toBe(BLUE);
+      await expect(home.tab(label)).toHaveCSS('color', BLUE);
     }
     await home.tab(CREATE).click();
     await expect(page.getByText(t('unauthorized_create_ride_title'))).toBeVisible();
@@ -248,17 +244,17 @@ test.describe('tab taps', () => {
     await seedStore(page, request, { token: DEMO_USERS.maksym.token });
     await recordAddedTexts(page);
     const home = await openHome(page);
-    await expect.poll(() => labelColour(home, PROFILE)).toBe(GREY);
+    await expect(home.tab(PROFILE)).toHaveCSS('color', GREY);
     for (const label of [MY_RIDES, SEARCH, CREATE, MESSAGES]) {
-      expect(await labelColour(home, label)).toBe(GREY);
+      await expect(home.tab(label)).toHaveCSS('color', GREY);
       await home.tab(label).click();
       await home.expectPage(0);
     }
     expect(await timesShown(page, t('loading_account_info_pending'))).toBe(0);
     await home.tab(PROFILE).click();
     await home.expectPage(5);
-    expect(await labelColour(home, PROFILE)).toBe(BLUE);
-    expect(await labelColour(home, MY_RIDES)).toBe(GREY);
+    await expect(home.tab(PROFILE)).toHaveCSS('color', BLUE);
+    await expect(home.tab(MY_RIDES)).toHaveCSS('color', GREY);
   });
 });
 
@@ -319,7 +315,7 @@ test.describe('native intents', () => {
     const home = new HomePage(page);
     await home.ready();
     await home.expectPage(4);
-    expect(await labelColour(home, MESSAGES)).toBe(BLUE);
+    await expect(home.tab(MESSAGES)).toHaveCSS('color', BLUE);
   });
 
   test('a return to the foreground for "rides" selects my rides', async ({ page, request }) => {

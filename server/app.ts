@@ -70,8 +70,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerRideOperations(app, ctx);
   registerFileRoutes(app, ctx);
   registerPageRoutes(app, ctx);
-  registerPush(app, ctx);
-  if (controls) registerTestControls(app, ctx, controls);
+  const pushHub = registerPush(app, ctx);
+  if (controls) registerTestControls(app, ctx, controls, pushHub);
 
   return app;
 }

@@ -75,6 +75,29 @@ describe('push stream', () => {
     stream.close();
   });
 
+  it('drops a user\'s streams, and loses the pushes to a user until told otherwise or reset', async () => {
+    const control = (name: string, body: object) =>
+      fetch(`${base}/dev/test/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const store = storeOf(app);
+    const push = (id: number) => store.emitPush(DEMO_USERS.olena.id, { id, payload: [], text: '', type: 12 });
+
+    const dropped = await openStream(DEMO_USERS.olena.token);
+    expect((await control('drop-push', { userId: DEMO_USERS.olena.id })).status).toBe(200);
+    await expect(dropped.next()).rejects.toThrow();
+
+    const stream = await openStream(DEMO_USERS.olena.token);
+    expect((await control('lose-push', { userId: DEMO_USERS.olena.id, lose: true })).status).toBe(200);
+    push(1);
+    expect((await control('lose-push', { userId: DEMO_USERS.olena.id, lose: false })).status).toBe(200);
+    push(2);
+    expect(JSON.parse(await stream.next())).toMatchObject({ id: 2 });
+    await control('lose-push', { userId: DEMO_USERS.olena.id, lose: true });
+    await control('reset', {});
+    push(3);
+    expect(JSON.parse(await stream.next())).toMatchObject({ id: 3 });
+    stream.close();
+  });
+
   it('ends open streams when the server closes', async () => {
     const stream = await openStream(DEMO_USERS.olena.token);
     await app.close();

@@ -12,6 +12,8 @@ const KEEP_ALIVE_MS = 15_000;
 
 export class PushHub {
   private readonly streams = new Map<number, Set<ServerResponse>>();
+  /** Users whose pushes go nowhere, as a push service may lose them (tests only). */
+  private readonly lost = new Set<number>();
 
   add(userId: number, stream: ServerResponse): void {
     let set = this.streams.get(userId);
@@ -30,12 +32,29 @@ export class PushHub {
   }
 
   send(userId: number, notification: SocketNotification): void {
+    if (this.lost.has(userId)) return;
     const event = `data: ${JSON.stringify(socketNotificationJson(notification))}\n\n`;
     for (const stream of this.streams.get(userId) ?? []) stream.write(event);
   }
 
   listenerCount(userId: number): number {
     return this.streams.get(userId)?.size ?? 0;
+  }
+
+  /** Ends the user's open streams, as a lost connection does. */
+  drop(userId: number): void {
+    const set = this.streams.get(userId);
+    this.streams.delete(userId);
+    for (const stream of set ?? []) stream.end();
+  }
+
+  setLost(userId: number, lost: boolean): void {
+    if (lost) this.lost.add(userId);
+    else this.lost.delete(userId);
+  }
+
+  clearLost(): void {
+    this.lost.clear();
   }
 
   closeAll(): void {

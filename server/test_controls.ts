@@ -1,12 +1,13 @@
 // Controls for tests, registered only when the server runs for them: reset the data,
 // make the next call of an operation fail, wait or answer malformed JSON, read the
-// request log, emit a push, move the clock.
+// request log, emit, drop or lose pushes, move the clock.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { JsonReader, parseJson, type ValueReader } from '../src/framework/json';
 import type { MessageStatusChange, SocketNotification } from './entities';
 import { HttpError } from './http_error';
 import type { LegEstimate } from './ride_plan';
 import { isOperationPath, type OperationPath } from './operations';
+import type { PushHub } from './push';
 import type { ServerContext } from './server_context';
 
 /** A reply that replaces the operation's own. */
@@ -125,10 +126,11 @@ function done(reply: FastifyReply): FastifyReply {
   return reply.code(200).type('application/json; charset=utf-8').send('{"ok":true}');
 }
 
-export function registerTestControls(app: FastifyInstance, ctx: ServerContext, controls: TestControls): void {
+export function registerTestControls(app: FastifyInstance, ctx: ServerContext, controls: TestControls, pushHub: PushHub): void {
   app.post('/dev/test/reset', (_request, reply) => {
     ctx.store.reset();
     controls.clear();
+    pushHub.clearLost();
     ctx.log.clear();
     return done(reply);
   });
@@ -200,6 +202,21 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext, c
         })),
       });
     }
+    return done(reply);
+  });
+
+  // The user's push streams end, as when the connection is lost.
+  app.post('/dev/test/drop-push', (request, reply) => {
+    const userId = read(() => readBody(request.body).int('userId'));
+    pushHub.drop(userId);
+    return done(reply);
+  });
+
+  // While "lose" is true the user's pushes go nowhere, with the stream still open.
+  app.post('/dev/test/lose-push', (request, reply) => {
+    const body = readBody(request.body);
+    const userId = read(() => body.int('userId'));
+    pushHub.setLost(userId, read(() => body.bool('lose')));
     return done(reply);
   });
 

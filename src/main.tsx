@@ -9,10 +9,13 @@ import { initTimezones } from './utils/time';
 import { appController } from './core/controller/app_controller';
 import { afterFrame } from './framework/after_frame';
 import { prepareJsonReading } from './framework/json';
-import { preloadComponent } from './framework/lazy_component';
+import { preloadComponent, setLoadFailureHandler } from './framework/lazy_component';
 import { navigator } from './framework/navigator';
 import { settings } from './settings';
+import { errorToString } from './utils/errors';
+import { showToast } from './utils/toast';
 import { MyApp } from './ui/app/my_app';
+import { followLanguageOnPage } from './ui/app/page_language';
 import { homePages } from './ui/app/home_pages';
 import { MyHomePage } from './ui/app/my_home_page';
 import { installCreateRideScreens } from './ui/screens/create_ride/install_create_ride_screens';
@@ -38,8 +41,11 @@ async function main(): Promise<void> {
   const p = await createPlatform();
   installPlatform(p);
   connectPlatformToFramework(p);
+  // A screen whose code cannot be loaded stays closed; the user is told why.
+  setLoadFailureHandler((error) => showToast(errorToString(error)));
   // The splash screen is drawn at once; its handshake with the host runs while start-up
   // reads the store and asks the server, and the routes follow when both are done.
+  followLanguageOnPage();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp app={appController} />);
   // Start-up's first steps run long; the splash screen is painted before them.

@@ -1,5 +1,6 @@
 // The my rides lists in the browser journeys: a ride's card, drawn only once it is in view.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { scrollUntilAttached } from './scroll';
 
 export function rideCard(page: Page, rideId: number): Locator {
   return page.locator(`[data-testid="my-ride"][data-ride-id="${rideId}"]`);
@@ -8,11 +9,10 @@ export function rideCard(page: Page, rideId: number): Locator {
 /** The lists draw only the cards in view: scrolls down until the ride's card is drawn. */
 export async function scrollToCard(page: Page, rideId: number): Promise<Locator> {
   const found = rideCard(page, rideId);
-  for (let i = 0; i < 10 && (await found.count()) === 0; i++) {
+  await scrollUntilAttached(found, async () => {
     await page.getByRole('tabpanel').hover();
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
+  });
   return found;
 }
 

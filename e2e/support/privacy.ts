@@ -2,13 +2,15 @@
 // in it, and fails the journey when the clear text of a password typed in it, or a
 // session token outside the places the wire needs it, shows up in a console message,
 // a request (URL, headers, body) or the stored data (web storage, cookies, IndexedDB,
-// the image cache's keys). A journey takes it with one import:
+// the image cache's keys). It builds on the accessibility check (`axe_check.ts`), so a
+// journey gets both with one import:
 //
 //   import { expect, test } from './support/privacy';
 //
 // Where the token belongs: the "accessToken" query value and JSON member of API
 // calls, and the "X-Access-Token" header of the development host's push stream.
-import { test as base, expect, type BrowserContext, type Page, type Request, type Response } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Request, type Response } from '@playwright/test';
+import { test as base } from './axe_check';
 import { PROFILE_USERS } from '../../server/demo/profiles';
 import { DEMO_USERS } from '../../server/demo/users';
 

@@ -36,6 +36,16 @@ export class ServerControls {
     return this.post('clock', { offsetMs });
   }
 
+  /** Ends the user's open push streams, as a lost connection does. */
+  dropPush(userId: number): Promise<void> {
+    return this.post('drop-push', { userId });
+  }
+
+  /** While `lose` is true the user's pushes go nowhere, the stream staying open. */
+  losePush(userId: number, lose: boolean): Promise<void> {
+    return this.post('lose-push', { userId, lose });
+  }
+
   async log(): Promise<ServerLogEntry[]> {
     const reply = await this.request.get('/dev/test/log');
     expect(reply.ok()).toBe(true);

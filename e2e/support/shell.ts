@@ -60,6 +60,13 @@ export function timesShown(page: Page, text: string): Promise<number> {
   return page.evaluate((wanted) => (window.__addedTexts ?? []).filter((t) => t === wanted).length, text);
 }
 
+/** Waits for the page to draw two more frames: whatever a tap started has run and been drawn by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}
+
 /** The browser's back, which the app takes as the device's back button. */
 export function pressBack(page: Page): Promise<void> {
   return page.evaluate(() => history.back());

@@ -1,6 +1,6 @@
 import { TRANSLATIONS } from './all_tables';
 import type { Language } from './languages';
-import { chooseLanguage, currentLanguage, TranslationLookup, translationLookup, translate } from './lookup';
+import { chooseLanguage, currentLanguage, TranslationLookup, translationLookup, translate, type TranslationTables } from './lookup';
 import { START_TEXTS, type StartTextKey } from './start_texts';
 
 function lookupIn(lang: string): TranslationLookup {
@@ -111,5 +111,21 @@ describe('the shared lookup', () => {
     translationLookup.changeLanguage('pt_BR');
     expect(translate('date_today')).toBe('Hoje');
     expect(currentLanguage()).toBe('pt');
+  });
+});
+
+describe('TranslationLookup.shownLanguage', () => {
+  it.each<[string, string | null, TranslationTables, Language]>([
+    ['the current language once its table is there', 'pt_BR', { pt: {}, ru: {} }, 'pt'],
+    ['the fallback while the current table is missing', 'uk', { ru: {} }, 'ru'],
+    ['the fallback for a language the application lacks', 'de', { ru: {} }, 'ru'],
+    ['the start texts of the current language before any table', 'es', {}, 'es'],
+    ["the start texts of the device's language while none is set", null, {}, 'uk'],
+  ])('is %s', (_name, current, tables, expected) => {
+    vi.spyOn(globalThis.navigator, 'language', 'get').mockReturnValue('uk-UA');
+    const lookup = new TranslationLookup(tables);
+    // Read at once: a table the change starts to load is not there yet.
+    if (current !== null) lookup.changeLanguage(current);
+    expect(lookup.shownLanguage).toBe(expected);
   });
 });

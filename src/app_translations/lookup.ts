@@ -47,6 +47,15 @@ export class TranslationLookup {
     return this.current;
   }
 
+  /** The language the texts are in now: the current one's, the fallback's, or the start texts'. */
+  get shownLanguage(): Language {
+    const current = languagePart(this.current ?? '');
+    if (isLanguage(current) && this.tables.has(current)) return current;
+    if (this.current !== null && this.tables.has(FALLBACK_LANGUAGE)) return FALLBACK_LANGUAGE;
+    const device = languagePart(this.current ?? globalThis.navigator?.language ?? '');
+    return isLanguage(device) ? device : FALLBACK_LANGUAGE;
+  }
+
   /** Switches the language; a table not loaded yet follows, and the screens re-render when it arrives. */
   changeLanguage(lang: string): void {
     this.current = lang;

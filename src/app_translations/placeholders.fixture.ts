@@ -29,4 +29,5 @@ export const PLACEHOLDERS: Partial<Record<TranslationKey, readonly string[]>> = 
   share_app_text_android: ['@link'],
   waypoint_departure_from: ['@city'],
   waypoint_arrival_to: ['@city'],
+  a11y_stars: ['@count'],
 };

@@ -9,9 +9,9 @@ const placeholdersOf = (text: string): string[] => [...new Set(text.match(/@[a-z
 const quotedKeys = new Set<TranslationKey>(QUOTED_TEXTS.map((q) => q.key));
 
 describe('the key list', () => {
-  it('holds 567 distinct keys of lower-case words joined by underscores', () => {
-    expect(TRANSLATION_KEYS).toHaveLength(567);
-    expect(new Set(TRANSLATION_KEYS).size).toBe(567);
+  it('holds 602 distinct keys of lower-case words joined by underscores', () => {
+    expect(TRANSLATION_KEYS).toHaveLength(602);
+    expect(new Set(TRANSLATION_KEYS).size).toBe(602);
     for (const key of TRANSLATION_KEYS) expect(key).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
   });
 });

@@ -12,10 +12,12 @@ export function setRootBackHandler(handler: RootBackHandler | null): void {
 
 /**
  * The system back action, called by the platform layer (Android back button) and the
- * browser history bridge. Above the root it goes to `navigator.maybePop()`; on the root it
- * asks the root handler. Answers false when the application should close.
+ * browser history bridge. While a screen's code loads it calls that opening off, as if the
+ * screen had opened and been left; above the root it goes to `navigator.maybePop()`; on the
+ * root it asks the root handler. Answers false when the application should close.
  */
 export function handleBackButton(): boolean {
+  if (navigator.cancelWaitingPushes()) return true;
   if (navigator.stack.length > 1) {
     navigator.maybePop();
     return true;

@@ -40,3 +40,8 @@ export class OperationTimeoutError extends Error {
 export class PlainException extends Error {
   override readonly name = 'Exception';
 }
+
+/** The code of a screen or page could not be loaded (no network, a failed chunk or stylesheet). */
+export class CodeLoadError extends Error {
+  override readonly name = 'CodeLoadError';
+}

@@ -1,4 +1,6 @@
 import { handleBackButton, setRootBackHandler } from './back_button';
+import { CodeLoadError } from './error_types';
+import { lazyComponent, preloadComponent, setLoadFailureHandler } from './lazy_component';
 import { navigator, type Route, type RouteName } from './navigator';
 
 // The framework knows no names of its own but "/": these tests make up theirs.
@@ -21,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   navigator.resetForTests();
   setRootBackHandler(null);
+  setLoadFailureHandler(() => {});
 });
 
 describe('navigator', () => {
@@ -101,5 +104,96 @@ describe('navigator', () => {
 
     setRootBackHandler(null);
     expect(handleBackButton()).toBe(false);
+  });
+
+  describe('a route whose code is not loaded yet', () => {
+    // A screen's code that the test hands over, or fails, when it likes.
+    function screenCode() {
+      const loads: { resolve: (view: () => null) => void; reject: (error: Error) => void }[] = [];
+      const component = lazyComponent<object>(() => new Promise((resolve, reject) => loads.push({ resolve, reject })));
+      return { component, loads };
+    }
+    const settle = async (): Promise<void> => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+
+    it('is pushed only once its code is there; meanwhile the navigator counts as loading', async () => {
+      const { component, loads } = screenCode();
+      const closed = navigator.push(page<string>('/ChatScreen', { lazyComponents: [component] }));
+      expect(names()).toEqual(['/']);
+      expect(navigator.loading).toBe(1);
+
+      loads[0]?.resolve(() => null);
+      await navigator.whenLoaded();
+      expect(names()).toEqual(['/', '/ChatScreen']);
+      expect(navigator.loading).toBe(0);
+      navigator.pop('sent');
+      await expect(closed).resolves.toBe('sent');
+
+      // Loaded now: the next push is on the stack at once.
+      void navigator.push(page('/ChatScreen', { lazyComponents: [component] }));
+      expect(names()).toEqual(['/', '/ChatScreen']);
+    });
+
+    it('is not pushed when its code fails, the failure is told once, and the same push then loads again', async () => {
+      const told: unknown[] = [];
+      setLoadFailureHandler((error) => told.push(error));
+      const { component, loads } = screenCode();
+      const route = page('/RideWaypointsSummaryScreen', { lazyComponents: [component] });
+
+      const refused = navigator.push(route);
+      loads[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
+      await expect(refused).resolves.toBeUndefined();
+      expect(names()).toEqual(['/']);
+      expect(navigator.loading).toBe(0);
+      expect(told).toHaveLength(1);
+      expect(told[0]).toBeInstanceOf(CodeLoadError);
+
+      void navigator.push(route);
+      expect(loads).toHaveLength(2);
+      loads[1]?.resolve(() => null);
+      await navigator.whenLoaded();
+      expect(names()).toEqual(['/', '/RideWaypointsSummaryScreen']);
+      expect(told).toHaveLength(1);
+    });
+
+    it('keeps the order of the pushes asked while one waits, whichever code comes first', async () => {
+      const first = screenCode();
+      const second = screenCode();
+      void navigator.push(page('/LoginScreen', { lazyComponents: [first.component] }));
+      void navigator.push(page('/LoginSuccessScreen', { lazyComponents: [second.component] }));
+      second.loads[0]?.resolve(() => null);
+      await preloadComponent(second.component);
+      await settle();
+      expect(names()).toEqual(['/']);
+      first.loads[0]?.resolve(() => null);
+      await navigator.whenLoaded();
+      expect(names()).toEqual(['/', '/LoginScreen', '/LoginSuccessScreen']);
+    });
+
+    it('is called off by back while it waits, which leaves the screen it was asked from', async () => {
+      const { component, loads } = screenCode();
+      void navigator.push(page('/SearchRideDetailsScreen'));
+      const cancelled = navigator.push(page('/DriverContactScreen', { lazyComponents: [component] }));
+      expect(handleBackButton()).toBe(true);
+      expect(navigator.loading).toBe(0);
+      loads[0]?.resolve(() => null);
+      await expect(cancelled).resolves.toBeUndefined();
+      expect(names()).toEqual(['/', '/SearchRideDetailsScreen']);
+      // Nothing waits any more: back goes on as before.
+      expect(navigator.cancelWaitingPushes()).toBe(false);
+      expect(handleBackButton()).toBe(true);
+      expect(names()).toEqual(['/']);
+    });
+
+    it('is dropped when the route it was asked from is gone by the time the code is there', async () => {
+      const { component, loads } = screenCode();
+      void navigator.push(page('/SearchRideDetailsScreen'));
+      const dropped = navigator.push(page('/DriverContactScreen', { lazyComponents: [component] }));
+      navigator.maybePop();
+      loads[0]?.resolve(() => null);
+      await expect(dropped).resolves.toBeUndefined();
+      expect(names()).toEqual(['/']);
+    });
   });
 });

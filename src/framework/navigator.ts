@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { prefetchWhenIdle } from './idle_prefetch';
+import { isComponentLoaded, loadOrReport, preloadComponent } from './lazy_component';
 
 export type RouteKind = 'page' | 'dialog' | 'bottomSheet';
 export type RouteTransition = 'slide' | 'none';
@@ -28,6 +30,13 @@ export interface Route<R = unknown> {
   barrierDismissible?: boolean;
   /** Asked by the back action and the barrier; false keeps the route. It may close the route itself. */
   canPop?: () => boolean;
+  /**
+   * The lazily loaded components the route draws (made by lazyComponent). The route is pushed
+   * only once their code is there, so that it is never drawn half-loaded.
+   */
+  lazyComponents?: readonly object[];
+  /** Loads of the code of the routes this one can open next, run while idle once it is pushed. */
+  prefetch?: readonly (() => Promise<unknown>)[];
 }
 
 export interface RouteEntry {
@@ -47,13 +56,23 @@ class Navigator {
   readonly #entries: IObservableArray<LiveEntry> = observable.array([], { deep: false });
   readonly #named = new Map<string, () => ReactNode>();
   #nextId = 1;
+  /** Pushes waiting for their route's code, not called off. */
+  loading = 0;
+  /** The turns of the pushes waiting now, for `whenLoaded`. */
+  readonly #loads = new Set<Promise<unknown>>();
+  /** The turn of the last waiting push: pushes land in the order they were asked. */
+  #lastTurn: Promise<unknown> = Promise.resolve();
+  /** Raised to call off the pushes waiting now. */
+  #cancels = 0;
 
   constructor() {
     makeObservable(this, {
       currentName: computed,
+      loading: observable,
       push: action,
       pop: action,
       popUntil: action,
+      cancelWaitingPushes: action,
       replaceAll: action,
       resetForTests: action,
     });
@@ -76,11 +95,17 @@ class Navigator {
     this.#named.set(name, build);
   }
 
-  /** Pushes a route; the promise completes when the route is removed. */
+  /**
+   * Pushes a route; the promise completes when the route is removed. A route whose code is
+   * not loaded yet is pushed once it is, after those asked before it that wait too (a route
+   * whose code is there is pushed at once: callers close their dialogs at once). When the code
+   * cannot be loaded, or the route that was on top when asked has gone meanwhile, nothing
+   * is pushed and the promise completes with undefined (after the failure was told).
+   */
   push<R>(route: Route<R>): Promise<R | undefined> {
-    const [entry, result] = this.#newEntry<R>(route);
-    this.#entries.push(entry);
-    return result;
+    const waiting = (route.lazyComponents ?? []).filter((component) => !isComponentLoaded(component));
+    if (waiting.length === 0) return this.#pushNow(route);
+    return this.#pushWhenLoaded(route, waiting);
   }
 
   /**
@@ -125,9 +150,50 @@ class Navigator {
     return result;
   }
 
+  /** Calls off the pushes waiting for their code (each completes with undefined); false when none waits. */
+  cancelWaitingPushes(): boolean {
+    if (this.loading === 0) return false;
+    this.#cancels++;
+    this.loading = 0;
+    return true;
+  }
+
+  /** Completes once no push waits for its route's code any more (tests wait on it). */
+  async whenLoaded(): Promise<void> {
+    while (this.#loads.size > 0) await Promise.all(this.#loads);
+  }
+
   resetForTests(): void {
     this.#removeFrom(0, undefined);
     this.#named.clear();
+    this.#loads.clear();
+    this.#lastTurn = Promise.resolve();
+    this.loading = 0;
+  }
+
+  #pushNow<R>(route: Route<R>): Promise<R | undefined> {
+    const [entry, result] = this.#newEntry<R>(route);
+    this.#entries.push(entry);
+    if (route.prefetch !== undefined) prefetchWhenIdle(route.prefetch);
+    return result;
+  }
+
+  async #pushWhenLoaded<R>(route: Route<R>, waiting: readonly object[]): Promise<R | undefined> {
+    const asker = this.#entries.at(-1);
+    const cancels = this.#cancels;
+    this.loading++;
+    const load = loadOrReport(() => Promise.all(waiting.map(preloadComponent)));
+    const turn = this.#lastTurn.then(() => load);
+    this.#lastTurn = turn;
+    this.#loads.add(turn);
+    const loaded = await turn;
+    this.#loads.delete(turn);
+    return runInAction(() => {
+      if (cancels === this.#cancels) this.loading--;
+      const gone = asker !== undefined && !this.#entries.includes(asker);
+      if (loaded === null || gone || cancels !== this.#cancels) return undefined;
+      return this.#pushNow(route);
+    });
   }
 
   #newEntry<T>(route: Route<T>): [LiveEntry, Promise<T | undefined>] {

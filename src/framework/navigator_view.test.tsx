@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { lazyComponent } from './lazy_component';
 import { navigator } from './navigator';
 import { NavigatorView, TRANSITION_MS } from './navigator_view';
 
@@ -69,5 +70,110 @@ describe('NavigatorView', () => {
     });
     expect(screen.queryByText('Search results')).toBeNull();
     expect(resultsMounts).toBe(1);
+  });
+
+  describe('the focus when a route comes on top', () => {
+    function Titled({ title, field = false, question }: { title: string; field?: boolean; question?: string }) {
+      return (
+        <>
+          <h1>{title}</h1>
+          {question !== undefined && <h2>{question}</h2>}
+          {field && <input aria-label="city" autoFocus />}
+        </>
+      );
+    }
+
+    it.each<[string, 'page' | 'dialog', () => ReactNode, () => HTMLElement]>([
+      ['goes to the title of a pushed page', 'page', () => <Titled title="Filters" />, () => screen.getByRole('heading', { name: 'Filters' })],
+      ['stays in a field the screen focused itself', 'page', () => <Titled title="From" field />, () => screen.getByRole('textbox', { name: 'city' })],
+      ['goes to the question under an empty title', 'page', () => <Titled title="" question="Where to?" />, () => screen.getByRole('heading', { name: 'Where to?' })],
+      ['goes to a dialog without a title', 'dialog', () => <p>Delete the ride?</p>, () => screen.getByRole('dialog')],
+    ])('%s', (_name, kind, build, expected) => {
+      render(<NavigatorView />);
+      act(() => {
+        void navigator.push({ kind, build });
+      });
+      expect(expected()).toHaveFocus();
+    });
+
+    it('goes to the uncovered page when the top one closes, and skips an empty title', () => {
+      navigator.registerNamed('/', () => <Titled title="Search" />);
+      void navigator.replaceAll('/');
+      render(<NavigatorView />);
+      act(() => {
+        void navigator.push({ kind: 'page', build: () => <Titled title="" /> });
+      });
+      // No title to read: the page itself, the layer that holds it.
+      expect(document.activeElement).toHaveClass(/layer/);
+      act(() => {
+        navigator.pop();
+      });
+      expect(screen.getByRole('heading', { name: 'Search' })).toHaveFocus();
+    });
+  });
+
+  it('takes no pointer input while a route closes or a push waits for its code, and takes it again after', async () => {
+    vi.useFakeTimers();
+    render(<NavigatorView />);
+    const shield = () => screen.queryByTestId('route-input-shield');
+    expect(shield()).toBeNull();
+
+    act(() => {
+      void navigator.push({ kind: 'page', transition: 'slide', build: () => <SearchResults /> });
+    });
+    // Opening: the routes beneath are inert already.
+    expect(shield()).toBeNull();
+    act(() => {
+      navigator.pop();
+    });
+    // Closing: a second click of a double click would land on the uncovered route. Taken
+    // there, it leaves the focus where it is.
+    expect(fireEvent.mouseDown(screen.getByTestId('route-input-shield'))).toBe(false);
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
+    expect(shield()).toBeNull();
+
+    let arrive: (view: () => ReactNode) => void = () => {};
+    const Chat = lazyComponent<object>(() => new Promise((resolve) => (arrive = resolve)));
+    act(() => {
+      void navigator.push({ kind: 'page', transition: 'none', build: () => <Chat />, lazyComponents: [Chat] });
+    });
+    expect(shield()).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'taps 0' })).toBeInTheDocument();
+    await act(() => {
+      arrive(() => <p>chat</p>);
+      return Promise.resolve();
+    });
+    expect(screen.getByText('chat')).toBeInTheDocument();
+    expect(screen.queryByTestId('route-input-shield')).toBeNull();
+    expect(document.querySelector('[data-route-fallback]')).toBeNull();
+  });
+
+  it('keeps a route that fails to build inside its own boundary; the routes beneath stay', () => {
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override render() {
+        return this.state.failed ? <p>route failed</p> : this.props.children;
+      }
+    }
+    function Broken(): ReactNode {
+      throw new Error('broken screen');
+    }
+    // React reports the error the boundary caught.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<NavigatorView boundary={Boundary} />);
+    act(() => {
+      void navigator.push({ kind: 'page', transition: 'none', build: () => <Broken /> });
+    });
+    expect(screen.getByText('route failed')).toBeInTheDocument();
+    expect(reported).toHaveBeenCalled();
+    act(() => {
+      navigator.pop();
+    });
+    expect(screen.getByRole('button', { name: 'taps 0' })).toBeInTheDocument();
   });
 });

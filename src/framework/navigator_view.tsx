@@ -1,6 +1,7 @@
-import { memo, useEffect, useState } from 'react';
+import { createContext, createElement, Fragment, memo, Suspense, use, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useFocusOnOpen } from './focus_on_open';
 import { navigator, type Route, type RouteEntry } from './navigator';
 import { useSheetDrag } from './use_sheet_drag';
 import styles from './navigator_view.module.css';
@@ -35,9 +36,19 @@ function dismissByUser(entry: RouteEntry): void {
   if (navigator.stack.at(-1) === entry && entry.route.barrierDismissible !== false) navigator.maybePop();
 }
 
+/** What wraps each route: the app's error boundary, so that a failing route takes down no other. */
+type RouteBoundary = ComponentType<{ children: ReactNode }>;
+
+// Pushes wait for a route's code, so this shows only when a route's own content suspends;
+// the marker lets a measurement tell that it was seen.
+const ROUTE_FALLBACK = <div data-route-fallback="" />;
+
+const BoundaryContext = createContext<RouteBoundary>(Fragment);
+
 // Built once per route: a covered route keeps its state and is not rebuilt by stack changes.
 const RouteContent = memo(function RouteContent({ entry }: { entry: RouteEntry }) {
-  return <>{entry.route.build()}</>;
+  // The boundary is the app's one component, given once; never made during a render.
+  return createElement(use(BoundaryContext), null, <Suspense fallback={ROUTE_FALLBACK}>{entry.route.build()}</Suspense>);
 });
 
 interface LayerProps {
@@ -55,7 +66,7 @@ function Sheet({ entry }: { entry: RouteEntry }) {
   const drag = useSheetDrag(() => dismissByUser(entry));
   return (
     <div className={styles.sheetFrame}>
-      <div role="dialog" aria-modal="true" className={styles.sheet} {...drag}>
+      <div role="dialog" aria-modal="true" tabIndex={-1} className={styles.sheet} {...drag}>
         <RouteContent entry={entry} />
       </div>
     </div>
@@ -71,8 +82,10 @@ function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
     !visible && styles.hidden,
     leaving && styles.leaving,
   );
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(ref, interactive);
   // Covered and leaving routes are out of reach of taps, focus and assistive technology.
-  const common = { className, inert: !interactive, 'aria-hidden': !visible || leaving ? true : undefined } as const;
+  const common = { ref, className, tabIndex: -1, inert: !interactive, 'aria-hidden': !visible || leaving ? true : undefined } as const;
   if (kind === 'page') {
     return (
       <div {...common}>
@@ -85,7 +98,7 @@ function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
       <div className={styles.barrier} data-testid="route-barrier" onClick={() => dismissByUser(entry)} />
       {kind === 'dialog' ? (
         <div className={styles.dialogFrame}>
-          <div role="dialog" aria-modal="true" className={styles.dialogBox}>
+          <div role="dialog" aria-modal="true" tabIndex={-1} className={styles.dialogBox}>
             <RouteContent entry={entry} />
           </div>
         </div>
@@ -96,8 +109,17 @@ function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
   );
 }
 
-/** Draws the navigator's stack: the top route and what it lets be seen of those below. */
-export const NavigatorView = observer(function NavigatorView() {
+export interface NavigatorViewProps {
+  /** Wraps each route; none by default. */
+  readonly boundary?: RouteBoundary;
+}
+
+/**
+ * Draws the navigator's stack: the top route and what it lets be seen of those below.
+ * While a route closes or a push waits for its route's code, no route takes pointer input,
+ * so that a second tap cannot land on the route beneath.
+ */
+export const NavigatorView = observer(function NavigatorView({ boundary = Fragment }: NavigatorViewProps) {
   const [leaving] = useState(() => observable.array<Leaving>([], { deep: false }));
   const [initialIds] = useState(() => new Set(navigator.stack.map((entry) => entry.id)));
 
@@ -152,5 +174,16 @@ export const NavigatorView = observer(function NavigatorView() {
       .filter((item) => item.mode === 'exit')
       .map(({ entry }) => <Layer key={entry.id} entry={entry} motion="exit" visible interactive={false} leaving />),
   ];
-  return <div className={styles.root}>{layers}</div>;
+  const settling = leaving.length > 0 || navigator.loading > 0;
+  return (
+    <BoundaryContext value={boundary}>
+      <div className={styles.root}>
+        {layers}
+        {settling && (
+          // Taken taps leave the focus where it is (a screen may just have focused a field).
+          <div className={styles.inputShield} data-testid="route-input-shield" onMouseDown={(event) => event.preventDefault()} />
+        )}
+      </div>
+    </BoundaryContext>
+  );
 });

@@ -4,6 +4,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { settings } from '../settings';
 import { FileSystemError } from '../framework/error_types';
+import { loadCode } from '../framework/lazy_component';
 
 /** MD5 of the text's UTF-8 bytes, 32 lower-case hexadecimal characters. */
 export function generateMd5(text: string): string {
@@ -47,7 +48,7 @@ export function generateRequestSignature(text: string): string {
 
 // The cipher loads with the first password it encrypts: the first screen needs none.
 async function encryptWith(password: string, keyText: string): Promise<string> {
-  const { encryptPasswordWithKey } = await import('./password_cipher');
+  const { encryptPasswordWithKey } = await loadCode(() => import('./password_cipher'));
   return encryptPasswordWithKey(password, keyText);
 }
 

@@ -3,7 +3,7 @@
 import { TransportError } from '../core/api/transport_error';
 import { translate, translateWithParams } from '../app_translations/lookup';
 import type { TranslationKey } from '../app_translations/keys';
-import { FileSystemError, NativeChannelError, OperationTimeoutError, OsError } from '../framework/error_types';
+import { CodeLoadError, FileSystemError, NativeChannelError, OperationTimeoutError, OsError, PlainException } from '../framework/error_types';
 
 const STATUS_KEYS: ReadonlyMap<number, TranslationKey> = new Map<number, TranslationKey>([
   [400, 'err_400'],
@@ -67,6 +67,8 @@ export function photoPickerErrorText(error: unknown): string {
 /** The localized text that tells the user what went wrong. */
 export function errorToString(error: unknown): string {
   if (error instanceof TransportError) return transportErrorText(error);
+  // Code comes over the network like a server's reply does.
+  if (error instanceof CodeLoadError) return translate('err_connection');
   if (error instanceof OperationTimeoutError) return translate('err_request_timed_out');
   if (error instanceof FileSystemError) return translate('err_file');
   if (error instanceof OsError) return translateWithParams('err_system', [['error', error.message]]);
@@ -76,4 +78,12 @@ export function errorToString(error: unknown): string {
   console.warn(`Utils.errorToString -- unknown error -- printing stack trace: ${text}`);
   if (error !== null && error !== undefined) console.warn(new Error('Call stack').stack ?? '');
   return translateWithParams('err_unknown', [['error', text]]);
+}
+
+/**
+ * The text of a failed load: a refusal that already carries its text for the user (the
+ * loaders' "err_401" while signed out) as it stands, any other failure by `errorToString`.
+ */
+export function loadFailureText(error: unknown): string {
+  return error instanceof PlainException ? error.message : errorToString(error);
 }

@@ -12,6 +12,7 @@ import {
   formatNumberLocale,
   formatPhone,
   nameAndAge,
+  nameAndAgeOf,
   userDesc,
 } from './format';
 
@@ -183,6 +184,12 @@ describe('nameAndAge', () => {
     translationLookup.changeLanguage(lang);
     const birth = NOW.subtract({ years, days });
     expect(nameAndAge(account({ zBirthDate: birth }), clock)).toBe(expected);
+  });
+
+  it('keeps the name and the age apart, the age none without a birth date', () => {
+    translationLookup.changeLanguage('uk');
+    expect(nameAndAgeOf(account({ zBirthDate: NOW.subtract({ years: 23, days: 1 }) }), clock)).toEqual({ name: 'Olena', age: '23 роки ' });
+    expect(nameAndAgeOf(account(), clock)).toEqual({ name: 'Olena', age: null });
   });
 
   it('counts calendar years, the birthday itself raising the age', () => {

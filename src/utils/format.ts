@@ -159,17 +159,24 @@ function ageInYears(birth: Temporal.ZonedDateTime, now: Temporal.ZonedDateTime):
   return Math.max(0, born.until(today, { largestUnit: 'years' }).years);
 }
 
+/** A person's name and, when the birth date is known, the age ("30 years"), kept apart. */
+export interface NameAndAge {
+  readonly name: string;
+  readonly age: string | null;
+}
+
+export function nameAndAgeOf(account: UserAccount, timer: CorrectedClock): NameAndAge {
+  const birth = account.zBirthDate;
+  if (birth === null) return { name: account.name, age: null };
+  const age = ageInYears(birth, timer.ntpNow);
+  return {
+    name: account.name,
+    age: formatNumberLocale(age, 0, translate('age_year_one'), translate('age_year_few'), translate('age_year_many')),
+  };
+}
+
 /** "Name, 30 years" when the birth date is known, else the name alone. */
 export function nameAndAge(account: UserAccount, timer: CorrectedClock): string {
-  const birth = account.zBirthDate;
-  if (birth === null) return account.name;
-  const age = ageInYears(birth, timer.ntpNow);
-  const ageText = formatNumberLocale(
-    age,
-    0,
-    translate('age_year_one'),
-    translate('age_year_few'),
-    translate('age_year_many'),
-  );
-  return `${account.name}, ${ageText}`;
+  const { name, age } = nameAndAgeOf(account, timer);
+  return age === null ? name : `${name}, ${age}`;
 }

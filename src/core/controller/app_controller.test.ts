@@ -251,6 +251,16 @@ describe('start-up', () => {
     );
     expect(fresh.appInfo).toBe(DEFAULT_APP_INFO);
     expect(fresh.savedDataController).toBe(registry.find(SavedDataController));
+    // One server client for all of them.
+    const clients = [
+      registry.find(MyAccountController).apiClient,
+      registry.find(AuthController).apiClient,
+      registry.find(SearchFlowController).apiClient,
+      registry.find(BookingController).apiClient,
+      registry.find(MyRidesController).apiClient,
+      registry.find(MessagesController).apiClient,
+    ];
+    expect(clients.every((client) => client === fresh.apiClient)).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import { newApiClient } from './new_api_client';
 import { DEFAULT_APP_INFO } from '../../constants';
 import { Controller } from '../../framework/controller';
 import { navigator } from '../../framework/navigator';
+import { loadOrReport } from '../../framework/lazy_component';
 import { parseJson } from '../../framework/json';
 import { registry, type RegisteredType } from '../../framework/registry';
 import { AppMethod } from '../../platform/channel/host_methods';
@@ -97,6 +98,7 @@ export class AppController extends Controller implements PushTargets {
   appInfoError = '';
   /** Completed by the first successful configuration step of the run. */
   readonly appInfoLoaded = new OneShotSignal();
+  /** The one server client; start-up gives it to every controller it makes. */
   apiClient: ApiClient = new ApiClient(HttpClientCreator.createPlainClient(), settings.apiBaseUrl);
   /** True while a progress dialog is on screen. */
   progressDialogShown = false;
@@ -165,18 +167,20 @@ export class AppController extends Controller implements PushTargets {
 
     // Each in turn, so that one that cannot be made leaves the others standing.
     this.#savedDataController = register('SavedDataController', () => new SavedDataController());
-    this.#timerController = register('TimerController', () => new TimerController());
-    this.#myAccountController = register('MyAccountController', () => new MyAccountController());
-    register('AuthController', () => new AuthController());
-    this.#searchController = register('SearchFlowController', () => new SearchFlowController());
-    register('BookingController', () => new BookingController());
-    this.#myRidesController = register('MyRidesController', () => new MyRidesController());
-    this.#messagesController = register('MessagesController', () => new MessagesController());
-    this.#gpsController = register('GPSController', () => new GPSController());
-    await this.#step('loading the saved data', () => this.savedDataController.initController());
+    // One client for every controller; without the saved data it stays the plain one.
     await this.#step('creating the server client', () => {
       this.apiClient = newApiClient();
     });
+    const apiClient = this.apiClient;
+    this.#timerController = register('TimerController', () => new TimerController());
+    this.#myAccountController = register('MyAccountController', () => new MyAccountController({ apiClient }));
+    register('AuthController', () => new AuthController(apiClient));
+    this.#searchController = register('SearchFlowController', () => new SearchFlowController(apiClient));
+    register('BookingController', () => new BookingController(apiClient));
+    this.#myRidesController = register('MyRidesController', () => new MyRidesController(apiClient));
+    this.#messagesController = register('MessagesController', () => new MessagesController(apiClient));
+    this.#gpsController = register('GPSController', () => new GPSController());
+    await this.#step('loading the saved data', () => this.savedDataController.initController());
     await this.#step('reading the cached configuration', async () => {
       const cached = await this.savedDataController.getCachedAppInfo();
       runInAction(() => {
@@ -303,8 +307,8 @@ export class AppController extends Controller implements PushTargets {
 
   /** Opens the publishing flow for a new ride, or for a copy of an existing one; its code loads at the first call. */
   async openCreateRideFlow(duplicate: boolean): Promise<void> {
-    const { openCreateRideFlow } = await import('./open_create_ride_flow');
-    return openCreateRideFlow(duplicate);
+    const flow = await loadOrReport(() => import('./open_create_ride_flow'));
+    return flow?.openCreateRideFlow(duplicate);
   }
 
   /** Refreshes everything the open screens registered, messages first. */

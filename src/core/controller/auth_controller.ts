@@ -50,10 +50,11 @@ export class AuthController extends Controller {
   /** The number each recovery started for, so its saved password can follow the change. */
   readonly #recoveryPhones = new WeakMap<OTPAuthorization, string>();
 
-  constructor() {
+  /** Over its own client unless one is given. */
+  constructor(apiClient?: ApiClient) {
     super();
     this.#savedData = registry.find(SavedDataController);
-    this.apiClient = newApiClient();
+    this.apiClient = apiClient ?? newApiClient();
   }
 
   /** Keeps the authorisation of a successful reply; an unsuccessful one changes nothing. */

@@ -10,7 +10,7 @@ import { BookingStatus } from '../model/booking_status';
 import type { Ride } from '../model/ride';
 import type { RidePieceCombination } from '../model/ride_piece_combination';
 import { MyAccountController } from './my_account_controller';
-import { bodySignature, failedReply, isSignedOut, passingTokenRefresh, signedOutReply } from './signed_calls';
+import { bodySignature, failedReply, signedCall } from './signed_calls';
 
 /** A booking that still holds seats or waits for the driver. */
 function isActive(booking: Booking): boolean {
@@ -81,7 +81,6 @@ export class BookingController extends Controller {
   async #send(call: (request: BookRideRequest, signature: string) => Promise<BaseResponse>): Promise<BaseResponse> {
     const request = this.pendingRequest;
     if (request === null) return failedReply(translate('book_request_null'));
-    if (isSignedOut(this.myAccountController)) return signedOutReply();
-    return passingTokenRefresh(this.myAccountController, () => call(request, bodySignature(request)));
+    return signedCall(this.myAccountController, () => call(request, bodySignature(request)));
   }
 }

@@ -12,6 +12,7 @@ import { CalculateRideRequest } from '../api/requests/calculate_ride_request';
 import type { CheckDateAvailableRequest } from '../api/requests/check_date_available_request';
 import { CreateRideRequest } from '../api/requests/create_ride_request';
 import { BaseResponse } from '../api/responses/base_response';
+import { CalculateRideResponse } from '../api/responses/calculate_ride_response';
 import type { Country } from '../model/country';
 import type { RidePieceCalculation } from '../model/ride_piece_calculation';
 import type { RidePieceCombination } from '../model/ride_piece_combination';
@@ -22,7 +23,7 @@ import { MyAccountController } from './my_account_controller';
 import { buildTimePlan, epochDateTime, isUnsetDate } from './ride_time_plan';
 import { buildPriceEntries, buildTripSegments } from './ride_segments';
 import { SavedDataController } from './saved_data_controller';
-import { bodySignature, signedOutReply } from './signed_calls';
+import { bodySignature, signedCall } from './signed_calls';
 
 function sequenceBad(): PlainException {
   return new PlainException(translate('create_ride_sequence_bad'));
@@ -136,15 +137,22 @@ export class CreateRideController extends Controller {
 
   /** Asks the server for the legs of the route; on success they replace `calculatedSequence`. */
   async calculateRide(): Promise<BaseResponse> {
-    const token = this.myAccountController.accessToken;
-    if (token === '') return signedOutReply();
-    const request = new CalculateRideRequest({
-      accessToken: token,
-      start: this.start,
-      intermediaries: [...this.intermediaries],
-      end: this.end,
-    });
-    const reply = await this.myAccountController.passingTokenRefresh(() => this.apiClient.calculateRide(request, bodySignature(request)));
+    const reply = await signedCall(
+      this.myAccountController,
+      (accessToken) => {
+        const request = new CalculateRideRequest({
+          accessToken,
+          start: this.start,
+          intermediaries: [...this.intermediaries],
+          end: this.end,
+        });
+        return this.apiClient.calculateRide(request, bodySignature(request));
+      },
+      {
+        signedOut: () =>
+          new CalculateRideResponse({ success: false, message: translate('err_401'), calculatedSequence: [] }),
+      },
+    );
     if (reply.success) {
       runInAction(() => {
         this.calculatedSequence = reply.calculatedSequence;
@@ -213,28 +221,27 @@ export class CreateRideController extends Controller {
   }
 
   /** Asks whether the driver's other rides leave these dates free; the request is the dates screen's. */
-  async checkDateAvailable(request: CheckDateAvailableRequest): Promise<BaseResponse> {
-    if (this.myAccountController.accessToken === '') return signedOutReply();
-    return this.myAccountController.passingTokenRefresh(() => this.apiClient.checkDateAvailable(request));
+  checkDateAvailable(request: CheckDateAvailableRequest): Promise<BaseResponse> {
+    return signedCall(this.myAccountController, () => this.apiClient.checkDateAvailable(request));
   }
 
   /** Publishes the ride with its return trip, if any. Leaves the controller as it is. */
-  async createRide(): Promise<BaseResponse> {
-    const token = this.myAccountController.accessToken;
-    if (token === '') return signedOutReply();
-    const request = new CreateRideRequest({
-      accessToken: token,
-      start: this.start,
-      intermediaries: [...this.intermediaries],
-      end: this.end,
-      seatCount: this.seatCount,
-      options: RideOptions.of(this),
-      instantBook: this.instantBook,
-      comment: this.comment,
-      combinationsForward: [...this.combinationsForward],
-      combinationsReverse: [...this.combinationsReverse],
+  createRide(): Promise<BaseResponse> {
+    return signedCall(this.myAccountController, (accessToken) => {
+      const request = new CreateRideRequest({
+        accessToken,
+        start: this.start,
+        intermediaries: [...this.intermediaries],
+        end: this.end,
+        seatCount: this.seatCount,
+        options: RideOptions.of(this),
+        instantBook: this.instantBook,
+        comment: this.comment,
+        combinationsForward: [...this.combinationsForward],
+        combinationsReverse: [...this.combinationsReverse],
+      });
+      return this.apiClient.createRide(request, bodySignature(request));
     });
-    return this.myAccountController.passingTokenRefresh(() => this.apiClient.createRide(request, bodySignature(request)));
   }
 
   /** Back to the values of a new ride. */

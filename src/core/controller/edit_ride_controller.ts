@@ -22,8 +22,7 @@ import { MyAccountController } from './my_account_controller';
 import { priceBounds } from './price_bounds';
 import { departureAt, enteredPriceFor } from './ride_segments';
 import { dateCheckRequest, exceedsStopLimit, recalculateTail, wallTimeAt } from './ride_time_plan';
-import { bodySignature, failedReply, signedOutReply } from './signed_calls';
-import { SLoginStatus } from './s_login_status';
+import { bodySignature, failedReply, signedCall, signedOutReply } from './signed_calls';
 
 function newUIWaypoint(waypoint: Waypoint): UIWaypoint {
   return new UIWaypoint(waypoint.city, waypoint.street);
@@ -156,11 +155,14 @@ export class EditRideController extends Controller {
       });
       return failedReply(text);
     }
-    const token = this.myAccountController.accessToken;
-    if (token === '') return signedOutReply();
-    let reply: BaseResponse;
+    let reply: BaseResponse | null;
     try {
-      reply = await this.apiClient.checkDateAvailable(dateCheckRequest(token, plan, [], this.rideId));
+      // A failed check stays beside its date: it does not end the session.
+      reply = await signedCall<BaseResponse | null>(
+        this.myAccountController,
+        (token) => this.apiClient.checkDateAvailable(dateCheckRequest(token, plan, [], this.rideId)),
+        { signedOut: () => null, tokenCheck: false },
+      );
     } catch (error) {
       const text = errorToString(error);
       runInAction(() => {
@@ -168,23 +170,28 @@ export class EditRideController extends Controller {
       });
       return failedReply(text);
     }
+    // Signed out: nothing was sent and no date is marked.
+    if (reply === null) return signedOutReply();
+    const answer = reply;
     runInAction(() => {
-      if (reply.success) {
+      if (answer.success) {
         for (const entry of plan.slice(index)) entry.error = null;
         return;
       }
       moved.error = translate('waypoint_error_arrival_time_intersect');
       const last = plan.at(-1);
-      if (last !== undefined) last.error = reply.message;
+      if (last !== undefined) last.error = answer.message;
     });
-    return reply;
+    return answer;
   }
 
   /** Sends the limited or the full edit. */
-  async performEdit(): Promise<BaseResponse> {
-    if (this.myAccountController.userLoginStatus() === SLoginStatus.not_logged_in) return signedOutReply();
-    if (this.rideId === -1) return failedReply(translate('edit_ride_incorrect_id'));
-    const token = this.myAccountController.accessToken;
+  performEdit(): Promise<BaseResponse> {
+    return signedCall(this.myAccountController, (token) => this.#sendEdit(token));
+  }
+
+  #sendEdit(token: string): Promise<BaseResponse> {
+    if (this.rideId === -1) return Promise.resolve(failedReply(translate('edit_ride_incorrect_id')));
     const seatCount = this.seatCount + this.occupiedSeats;
     if (this.limitedEdit) {
       const request = new LimitedEditRideRequest({
@@ -194,7 +201,7 @@ export class EditRideController extends Controller {
         comment: this.comment,
         instantBook: this.instantBook,
       });
-      return this.myAccountController.passingTokenRefresh(() => this.apiClient.limitedEditRide(request, bodySignature(request)));
+      return this.apiClient.limitedEditRide(request, bodySignature(request));
     }
 
     const start = this.start.toWaypoint();
@@ -214,7 +221,7 @@ export class EditRideController extends Controller {
       instantBook: this.instantBook,
       options: RideOptions.of(this),
     });
-    return this.myAccountController.passingTokenRefresh(() => this.apiClient.fullEditRide(request, bodySignature(request)));
+    return this.apiClient.fullEditRide(request, bodySignature(request));
   }
 
   #priceEntryOf(c: RidePieceCombination): RidePriceEntry {

@@ -336,7 +336,7 @@ describe('downloadDocument', () => {
 
   it.each([
     ['a path', '../../data/app/evil', 'pdf', 'evil.pdf'],
-    ['control characters', 'a\u0000b\nc', 'pdf', 'a_b_c.pdf'],
+    ['control characters', 'a\u0000b\nc', 'pdf', 'abc.pdf'],
     ['only dots', '..', 'pdf', 'file.pdf'],
   ])('keeps a name with %s inside the downloads folder', async (_label, fileName, ext, saved) => {
     serveFiles({ body: 'x' });

@@ -9,7 +9,7 @@ import { generateMd5FromFile, generateRequestSignature } from '../../utils/crypt
 import { PlainException } from '../../framework/error_types';
 import { errorToString } from '../../utils/errors';
 import { downloadFile, storedFileUrl } from '../../utils/files';
-import { downloadName, freePath, isViewableDocument } from '../../utils/downloads';
+import { documentName, freePath, isViewableDocument } from '../../utils/downloads';
 import { extensionWithoutDot } from '../../utils/format';
 import { zeroZonedDateTime } from '../../utils/time';
 import { showToast } from '../../utils/toast';
@@ -28,19 +28,19 @@ import type { UserAccount } from '../model/user_account';
 import { AppController } from './app_controller';
 import { MyAccountController } from './my_account_controller';
 import * as NativeController from './native_controller';
-import {
-  bodySignature,
-  failedReply,
-  isSignedOut,
-  passingTokenRefresh,
-  querySignature,
-  signedOutReply,
-} from './signed_calls';
+import { bodySignature, failedReply, querySignature, signedCall, ERRORS_AS_THEY_ARE } from './signed_calls';
 import { TimerController } from './timer_controller';
 
 type Callback = () => void;
 /** Presence of an account: kind 0 online, 1 typing. */
 export type PresenceCallback = (accountId: number, kind: number) => void;
+
+/** The two loaders fail while signed out, with the "err_401" text. */
+const FAIL_SIGNED_OUT = {
+  signedOut: (): never => {
+    throw new PlainException(translate('err_401'));
+  },
+};
 
 /** The ride reference of a message about no ride. */
 const NO_RIDE = -1;
@@ -94,17 +94,21 @@ export class MessagesController extends Controller {
   }
 
   /** One page (20) of dialogues from `offset`. Signed out: fails with the "err_401" text. */
-  async myDialogues(offset: number): Promise<Dialogue[]> {
-    const token = this.#tokenOrThrow();
-    return this.#passing(() => this.apiClient.dialogues(token, offset, querySignature([token, offset, PAGE_SIZE])));
+  myDialogues(offset: number): Promise<Dialogue[]> {
+    return signedCall(
+      this.myAccountController,
+      (token) => this.apiClient.dialogues(token, offset, querySignature([token, offset, PAGE_SIZE])),
+      FAIL_SIGNED_OUT,
+    );
   }
 
   /** One page (20) of the history with the peer, newest first. Signed out: fails with the "err_401" text. */
-  async chatHistory(offset: number, peer?: PeerChoice): Promise<RideMessage[]> {
-    const token = this.#tokenOrThrow();
+  chatHistory(offset: number, peer?: PeerChoice): Promise<RideMessage[]> {
     const toId = this.#peerIdOf(peer);
-    return this.#passing(() =>
-      this.apiClient.chatHistory(token, toId, offset, querySignature([token, toId, offset, PAGE_SIZE])),
+    return signedCall(
+      this.myAccountController,
+      (token) => this.apiClient.chatHistory(token, toId, offset, querySignature([token, toId, offset, PAGE_SIZE])),
+      FAIL_SIGNED_OUT,
     );
   }
 
@@ -114,48 +118,40 @@ export class MessagesController extends Controller {
    * message, so a retry after a refusal or an error still carries it.
    */
   async sendMsg(text: string, attachments: RideMessageAttachment[], inReplyToId: number, peer?: PeerChoice): Promise<BaseResponse> {
-    if (isSignedOut(this.myAccountController)) return signedOutReply();
     const toId = this.#peerIdOf(peer);
     // The reference was set for the chat peer; a message to anyone else is about no ride.
     const aboutRide = toId === this.peerId;
-    const request = new SendMessageRequest({
-      accessToken: this.myAccountController.accessToken,
-      toId,
-      msgText: text,
-      attachments,
-      inReplyToId,
-      associatedRideId: aboutRide ? this.nextMessageRideId : NO_RIDE,
-      associatedCombinationId: aboutRide ? this.nextMessageCombinationId : RidePieceCombination.combination_none_id,
+    const reply = await signedCall(this.myAccountController, (accessToken) => {
+      const request = new SendMessageRequest({
+        accessToken,
+        toId,
+        msgText: text,
+        attachments,
+        inReplyToId,
+        associatedRideId: aboutRide ? this.nextMessageRideId : NO_RIDE,
+        associatedCombinationId: aboutRide ? this.nextMessageCombinationId : RidePieceCombination.combination_none_id,
+      });
+      return this.apiClient.sendMsg(request, bodySignature(request));
     });
-    const reply = await this.#passing(() => this.apiClient.sendMsg(request, bodySignature(request)));
     if (reply.success && aboutRide) this.#clearRideReference();
     return reply;
   }
 
   editMsg(msgId: number, text: string, attachments: RideMessageAttachment[], inReplyToId: number): Promise<BaseResponse> {
-    if (isSignedOut(this.myAccountController)) return Promise.resolve(signedOutReply());
-    const request = new EditMessageRequest({
-      accessToken: this.myAccountController.accessToken,
-      msgId,
-      msgText: text,
-      attachments,
-      inReplyToId,
+    return signedCall(this.myAccountController, (accessToken) => {
+      const request = new EditMessageRequest({ accessToken, msgId, msgText: text, attachments, inReplyToId });
+      return this.apiClient.editMsg(request, bodySignature(request));
     });
-    return this.#passing(() => this.apiClient.editMsg(request, bodySignature(request)));
   }
 
   deleteMsg(msgId: number): Promise<BaseResponse> {
-    if (isSignedOut(this.myAccountController)) return Promise.resolve(signedOutReply());
-    const token = this.myAccountController.accessToken;
-    return this.#passing(() => this.apiClient.deleteMsg(token, msgId, querySignature([token, msgId])));
+    return signedCall(this.myAccountController, (token) => this.apiClient.deleteMsg(token, msgId, querySignature([token, msgId])));
   }
 
   /** Marks the dialogue with the peer as read. */
   markAsRead(peer?: PeerChoice): Promise<BaseResponse> {
-    if (isSignedOut(this.myAccountController)) return Promise.resolve(signedOutReply());
-    const token = this.myAccountController.accessToken;
     const fromId = this.#peerIdOf(peer);
-    return this.#passing(() => this.apiClient.markAsRead(token, fromId, querySignature([token, fromId])));
+    return signedCall(this.myAccountController, (token) => this.apiClient.markAsRead(token, fromId, querySignature([token, fromId])));
   }
 
   /**
@@ -165,24 +161,25 @@ export class MessagesController extends Controller {
    * failed reply with its text.
    */
   async imTyping(peer?: PeerChoice): Promise<BaseResponse> {
-    if (isSignedOut(this.myAccountController)) return signedOutReply();
-    const elapsedMs = this.timerController.ntpNow.epochMilliseconds - this.lastTypingSent.epochMilliseconds;
-    const elapsedSeconds = Math.trunc(elapsedMs / 1000);
-    if (this.#typingInFlight || 0.75 * this.appController.appInfo.typingThresholdSec > elapsedSeconds) {
-      return failedReply(translate('msg_typing_request_already_sent'));
-    }
-    const token = this.myAccountController.accessToken;
-    const typingToId = this.#peerIdOf(peer);
-    this.#typingInFlight = true;
     try {
-      const reply = await this.apiClient.imTyping(token, typingToId, querySignature([token, typingToId]));
-      this.lastTypingSent = this.timerController.ntpNow;
-      return reply;
+      return await signedCall(this.myAccountController, async (token) => {
+        const elapsedMs = this.timerController.ntpNow.epochMilliseconds - this.lastTypingSent.epochMilliseconds;
+        const elapsedSeconds = Math.trunc(elapsedMs / 1000);
+        if (this.#typingInFlight || 0.75 * this.appController.appInfo.typingThresholdSec > elapsedSeconds) {
+          return failedReply(translate('msg_typing_request_already_sent'));
+        }
+        const typingToId = this.#peerIdOf(peer);
+        this.#typingInFlight = true;
+        try {
+          const reply = await this.apiClient.imTyping(token, typingToId, querySignature([token, typingToId]));
+          this.lastTypingSent = this.timerController.ntpNow;
+          return reply;
+        } finally {
+          this.#typingInFlight = false;
+        }
+      });
     } catch (error) {
-      this.myAccountController.handleTokenRefresh(error, token);
       return failedReply(errorToString(error));
-    } finally {
-      this.#typingInFlight = false;
     }
   }
 
@@ -191,10 +188,15 @@ export class MessagesController extends Controller {
    * upload carries no token, and its errors reach the caller as they are.
    */
   async uploadAttachment(file: LocalFile): Promise<BaseResponse> {
-    if (isSignedOut(this.myAccountController)) return signedOutReply();
-    const content = await platform().files.read(file.path);
-    const signature = generateRequestSignature(await generateMd5FromFile(content)).toLowerCase();
-    return this.apiClient.uploadFile({ path: file.path, content }, extensionWithoutDot(file.path), signature);
+    return signedCall(
+      this.myAccountController,
+      async () => {
+        const content = await platform().files.read(file.path);
+        const signature = generateRequestSignature(await generateMd5FromFile(content)).toLowerCase();
+        return this.apiClient.uploadFile({ path: file.path, content }, extensionWithoutDot(file.path), signature);
+      },
+      ERRORS_AS_THEY_ARE,
+    );
   }
 
   /**
@@ -231,7 +233,7 @@ export class MessagesController extends Controller {
       const directory = await NativeController.getDownloadsDirectory();
       const url = storedFileUrl(attachment.fileId, attachment.ext);
       // The name comes from the server: it may name a file, never a place.
-      const path = await freePath(directory, downloadName(attachment.fileName, attachment.ext));
+      const path = await freePath(directory, documentName(attachment.fileName, attachment.ext));
       const file = await downloadFile(url, path);
       if (isViewableDocument(file.path)) await platform().files.open(file.path, file.mimeType);
       else showToast(file.name, true);
@@ -261,15 +263,6 @@ export class MessagesController extends Controller {
     this.nextMessageCombinationId = RidePieceCombination.combination_none_id;
   }
 
-  /** The token for the two loaders, which fail while signed out. */
-  #tokenOrThrow(): string {
-    if (isSignedOut(this.myAccountController)) throw new PlainException(translate('err_401'));
-    return this.myAccountController.accessToken;
-  }
-
-  #passing<T>(call: () => Promise<T>): Promise<T> {
-    return passingTokenRefresh(this.myAccountController, call);
-  }
 }
 
 function peerIdOf(peer: UserAccount | null): number {

@@ -19,7 +19,7 @@ import { drawDeletionKey, type RandomBytes } from './deletion_key';
 import * as NativeController from './native_controller';
 import { uploadPhoto } from './photo_upload';
 import { SavedDataController } from './saved_data_controller';
-import { querySignature, signedOutReply } from './signed_calls';
+import { querySignature, signedCall, ERRORS_AS_THEY_ARE } from './signed_calls';
 import { SLoginStatus } from './s_login_status';
 
 export { SLoginStatus } from './s_login_status';
@@ -41,6 +41,8 @@ const PASSWORD_FIELD = 'password';
 export type PhotoDownloader = (photoId: string) => Promise<LocalFile | null>;
 
 export interface MyAccountControllerOptions {
+  /** The server client; a client of its own unless one is given. */
+  readonly apiClient?: ApiClient;
   /** Fetches one of the account's photos into the temporary directory; none for an empty id. */
   readonly downloadPhoto?: PhotoDownloader;
   /** The secure random source of the deletion key. */
@@ -55,16 +57,17 @@ function failedAccountReply(message: string): UserInfoResponse {
   return new UserInfoResponse({ success: false, message });
 }
 
-function signedOutOtpReply(): OTPCreateResponse {
-  return new OTPCreateResponse({
-    success: false,
-    otpError: false,
-    message: translate('err_401'),
-    otp: null,
-    callAuthAvailable: false,
-    smsAuthAvailable: false,
-  });
-}
+const SIGNED_OUT_OTP = {
+  signedOut: (): OTPCreateResponse =>
+    new OTPCreateResponse({
+      success: false,
+      otpError: false,
+      message: translate('err_401'),
+      otp: null,
+      callAuthAvailable: false,
+      smsAuthAvailable: false,
+    }),
+};
 
 /** A call that got no reply at all (no connection, a time-out): worth a quick retry. */
 function isConnectionFailure(error: unknown): boolean {
@@ -110,7 +113,7 @@ export class MyAccountController extends Controller {
   constructor(options: MyAccountControllerOptions = {}) {
     super();
     this.#savedData = registry.find(SavedDataController);
-    this.apiClient = newApiClient();
+    this.apiClient = options.apiClient ?? newApiClient();
     this.#downloadPhoto = options.downloadPhoto ?? downloadPhoto;
     this.#randomBytes = options.randomBytes;
     this.accountInfo = failedAccountReply(translate('account_info_not_initialized'));
@@ -261,19 +264,22 @@ export class MyAccountController extends Controller {
 
   /** Starts a confirmation of the own phone; on success AuthController holds the authorisation. */
   async confirmAccount1(): Promise<OTPCreateResponse> {
-    const token = this.accessToken;
-    if (token === '') return signedOutOtpReply();
-    const reply = await this.passingTokenRefresh(() => this.apiClient.confirmAccount1(token, querySignature([token])));
+    const reply = await signedCall(this, (token) => this.apiClient.confirmAccount1(token, querySignature([token])), SIGNED_OUT_OTP);
     if (reply.success) this.authController.takeOverAuthorization(reply);
     return reply;
   }
 
   /** Uploads a new own photo and makes it the account's. The upload's errors skip the token check. */
-  async updateAvatar(file: LocalFile): Promise<BaseResponse> {
-    if (this.accessToken === '') return signedOutReply();
-    const upload = await uploadPhoto(this.apiClient, file);
-    if (!upload.success) throw new PlainException(upload.message);
-    return this.updateField('photoId', upload.message);
+  updateAvatar(file: LocalFile): Promise<BaseResponse> {
+    return signedCall(
+      this,
+      async () => {
+        const upload = await uploadPhoto(this.apiClient, file);
+        if (!upload.success) throw new PlainException(upload.message);
+        return this.updateField('photoId', upload.message);
+      },
+      ERRORS_AS_THEY_ARE,
+    );
   }
 
   /**
@@ -302,13 +308,11 @@ export class MyAccountController extends Controller {
 
   /** Deletes the account with a freshly drawn key; on success the session and its remembered password end. */
   async deleteAccount(): Promise<BaseResponse> {
-    const token = this.accessToken;
-    if (token === '') return signedOutReply();
     const phone = this.accountInfo.info?.phone ?? null;
-    const deleteKey = drawDeletionKey(this.#randomBytes);
-    const reply = await this.passingTokenRefresh(() =>
-      this.apiClient.deleteAccount(token, deleteKey, querySignature([token, deleteKey])),
-    );
+    const reply = await signedCall(this, (token) => {
+      const deleteKey = drawDeletionKey(this.#randomBytes);
+      return this.apiClient.deleteAccount(token, deleteKey, querySignature([token, deleteKey]));
+    });
     if (reply.success) {
       this.#savedData.deleteAccessToken().catch(() => undefined);
       if (phone !== null) this.#savedData.deleteSavedPassword(phone).catch(() => undefined);
@@ -319,10 +323,10 @@ export class MyAccountController extends Controller {
 
   /** Starts a change to `newPhone`; on success AuthController holds the authorisation. */
   async changePhone1(newPhone: string): Promise<OTPCreateResponse> {
-    const token = this.accessToken;
-    if (token === '') return signedOutOtpReply();
-    const reply = await this.passingTokenRefresh(() =>
-      this.apiClient.changePhone1(token, newPhone, querySignature([token, newPhone])),
+    const reply = await signedCall(
+      this,
+      (token) => this.apiClient.changePhone1(token, newPhone, querySignature([token, newPhone])),
+      SIGNED_OUT_OTP,
     );
     if (reply.success) this.authController.takeOverAuthorization(reply);
     return reply;
@@ -330,9 +334,7 @@ export class MyAccountController extends Controller {
 
   /** Completes the phone change: the reply's message is the new token, then the account reloads. */
   async changePhone2(): Promise<BaseResponse> {
-    const token = this.accessToken;
-    if (token === '') return signedOutReply();
-    const reply = await this.passingTokenRefresh(() => this.apiClient.changePhone2(token, querySignature([token])));
+    const reply = await signedCall(this, (token) => this.apiClient.changePhone2(token, querySignature([token])));
     if (reply.success) {
       this.#savedData.updateAccessToken(reply.message).catch(() => undefined);
       await this.loadAccountInfo();
@@ -341,9 +343,8 @@ export class MyAccountController extends Controller {
   }
 
   /** Uploads a car photo; the caller stores the reply's file id in the car record. */
-  async updateCarAvatar(file: LocalFile): Promise<BaseResponse> {
-    if (this.accessToken === '') return signedOutReply();
-    return uploadPhoto(this.apiClient, file);
+  updateCarAvatar(file: LocalFile): Promise<BaseResponse> {
+    return signedCall(this, () => uploadPhoto(this.apiClient, file), ERRORS_AS_THEY_ARE);
   }
 
   /** Ends the session, also when the server cannot be told; always answers success. */
@@ -361,10 +362,8 @@ export class MyAccountController extends Controller {
     return new BaseResponse({ success: true, message: translate('account_logged_out') });
   }
 
-  async declineStartupRateOffer(): Promise<BaseResponse> {
-    const token = this.accessToken;
-    if (token === '') return signedOutReply();
-    return this.passingTokenRefresh(() => this.apiClient.declineStartupRateOffer(token, querySignature([token])));
+  declineStartupRateOffer(): Promise<BaseResponse> {
+    return signedCall(this, (token) => this.apiClient.declineStartupRateOffer(token, querySignature([token])));
   }
 
   /** Another user's public account; sent with the empty token while signed out; errors reach the caller as they are. */
@@ -409,9 +408,7 @@ export class MyAccountController extends Controller {
   }
 
   async #changeField(field: string, newValue: string, onAccepted: () => void): Promise<BaseResponse> {
-    const token = this.accessToken;
-    if (token === '') return signedOutReply();
-    const reply = await this.passingTokenRefresh(() =>
+    const reply = await signedCall(this, (token) =>
       this.apiClient.updateField(token, field, newValue, querySignature([token, field, newValue])),
     );
     if (reply.success) {
@@ -420,16 +417,4 @@ export class MyAccountController extends Controller {
     }
     return reply;
   }
-
-  /** Runs a signed call; its error first lets the session react to a rejected token, then reaches the caller. */
-  async passingTokenRefresh<T>(call: () => Promise<T>): Promise<T> {
-    const tokenSent = this.accessToken;
-    try {
-      return await call();
-    } catch (error) {
-      this.handleTokenRefresh(error, tokenSent);
-      throw error;
-    }
-  }
-
 }

@@ -10,7 +10,7 @@ import type { MyRide } from '../model/my_ride';
 import type { RatingListItem } from '../model/rating_list_item';
 import type { UserAccount } from '../model/user_account';
 import { MyAccountController } from './my_account_controller';
-import { bodySignature, isSignedOut, passingTokenRefresh, querySignature, signedOutReply } from './signed_calls';
+import { bodySignature, querySignature, signedCall } from './signed_calls';
 
 type Callback = () => void;
 
@@ -56,15 +56,16 @@ export class MyRidesController extends Controller {
     this.onArchiveUpdate?.();
   }
 
-  /** The current rides, or the archived ones, as driver and as passenger. */
+  /** The current rides, or the archived ones, as driver and as passenger; signed out, empty lists. */
   myRides(isArchive: boolean): Promise<MyRidesResponse> {
-    if (isSignedOut(this.myAccountController)) {
-      return Promise.resolve(
-        new MyRidesResponse({ success: false, message: translate('err_401'), ridesAsDriver: [], ridesAsPassenger: [] }),
-      );
-    }
-    const token = this.#token;
-    return this.#passing(() => this.apiClient.myRides(token, isArchive, querySignature([token, isArchive])));
+    return signedCall(
+      this.myAccountController,
+      (token) => this.apiClient.myRides(token, isArchive, querySignature([token, isArchive])),
+      {
+        signedOut: () =>
+          new MyRidesResponse({ success: false, message: translate('err_401'), ridesAsDriver: [], ridesAsPassenger: [] }),
+      },
+    );
   }
 
   /** The driver cancels the ride. */
@@ -87,8 +88,7 @@ export class MyRidesController extends Controller {
 
   /** A new review or a change of one's own; then the account reloads, whatever the reply. */
   async addEditReview(request: AddEditReviewRequest): Promise<BaseResponse> {
-    if (isSignedOut(this.myAccountController)) return signedOutReply();
-    const reply = await this.#passing(() => this.apiClient.addEditReview(request, bodySignature(request)));
+    const reply = await this.#signed(() => this.apiClient.addEditReview(request, bodySignature(request)));
     // The account carries the pending rating offer and the review counts.
     await this.myAccountController.loadAccountInfo();
     return reply;
@@ -96,26 +96,14 @@ export class MyRidesController extends Controller {
 
   /** A reply to a review, or its change; then the account reloads, whatever the reply. */
   async addEditReviewReply(rideRatingId: number, replyText: string): Promise<BaseResponse> {
-    if (isSignedOut(this.myAccountController)) return signedOutReply();
-    const token = this.#token;
-    const reply = await this.#passing(() =>
+    const reply = await this.#signed((token) =>
       this.apiClient.addEditReviewReply(token, rideRatingId, replyText, querySignature([token, rideRatingId, replyText])),
     );
     await this.myAccountController.loadAccountInfo();
     return reply;
   }
 
-  get #token(): string {
-    return this.myAccountController.accessToken;
-  }
-
   #signed(call: (token: string) => Promise<BaseResponse>): Promise<BaseResponse> {
-    if (isSignedOut(this.myAccountController)) return Promise.resolve(signedOutReply());
-    const token = this.#token;
-    return this.#passing(() => call(token));
-  }
-
-  #passing<T>(call: () => Promise<T>): Promise<T> {
-    return passingTokenRefresh(this.myAccountController, call);
+    return signedCall(this.myAccountController, call);
   }
 }

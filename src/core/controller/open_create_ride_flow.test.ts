@@ -22,8 +22,8 @@ const UNAUTHORIZED = 'sign-in prompt';
 
 beforeAll(() => translationLookup.changeLanguage('en'));
 beforeEach(() => {
-  createRideScreens.createRideScreen = () => CREATE;
-  createRideScreens.createRideUnauthorizedScreen = () => UNAUTHORIZED;
+  createRideScreens.createRideScreen = { build: () => CREATE };
+  createRideScreens.createRideUnauthorizedScreen = { build: () => UNAUTHORIZED };
 });
 afterEach(() => {
   registry.resetForTests();

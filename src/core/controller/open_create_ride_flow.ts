@@ -2,7 +2,6 @@
 // prepared (new, or copied from the selected ride) and the first screen opened.
 import { accountRefusal } from './account_refusal';
 import { runInAction } from 'mobx';
-import type { ReactNode } from 'react';
 import { navigator, type RouteTransition } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { showToast } from '../../utils/toast';
@@ -10,18 +9,18 @@ import type { Ride } from '../model/ride';
 import { Waypoint } from '../model/waypoint';
 import { AppController } from './app_controller';
 import { CreateRideController } from './create_ride_controller';
-import { createRideScreens } from './create_ride_screens';
+import { createRideScreens, type CreateRideScreen } from './create_ride_screens';
 import { MyAccountController } from './my_account_controller';
 import { MyRidesController } from './my_rides_controller';
 import * as NativeController from './native_controller';
 import { SLoginStatus } from './s_login_status';
 
-function open(build: (() => ReactNode) | null, transition: RouteTransition, what: string, canPop?: () => boolean): void {
-  if (build === null) {
+function open(screen: CreateRideScreen | null, transition: RouteTransition, what: string, canPop?: () => boolean): void {
+  if (screen === null) {
     console.warn(`openCreateRideFlow: the ${what} is not available`);
     return;
   }
-  void navigator.push({ build, kind: 'page', transition, ...(canPop === undefined ? {} : { canPop }) });
+  void navigator.push({ ...screen, kind: 'page', transition, ...(canPop === undefined ? {} : { canPop }) });
 }
 
 function copyOf(waypoint: Waypoint): Waypoint {
@@ -44,7 +43,7 @@ function takeOverRide(controller: CreateRideController, ride: Ride): void {
 
 function prepare(duplicate: boolean): void {
   // Made at the flow's first opening, so that its code stays out of start-up.
-  const controller = registry.has(CreateRideController) ? registry.find(CreateRideController) : registry.put(new CreateRideController());
+  const controller = registry.has(CreateRideController) ? registry.find(CreateRideController) : registry.put(new CreateRideController(registry.find(AppController).apiClient));
   if (duplicate) {
     const selected = registry.find(MyRidesController).selectedRide;
     if (selected !== null) {

@@ -191,6 +191,28 @@ describe('DevHost', () => {
         expect(fetchFn).toHaveBeenCalledTimes(2);
       });
 
+      it('tells the app that anything may have changed once the stream is back, not at the first connection', async () => {
+        const first = controllableStream();
+        const second = controllableStream();
+        const fetchFn = vi
+          .fn<typeof fetch>()
+          .mockResolvedValueOnce(first.response)
+          .mockRejectedValueOnce(new TypeError('offline'))
+          .mockResolvedValueOnce(second.response);
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const { channel, appCalls } = setUp(fetchFn);
+        await channel.invoke('reloginNotifications', ['42', 't']);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(appCalls).toEqual([]);
+        first.end();
+        await vi.advanceTimersByTimeAsync(2_000);
+        expect([fetchFn.mock.calls.length, appCalls.length]).toEqual([2, 0]);
+        expect(warn).toHaveBeenCalledWith('Development host: push stream dropped', 'offline');
+        await vi.advanceTimersByTimeAsync(2_000);
+        expect(fetchFn).toHaveBeenCalledTimes(3);
+        expect(appCalls).toEqual([['updateUIPush', '{"id":0,"payload":[],"text":"","type":0}']]);
+      });
+
       it('ends the subscription on 401', async () => {
         const fetchFn = vi.fn<typeof fetch>(() => Promise.resolve(new Response('', { status: 401 })));
         const { host, channel } = setUp(fetchFn);

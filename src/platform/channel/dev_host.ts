@@ -28,6 +28,12 @@ export interface DevHostOptions {
 
 type Handler = (args: unknown) => unknown;
 
+/**
+ * The push of type 0, "anything may have changed": what the host tells the app when its
+ * stream comes back, as the pushes sent while it was down are lost.
+ */
+const FULL_UPDATE_PUSH = JSON.stringify({ id: 0, payload: [], text: '', type: 0 });
+
 const textPair = listOf(stringValue);
 const intPair = listOf(intValue);
 
@@ -58,11 +64,8 @@ export class DevHost implements ChannelTransport, DevHostControls {
     this.pushStream = new DevPushStream({
       url: `${options.serverOrigin.replace(/\/+$/, '')}/dev/push`,
       fetch: fetchFn,
-      onPush: (text) => {
-        this.deliverPush(text).catch((error: unknown) =>
-          console.warn('Development host: the app refused a push', error instanceof Error ? error.message : error),
-        );
-      },
+      onPush: (text) => this.forwardPush(text),
+      onReconnect: () => this.forwardPush(FULL_UPDATE_PUSH),
       ...(options.reconnectDelayMs === undefined ? {} : { reconnectDelayMs: options.reconnectDelayMs }),
     });
     const granted = (permission: DevPermission): boolean => !this.denied.has(permission);
@@ -166,6 +169,12 @@ export class DevHost implements ChannelTransport, DevHostControls {
   }
 
   // --- methods ---
+
+  private forwardPush(text: string): void {
+    this.deliverPush(text).catch((error: unknown) =>
+      console.warn('Development host: the app refused a push', error instanceof Error ? error.message : error),
+    );
+  }
 
   private async callApp(method: string, args: unknown): Promise<unknown> {
     if (this.receiver === null) throw new NativeChannelError(method, 'not_listening', 'The app does not listen to the host yet');

@@ -2,7 +2,8 @@
 //   GET /dev/push with the header "X-Access-Token" (the token never goes in the URL);
 //   a text/event-stream whose every "data:" line is the JSON text of one push.
 // Read with fetch (EventSource cannot send headers). A dropped stream is reopened after
-// a pause while subscribed; 401 ends the subscription.
+// a pause while subscribed; 401 ends the subscription. Pushes sent while it was down are
+// lost, so a stream that opens again says so.
 
 const PUSH_RECONNECT_DELAY_MS = 2_000;
 
@@ -10,6 +11,8 @@ export interface DevPushStreamOptions {
   readonly url: string;
   readonly fetch: typeof fetch;
   readonly onPush: (notificationText: string) => void;
+  /** The stream opened again after it had dropped: pushes may have been missed meanwhile. */
+  readonly onReconnect?: () => void;
   readonly reconnectDelayMs?: number;
 }
 
@@ -59,7 +62,7 @@ export class DevPushStream {
     this.retryTimer = null;
   }
 
-  private async connect(generation: number, token: string): Promise<void> {
+  private async connect(generation: number, token: string, again = false): Promise<void> {
     const abort = new AbortController();
     this.abort = abort;
     const current = (): boolean => this.active && this.generation === generation;
@@ -74,6 +77,7 @@ export class DevPushStream {
         return;
       }
       if (!response.ok || response.body === null) throw new Error(`The push stream answered ${response.status}`);
+      if (again && current()) this.options.onReconnect?.();
       const lines = new EventLineReader((data) => {
         if (current()) this.options.onPush(data);
       });
@@ -91,7 +95,7 @@ export class DevPushStream {
     if (!current()) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      if (current()) void this.connect(generation, token);
+      if (current()) void this.connect(generation, token, true);
     }, this.options.reconnectDelayMs ?? PUSH_RECONNECT_DELAY_MS);
   }
 }

@@ -11,6 +11,7 @@ import { setPreferredOrientations } from '../../framework/orientation';
 import { registry } from '../../framework/registry';
 import { showToast } from '../../utils/toast';
 import { screens } from './screens';
+import { homePageOf } from './home_pages';
 import type { MyHomePageDeps } from './my_home_page_state';
 
 export function registeredDeps(): MyHomePageDeps {
@@ -25,6 +26,7 @@ export function registeredDeps(): MyHomePageDeps {
       sendViewingDialogueWith: (peer) => NativeController.sendViewingDialogueWith(peer),
     },
     routes: screens,
+    pageOf: homePageOf,
     showToast,
     afterFrame,
     setPreferredOrientations,

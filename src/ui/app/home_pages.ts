@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { lazyComponent } from '../../framework/lazy_component';
 import { notBuiltTab } from './not_built';
 import type { HomePageBackProps } from './home_page_props';
+import { HomeTab } from './home_tab';
 
 export type { HomePageBackProps } from './home_page_props';
 
@@ -31,3 +32,17 @@ export const homePages: HomePages = {
   messages: lazyComponent(() => import('../pages/messages_page').then((m) => m.MessagesPage)),
   profile: lazyComponent(() => import('../pages/profile_page').then((m) => m.ProfilePage)),
 };
+
+const PAGE_OF_TAB: Record<HomeTab, keyof HomePages> = {
+  [HomeTab.welcome]: 'welcome',
+  [HomeTab.myRides]: 'myRides',
+  [HomeTab.search]: 'search',
+  [HomeTab.create]: 'create',
+  [HomeTab.messages]: 'messages',
+  [HomeTab.profile]: 'profile',
+};
+
+/** The view of a tab's page. */
+export function homePageOf(tab: HomeTab): object {
+  return homePages[PAGE_OF_TAB[tab]];
+}

@@ -1,9 +1,11 @@
-// The code of the tab pages, of the publishing flow's opener and of the screens a search
-// goes through, fetched one after another while the home page is idle, so that the first
-// tap does not wait for it; so is the formatter the results and chats write days with.
+// The code of the tab pages, of the publishing flow's first step and of the screens a
+// search goes through, fetched while the home page is idle, so that the first tap does
+// not wait for it; so is the formatter the results and chats write days with.
 import { TimerController } from '../../core/controller/timer_controller';
+import { prefetchWhenIdle } from '../../framework/idle_prefetch';
 import { preloadComponent } from '../../framework/lazy_component';
 import { registry } from '../../framework/registry';
+import { preloadCreateRideScreen } from '../screens/create_ride/install_create_ride_screens';
 import { homePages } from './home_pages';
 
 const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
@@ -11,6 +13,7 @@ const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => Promise.resolve().then(() => registry.find(TimerController).prepareDayLabels()),
   () => preloadComponent(homePages.myRides),
   () => import('../../core/controller/open_create_ride_flow'),
+  preloadCreateRideScreen,
   () => preloadComponent(homePages.profile),
   () => preloadComponent(homePages.messages),
   () => import('../screens/city_enter_screen/open_city_enter_screen').then((m) => m.preloadCityEnterScreen()),
@@ -18,25 +21,11 @@ const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => import('../screens/search/open_search_ride_details').then((m) => m.preloadSearchRideDetails()),
 ];
 
-const whenIdle = (task: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 200);
-};
-
 let started = false;
 
-/** Once per run; a failed fetch is left to the screen's own load when it opens. */
+/** Once per run. */
 export function prefetchLikelyScreens(): void {
   if (started) return;
   started = true;
-  const next = (i: number): void => {
-    const load = LIKELY_NEXT[i];
-    if (load === undefined) return;
-    whenIdle(() => {
-      void load()
-        .catch(() => undefined)
-        .then(() => next(i + 1));
-    });
-  };
-  next(0);
+  prefetchWhenIdle(LIKELY_NEXT);
 }

@@ -2,11 +2,14 @@ import { translate } from '../../app_translations/lookup';
 import type { TranslationKey } from '../../app_translations/keys';
 import { ASSETS } from '../../assets';
 import { TintedIcon } from '../widgets/tinted_icon';
+import { OneLineFitText } from '../widgets/one_line_fit_text';
 import { HomeTab, TAB_BAR_TABS } from './home_tab';
 import { unreadBadgeText } from './unread_badge';
 import styles from './home_tab_bar.module.css';
 
 const ICON_SIZE = 25;
+/** The smallest share of its size that a label too long for its fifth of the bar is set in. */
+const SMALLEST_LABEL_SCALE = 0.8;
 const BLACK = '#000000';
 const GREY = 'var(--grey)';
 const BLUE = 'var(--accent)';
@@ -75,7 +78,12 @@ export function HomeTabBar({ currentTab, banned, unreadCount, onTap }: HomeTabBa
                 <TintedIcon src={item.icon} size={ICON_SIZE} color={color} />
               )}
             </span>
-            <span className={styles.label}>{translate(item.label)}</span>
+            <OneLineFitText
+              text={translate(item.label)}
+              className={styles.label}
+              smallestScale={SMALLEST_LABEL_SCALE}
+              testId="tab-label"
+            />
           </button>
         );
       })}

@@ -21,7 +21,7 @@ export const MyApp = observer(function MyApp({ app }: MyAppProps) {
       <ErrorBox>
         {app.firstFrameAllowed && app.started ? (
           <>
-            <NavigatorView />
+            <NavigatorView boundary={ErrorBox} />
             <ConfigStrip loading={app.appInfoLoading} error={app.appInfoError} />
           </>
         ) : (

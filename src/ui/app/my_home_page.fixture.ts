@@ -24,11 +24,12 @@ interface FakeAccount extends HomeAccountController {
 
 export interface HomeWorld {
   readonly deps: MyHomePageDeps;
-  readonly app: Omit<HomeAppController, 'appInfo' | 'goToScreen' | 'openCreateRideFlow' | 'loadAppInfoAndNTP'> & {
+  readonly app: Omit<HomeAppController, 'appInfo' | 'goToScreen' | 'openCreateRideFlow' | 'loadAppInfoAndNTP' | 'fullUIUpdate'> & {
     appInfo: { searchRideAdEnabled: boolean; backAuthInterAdEnabled: boolean };
     goToScreen: Mock<(intent: string) => void>;
     openCreateRideFlow: Mock<(duplicate: boolean) => Promise<void>>;
     loadAppInfoAndNTP: Mock<(retry: boolean) => Promise<void>>;
+    fullUIUpdate: Mock<() => void>;
   };
   readonly account: FakeAccount;
   readonly messages: HomeMessagesController;
@@ -57,6 +58,8 @@ export interface HomeWorldOptions {
   country?: boolean;
   launchNumber?: number;
   intent?: string | Error;
+  /** The views of the pages; plain ones, whose code counts as loaded, by default. */
+  pageOf?: MyHomePageDeps['pageOf'];
 }
 
 /** A signed-in account reply, or the failed one of nobody signed in. */
@@ -92,8 +95,9 @@ export function homeWorld(options: HomeWorldOptions = {}): HomeWorld {
       goToScreen: vi.fn<(intent: string) => void>(),
       openCreateRideFlow: vi.fn<(duplicate: boolean) => Promise<void>>(() => Promise.resolve()),
       loadAppInfoAndNTP: vi.fn<(retry: boolean) => Promise<void>>(() => Promise.resolve()),
+      fullUIUpdate: vi.fn<() => void>(),
     } as HomeWorld['app'],
-    { goToScreen: false, openCreateRideFlow: false, loadAppInfoAndNTP: false },
+    { goToScreen: false, openCreateRideFlow: false, loadAppInfoAndNTP: false, fullUIUpdate: false },
   );
 
   const status = options.status ?? SLoginStatus.not_logged_in;
@@ -139,6 +143,7 @@ export function homeWorld(options: HomeWorldOptions = {}): HomeWorld {
     savedData,
     host,
     routes,
+    pageOf: options.pageOf ?? (() => ({})),
     showToast: (text, centred) => toasts.push([text, centred]),
     afterFrame: (callback) => frames.push(callback),
     setPreferredOrientations: (list) => orientations.push(list),

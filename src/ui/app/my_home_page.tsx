@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { setRootBackHandler } from '../../framework/back_button';
 import { prefetchLikelyScreens } from './home_prefetch';
 import { CircularProgress } from '../widgets/circular_progress';
+import { ErrorBox } from './error_box';
 import { EmptyAppBar } from '../widgets/empty_app_bar';
 import { homePages } from './home_pages';
 import { HomeTabBar } from './home_tab_bar';
@@ -35,6 +36,16 @@ function Progress() {
   );
 }
 
+// Switches wait for a page's code, so this shows only when a page's own content suspends;
+// the marker lets a measurement tell that it was seen.
+function PageFallback() {
+  return (
+    <div className={styles.centre} data-route-fallback="">
+      <CircularProgress />
+    </div>
+  );
+}
+
 /** The home route "/": the tab pages under the tab bar. */
 export const MyHomePage = observer(function MyHomePage({ deps }: MyHomePageProps) {
   const [state] = useState(() => new MyHomePageState(deps?.()));
@@ -58,10 +69,11 @@ export const MyHomePage = observer(function MyHomePage({ deps }: MyHomePageProps
       <div className={styles.pageArea} data-testid="home-page-area" data-page={content === 'page' ? tab : undefined}>
         {content === 'progress' && <Progress />}
         {content === 'page' && (
-          // Keyed by the page: the page left ends, the one selected starts afresh.
-          <Suspense key={tab} fallback={<Progress />}>
-            {pages[tab]}
-          </Suspense>
+          // Keyed by the page: the page left ends, the one selected starts afresh (and a
+          // page that failed is built again when selected again).
+          <ErrorBox key={tab}>
+            <Suspense fallback={<PageFallback />}>{pages[tab]}</Suspense>
+          </ErrorBox>
         )}
       </div>
       {state.tabBarVisible && (

@@ -5,6 +5,7 @@ import { accountReply, homeWorld, settle, type HomeWorld, type HomeWorldOptions 
 import { HomeTab, TAB_BAR_TABS } from './home_tab';
 import { BACK_AGAIN_MS, MyHomePageState } from './my_home_page_state';
 import { unreadBadgeText } from './unread_badge';
+import { lazyComponent, setLoadFailureHandler } from '../../framework/lazy_component';
 
 beforeAll(() => translationLookup.changeLanguage('ru'));
 
@@ -346,12 +347,15 @@ describe('the life cycle', () => {
     observer?.('background');
     expect(world.account.autoRefresh).toBe(false);
     expect(world.app.loadAppInfoAndNTP).not.toHaveBeenCalled();
+    expect(world.app.fullUIUpdate).not.toHaveBeenCalled();
 
     world.host.whichIntent.mockResolvedValue('messages');
     observer?.('resumed');
     await settle();
     expect(world.account.autoRefresh).toBe(true);
     expect(resumed).toHaveBeenCalledTimes(1);
+    // What pushes missed meanwhile: every registered refresh, once.
+    expect(world.app.fullUIUpdate).toHaveBeenCalledTimes(1);
     expect(world.app.loadAppInfoAndNTP).toHaveBeenCalledWith(false);
     expect(world.app.goToScreen).toHaveBeenCalledWith('messages');
     expect(world.log).toContain('Resumed - whichIntent - going to messages');
@@ -390,6 +394,43 @@ describe('the life cycle', () => {
     await settle();
     expect(world.account.autoRefresh).toBe(false);
     expect(world.app.loadAppInfoAndNTP).not.toHaveBeenCalled();
+    expect(world.app.fullUIUpdate).not.toHaveBeenCalled();
     expect(world.host.whichIntent).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page whose code is not loaded yet', () => {
+  afterEach(() => setLoadFailureHandler(() => {}));
+
+  it('is shown once its code is there; a failed load keeps the page shown and tells it, and the next tap loads again', async () => {
+    const told: unknown[] = [];
+    setLoadFailureHandler((error) => told.push(error));
+    let loads = 0;
+    const messagesPage = lazyComponent<object>(() => (++loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(() => null)));
+    const { world, state } = await started({ pageOf: (tab) => (tab === HomeTab.messages ? messagesPage : {}) });
+    runInAction(() => {
+      world.app.homeReady = true;
+    });
+    state.selectPage(HomeTab.search);
+
+    state.onTabTapped(HomeTab.messages);
+    expect(state.currentTab).toBe(HomeTab.search);
+    await settle();
+    expect(state.currentTab).toBe(HomeTab.search);
+    expect(told).toHaveLength(1);
+
+    state.onTabTapped(HomeTab.messages);
+    await settle();
+    expect(state.currentTab).toBe(HomeTab.messages);
+    expect(told).toHaveLength(1);
+  });
+
+  it('is not shown when another page was chosen while it loaded', async () => {
+    const slowPage = lazyComponent<object>(() => Promise.resolve(() => null));
+    const { state } = await started({ pageOf: (tab) => (tab === HomeTab.profile ? slowPage : {}) });
+    state.selectPage(HomeTab.profile);
+    state.selectPage(HomeTab.search);
+    await settle();
+    expect(state.currentTab).toBe(HomeTab.search);
   });
 });

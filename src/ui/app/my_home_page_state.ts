@@ -4,6 +4,7 @@ import { translate } from '../../app_translations/lookup';
 import { SLoginStatus } from '../../core/controller/s_login_status';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../framework/lifecycle';
 import type { DeviceOrientation } from '../../framework/orientation';
+import { isComponentLoaded, loadOrReport, preloadComponent } from '../../framework/lazy_component';
 import type { Screens } from './screens';
 import { registeredDeps } from './home_page_deps';
 
@@ -39,6 +40,8 @@ export interface HomeAppController {
   goToScreen(intent: string): unknown;
   openCreateRideFlow(duplicate: boolean): Promise<unknown>;
   loadAppInfoAndNTP(retry: boolean): Promise<unknown>;
+  /** Runs every refresh that the open screens registered, as a push of type 0 does. */
+  fullUIUpdate(): void;
 }
 
 /** What the home page uses of the account reply. */
@@ -85,6 +88,8 @@ export interface MyHomePageDeps {
   readonly savedData: HomeSavedData;
   readonly host: HomeHost;
   readonly routes: Pick<Screens, 'countrySelect' | 'rateUser' | 'onboarding'>;
+  /** The view of a tab's page, whose code a switch to it waits for. */
+  readonly pageOf: (tab: HomeTab) => object;
   /** Shows a toast at the bottom, or centred. */
   readonly showToast: (text: string, centred: boolean) => void;
   /** Runs work after the current frame. */
@@ -120,6 +125,8 @@ export class MyHomePageState {
   #started = false;
   #disposed = false;
   #observing = false;
+  /** Counts the page switches asked, so that only the last one waiting for its code lands. */
+  #pageAsks = 0;
   readonly #lifecycleObserver: AppLifecycleObserver = (state) => this.didChangeAppLifecycleState(state);
 
   constructor(deps: MyHomePageDeps = registeredDeps()) {
@@ -164,8 +171,20 @@ export class MyHomePageState {
     this.#observing = false;
   }
 
+  /**
+   * Shows `page`, at once when its code is there, else once it is loaded; when it cannot be
+   * loaded the user is told and the current page stays.
+   */
   selectPage(page: HomeTab): void {
-    this.currentTab = page;
+    const ask = ++this.#pageAsks;
+    const view = this.#deps.pageOf(page);
+    if (isComponentLoaded(view)) {
+      this.currentTab = page;
+      return;
+    }
+    void loadOrReport(() => preloadComponent(view)).then((loaded) => {
+      if (loaded !== null && ask === this.#pageAsks) runInAction(() => (this.currentTab = page));
+    });
   }
 
   /** A tap on the tab bar's item of `tab`. */
@@ -300,6 +319,8 @@ export class MyHomePageState {
     if (!app.firstFrameAllowed) return;
     account.autoRefresh = true;
     account.resumeCallback?.();
+    // Pushes that came while in the background may never have reached the app.
+    app.fullUIUpdate();
     void app.loadAppInfoAndNTP(false);
     void this.#followResumeIntent();
   }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Temporal } from 'temporal-polyfill';
 import { translate, translationLookup } from '../../app_translations/lookup';
@@ -36,6 +36,17 @@ function open(): Promise<Temporal.PlainDate | undefined> {
 }
 
 describe('showDatePickerDialog', () => {
+  it('is a grid of weeks whose cells hold the named days, with named month arrows', () => {
+    void open();
+    const grid = screen.getByRole('grid', { name: 'March 2026' });
+    const weeks = within(grid).getAllByRole('row');
+    expect(weeks.map((week) => within(week).getAllByRole('gridcell').length)).toEqual([7, 7, 7, 7, 7]);
+    const twelfth = within(grid).getByRole('button', { name: 'Thursday, March 12, 2026' });
+    expect(twelfth.closest('[role="gridcell"]')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: translate('a11y_next_month') })).toBe(screen.getByTestId('date-picker-next'));
+    expect(screen.getByRole('button', { name: translate('a11y_previous_month') })).toBeDisabled();
+  });
+
   it('completes with the day picked, across months, once OK is tapped', async () => {
     const user = userEvent.setup();
     const result = open();

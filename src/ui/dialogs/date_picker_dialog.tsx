@@ -26,6 +26,7 @@ const DatePickerDialog = observer(function DatePickerDialog({ options, close }: 
           type="button"
           className={styles.arrow}
           data-testid="date-picker-previous"
+          aria-label={translate('a11y_previous_month')}
           disabled={!state.canGoBack}
           onClick={() => state.previousMonth()}
         >
@@ -35,36 +36,42 @@ const DatePickerDialog = observer(function DatePickerDialog({ options, close }: 
           type="button"
           className={styles.arrow}
           data-testid="date-picker-next"
+          aria-label={translate('a11y_next_month')}
           disabled={!state.canGoForward}
           onClick={() => state.nextMonth()}
         >
           <ChevronRight size={24} aria-hidden="true" />
         </button>
       </div>
-      <div className={styles.grid} role="grid">
+      <div className={styles.grid} role="grid" aria-label={state.monthTitle}>
         {state.weekdayLabels.map((label, i) => (
           <span key={`w${i}`} className={styles.weekday} aria-hidden="true">
             {label}
           </span>
         ))}
-        {state.weeks.flat().map((day, i) =>
-          day === null ? (
-            <span key={`e${i}`} />
-          ) : (
-            <button
-              key={day.toString()}
-              type="button"
-              data-date={day.toString()}
-              aria-label={state.dayLabel(day)}
-              aria-pressed={day.equals(state.selected)}
-              className={cx(styles.day, options.currentDate?.equals(day) === true && styles.today, day.equals(state.selected) && styles.selected)}
-              disabled={!state.isSelectable(day)}
-              onClick={() => state.select(day)}
-            >
-              {day.day}
-            </button>
-          ),
-        )}
+        {state.weeks.map((week) => (
+          <div key={week.find((day) => day !== null)?.toString()} role="row" className={styles.week}>
+            {week.map((day, i) =>
+              day === null ? (
+                <span key={`e${i}`} role="gridcell" />
+              ) : (
+                <span key={day.toString()} role="gridcell" className={styles.cell} aria-selected={day.equals(state.selected)}>
+                  <button
+                    type="button"
+                    data-date={day.toString()}
+                    aria-label={state.dayLabel(day)}
+                    aria-pressed={day.equals(state.selected)}
+                    className={cx(styles.day, options.currentDate?.equals(day) === true && styles.today, day.equals(state.selected) && styles.selected)}
+                    disabled={!state.isSelectable(day)}
+                    onClick={() => state.select(day)}
+                  >
+                    {day.day}
+                  </button>
+                </span>
+              ),
+            )}
+          </div>
+        ))}
       </div>
       <div className={styles.actions}>
         <DialogTextButton text={translate('dialog_cancel')} onClick={() => close()} />

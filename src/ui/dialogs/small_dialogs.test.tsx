@@ -167,7 +167,7 @@ describe('SupportDialog', () => {
   it('closes on its close icon', async () => {
     const user = userEvent.setup();
     const result = opened(() => SupportDialog.show('text'));
-    await user.click(screen.getByRole('button', { name: 'close' }));
+    await user.click(screen.getByRole('button', { name: translate('a11y_close') }));
     await expect(result).resolves.toBeUndefined();
   });
 });

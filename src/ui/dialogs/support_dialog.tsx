@@ -17,7 +17,7 @@ interface SupportSheetProps {
 function SupportSheet({ text, onClose }: SupportSheetProps) {
   return (
     <div className={styles.sheet}>
-      <button type="button" className={styles.close} aria-label="close" onClick={onClose}>
+      <button type="button" className={styles.close} aria-label={translate('a11y_close')} onClick={onClose}>
         <X size={24} aria-hidden="true" />
       </button>
       <h2 className={styles.title}>{translate('support_title')}</h2>

@@ -17,7 +17,7 @@ afterEach(() => act(() => navigator.resetForTests()));
 
 it.each([
   ['the finish button', () => screen.getByRole('button', { name: translate('tour_finish_dialog_button') }), true],
-  ['the cross', () => screen.getByRole('button', { name: 'close' }), false],
+  ['the cross', () => screen.getByRole('button', { name: translate('a11y_close') }), false],
   ['a tap outside', () => screen.getByTestId('route-barrier'), false],
 ])('%s: the tour ends %s', async (_name, target, ends) => {
   const popToHome = vi.fn();

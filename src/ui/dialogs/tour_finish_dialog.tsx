@@ -18,7 +18,7 @@ interface TourFinishDialogProps {
 function TourFinishDialog({ onClose, onFinish }: TourFinishDialogProps) {
   return (
     <DialogCard>
-      <button type="button" className={styles.close} aria-label="close" onClick={onClose}>
+      <button type="button" className={styles.close} aria-label={translate('a11y_close')} onClick={onClose}>
         <X size={24} aria-hidden="true" />
       </button>
       <img className={styles.picture} src={ASSETS.onboardingFinish} alt="" aria-hidden="true" />

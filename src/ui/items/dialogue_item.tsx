@@ -37,8 +37,12 @@ export const DialogueItem = observer(function DialogueItem({ dialogue, myId, onT
       <AvatarCircleOnline image={getAvatar(account, dialogue.withId)} online={timer.isOnline(account)} />
       <span className={styles.lines}>
         <span className={styles.first}>
-          <b className={styles.name}>{dialogue.getDisplayName()}</b>
-          <span className={styles.day}>{timer.humanFormatDate(message.zSentDate)}</span>
+          <b className={styles.name} data-testid="dialogue-name">
+            {dialogue.getDisplayName()}
+          </b>
+          <span className={styles.day} data-testid="dialogue-day">
+            {timer.humanFormatDate(message.zSentDate)}
+          </span>
         </span>
         {message.title !== '' && <span className={styles.line}>{message.title}</span>}
         <span className={styles.last}>

@@ -26,7 +26,12 @@ function Passengers({ model, archived }: { model: MyRide; archived: boolean }) {
     (b) => b.status === BookingStatus.booked || (!archived && b.status === BookingStatus.awaiting_confirm),
   );
   if (shown.length === 0) {
-    return <span className={styles.people}>{!archived && <span className={styles.noPassengers}>{translate('my_ride_item_no_passengers')}</span>}</span>;
+    // A line of text, not the row of avatars that scrolls sideways: it wraps instead of being cut.
+    return (
+      <span className={styles.noPassengers} data-testid="my-ride-no-passengers">
+        {archived ? '' : translate('my_ride_item_no_passengers')}
+      </span>
+    );
   }
   return (
     <span className={styles.people} data-testid="my-ride-passengers">

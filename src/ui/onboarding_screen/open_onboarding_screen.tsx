@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { navigator } from '../../framework/navigator';
 import { lazyComponent } from '../../framework/lazy_component';
 
@@ -10,10 +9,7 @@ export function openOnboardingScreen(): Promise<unknown> {
     name: '/OnboardingScreen',
     kind: 'page',
     transition: 'slide',
-    build: () => (
-      <Suspense fallback={null}>
-        <OnboardingScreen />
-      </Suspense>
-    ),
+    build: () => <OnboardingScreen />,
+    lazyComponents: [OnboardingScreen],
   });
 }

@@ -5,6 +5,7 @@ import { accountJson, messageJson } from '../../core/model/records.fixture';
 import { temporal } from '../../utils/temporal';
 import { MessagesPageState, PresenceKind, type MessagesPageDeps } from './messages_page_state';
 import { expectUnknownErrorTrace } from '../../console_guard.fixture';
+import { PlainException } from '../../framework/error_types';
 
 const NOW = temporal().ZonedDateTime.from('2025-05-01T12:00:00+03:00[Europe/Kyiv]');
 
@@ -155,6 +156,13 @@ it('a reload asked for during a failing request is dropped; a failed reset empti
   expect(w.requests).toHaveLength(2);
   state.loadNextPage(true);
   expect(w.requests.map((r) => r.offset)).toEqual([0, 0, 0]);
+});
+
+it('signed out, the loader\'s own "err_401" text stands as the failure, without an unknown-error trace', async () => {
+  state.open();
+  w.requests[0]?.reject(new PlainException(translate('err_401')));
+  await settle();
+  expect(state.errorText).toBe(translate('err_401'));
 });
 
 it('a tap while a further page is appended opens the chat with the party and no ride', async () => {

@@ -9,7 +9,7 @@ import type { UserAccount } from '../../core/model/user_account';
 import { afterFrame } from '../../framework/after_frame';
 import { registry } from '../../framework/registry';
 import { PAGE_SIZE } from '../../core/api/api_client';
-import { errorToString } from '../../utils/errors';
+import { loadFailureText } from '../../utils/errors';
 import { showToast } from '../../utils/toast';
 import { screens as appScreens } from '../app/screens';
 import { openChatScreen } from '../screens/chat/open_chat_screens';
@@ -171,7 +171,7 @@ export class MessagesPageState {
         if (this.#open) {
           this.#setReloading(false);
           this.loading = false;
-          this.errorText = errorToString(error);
+          this.errorText = loadFailureText(error);
           if (reset) this.dialogues.clear();
           this.listVersion++;
         }

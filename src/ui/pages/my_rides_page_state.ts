@@ -1,4 +1,5 @@
 import { makeObservable, observable } from 'mobx';
+import { AppController } from '../../core/controller/app_controller';
 import { MessagesController } from '../../core/controller/messages_controller';
 import { MyAccountController } from '../../core/controller/my_account_controller';
 import { MyRidesController } from '../../core/controller/my_rides_controller';
@@ -25,8 +26,10 @@ export interface MyRidesPageDeps {
 }
 
 function registeredDeps(): MyRidesPageDeps {
-  // Registering a fresh instance hands back the one the application already holds.
-  const myRides = registry.put(new MyRidesController());
+  // Start-up registers it; a page opened without it makes one over the application's client.
+  const myRides = registry.has(MyRidesController)
+    ? registry.find(MyRidesController)
+    : registry.put(new MyRidesController(registry.find(AppController).apiClient));
   return {
     myRides,
     messages: registry.find(MessagesController),

@@ -20,7 +20,7 @@ function renderPage(options: SearchWorldOptions = {}, banner = false) {
 const cityShown = (text: string): HTMLElement | null => screen.queryAllByTestId('city-text').find((e) => e.textContent === text) ?? null;
 
 const field = (hintKey: 'search_from_hint' | 'search_to_hint' | 'search_date_hint') =>
-  screen.getByText(translate(hintKey)).closest('[role="button"]') as HTMLElement;
+  screen.getByText(translate(hintKey)).closest('button') as HTMLElement;
 
 it.each<[string, SearchWorldOptions, () => void]>([
   ['a progress indicator while the account loads', { status: SLoginStatus.logged_in_loading }, () => screen.getByRole('progressbar')],
@@ -55,7 +55,8 @@ it('fills a field from the city entry, clears it with its icon, and shows the pi
   const shown = cityShown('Київ, Область');
   // The name is a part of its own: only the regions after it may be cut.
   expect([...(shown?.children ?? [])].map((part) => part.textContent)).toEqual(['Київ', ', Область']);
-  const from = shown?.closest('[role="button"]') as HTMLElement;
+  // The clear cross stands beside the field's button, in the field's box.
+  const from = shown?.closest('button')?.parentElement as HTMLElement;
   dateAnswers.push(temporal().PlainDate.from('2026-03-21'));
   await userEvent.click(field('search_date_hint'));
   expect(screen.getByText('21.03.2026')).toBeInTheDocument();

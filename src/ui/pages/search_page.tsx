@@ -45,7 +45,7 @@ const SearchForm = observer(function SearchForm({ state, onBack }: { state: Sear
             onTap={() => void state.editEndCity()}
             onClear={() => state.clearEndCity()}
           />
-          <button type="button" className={styles.swap} data-testid="search-swap" onClick={() => state.swapCities()}>
+          <button type="button" className={styles.swap} data-testid="search-swap" aria-label={translate('a11y_swap_cities')} onClick={() => state.swapCities()}>
             <img src={ASSETS.reverse} alt="" aria-hidden="true" />
           </button>
         </div>

@@ -22,6 +22,7 @@ export const SearchPageHistory = observer(function SearchPageHistory({ state }: 
               type="button"
               className={styles.historyClose}
               data-testid="search-history-delete"
+              aria-label={translate('a11y_delete')}
               onClick={() => state.deleteFromHistory(entry)}
             >
               <X size={20} aria-hidden="true" />

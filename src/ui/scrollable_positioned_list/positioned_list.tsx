@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, type Key, type ReactNode } from 'react';
 import type { FrameTicker } from './frame_ticker';
 import type { CopyHost } from './list_copy_handle';
 import type { ListDisplayDetails } from './list_display_details';
@@ -13,6 +13,7 @@ export interface PositionedListProps {
   ticker: FrameTicker;
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
+  itemKey?: ((index: number) => Key) | undefined;
   estimateItemExtent?: ((index: number) => number) | undefined;
   reverse: boolean;
   /** The incoming copy of a cross-fade mounts invisible. */
@@ -27,6 +28,7 @@ export function PositionedList({
   ticker,
   itemCount,
   itemBuilder,
+  itemKey,
   estimateItemExtent,
   reverse,
   incoming,
@@ -42,7 +44,13 @@ export function PositionedList({
         start: { offset: details.initialOffset, seed: details.seed, hidden: incoming },
       }),
   );
-  const getItemKey = useCallback((row: number) => itemForRow(row, itemCount, reverse), [itemCount, reverse]);
+  const getItemKey = useCallback(
+    (row: number) => {
+      const index = itemForRow(row, itemCount, reverse);
+      return itemKey === undefined ? index : itemKey(index);
+    },
+    [itemCount, reverse, itemKey],
+  );
   const estimateSize = useCallback(
     (row: number) => (estimateItemExtent === undefined ? driver.estimateSize() : estimateItemExtent(itemForRow(row, itemCount, reverse))),
     [driver, estimateItemExtent, itemCount, reverse],

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import type { ItemPositionsNotifier } from './item_positions_notifier';
 import type { ItemScrollController } from './item_scroll_controller';
 import { PositionedList } from './positioned_list';
@@ -9,6 +9,11 @@ import { ScrollablePositionedListState } from './scrollable_positioned_list_stat
 export interface ScrollablePositionedListProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
+  /**
+   * What stays the same item when items come or go before it (an id); the index without
+   * it. With it the list keeps its place, and its measured heights, across such changes.
+   */
+  itemKey?: (index: number) => Key;
   /** The likely height of an item before it is measured; a fixed guess without it. */
   estimateItemExtent?: (index: number) => number;
   itemScrollController: ItemScrollController;
@@ -29,6 +34,7 @@ export interface ScrollablePositionedListProps {
 export const ScrollablePositionedList = observer(function ScrollablePositionedList({
   itemCount,
   itemBuilder,
+  itemKey,
   estimateItemExtent,
   itemScrollController,
   itemPositionsListener,
@@ -91,6 +97,7 @@ export const ScrollablePositionedList = observer(function ScrollablePositionedLi
           ticker={state.ticker}
           itemCount={itemCount}
           itemBuilder={itemBuilder}
+          itemKey={itemKey}
           estimateItemExtent={estimateItemExtent}
           reverse={reverse}
           incoming={layer > 0}

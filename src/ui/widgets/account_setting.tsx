@@ -36,7 +36,7 @@ export const AccountSetting = observer(function AccountSetting({
           <span className={styles.gap10} />
         </>
       )}
-      <button type="button" className={styles.edit} data-testid="setting-edit" onClick={editAction}>
+      <button type="button" className={styles.edit} data-testid="setting-edit" aria-label={translate('a11y_edit')} onClick={editAction}>
         <Pencil size={24} aria-hidden="true" />
       </button>
     </div>

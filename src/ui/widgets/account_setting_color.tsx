@@ -27,7 +27,7 @@ export const AccountSettingColor = observer(function AccountSettingColor({ label
           )}
         </span>
       </div>
-      <button type="button" className={cx(styles.edit, styles.editPlain)} data-testid="setting-edit" onClick={editAction}>
+      <button type="button" className={cx(styles.edit, styles.editPlain)} data-testid="setting-edit" aria-label={translate('a11y_edit')} onClick={editAction}>
         <Pencil size={24} aria-hidden="true" />
       </button>
     </div>

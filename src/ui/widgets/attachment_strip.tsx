@@ -1,6 +1,6 @@
 import { CircleX } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { translateWithParams } from '../../app_translations/lookup';
+import { translate, translateWithParams } from '../../app_translations/lookup';
 import type { RideMessageAttachment } from '../../core/model/ride_message_attachment';
 import { imageProviderForAttachment } from './image_provider_for_attachment';
 import { cx } from './class_names';
@@ -29,7 +29,7 @@ export const AttachmentStrip = observer(function AttachmentStrip({ state }: Atta
           <button type="button" className={styles.picture} onClick={() => state.openAttachment(attachment)}>
             <img src={imageProviderForAttachment(attachment)} alt={`${attachment.fileName}.${attachment.ext}`} />
           </button>
-          <button type="button" className={styles.delete} aria-label="delete" onClick={() => state.deleteAttachment(attachment)}>
+          <button type="button" className={styles.delete} aria-label={translate('a11y_delete')} onClick={() => state.deleteAttachment(attachment)}>
             <CircleX size={32} aria-hidden="true" />
           </button>
           <span className={styles.caption}>

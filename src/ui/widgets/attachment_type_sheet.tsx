@@ -1,4 +1,5 @@
 import { Camera, File, Image } from 'lucide-react';
+import { translate } from '../../app_translations/lookup';
 import { ModalSheetItem } from './modal_sheet_item';
 import styles from './attachment_type_sheet.module.css';
 
@@ -13,9 +14,9 @@ export interface AttachmentTypeSheetProps {
 export function AttachmentTypeSheet({ onSelect }: AttachmentTypeSheetProps) {
   return (
     <div className={styles.row}>
-      <ModalSheetItem icon={Camera} color="var(--error)" onTap={() => onSelect(AttachKind.camera)} />
-      <ModalSheetItem icon={Image} color="var(--accent)" onTap={() => onSelect(AttachKind.gallery)} />
-      <ModalSheetItem icon={File} color="var(--online)" onTap={() => onSelect(AttachKind.file)} />
+      <ModalSheetItem icon={Camera} label={translate('a11y_camera')} color="var(--error)" onTap={() => onSelect(AttachKind.camera)} />
+      <ModalSheetItem icon={Image} label={translate('a11y_gallery')} color="var(--accent)" onTap={() => onSelect(AttachKind.gallery)} />
+      <ModalSheetItem icon={File} label={translate('a11y_file')} color="var(--online)" onTap={() => onSelect(AttachKind.file)} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { translate } from '../../app_translations/lookup';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { ASSETS } from '../../assets';
@@ -54,7 +55,7 @@ describe('roundButton', () => {
   it('runs its action also when not enabled', async () => {
     const action = vi.fn();
     render(<RoundButton label="+" enabled={false} action={action} />);
-    await userEvent.click(screen.getByRole('button', { name: '+' }));
+    await userEvent.click(screen.getByRole('button', { name: translate('a11y_increase') }));
     expect(action).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { translate } from '../../app_translations/lookup';
 import { ASSETS } from '../../assets';
 import type { MyImageProvider } from '../../core/model/my_image_provider';
 import { CirclePicture } from './circle_picture';
@@ -25,7 +26,13 @@ export function CarAvatarCircle({ image, innerRadius, outerRadius, action }: Car
     );
   }
   return (
-    <button type="button" className={cx(styles.disc, styles.tappable)} style={{ width: size, height: size }} onClick={action}>
+    <button
+      type="button"
+      className={cx(styles.disc, styles.tappable)}
+      style={{ width: size, height: size }}
+      aria-label={translate('ride_info_car_title')}
+      onClick={action}
+    >
       {picture}
     </button>
   );

@@ -22,8 +22,8 @@ export interface DisabledTextFieldProps {
 }
 
 /**
- * A read-only field in the rounded look that a picker fills. It never takes the
- * focus, so a tap never opens the keyboard or places a cursor.
+ * A read-only field in the rounded look that a picker fills: a button, so it opens its
+ * picker from the keyboard too, and never opens the keyboard or places a cursor.
  */
 export function DisabledTextField({
   text,
@@ -40,14 +40,17 @@ export function DisabledTextField({
   const colour = greyed ? (lightDisabled ? styles.lightGreyText : styles.greyText) : undefined;
   return (
     <div className={styles.field}>
-      <div
-        role="button"
-        className={cx(styles.rounded, styles.readOnly, errorText != null && styles.invalid)}
-        onClick={onTap}
-      >
-        <span className={cx(styles.value, text === '' ? styles.hint : bold ? styles.bold : styles.regular, colour)}>
+      <div className={cx(styles.rounded, styles.readOnly, errorText != null && styles.invalid)}>
+        {/* The field is a button, with the clear cross beside it rather than inside it. */}
+        <button
+          type="button"
+          className={cx(styles.value, styles.pick, text === '' ? styles.hint : bold ? styles.bold : styles.regular, colour)}
+          // A filled field still says what it holds ("From, Kyiv"), as the hint no longer shows.
+          aria-label={text === '' ? undefined : `${hint}, ${text}`}
+          onClick={onTap}
+        >
           {text === '' ? hint : (valueContent ?? text)}
-        </span>
+        </button>
         {showClear && text !== '' && <ClearButton onClear={() => onClear?.()} />}
       </div>
       <FieldError text={errorText} />

@@ -1,3 +1,4 @@
+import { translate } from '../../app_translations/lookup';
 import { CAR_COLOR_KEYS } from '../../assets';
 import { CarColorPicture } from './car_color_picture';
 import { DropdownPicker, type DropdownItem } from './dropdown_picker';
@@ -24,6 +25,7 @@ export function DropdownListCarColor({ selectedColor, onChanged }: DropdownListC
   return (
     <div className={`${styles.rightBox} ${styles.underlined}`}>
       <DropdownPicker
+        label={translate('account_settings_user_car_color')}
         items={ITEMS}
         selected={selectedColor === '' ? null : selectedColor}
         onChanged={onChanged}

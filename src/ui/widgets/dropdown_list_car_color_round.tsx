@@ -28,6 +28,7 @@ export const DropdownListCarColorRound = observer(function DropdownListCarColorR
   }));
   return (
     <DropdownPicker
+        label={translate('account_settings_user_car_color')}
       items={items}
       selected={selectedColor === '' ? null : selectedColor}
       onChanged={onChanged}

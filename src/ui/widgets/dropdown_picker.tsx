@@ -26,23 +26,26 @@ export interface DropdownPickerProps<T> {
   centred?: boolean;
   /** How the button shows the selected item; the item's own content by default. */
   selectedContent?: ReactNode;
+  /** The name of the list of choices (the hint's text by default), and of the button while it shows nothing. */
+  label?: string;
 }
 
 interface DropdownMenuProps<T> {
   items: readonly DropdownItem<T>[];
+  label: string | undefined;
   selectedIndex: number;
   itemHeight: number;
   choose: (index: number) => void;
 }
 
-function DropdownMenu<T>({ items, selectedIndex, itemHeight, choose }: DropdownMenuProps<T>) {
+function DropdownMenu<T>({ items, label, selectedIndex, itemHeight, choose }: DropdownMenuProps<T>) {
   const selectedRef = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
     const el = selectedRef.current;
     if (el !== null && typeof el.scrollIntoView === 'function') el.scrollIntoView({ block: 'center' });
   }, []);
   return (
-    <MyScrollBehavior role="listbox" className={styles.menu}>
+    <MyScrollBehavior role="listbox" aria-label={label} className={styles.menu}>
       {items.map((item, index) => (
         <button
           key={index}
@@ -76,6 +79,7 @@ export function DropdownPicker<T>({
   expanded,
   centred = false,
   selectedContent,
+  label,
 }: DropdownPickerProps<T>) {
   const selectedIndex = selected === null ? -1 : items.findIndex((item) => Object.is(item.value, selected));
   const shown = selected === null ? hint : (selectedContent ?? items[selectedIndex]?.content);
@@ -84,7 +88,7 @@ export function DropdownPicker<T>({
     const route: Route<number> = {
       kind: 'dialog',
       build: () => (
-        <DropdownMenu items={items} selectedIndex={selectedIndex} itemHeight={itemHeight} choose={(index) => closeRoute(route, index)} />
+        <DropdownMenu items={items} label={label ?? (typeof hint === 'string' ? hint : undefined)} selectedIndex={selectedIndex} itemHeight={itemHeight} choose={(index) => closeRoute(route, index)} />
       ),
     };
     void navigator.push(route).then((chosen) => {
@@ -97,6 +101,7 @@ export function DropdownPicker<T>({
     <button
       type="button"
       aria-haspopup="listbox"
+      aria-label={shown == null ? label : undefined}
       className={cx(
         styles.button,
         expanded && styles.expanded,

@@ -56,14 +56,14 @@ export const PassengersRow = observer(function PassengersRow({
       );
     }
     return (
-      <button key={i} type="button" className={styles.avatar} onClick={() => onPassengerTap?.(model, booking)}>
+      <button key={i} type="button" className={styles.avatar} aria-label={booking.account.name} onClick={() => onPassengerTap?.(model, booking)}>
         {avatar}
       </button>
     );
   });
   if (!rowTap) return <div className={styles.row}>{avatars}</div>;
   return (
-    <button type="button" className={styles.row} onClick={() => onRowTap?.(status)}>
+    <button type="button" className={styles.row} aria-label={translate('my_passengers_detail_screen_title_all')} onClick={() => onRowTap?.(status)}>
       {avatars}
     </button>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cx } from './class_names';
-import { useOneLineOverflow } from './use_one_line_fit';
+import { OneLineFitText } from './one_line_fit_text';
 import styles from './buttons.module.css';
 
 export interface PillBoxProps {
@@ -24,16 +24,7 @@ export function PillBox({ fullWidth, width, height, children }: PillBoxProps) {
   );
 }
 
-const LABEL_SIZE = 15;
-const SMALLEST_LABEL_SIZE = 11;
-
-/** A pill's text on one line: a text too long for the pill at size 15 is set smaller. */
+/** A pill's text on one line: a text too long for the pill is set smaller, down to 11 of the pill's 15. */
 export function PillLabel({ text }: { text: string }) {
-  const [ref, overflow] = useOneLineOverflow<HTMLSpanElement>(text);
-  const size = overflow > 1 ? Math.max(SMALLEST_LABEL_SIZE, Math.floor((LABEL_SIZE / overflow) * 10) / 10) : null;
-  return (
-    <span ref={ref} className={styles.pillLabel} style={size === null ? undefined : { fontSize: size }}>
-      {text}
-    </span>
-  );
+  return <OneLineFitText text={text} className={styles.pillLabel} smallestScale={11 / 15} />;
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MyImageProvider } from '../../core/model/my_image_provider';
 import { AvatarCircle } from './avatar_circle';
+import { cx } from './class_names';
 import { ReviewStars } from './review_stars';
 import styles from './reviews.module.css';
 import { positional } from './positional';
@@ -36,14 +37,16 @@ interface EntryProps {
 function Entry({ name, image, onAvatarTap, dateText, stars, text, menu }: EntryProps) {
   return (
     <div className={styles.row}>
-      <button type="button" className={styles.avatarBox} onClick={onAvatarTap}>
+      <button type="button" className={styles.avatarBox} aria-label={name} onClick={onAvatarTap}>
         {/* A radius-40 avatar squeezed into its 50 by 60 box draws 50 across. */}
         <AvatarCircle image={image} redRing={false} innerRadius={25} outerRadius={25} />
       </button>
       <span className={styles.gap15} />
       <div className={styles.column}>
-        <div className={styles.dateLine}>
-          <span className={styles.date}>{dateText}</span>
+        <div className={cx(styles.dateLine, menu != null && styles.besideMenu)}>
+          <span className={styles.date} data-testid="review-date">
+            {dateText}
+          </span>
           {stars !== null && <ReviewStars count={stars} />}
         </div>
         <span className={styles.name}>{name}</span>

@@ -1,6 +1,7 @@
 import { ArrowLeft, type LucideIcon } from 'lucide-react';
 import { navigator } from '../../framework/navigator';
 import { cx } from './class_names';
+import { TitleSlot } from './ridelia_title';
 import styles from './title_bar.module.css';
 import { positional } from './positional';
 
@@ -13,23 +14,15 @@ export interface RideDetailsTitleProps {
 }
 
 /** The title bar of the ride details screens; its back arrow asks the navigator to go back. */
-export function RideDetailsTitle({ title, subtitle, rightIcon: RightIcon, onRightTap }: RideDetailsTitleProps) {
+export function RideDetailsTitle({ title, subtitle, rightIcon, onRightTap }: RideDetailsTitleProps) {
   return (
     <header className={cx(styles.bar, styles.details)}>
-      <button type="button" className={styles.slot} data-slot="left" onClick={() => navigator.maybePop()}>
-        <ArrowLeft size={24} aria-hidden="true" />
-      </button>
+      <TitleSlot slot="left" icon={ArrowLeft} action={() => navigator.maybePop()} />
       <div className={styles.titles}>
-        <span className={styles.detailsTitle}>{title}</span>
+        <h1 className={styles.detailsTitle}>{title}</h1>
         <span className={styles.detailsSubtitle}>{subtitle}</span>
       </div>
-      {RightIcon != null ? (
-        <button type="button" className={styles.slot} data-slot="right" onClick={onRightTap}>
-          <RightIcon size={24} aria-hidden="true" />
-        </button>
-      ) : (
-        <span className={styles.slot} data-slot="right" />
-      )}
+      <TitleSlot slot="right" icon={rightIcon} action={onRightTap} />
     </header>
   );
 }

@@ -1,6 +1,7 @@
 import type { LucideIcon } from 'lucide-react';
 import { cx } from './class_names';
-import { useOneLineOverflow } from './use_one_line_fit';
+import { iconName } from './icon_names';
+import { useOneLineMeasure } from './use_one_line_fit';
 import styles from './title_bar.module.css';
 
 export interface RideliaTitleProps {
@@ -15,6 +16,22 @@ export interface RideliaTitleProps {
   rightAction?: () => void;
 }
 
+interface TitleSlotProps {
+  slot: 'left' | 'right';
+  icon: LucideIcon | null | undefined;
+  action: (() => void) | undefined;
+}
+
+/** An icon button named after its icon; without an icon, an empty box that keeps the title in place. */
+export function TitleSlot({ slot, icon: Icon, action }: TitleSlotProps) {
+  if (Icon == null) return <span className={styles.slot} data-slot={slot} />;
+  return (
+    <button type="button" className={styles.slot} data-slot={slot} aria-label={iconName(Icon)} onClick={action}>
+      <Icon size={24} aria-hidden="true" />
+    </button>
+  );
+}
+
 /** The title bar at the top of nearly every screen. */
 export function RideliaTitle({
   leftIcon: LeftIcon,
@@ -27,13 +44,11 @@ export function RideliaTitle({
 }: RideliaTitleProps) {
   const multiline = title.includes('\n');
   // Two lines at the full size do not fit the 55 high bar: a title that needs them is set smaller.
-  const [titleRef, overflow] = useOneLineOverflow<HTMLHeadingElement>(title, !multiline);
+  const [titleRef, { overflow }] = useOneLineMeasure<HTMLHeadingElement>(title, !multiline);
   const wraps = overflow > 1;
   return (
     <header className={styles.bar} style={{ height: multiline ? 75 : 55 }}>
-      <button type="button" className={styles.slot} data-slot="left" onClick={leftAction}>
-        {LeftIcon != null && <LeftIcon size={24} aria-hidden="true" />}
-      </button>
+      <TitleSlot slot="left" icon={LeftIcon} action={leftAction} />
       {titleAlign === 'left' && <span className={styles.gap} />}
       <h1
         ref={titleRef}
@@ -42,11 +57,7 @@ export function RideliaTitle({
       >
         {title}
       </h1>
-      {!hideRight && (
-        <button type="button" className={styles.slot} data-slot="right" onClick={rightAction}>
-          {RightIcon != null && <RightIcon size={24} aria-hidden="true" />}
-        </button>
-      )}
+      {!hideRight && <TitleSlot slot="right" icon={RightIcon} action={rightAction} />}
     </header>
   );
 }

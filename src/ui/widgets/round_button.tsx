@@ -3,6 +3,7 @@ import { cx } from './class_names';
 import { TintedIcon } from './tinted_icon';
 import styles from './buttons.module.css';
 import { positional } from './positional';
+import { translate } from '../../app_translations/lookup';
 
 export interface RoundButtonProps {
   /** "+" shows the plus picture; anything else the minus picture. */
@@ -19,7 +20,7 @@ export function RoundButton({ label, enabled, action }: RoundButtonProps) {
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={translate(label === '+' ? 'a11y_increase' : 'a11y_decrease')}
       data-enabled={enabled}
       className={cx(styles.round, !enabled && styles.off)}
       onClick={action}

@@ -1,5 +1,6 @@
 import { Star } from 'lucide-react';
 import styles from './reviews.module.css';
+import { translateWithParams } from '../../app_translations/lookup';
 
 export interface StarRatingInputProps {
   /** Whole stars chosen, 0 to 5. */
@@ -21,7 +22,7 @@ export function StarRatingInput({ value, onChanged, size = 40 }: StarRatingInput
           type="button"
           role="radio"
           aria-checked={i === value}
-          aria-label={`${i}/5`}
+          aria-label={translateWithParams('a11y_stars', [['count', String(i)]])}
           className={styles.starButton}
           onClick={() => onChanged(i === 1 && value === 1 ? 0 : i)}
         >

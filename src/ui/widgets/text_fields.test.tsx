@@ -92,14 +92,27 @@ describe('TypeableTextField', () => {
 });
 
 describe('DisabledTextField', () => {
-  it('runs its tap action and holds nothing that takes the focus or the keyboard', async () => {
+  it('is a button that a tap, Enter and Space open, and holds nothing that takes the keyboard', async () => {
     const onTap = vi.fn();
     render(<DisabledTextField text="" hint="Date" onTap={onTap} />);
-    expect(screen.getByText('Date')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    const field = screen.getByRole('button', { name: 'Date' });
+    await userEvent.click(field);
+    await userEvent.tab({ shift: true });
+    await userEvent.tab();
+    expect(field).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(onTap).toHaveBeenCalledTimes(3);
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('keeps its clear button out of the field button, the next stop of Tab', async () => {
+    render(<DisabledTextField text="Lviv" hint="To" onTap={() => {}} showClear />);
+    const clear = screen.getByTestId('field-clear');
+    expect(screen.getByRole('button', { name: 'To, Lviv' })).not.toContainElement(clear);
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(clear).toHaveFocus();
   });
 
   it('its clear button clears without opening the picker', async () => {

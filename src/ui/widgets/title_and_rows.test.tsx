@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ArrowLeft, X } from 'lucide-react';
+import { ArrowLeft, SlidersHorizontal, X } from 'lucide-react';
 import { translate, translationLookup } from '../../app_translations/lookup';
 import { navigator } from '../../framework/navigator';
 import { AccountSetting } from './account_setting';
@@ -35,6 +35,16 @@ describe('RideliaTitle', () => {
 
     rerender(<RideliaTitle leftAction={left} title="Chat" titleAlign="center" hideRight />);
     expect(container.querySelector('[data-slot="right"]')).toBeNull();
+  });
+
+  it('names its icon buttons in the interface language, and a slot without an icon is no button', () => {
+    translationLookup.changeLanguage('uk');
+    render(<RideliaTitle leftIcon={ArrowLeft} leftAction={() => {}} title="Чат" titleAlign="left" rightIcon={SlidersHorizontal} />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([translate('a11y_back'), translate('search_filters_screen_title')]);
+    expect(translate('a11y_back')).toBe('Назад');
+    cleanup();
+    render(<RideliaTitle leftIcon={null} leftAction={() => {}} title="" titleAlign="center" rightIcon={X} />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { closeRoute } from '../../../framework/close_route';
 import { navigator, type Route } from '../../../framework/navigator';
 import { lazyComponent } from '../../../framework/lazy_component';
@@ -10,11 +9,8 @@ export function openRateDialog(): Promise<unknown> {
   const route: Route = {
     kind: 'dialog',
     barrierDismissible: true,
-    build: () => (
-      <Suspense fallback={null}>
-        <RateDialog close={() => closeRoute(route)} />
-      </Suspense>
-    ),
+    build: () => <RateDialog close={() => closeRoute(route)} />,
+    lazyComponents: [RateDialog],
   };
   return navigator.push(route);
 }

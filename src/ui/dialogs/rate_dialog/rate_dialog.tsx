@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Star, X } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import { ASSETS } from '../../../assets';
@@ -15,11 +16,11 @@ export interface RateDialogProps {
 const STARS = [0, 1, 2, 3, 4];
 
 /** Asks to rate the application in the store. */
-export function RateDialog({ close, deps }: RateDialogProps) {
+export const RateDialog = observer(function RateDialog({ close, deps }: RateDialogProps) {
   const [state] = useState(() => new RateDialogState(close, deps?.()));
   return (
     <DialogCard>
-      <button type="button" className={styles.close} aria-label="close" onClick={() => void state.closeIcon()}>
+      <button type="button" className={styles.close} aria-label={translate('a11y_close')} onClick={() => void state.closeIcon()}>
         <X size={24} aria-hidden="true" />
       </button>
       <img className={styles.icon} src={ASSETS.roundIcon} alt="" aria-hidden="true" />
@@ -33,4 +34,4 @@ export function RateDialog({ close, deps }: RateDialogProps) {
       <BlueButton text={translate('rate_dialog_button')} fullWidth action={() => void state.rate()} />
     </DialogCard>
   );
-}
+});

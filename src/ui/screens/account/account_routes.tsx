@@ -1,5 +1,5 @@
 // The routes of the account screens. Each screen's code loads when it is first opened.
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import type { AccountFields } from './account_fields';
@@ -20,6 +20,7 @@ const ProfileUnauthorizedScreen = lazyComponent(() => import('./profile_unauthor
 
 /** Pushes a page with the slide transition; completes when it is gone. */
 function pushPage(
+  screen: object,
   build: (close: () => void) => ReactNode,
   options: Pick<Route, 'name' | 'canPop'> = {},
 ): Promise<unknown> {
@@ -27,13 +28,14 @@ function pushPage(
     ...options,
     kind: 'page',
     transition: 'slide',
-    build: () => <Suspense fallback={null}>{build(() => closeRoute(route))}</Suspense>,
+    build: () => build(() => closeRoute(route)),
+    lazyComponents: [screen],
   };
   return navigator.push(route);
 }
 
 function page(Screen: ComponentType<AccountScreenProps>, options?: Pick<Route, 'name' | 'canPop'>): Promise<unknown> {
-  return pushPage((close) => <Screen close={close} />, options);
+  return pushPage(Screen, (close) => <Screen close={close} />, options);
 }
 
 /** The user's own profile. */
@@ -47,7 +49,7 @@ export function openAccountSettingsScreen(): Promise<unknown> {
 }
 
 export function openEditAccountFieldScreen(field: AccountFields): Promise<unknown> {
-  return pushPage((close) => <EditAccountFieldScreen field={field} close={close} />);
+  return pushPage(EditAccountFieldScreen, (close) => <EditAccountFieldScreen field={field} close={close} />);
 }
 
 export function openPhoneChangeScreen(): Promise<unknown> {

@@ -1,18 +1,16 @@
 // The routes of the sign-in, registration, one-time-code and recovery screens. Each
 // screen's code loads when it is first opened.
-import { Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import type { OTPAuthorization } from '../../../core/model/otp_authorization';
 import type { RouteName } from '../../../framework/navigator';
-import { CircularProgress } from '../../widgets/circular_progress';
 import { pushScreen, type PushScreenOptions, type ScreenHandle } from './screen_handle';
-import styles from './auth_screens.module.css';
-import { lazyComponent } from '../../../framework/lazy_component';
+import { lazyComponent, nextScreensPrefetch } from '../../../framework/lazy_component';
 
 export interface AuthScreenProps {
   readonly handle: ScreenHandle;
 }
 
-type AuthScreen = LazyExoticComponent<ComponentType<AuthScreenProps>>;
+type AuthScreen = ComponentType<AuthScreenProps>;
 
 function screen(load: () => Promise<ComponentType<AuthScreenProps>>): AuthScreen {
   return lazyComponent(load);
@@ -29,30 +27,22 @@ const ForgotPasswordScreen = screen(() => import('./forgot/forgot_password_scree
 const ForgotNewPasswordScreen = lazyComponent(() => import('./forgot/forgot_new_password_screen').then((m) => m.ForgotNewPasswordScreen));
 const ForgotSuccessScreen = screen(() => import('./forgot/forgot_success_screen').then((m) => m.ForgotSuccessScreen));
 
-function Loading({ children }: { children: ReactNode }) {
-  return (
-    <Suspense
-      fallback={
-        <div className={styles.loading}>
-          <CircularProgress />
-        </div>
-      }
-    >
-      {children}
-    </Suspense>
-  );
+// The screens each screen can open next, whose code it fetches while idle.
+const prefetchAfter = nextScreensPrefetch([
+  [LoginScreen, [LoginSuccessScreen, ForgotPasswordScreen]],
+  [RegisterScreen, [RegisterUsualScreen]],
+  [RegisterUsualScreen, [OTPScreen, RegisterSuccessScreen]],
+  [ForgotPasswordScreen, [OTPScreen]],
+  [OTPScreen, [OTPSuccessScreen, RegisterSuccessScreen, ForgotNewPasswordScreen]],
+  [ForgotNewPasswordScreen, [ForgotSuccessScreen]],
+]);
+
+function routeOptions(Screen: object, options: PushScreenOptions = {}): PushScreenOptions {
+  return { ...options, lazyComponents: [Screen], prefetch: prefetchAfter(Screen) };
 }
 
 function open(name: RouteName, Screen: AuthScreen, options?: PushScreenOptions): Promise<unknown> {
-  return pushScreen(
-    name,
-    (handle) => (
-      <Loading>
-        <Screen handle={handle} />
-      </Loading>
-    ),
-    options,
-  );
+  return pushScreen(name, (handle) => <Screen handle={handle} />, routeOptions(Screen, options));
 }
 
 const refuseBack: PushScreenOptions = { refuseBack: true };
@@ -94,11 +84,11 @@ export function openForgotPasswordScreen(): Promise<unknown> {
 
 /** The new password for the recovery `otp` stands for (the one the code screen confirmed). */
 export function openForgotNewPasswordScreen(otp: OTPAuthorization | null): Promise<unknown> {
-  return pushScreen('/ForgotNewPasswordScreen', (handle) => (
-    <Loading>
-      <ForgotNewPasswordScreen handle={handle} otp={otp} />
-    </Loading>
-  ));
+  return pushScreen(
+    '/ForgotNewPasswordScreen',
+    (handle) => <ForgotNewPasswordScreen handle={handle} otp={otp} />,
+    routeOptions(ForgotNewPasswordScreen),
+  );
 }
 
 export function openForgotSuccessScreen(): Promise<unknown> {

@@ -65,7 +65,11 @@ export function authorisation(over: Record<string, unknown> = {}): OTPAuthorizat
 
 /** Lets the pending replies, store writes and dialog closings run out. */
 export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < times; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A screen opened meanwhile is pushed once its code is loaded.
+    await navigator.whenLoaded();
+  }
 }
 
 /** From now on no request of the sign-in controller is answered. */

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppController } from '../../../core/controller/app_controller';
 import { navigator, type Route, type RouteName } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
@@ -13,7 +13,12 @@ export type SignInPromptMark = 'authFromBooking' | 'authFromComplaint' | 'authFr
  * in `AppController` is true, so that a sign-in or registration started there returns to
  * it; back shows the interstitial when configured. Completes when the prompt is gone.
  */
-export async function openSignInPrompt(name: RouteName, mark: SignInPromptMark, build: (close: () => void) => ReactNode): Promise<void> {
+export async function openSignInPrompt(
+  name: RouteName,
+  mark: SignInPromptMark,
+  screen: object,
+  build: (close: () => void) => ReactNode,
+): Promise<void> {
   const app = registry.find(AppController);
   const route: Route = {
     name,
@@ -23,7 +28,8 @@ export async function openSignInPrompt(name: RouteName, mark: SignInPromptMark, 
       interAdOnAuthBack(app);
       return true;
     },
-    build: () => <Suspense fallback={null}>{build(() => closeRoute(route))}</Suspense>,
+    build: () => build(() => closeRoute(route)),
+    lazyComponents: [screen],
   };
   app[mark] = true;
   try {

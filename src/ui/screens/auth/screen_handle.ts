@@ -16,7 +16,7 @@ export interface ScreenHandle {
   setBackRule(rule: (() => boolean) | null): void;
 }
 
-export interface PushScreenOptions {
+export interface PushScreenOptions extends Pick<Route, 'lazyComponents' | 'prefetch'> {
   /** Every back request is refused, from the start (the success screens). */
   readonly refuseBack?: boolean;
 }
@@ -30,6 +30,8 @@ export function pushScreen(name: RouteName, build: (handle: ScreenHandle) => Rea
     transition: 'slide',
     canPop: () => rule?.() ?? true,
     build: () => build(handle),
+    ...(options.lazyComponents === undefined ? {} : { lazyComponents: options.lazyComponents }),
+    ...(options.prefetch === undefined ? {} : { prefetch: options.prefetch }),
   };
   const handle: ScreenHandle = {
     requestBack: () => {

@@ -5,7 +5,9 @@ import { registry } from '../../../framework/registry';
 import { bookingWorld, type BookingWorld } from './booking.fixture';
 import { BookSpecifySeatsScreen } from './book_specify_seats_screen';
 import { BookSpecifySeatsScreenState } from './book_specify_seats_screen_state';
-import { translate } from '../../../app_translations/lookup';
+import { translate, type TranslationKey } from '../../../app_translations/lookup';
+
+const COUNTER_NAMES: Record<'+' | '-', TranslationKey> = { '+': 'a11y_increase', '-': 'a11y_decrease' };
 import { TransportError } from '../../../core/api/transport_error';
 
 let world: BookingWorld;
@@ -22,7 +24,7 @@ afterEach(() => {
 
 describe('the seat choice', () => {
   function tap(label: '+' | '-', times = 1): void {
-    for (let i = 0; i < times; i++) fireEvent.click(screen.getByRole('button', { name: label }));
+    for (let i = 0; i < times; i++) fireEvent.click(screen.getByRole('button', { name: translate(COUNTER_NAMES[label]) }));
   }
   const count = () => screen.getByTestId('seat-count').textContent;
   const total = () => screen.getByTestId('seats-total').textContent;
@@ -33,12 +35,12 @@ describe('the seat choice', () => {
     expect([count(), total()]).toEqual(['1', '251 ₴']);
     tap('+', 5);
     expect([count(), total()]).toEqual(['3', '752 ₴']);
-    expect(screen.getByRole('button', { name: '+' })).toHaveAttribute('data-enabled', 'false');
+    expect(screen.getByRole('button', { name: translate('a11y_increase') })).toHaveAttribute('data-enabled', 'false');
     tap('-');
     expect([count(), total()]).toEqual(['2', '501 ₴']);
     tap('-', 4);
     expect(count()).toBe('1');
-    expect(screen.getByRole('button', { name: '-' })).toHaveAttribute('data-enabled', 'false');
+    expect(screen.getByRole('button', { name: translate('a11y_decrease') })).toHaveAttribute('data-enabled', 'false');
   });
 
   it.each([1, 0])('stays at one seat with %i free, "+" grey and inert', (freeSeats) => {
@@ -46,7 +48,7 @@ describe('the seat choice', () => {
     render(<BookSpecifySeatsScreen close={() => {}} />);
     tap('+');
     expect([count(), total()]).toEqual(['1', '100 ₴']);
-    expect(screen.getByRole('button', { name: '+' })).toHaveAttribute('data-enabled', 'false');
+    expect(screen.getByRole('button', { name: translate('a11y_increase') })).toHaveAttribute('data-enabled', 'false');
   });
 
   it('closes at once without the hand-over', () => {

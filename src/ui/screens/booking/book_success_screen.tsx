@@ -30,7 +30,7 @@ export const BookSuccessScreen = observer(function BookSuccessScreen({ close, de
     <div className={styles.screen}>
       <EmptyAppBar />
       <div className={styles.closeRow}>
-        <button type="button" className={styles.closeButton} aria-label="close" onClick={() => state.crossBtn()}>
+        <button type="button" className={styles.closeButton} aria-label={translate('a11y_close')} onClick={() => state.crossBtn()}>
           <X size={28} aria-hidden="true" />
         </button>
       </div>

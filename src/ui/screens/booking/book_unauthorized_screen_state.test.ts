@@ -22,10 +22,12 @@ afterEach(() => {
 
 const settle = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+  await navigator.whenLoaded();
 };
 
 it('marks the booking sign-in in AppController exactly while its route is on the stack', async () => {
   const closed = openBookUnauthorizedScreen();
+  await navigator.whenLoaded();
   expect([navigator.currentName, world.app.authFromBooking]).toEqual([BOOK_UNAUTHORIZED_ROUTE, true]);
   void navigator.push({ name: '/LoginScreen', kind: 'page', build: () => null });
   expect(world.app.authFromBooking).toBe(true);
@@ -60,6 +62,7 @@ it.each([
 ])('back asks for an interstitial only when configured (%s), and closes', async (enabled, ads) => {
   world.app.appInfo = new AppInfoResponse({ ...DEFAULT_APP_INFO, backAuthInterAdEnabled: enabled });
   const closed = openBookUnauthorizedScreen();
+  await navigator.whenLoaded();
   expect(navigator.maybePop()).toBe(true);
   await closed;
   await settle();

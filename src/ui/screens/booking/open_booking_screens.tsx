@@ -1,15 +1,17 @@
 // The booking road's screens, each loaded when it is first opened.
-import { Suspense } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import { openSignInPrompt } from '../auth/open_sign_in_prompt';
-import { lazyComponent } from '../../../framework/lazy_component';
+import { lazyComponent, preloadComponent, preloadsOf } from '../../../framework/lazy_component';
 
 const BookSpecifySeatsScreen = lazyComponent(() => import('./book_specify_seats_screen').then((m) => m.BookSpecifySeatsScreen));
 const BookSuccessScreen = lazyComponent(() => import('./book_success_screen').then((m) => m.BookSuccessScreen));
 const BookUnauthorizedScreen = lazyComponent(() => import('./book_unauthorized_screen').then((m) => m.BookUnauthorizedScreen));
 
 export const BOOK_UNAUTHORIZED_ROUTE = '/BookUnauthorizedScreen';
+
+/** Loads the seat choice's code ahead of its first opening. */
+export const preloadBookSpecifySeatsScreen = (): Promise<void> => preloadComponent(BookSpecifySeatsScreen);
 
 /**
  * The seat choice for the ride, segment and free seats put into `BookingController`
@@ -19,11 +21,9 @@ export async function openBookSpecifySeatsScreen(): Promise<void> {
   const route: Route = {
     kind: 'page',
     transition: 'slide',
-    build: () => (
-      <Suspense fallback={null}>
-        <BookSpecifySeatsScreen close={() => closeRoute(route)} />
-      </Suspense>
-    ),
+    build: () => <BookSpecifySeatsScreen close={() => closeRoute(route)} />,
+    lazyComponents: [BookSpecifySeatsScreen],
+    prefetch: preloadsOf([BookSuccessScreen]),
   };
   await navigator.push(route);
 }
@@ -34,11 +34,8 @@ export async function openBookSuccessScreen(): Promise<void> {
     kind: 'page',
     transition: 'slide',
     canPop: () => false,
-    build: () => (
-      <Suspense fallback={null}>
-        <BookSuccessScreen close={() => closeRoute(route)} />
-      </Suspense>
-    ),
+    build: () => <BookSuccessScreen close={() => closeRoute(route)} />,
+    lazyComponents: [BookSuccessScreen],
   };
   await navigator.push(route);
 }
@@ -49,5 +46,7 @@ export async function openBookSuccessScreen(): Promise<void> {
  * started there returns to it. Completes when the prompt is gone.
  */
 export function openBookUnauthorizedScreen(): Promise<void> {
-  return openSignInPrompt(BOOK_UNAUTHORIZED_ROUTE, 'authFromBooking', (close) => <BookUnauthorizedScreen close={close} />);
+  return openSignInPrompt(BOOK_UNAUTHORIZED_ROUTE, 'authFromBooking', BookUnauthorizedScreen, (close) => (
+    <BookUnauthorizedScreen close={close} />
+  ));
 }

@@ -15,7 +15,7 @@ const EditingBlock = observer(function EditingBlock({ state }: { state: ChatScre
         {'\n'}
         {message.text}
       </span>
-      <button type="button" className={styles.iconButton} aria-label="cancel edit" onClick={() => void state.cancelEdit()}>
+      <button type="button" className={styles.iconButton} aria-label={translate('a11y_cancel_edit')} onClick={() => void state.cancelEdit()}>
         <X size={20} aria-hidden="true" />
       </button>
     </div>
@@ -33,7 +33,7 @@ const ReplyBlock = observer(function ReplyBlock({ state }: { state: ChatScreenSt
         {'\n'}
         {reply.textOrAttachmentCount()}
       </span>
-      <button type="button" className={styles.iconButton} aria-label="cancel reply" onClick={() => state.clearReply()}>
+      <button type="button" className={styles.iconButton} aria-label={translate('a11y_cancel_reply')} onClick={() => state.clearReply()}>
         <X size={20} aria-hidden="true" />
       </button>
     </div>

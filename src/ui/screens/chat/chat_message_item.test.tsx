@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { translate, translationLookup } from '../../../app_translations/lookup';
 import { MyRidesController } from '../../../core/controller/my_rides_controller';
 import { SearchFlowController } from '../../../core/controller/search_flow_controller';
@@ -84,6 +85,17 @@ it('a ride block names the segment\'s cities and departure, grey once the ride i
   const block = screen.getByTestId('ride-block');
   expect(block.textContent).toBe('Kyiv - Zhytomyr\n01.05.2025 at 09:30');
   expect(block.className).toContain('over');
+});
+
+it('opens the menu from a tap on the bubble and from its own named button, no button wrapping the links', async () => {
+  const opened: boolean[] = [];
+  context = { ...context, openMenu: (_message, _y, peers) => opened.push(peers) };
+  show(chatMessage(1, { fromId: PEER, text: 'See you', attachments: [PDF] }));
+  await userEvent.click(screen.getByText('See you'));
+  await userEvent.click(screen.getByRole('button', { name: translate('a11y_menu') }));
+  expect(opened).toEqual([true, true]);
+  const document = screen.getByTestId('message-document');
+  expect(document.parentElement?.closest('button, [role="button"]')).toBeNull();
 });
 
 it('shows the title and text as text, never as markup', () => {

@@ -100,14 +100,21 @@ export const ChatMessageItem = memo(function ChatMessageItem({ message, olderMes
   const peers = context.actions.isPeers(message);
   const day = dateBubbleText(message, olderMessage, allLoaded, context.timer);
   const openMenu = (event: MouseEvent) => context.openMenu(message, event.clientY, peers);
+  // The keyboard's and the screen reader's way to the menu, beside the bubble: the bubble
+  // holds links and buttons of its own, so it cannot be a button itself.
+  const openMenuByKey = (event: MouseEvent<HTMLButtonElement>) => {
+    const bubble = event.currentTarget.previousElementSibling?.getBoundingClientRect();
+    context.openMenu(message, bubble === undefined ? event.clientY : bubble.top + bubble.height / 2, peers);
+  };
   return (
     <div className={cx(styles.row, peers ? styles.peerRow : styles.ownRow)} data-testid="chat-message" data-message-id={message.id}>
       {day !== null && <span className={styles.day}>{day}</span>}
       <div className={styles.body}>
         <BlinkLayer blink={blink} />
-        <div className={cx(styles.bubble, peers ? styles.peerBubble : styles.ownBubble)} onClick={openMenu} role="button" tabIndex={0}>
+        <div className={cx(styles.bubble, peers ? styles.peerBubble : styles.ownBubble)} onClick={openMenu}>
           <BubbleContent message={message} peers={peers} context={context} />
         </div>
+        <button type="button" className={styles.menuKey} aria-label={translate('a11y_menu')} onClick={openMenuByKey} />
         <span className={styles.time}>{timeLine(message, peers)}</span>
       </div>
     </div>

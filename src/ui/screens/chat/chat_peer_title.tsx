@@ -18,14 +18,20 @@ const PresenceLine = observer(function PresenceLine({ state }: { state: ChatScre
 /** The back arrow, the party's avatar (its profile) and name, and its presence. */
 export const ChatPeerTitle = observer(function ChatPeerTitle({ state, onBack }: { state: ChatScreenState; onBack: () => void }) {
   const { peer } = state;
+  const avatar = <AvatarCircle image={getAvatar(peer)} redRing={false} innerRadius={20} outerRadius={23} />;
   return (
     <header className={styles.title}>
-      <button type="button" className={styles.titleSlot} onClick={onBack} aria-label="back">
+      <button type="button" className={styles.titleSlot} onClick={onBack} aria-label={translate('a11y_back')}>
         <ArrowLeft size={24} aria-hidden="true" />
       </button>
-      <button type="button" className={styles.titleAvatar} onClick={() => state.openPeerProfile()} aria-label="profile">
-        <AvatarCircle image={getAvatar(peer)} redRing={false} innerRadius={20} outerRadius={23} />
-      </button>
+      {peer === null ? (
+        // The system dialogue has no account to show.
+        <span className={styles.titleAvatar}>{avatar}</span>
+      ) : (
+        <button type="button" className={styles.titleAvatar} onClick={() => state.openPeerProfile()} aria-label={translate('profile_tab')}>
+          {avatar}
+        </button>
+      )}
       <span className={styles.titleLines}>
         <span className={styles.peerName}>{peer?.name ?? translate('chat_screen_system_title')}</span>
         <PresenceLine state={state} />

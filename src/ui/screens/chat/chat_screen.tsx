@@ -41,15 +41,33 @@ const MENU_TEXTS: Readonly<Record<MessageMenuEntry, TranslationKey>> = {
   delete: 'chat_message_item_delete_button',
 };
 
+const RetryCard = observer(function RetryCard({ state }: { state: ChatScreenState }) {
+  const { history } = state;
+  return (
+    <div className={styles.card}>
+      <span className={styles.cardText}>{history.errorText}</span>
+      <BlueButton text={translate('chat_screen_message_list_load_repeat')} fullWidth={false} action={() => history.retry()} />
+    </div>
+  );
+});
+
+/** A failed reload: the messages loaded before stay below it. */
+const ReloadFailure = observer(function ReloadFailure({ state }: { state: ChatScreenState }) {
+  if (!state.history.reloadFailed) return null;
+  return (
+    <div className={styles.reloadFailure} role="alert" data-testid="chat-reload-failed">
+      <RetryCard state={state} />
+    </div>
+  );
+});
+
 const Footer = observer(function Footer({ state }: { state: ChatScreenState }) {
   const { history } = state;
+  if (history.reloadFailed) return <div className={styles.footer} />;
   if (history.errorText !== '') {
     return (
       <div className={styles.footer}>
-        <div className={styles.card}>
-          <span className={styles.cardText}>{history.errorText}</span>
-          <BlueButton text={translate('chat_screen_message_list_load_repeat')} fullWidth={false} action={() => void history.loadMore(false)} />
-        </div>
+        <RetryCard state={state} />
       </div>
     );
   }
@@ -86,6 +104,12 @@ const History = observer(function History({ state, context }: { state: ChatScree
     // eslint-disable-next-line react-hooks/exhaustive-deps -- version stands for the array's content
     [history, state, context, allLoaded, version],
   );
+  // A message keeps its row when newer ones arrive, so a reader further up stays in place.
+  const itemKey = useCallback(
+    (index: number) => history.rowKey(index),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- version stands for the array's content
+    [history, version],
+  );
   const estimate = useCallback(
     (index: number) => {
       const message = history.messages[index];
@@ -102,6 +126,7 @@ const History = observer(function History({ state, context }: { state: ChatScree
       reverse
       itemCount={count + 1}
       itemBuilder={itemBuilder}
+      itemKey={itemKey}
       estimateItemExtent={estimate}
       itemScrollController={state.itemScrollController}
       itemPositionsListener={state.itemPositionsListener}
@@ -161,7 +186,7 @@ const WarningBanner = observer(function WarningBanner({ state }: { state: ChatSc
     <div className={styles.warning} data-testid="chat-warning">
       <TriangleAlert size={22} className={styles.warningIcon} aria-hidden="true" />
       <span>{translate('chat_screen_message_warning')}</span>
-      <button type="button" className={styles.warningClose} aria-label="close warning" onClick={() => state.closeWarning()}>
+      <button type="button" className={styles.warningClose} aria-label={translate('a11y_close_warning')} onClick={() => state.closeWarning()}>
         <X size={18} aria-hidden="true" />
       </button>
     </div>
@@ -209,6 +234,7 @@ export const ChatScreen = observer(function ChatScreen({ backGuard, isTop, deps,
       <ChatPeerTitle state={state} onBack={back} />
       <ThinProgressStrip active={state.history.reloading} />
       <div className={styles.history}>
+        <ReloadFailure state={state} />
         <History state={state} context={context} />
       </div>
       <WarningBanner state={state} />

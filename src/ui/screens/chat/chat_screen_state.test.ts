@@ -4,6 +4,7 @@ import { RideMessageAttachment } from '../../../core/model/ride_message_attachme
 import { PHOTO, PDF } from '../../../core/model/records.fixture';
 import { MessageStatus } from '../../../core/model/message_status';
 import { MessageStatusChange } from '../../../core/model/message_status_change';
+import { ItemPosition } from '../../scrollable_positioned_list/item_position';
 import { ChatScreenState } from './chat_screen_state';
 import { chatMessage, chatWorld, historyPage, ME, PEER, setForeground, setTop, settle, type ChatWorld } from './chat_screen.fixture';
 import { expectUnknownErrorTrace } from '../../../console_guard.fixture';
@@ -77,8 +78,101 @@ describe('history', () => {
     w.pages[2]?.reject(new Error('down'));
     await settle();
     expect(w.pages).toHaveLength(3);
-    expect(state.history.messages).toHaveLength(0);
+    // The messages shown stay, with the failure above them; its retry reloads from the newest.
+    expect([state.history.messages.length, state.history.reloadFailed]).toEqual([20, true]);
     expect(state.history.errorText).toContain('down');
+    state.history.retry();
+    expect(w.pages[3]?.offset).toBe(0);
+    await answerPage(3, historyPage(101, 20));
+    expect([state.history.messages[0]?.id, state.history.reloadFailed, state.history.errorText]).toEqual([101, false, '']);
+  });
+
+  it('keys the rows as their indices, and the footer with the key of the next older message', async () => {
+    await answerPage(0);
+    const { history } = state;
+    expect(history.messages.map((_, i) => history.rowKey(i))).toEqual([...Array(20).keys()]);
+    expect(history.rowKey(20)).toBe(20);
+    void history.loadMore(false);
+    await answerPage(1, historyPage(80, 20));
+    expect(history.rowKey(20)).toBe(20);
+    expect(history.rowKey(40)).toBe(40);
+  });
+
+  it('a failed older page keeps its retry for that page', async () => {
+    expectUnknownErrorTrace('Error: down');
+    await answerPage(0);
+    void state.history.loadMore(false);
+    w.pages[1]?.reject(new Error('down'));
+    await settle();
+    expect(state.history.reloadFailed).toBe(false);
+    state.history.retry();
+    expect(w.pages[2]?.offset).toBe(20);
+  });
+
+  describe('a reader away from the newest messages', () => {
+    /** The list shows rows `from` to `to` (index 0 is the newest message). */
+    function showing(from: number, to: number): void {
+      state.itemPositionsListener.itemPositions.value = Array.from(
+        { length: to - from + 1 },
+        (_, i) => new ItemPosition({ index: from + i, itemLeadingEdge: i * 0.1, itemTrailingEdge: (i + 1) * 0.1 }),
+      );
+    }
+
+    beforeEach(async () => {
+      await answerPage(0);
+      void state.history.loadMore(false);
+      await answerPage(1, historyPage(80, 20));
+      showing(25, 30);
+    });
+
+    it('gets the newest page merged in: new at the newest end, edits replace, deletions leave', async () => {
+      const { history } = state;
+      // The list keeps its place by the rows' keys: the row read keeps its key.
+      const keyOfRead = history.rowKey(history.indexOf(75));
+      w.messages.onChatUpdate?.();
+      expect([w.pages[2]?.offset, state.history.reloading]).toEqual([0, false]);
+      const page = [chatMessage(102), chatMessage(101), chatMessage(100, { text: 'edited' }), ...historyPage(98, 17)];
+      await answerPage(2, page);
+      const ids = state.history.messages.map((m) => m.id);
+      expect(ids.slice(0, 4)).toEqual([102, 101, 100, 98]);
+      expect(ids).toHaveLength(41);
+      expect(state.history.messages[2]?.text).toBe('edited');
+      expect(history.rowKey(history.indexOf(75))).toBe(keyOfRead);
+      expect(new Set(history.messages.map((_, i) => history.rowKey(i))).size).toBe(41);
+      // The next older page starts after everything loaded.
+      void state.history.loadMore(false);
+      expect(w.pages[3]?.offset).toBe(41);
+    });
+
+    it('when more than a page arrived, keeps the history and reloads once back at the newest end', async () => {
+      w.messages.onChatUpdate?.();
+      await answerPage(2, historyPage(130, 20));
+      expect(state.history.messages[0]?.id).toBe(100);
+      // Another push changes nothing while the reader stays away.
+      w.messages.onChatUpdate?.();
+      expect(w.pages).toHaveLength(3);
+      showing(0, 5);
+      expect([w.pages[3]?.offset, state.history.reloading]).toEqual([0, true]);
+      await answerPage(3, historyPage(131, 20));
+      expect(state.history.messages.map((m) => m.id).slice(0, 2)).toEqual([131, 130]);
+      expect(state.history.messages).toHaveLength(20);
+    });
+
+    it('a failed merge keeps the history with the failure above it', async () => {
+      expectUnknownErrorTrace('Error: offline');
+      w.messages.onChatUpdate?.();
+      w.pages[2]?.reject(new Error('offline'));
+      await settle();
+      expect([state.history.messages.length, state.history.reloadFailed]).toEqual([40, true]);
+    });
+
+    it('after a send, reloads from the newest as before', async () => {
+      vi.spyOn(w.messages, 'sendMsg').mockResolvedValue(ok);
+      state.setText('hello');
+      await state.send();
+      w.messages.onChatUpdate?.();
+      expect(state.history.reloading).toBe(true);
+    });
   });
 
   it('applies read always and delivered only to a message not read; unknown ids are dropped', async () => {

@@ -17,8 +17,7 @@ import { afterFrame } from '../../../framework/after_frame';
 import { appLifecycle } from '../../../framework/lifecycle';
 import { registry } from '../../../framework/registry';
 import { screens } from '../../app/screens';
-import { errorToString } from '../../../utils/errors';
-import { PlainException } from '../../../framework/error_types';
+import { errorToString, loadFailureText } from '../../../utils/errors';
 import { zeroZonedDateTime } from '../../../utils/time';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
@@ -76,11 +75,6 @@ function registeredDeps(): ChatScreenDeps {
   };
 }
 
-/** The failure's text of a history page: the refusal's own text, or the error's. */
-function historyErrorText(error: unknown): string {
-  return error instanceof PlainException ? error.message : errorToString(error);
-}
-
 /**
  * The chat with one party (none: the system dialogue): its history, the composer with
  * attachments, replies and edits, read marks, typing notices and the warning banner.
@@ -133,9 +127,11 @@ export class ChatScreenState extends ChatUIState {
         early = null;
         return page ?? deps.messages.chatHistory(offset, peer);
       },
-      errorText: historyErrorText,
+      errorText: loadFailureText,
       afterFirstPage: () => this.#afterFirstPage(),
       onRefresh: () => this.#readMarkAfterRefresh(),
+      // After a send the reload shows the newest message, wherever the reader was.
+      awayFromNewest: () => !this.jumpToBeginPending && !this.#newestShown(),
     });
     makeObservable(this, {
       text: observable,
@@ -204,6 +200,9 @@ export class ChatScreenState extends ChatUIState {
           if (visible) this.#flushReadMark();
         },
       ),
+      this.itemPositionsListener.itemPositions.addListener(() => {
+        if (this.#newestShown()) this.history.atNewestEnd();
+      }),
       // A reload that drops the message being edited ends the edit.
       reaction(
         () => this.history.version,
@@ -403,7 +402,7 @@ export class ChatScreenState extends ChatUIState {
       try {
         await signal.future;
       } catch (error) {
-        this.#deps.showToast(historyErrorText(error), true);
+        this.#deps.showToast(loadFailureText(error), true);
         return -1;
       }
       index = history.indexOf(messageId);
@@ -487,6 +486,12 @@ export class ChatScreenState extends ChatUIState {
       const end = element.value.length;
       element.setSelectionRange(end, end);
     }
+  }
+
+  /** The newest message is on screen, or the list has not laid anything out yet. */
+  #newestShown(): boolean {
+    const positions = this.itemPositionsListener.itemPositions.value;
+    return positions.length === 0 || positions.some((p) => p.index === 0);
   }
 
   #afterFirstPage(): void {

@@ -3,6 +3,7 @@
 import type { MouseEvent } from 'react';
 import { ASSETS } from '../../../assets';
 import type { RideMessageAttachment } from '../../../core/model/ride_message_attachment';
+import { documentName } from '../../../utils/downloads';
 import { imageProviderForAttachment } from '../../widgets/image_provider_for_attachment';
 import { cx } from '../../widgets/class_names';
 import styles from './chat_message_item.module.css';
@@ -40,7 +41,7 @@ export function MessageAttachments({ attachments, peers, onDocument, onPhoto, af
           data-testid="message-document"
         >
           <img src={peers ? ASSETS.attachmentFileShiftedPeer : ASSETS.attachmentFileShifted} alt="" aria-hidden="true" width={38.25} height={48} />
-          <span className={styles.documentName}>{`${document.fileName}.${document.ext}`}</span>
+          <span className={styles.documentName}>{documentName(document.fileName, document.ext)}</span>
         </button>
       ))}
       {photos.length > 0 && documents.length > 0 && <span className={styles.gap6} />}

@@ -1,5 +1,4 @@
 // The chat's screens, each loaded when it is first opened.
-import { Suspense } from 'react';
 import { MessagesController } from '../../../core/controller/messages_controller';
 import { navigator, type Route, type RouteEntry } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
@@ -29,11 +28,8 @@ export async function openChatScreen(): Promise<void> {
     kind: 'page',
     transition: 'slide',
     canPop: backGuard.canPop,
-    build: () => (
-      <Suspense fallback={null}>
-        <ChatScreen backGuard={backGuard} isTop={() => topPage()?.route === route} firstPage={firstPage} />
-      </Suspense>
-    ),
+    build: () => <ChatScreen backGuard={backGuard} isTop={() => topPage()?.route === route} firstPage={firstPage} />,
+    lazyComponents: [ChatScreen],
   };
   await navigator.push(route);
 }
@@ -44,5 +40,7 @@ export async function openChatScreen(): Promise<void> {
  * there returns to it. Completes when the prompt is gone.
  */
 export function openContactUnauthorizedScreen(): Promise<void> {
-  return openSignInPrompt(CONTACT_UNAUTHORIZED_ROUTE, 'authFromContact', (close) => <ContactUnauthorizedScreen close={close} />);
+  return openSignInPrompt(CONTACT_UNAUTHORIZED_ROUTE, 'authFromContact', ContactUnauthorizedScreen, (close) => (
+    <ContactUnauthorizedScreen close={close} />
+  ));
 }

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
 import type { City } from '../../../core/model/city';
 import { navigator, type Route } from '../../../framework/navigator';
@@ -18,11 +17,8 @@ export function openCityEnterScreen(title: string): Promise<City | undefined> {
     name: '/CityEnterScreen',
     kind: 'page',
     transition: 'slide',
-    build: () => (
-      <Suspense fallback={null}>
-        <CityEnterScreen title={title} close={(city) => closeRoute(route, city)} />
-      </Suspense>
-    ),
+    build: () => <CityEnterScreen title={title} close={(city) => closeRoute(route, city)} />,
+    lazyComponents: [CityEnterScreen],
   };
   return navigator.push(route);
 }

@@ -224,15 +224,15 @@ describe('the strip', () => {
     renderStrip(state);
 
     app.sendingMessage = true;
-    await user.click(screen.getAllByRole('button', { name: 'delete' })[1]!);
+    await user.click(screen.getAllByRole('button', { name: translate('a11y_delete') })[1]!);
     expect(navigator.stack).toHaveLength(1);
     app.sendingMessage = false;
 
-    await user.click(screen.getAllByRole('button', { name: 'delete' })[1]!);
+    await user.click(screen.getAllByRole('button', { name: translate('a11y_delete') })[1]!);
     await user.click(screen.getByRole('button', { name: translate('dialog_no') }));
     expect(state.pendingAttachments.map((a) => a.fileId)).toEqual(['a', 'b']);
 
-    await user.click(screen.getAllByRole('button', { name: 'delete' })[1]!);
+    await user.click(screen.getAllByRole('button', { name: translate('a11y_delete') })[1]!);
     await user.click(screen.getByRole('button', { name: translate('dialog_yes') }));
     expect(state.pendingAttachments.map((a) => a.fileId)).toEqual(['a']);
     expect(ConfirmDialog.busy).toBe(false);

@@ -2,6 +2,7 @@ import { Paperclip, SendHorizontal } from 'lucide-react';
 import { CircularProgress } from '../../widgets/circular_progress';
 import type { FocusNode } from '../../widgets/focus_node';
 import { TextInput } from '../../widgets/text_input';
+import { translate } from '../../../app_translations/lookup';
 
 export interface ComposerFieldProps {
   readonly value: string;
@@ -23,7 +24,7 @@ export function ComposerField(props: ComposerFieldProps) {
   const { busy, iconButtonClassName } = props;
   return (
     <>
-      <button type="button" className={iconButtonClassName} aria-label="attach" onClick={props.onAttach}>
+      <button type="button" className={iconButtonClassName} aria-label={translate('a11y_attach')} onClick={props.onAttach}>
         <Paperclip size={22} aria-hidden="true" />
       </button>
       <TextInput
@@ -43,7 +44,7 @@ export function ComposerField(props: ComposerFieldProps) {
           <CircularProgress size={20} />
         </span>
       ) : (
-        <button type="button" className={iconButtonClassName} aria-label="send" onClick={props.onSend}>
+        <button type="button" className={iconButtonClassName} aria-label={translate('a11y_send')} onClick={props.onSend}>
           <SendHorizontal size={22} aria-hidden="true" />
         </button>
       )}

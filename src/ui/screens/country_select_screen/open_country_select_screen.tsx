@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
 import { platform } from '../../../platform/platform';
 import { closeRoute } from '../../../framework/close_route';
@@ -19,11 +18,8 @@ export async function openCountrySelectScreen(): Promise<void> {
       void platform().backButton.exitApp();
       return false;
     },
-    build: () => (
-      <Suspense fallback={null}>
-        <CountrySelectScreen close={() => closeRoute(route)} />
-      </Suspense>
-    ),
+    build: () => <CountrySelectScreen close={() => closeRoute(route)} />,
+    lazyComponents: [CountrySelectScreen],
   };
   await navigator.push(route);
 }

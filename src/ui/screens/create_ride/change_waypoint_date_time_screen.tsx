@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import { navigator } from '../../../framework/navigator';
@@ -17,7 +18,7 @@ export interface ChangeWaypointDateTimeScreenProps extends StepProps {
 }
 
 /** The departure at every waypoint of the ride or of the return ride. */
-export function ChangeWaypointDateTimeScreen({ close, deps }: ChangeWaypointDateTimeScreenProps) {
+export const ChangeWaypointDateTimeScreen = observer(function ChangeWaypointDateTimeScreen({ close, deps }: ChangeWaypointDateTimeScreenProps) {
   const [state] = useState(() => new ChangeWaypointDateTimeScreenState(close, deps?.()));
   const notFirst = (i: number): boolean => i >= 1;
   return (
@@ -49,4 +50,4 @@ export function ChangeWaypointDateTimeScreen({ close, deps }: ChangeWaypointDate
       </div>
     </div>
   );
-}
+});

@@ -1,14 +1,14 @@
 // The publishing flow's steps after the first, each loaded when it is first opened.
-import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 
 import type { StepProps } from './step_props';
-import { lazyComponent } from '../../../framework/lazy_component';
+import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
 
 export type { StepProps } from './step_props';
 
-type Step = LazyExoticComponent<ComponentType<StepProps>>;
+type Step = ComponentType<StepProps>;
 
 function step(load: () => Promise<ComponentType<StepProps>>): Step {
   return lazyComponent(load);
@@ -30,16 +30,31 @@ const RidePriceScreen = step(() => import('./ride_price_screen').then((m) => m.R
 const RideCreateSuccessScreen = step(() => import('./ride_create_success_screen').then((m) => m.RideCreateSuccessScreen));
 const CarInfoScreen = lazyComponent(() => import('../carinfo_screen/car_info_screen').then((m) => m.CarInfoScreen));
 
+// The steps each step can open next, whose code it fetches while idle.
+const prefetchAfter = nextScreensPrefetch([
+  [InterWaypointsListScreen, [RideWaypointsSummaryScreen]],
+  [RideWaypointsSummaryScreen, [DateTimeScreen]],
+  [DateTimeScreen, [CarInfoScreen, ChangeWaypointDateTimeScreen]],
+  [ChangeWaypointDateTimeScreen, [CarInfoScreen]],
+  [CarInfoScreen, [SeatCountScreen]],
+  [SeatCountScreen, [RideOptionsScreen]],
+  [RideOptionsScreen, [InstantConfirmScreen]],
+  [InstantConfirmScreen, [RideCommentScreen]],
+  [RideCommentScreen, [RidePriceScreen]],
+  [RidePriceScreen, [RideCreateSuccessScreen]],
+]);
+
+/** Loads the code of the step after the first, which the first step fetches while idle. */
+export const preloadSecondStep = (): Promise<void> => preloadComponent(InterWaypointsListScreen);
+
 function pushStep(Screen: Step, options: Pick<Route, 'canPop'> = {}): Promise<unknown> {
   const route: Route = {
     kind: 'page',
     transition: 'slide',
     ...options,
-    build: () => (
-      <Suspense fallback={null}>
-        <Screen close={() => closeRoute(route)} />
-      </Suspense>
-    ),
+    build: () => <Screen close={() => closeRoute(route)} />,
+    lazyComponents: [Screen],
+    prefetch: prefetchAfter(Screen),
   };
   return navigator.push(route);
 }
@@ -62,11 +77,10 @@ export const createRideRoutes = {
     const route: Route = {
       kind: 'page',
       transition: 'slide',
-      build: () => (
-        <Suspense fallback={null}>
-          <CarInfoScreen editOnly={editOnly} close={() => closeRoute(route)} />
-        </Suspense>
-      ),
+      build: () => <CarInfoScreen editOnly={editOnly} close={() => closeRoute(route)} />,
+      lazyComponents: [CarInfoScreen],
+      // The ride editing screen's form ends there.
+      ...(editOnly ? {} : { prefetch: prefetchAfter(CarInfoScreen) }),
     };
     return navigator.push(route);
   },

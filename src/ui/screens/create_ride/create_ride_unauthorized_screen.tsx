@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import { navigator } from '../../../framework/navigator';
@@ -18,7 +19,7 @@ export interface CreateRideUnauthorizedScreenProps extends StepProps {
 }
 
 /** What a signed-out user meets on the create tab: sign in or register first. */
-export function CreateRideUnauthorizedScreen({ deps }: CreateRideUnauthorizedScreenProps) {
+export const CreateRideUnauthorizedScreen = observer(function CreateRideUnauthorizedScreen({ deps }: CreateRideUnauthorizedScreenProps) {
   const [state] = useState(() => new CreateRideUnauthorizedScreenState(deps?.()));
   return (
     <div className={styles.screen}>
@@ -32,4 +33,4 @@ export function CreateRideUnauthorizedScreen({ deps }: CreateRideUnauthorizedScr
       <HomeTabBar currentTab={HomeTab.create} banned={false} unreadCount={0} onTap={(item) => state.tabTap(item)} />
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
 import { ASSETS } from '../../../assets';
 import { BlueButton } from '../../widgets/blue_button';
@@ -14,7 +15,7 @@ export interface RideCreateSuccessScreenProps extends StepProps {
 }
 
 /** The ride is published. */
-export function RideCreateSuccessScreen({ deps }: RideCreateSuccessScreenProps) {
+export const RideCreateSuccessScreen = observer(function RideCreateSuccessScreen({ deps }: RideCreateSuccessScreenProps) {
   const [state] = useState(() => new RideCreateSuccessScreenState(deps?.()));
   return (
     <div className={styles.screen}>
@@ -29,4 +30,4 @@ export function RideCreateSuccessScreen({ deps }: RideCreateSuccessScreenProps) 
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
@@ -11,7 +12,7 @@ interface EditCommentDialogProps {
 }
 
 /** The ride's comment in a five-line field; OK hands the text back, cancel nothing. */
-function EditCommentDialog({ comment, close }: EditCommentDialogProps) {
+const EditCommentDialog = observer(function EditCommentDialog({ comment, close }: EditCommentDialogProps) {
   const [text, setText] = useState(comment);
   return (
     <DialogCard withIcon>
@@ -29,7 +30,7 @@ function EditCommentDialog({ comment, close }: EditCommentDialogProps) {
       </DialogButtons>
     </DialogCard>
   );
-}
+});
 
 /** Completes with the new comment after OK, with undefined after cancel or back; a tap outside does nothing. */
 export async function showEditCommentDialog(comment: string): Promise<string | undefined> {

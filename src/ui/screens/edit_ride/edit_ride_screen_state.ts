@@ -47,7 +47,7 @@ function registeredDeps(): EditRideScreenDeps {
     myRides: registry.find(MyRidesController),
     account: registry.find(MyAccountController),
     // Made when the screen first opens, so that its code stays out of start-up.
-    edit: registry.has(EditRideController) ? registry.find(EditRideController) : registry.put(new EditRideController()),
+    edit: registry.has(EditRideController) ? registry.find(EditRideController) : registry.put(new EditRideController(registry.find(AppController).apiClient)),
     timer: registry.find(TimerController),
     confirm: showConfirmDialog,
     editComment: showEditCommentDialog,

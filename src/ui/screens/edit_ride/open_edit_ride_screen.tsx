@@ -1,5 +1,4 @@
 // The ride editing screen, loaded when it is first opened.
-import { Suspense } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
 import { lazyComponent } from '../../../framework/lazy_component';
 
@@ -16,14 +15,13 @@ export function openEditRideScreen(): Promise<unknown> {
     transition: 'slide',
     canPop: () => leave(),
     build: () => (
-      <Suspense fallback={null}>
-        <EditRideScreen
-          registerLeave={(handler) => {
-            leave = handler;
-          }}
-        />
-      </Suspense>
+      <EditRideScreen
+        registerLeave={(handler) => {
+          leave = handler;
+        }}
+      />
     ),
+    lazyComponents: [EditRideScreen],
   };
   return navigator.push(route);
 }

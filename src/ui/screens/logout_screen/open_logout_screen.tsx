@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { navigator } from '../../../framework/navigator';
 import { lazyComponent } from '../../../framework/lazy_component';
 
@@ -9,10 +8,7 @@ export function openLogoutScreen(): Promise<unknown> {
   return navigator.push({
     kind: 'page',
     transition: 'slide',
-    build: () => (
-      <Suspense fallback={null}>
-        <LogoutScreen />
-      </Suspense>
-    ),
+    build: () => <LogoutScreen />,
+    lazyComponents: [LogoutScreen],
   });
 }

@@ -53,7 +53,7 @@ const Content = observer(function Content({ state, timer, booking, combination }
         <StatusBanner text={translate(status.key)} colour={status.colour} testId="ride-status" />
         <RideTimeline timer={timer} ride={ride} combination={combination} compact={false} highlightViewed={false} viewedRideIds={NO_VIEWED} />
         <PriceBox combination={combination} freeSeats={model.freeSeats} />
-        <DriverBox driver={ride.driver} timer={timer} onTap={() => state.openDriver()} />
+        <DriverBox driver={ride.driver} timer={timer} onTap={() => state.openDriver()} oneLine />
         <CommentBox comment={ride.comment} />
         <CarBox driver={ride.driver} onPhotoTap={() => state.openCarPhoto()} />
         <PassengersBox ride={ride} bookings={model.bookings} onPassengerTap={(b) => state.openPassenger(b)} />

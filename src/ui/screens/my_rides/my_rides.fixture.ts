@@ -6,6 +6,7 @@ import { Booking } from '../../../core/model/booking';
 import { UserAccount } from '../../../core/model/user_account';
 import { MyRide } from '../../../core/model/my_ride';
 import { accountJson, bookingJson, rideJson } from '../../../core/model/records.fixture';
+import { navigator } from '../../../framework/navigator';
 
 type Json = Record<string, unknown>;
 
@@ -44,6 +45,8 @@ export function deferred<T>(): Deferred<T> {
 /** Lets the promise callbacks queued so far run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+  // A screen opened meanwhile is pushed once its code is loaded.
+  await navigator.whenLoaded();
 }
 
 /** The signed-in user as the screens read it: the login state and the account reply. */

@@ -1,12 +1,12 @@
 // The screens of my rides, each loaded with its first opening.
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Booking } from '../../../core/model/booking';
 import type { MyRide } from '../../../core/model/my_ride';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import type { DriverContactArgs } from './driver_contact_args';
 import { SearchResultsBackGuard } from '../search/search_results_back_guard';
-import { lazyComponent } from '../../../framework/lazy_component';
+import { lazyComponent, nextScreensPrefetch } from '../../../framework/lazy_component';
 
 const MyArchivedRidesScreen = lazyComponent(() => import('./my_archived_rides_screen').then((m) => m.MyArchivedRidesScreen));
 const MyRideAsDriverDetailsScreen = lazyComponent(() =>
@@ -31,14 +31,23 @@ interface RouteLinks<R> {
   readonly backGuard: SearchResultsBackGuard;
 }
 
+// The screens a screen can open next, whose code it fetches while idle.
+const prefetchAfter = nextScreensPrefetch([
+  [MyRideAsDriverDetailsScreen, [MyPassengersDetailScreen, PassengerDetailsScreen]],
+  [MyPassengersDetailScreen, [PassengerDetailsScreen]],
+  [MyRideAsPassengerDetailsScreen, [DriverContactScreen]],
+]);
+
 /** Pushes a page with the slide transition. */
-function pushPage<R = never>(build: (links: RouteLinks<R>) => ReactNode): Promise<R | undefined> {
+function pushPage<R = never>(screen: object, build: (links: RouteLinks<R>) => ReactNode): Promise<R | undefined> {
   const backGuard = new SearchResultsBackGuard();
   const route: Route<R> = {
     kind: 'page',
     transition: 'slide',
     canPop: backGuard.canPop,
-    build: () => <Suspense fallback={null}>{build({ close: (result) => closeRoute(route, result), backGuard })}</Suspense>,
+    build: () => build({ close: (result) => closeRoute(route, result), backGuard }),
+    lazyComponents: [screen],
+    prefetch: prefetchAfter(screen),
   };
   return navigator.push<R>(route);
 }
@@ -58,17 +67,18 @@ export interface MyRidesRoutes {
 }
 
 export const myRidesRoutes: MyRidesRoutes = {
-  archive: () => pushPage(({ backGuard }) => <MyArchivedRidesScreen backGuard={backGuard} />),
-  driverDetails: () => pushPage(() => <MyRideAsDriverDetailsScreen />),
-  archivedDriverDetails: () => pushPage(() => <MyArchivedRideAsDriverDetailsScreen />),
-  passengerDetails: () => pushPage(() => <MyRideAsPassengerDetailsScreen />),
-  archivedPassengerDetails: () =>
-    pushPage(() => <MyArchivedRideAsPassengerDetailsScreen />),
-  passengersOfStatus: (status) => pushPage(() => <MyPassengersDetailScreen status={status} />),
+  archive: () => pushPage(MyArchivedRidesScreen, ({ backGuard }) => <MyArchivedRidesScreen backGuard={backGuard} />),
+  driverDetails: () => pushPage(MyRideAsDriverDetailsScreen, () => <MyRideAsDriverDetailsScreen />),
+  archivedDriverDetails: () => pushPage(MyArchivedRideAsDriverDetailsScreen, () => <MyArchivedRideAsDriverDetailsScreen />),
+  passengerDetails: () => pushPage(MyRideAsPassengerDetailsScreen, () => <MyRideAsPassengerDetailsScreen />),
+  archivedPassengerDetails: () => pushPage(MyArchivedRideAsPassengerDetailsScreen, () => <MyArchivedRideAsPassengerDetailsScreen />),
+  passengersOfStatus: (status) => pushPage(MyPassengersDetailScreen, () => <MyPassengersDetailScreen status={status} />),
   passengerProfile: (model, booking) =>
-    pushPage(({ close, backGuard }) => (
+    pushPage(PassengerDetailsScreen, ({ close, backGuard }) => (
       <PassengerDetailsScreen model={model} booking={booking} close={() => close()} backGuard={backGuard} />
     )),
   driverContact: (args) =>
-    pushPage<number>(({ close, backGuard }) => <DriverContactScreen args={args} close={close} backGuard={backGuard} />),
+    pushPage<number>(DriverContactScreen, ({ close, backGuard }) => (
+      <DriverContactScreen args={args} close={close} backGuard={backGuard} />
+    )),
 };

@@ -31,7 +31,7 @@ describe('PhotoScreen', () => {
     });
     expect(preferredOrientations()).toEqual(PHOTO_SCREEN_ORIENTATIONS);
 
-    act(() => screen.getByRole('button', { name: 'close' }).click());
+    act(() => screen.getByRole('button', { name: translate('a11y_close') }).click());
     await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS + 50));
     await closed;
     expect(preferredOrientations()).toEqual(PORTRAIT_ORIENTATIONS);
@@ -47,7 +47,7 @@ describe('PhotoScreen', () => {
 
     fireEvent.error(image);
     expect(screen.getByText(translate('photo_screen_load_failed'))).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'close' }));
+    await user.click(screen.getByRole('button', { name: translate('a11y_close') }));
     expect(navigator.stack).toHaveLength(1);
   });
 

@@ -46,7 +46,7 @@ function PhotoScreen({ imageProvider }: PhotoScreenProps) {
             </TransformComponent>
           </TransformWrapper>
         )}
-        <button type="button" className={styles.close} aria-label="close" onClick={() => navigator.maybePop()}>
+        <button type="button" className={styles.close} aria-label={translate('a11y_close')} onClick={() => navigator.maybePop()}>
           <X size={30} aria-hidden="true" />
         </button>
       </div>

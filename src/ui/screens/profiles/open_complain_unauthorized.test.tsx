@@ -23,6 +23,7 @@ it.each([
   ['the return to the profile', () => navigator.popUntil('/')],
 ])('marks the complaint sign-in exactly while the prompt is open, until %s', async (_name, leave) => {
   const closed = openComplainUnauthorizedScreen();
+  await navigator.whenLoaded();
   expect([navigator.currentName, world.app.authFromComplaint, world.app.authFromBooking]).toEqual([COMPLAIN_UNAUTHORIZED_ROUTE, true, false]);
   void navigator.push({ name: '/LoginScreen', kind: 'page', build: () => null });
   expect(world.app.authFromComplaint).toBe(true);

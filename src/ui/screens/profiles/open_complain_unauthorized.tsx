@@ -13,7 +13,7 @@ export const COMPLAIN_UNAUTHORIZED_ROUTE = '/ComplainUnauthorizedScreen';
  * then closes, back on the profile. Completes when the prompt is gone.
  */
 export function openComplainUnauthorizedScreen(): Promise<void> {
-  return openSignInPrompt(COMPLAIN_UNAUTHORIZED_ROUTE, 'authFromComplaint', (close) => (
+  return openSignInPrompt(COMPLAIN_UNAUTHORIZED_ROUTE, 'authFromComplaint', BookUnauthorizedScreen, (close) => (
     <BookUnauthorizedScreen close={close} prompt="complaint" />
   ));
 }

@@ -1,6 +1,5 @@
 // The openers of the other users' profiles. Each shows the account that the opener put
 // into `MyRidesController::selectedAccount` just before, and completes when it is gone.
-import { Suspense } from 'react';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import type { ProfileKind, ProfileScreenState } from './profile_screen_state';
@@ -14,15 +13,8 @@ function openProfile(kind: ProfileKind): Promise<void> {
     kind: 'page',
     transition: 'slide',
     canPop: () => state?.back() ?? true,
-    build: () => (
-      <Suspense fallback={null}>
-        <ProfileScreen
-          kind={kind}
-          close={(result) => closeRoute(route, result)}
-          onState={(s) => (state = s)}
-        />
-      </Suspense>
-    ),
+    build: () => <ProfileScreen kind={kind} close={(result) => closeRoute(route, result)} onState={(s) => (state = s)} />,
+    lazyComponents: [ProfileScreen],
   };
   return navigator.push(route).then(() => undefined);
 }

@@ -39,7 +39,7 @@ export const ProfileHeader = observer(function ProfileHeader({ model }: { model:
   const account = model.reload.account;
   return (
     <div className={cx(styles.content, myScrollBehaviorClass)}>
-      <button type="button" className={styles.plainTap} data-testid="profile-photo" onClick={() => model.openPhoto()}>
+      <button type="button" className={styles.plainTap} data-testid="profile-photo" aria-label={translate('a11y_photo')} onClick={() => model.openPhoto()}>
         <AvatarCircle image={model.avatar(account)} redRing={false} innerRadius={60} outerRadius={62} />
       </button>
       {account === null ? (

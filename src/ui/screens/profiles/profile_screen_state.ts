@@ -10,6 +10,7 @@ import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { UserAccount } from '../../../core/model/user_account';
 import { registry } from '../../../framework/registry';
 import { showToast } from '../../../utils/toast';
+import { lazyOpener } from '../../app/lazy_opener';
 import { OtherProfileState } from './other_profile_state';
 
 /** The three profiles of other users; they differ only in their bottom actions. */
@@ -38,11 +39,11 @@ export interface ProfileScreenDeps {
 
 /** The screens a profile leads to, each loaded when first opened. */
 const profileRoutes: ProfileRoutes = {
-  openReviews: (account) => import('../reviews/open_review_screens').then((m) => m.openUserReviewsScreen(account)),
-  openPhoto: (image) => import('../photo_screen/photo_screen').then((m) => m.openPhotoScreen(image)),
-  openRateUser: () => import('../reviews/open_review_screens').then((m) => m.openRateUserScreen()),
-  openComplainUnauthorized: () => import('./open_complain_unauthorized').then((m) => m.openComplainUnauthorizedScreen()),
-  showSupport: (subtitle) => import('../../dialogs/support_dialog').then((m) => m.SupportDialog.show(subtitle)),
+  openReviews: lazyOpener(() => import('../reviews/open_review_screens').then((m) => m.openUserReviewsScreen)),
+  openPhoto: lazyOpener(() => import('../photo_screen/photo_screen').then((m) => m.openPhotoScreen)),
+  openRateUser: lazyOpener(() => import('../reviews/open_review_screens').then((m) => m.openRateUserScreen)),
+  openComplainUnauthorized: lazyOpener(() => import('./open_complain_unauthorized').then((m) => m.openComplainUnauthorizedScreen)),
+  showSupport: lazyOpener(() => import('../../dialogs/support_dialog').then((m) => (subtitle: string) => m.SupportDialog.show(subtitle))),
 };
 
 function registeredDeps(): ProfileScreenDeps {

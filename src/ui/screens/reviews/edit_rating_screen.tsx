@@ -38,7 +38,7 @@ export const EditRatingScreen = observer(function EditRatingScreen({ close, deps
         {review !== null && whole !== null && (
           <RideTimeline timer={state.timer} ride={review.ride} combination={whole} compact={false} highlightViewed={false} viewedRideIds={[]} />
         )}
-        <RatedPersonLine image={state.targetImage} name={state.targetName} onPhotoTap={() => state.openPhoto()} />
+        <RatedPersonLine image={state.targetImage} person={state.targetPerson} onPhotoTap={() => state.openPhoto()} />
         <p className={styles.desc}>{translate('edit_rate_desc')}</p>
         <div className={styles.stars}>
           <StarRatingInput value={state.stars} onChanged={(stars) => state.setStars(stars)} />

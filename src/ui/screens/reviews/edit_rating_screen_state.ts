@@ -9,7 +9,7 @@ import type { RatingListItem } from '../../../core/model/rating_list_item';
 import type { DayLabeller } from '../../widgets/ride_timeline';
 import { registry } from '../../../framework/registry';
 import { getAvatar } from '../../../utils/files';
-import { nameAndAge } from '../../../utils/format';
+import { nameAndAgeOf, type NameAndAge } from '../../../utils/format';
 import { failureText, openPhotoLazily, reviewActionUi, type ReviewActionUi } from './review_actions';
 
 export interface EditRatingScreenDeps {
@@ -67,8 +67,8 @@ export class EditRatingScreenState {
     return this.#deps.timer;
   }
 
-  get targetName(): string {
-    return this.ourReview === null ? '' : nameAndAge(this.ourReview.target, this.#deps.timer);
+  get targetPerson(): NameAndAge {
+    return this.ourReview === null ? { name: '', age: null } : nameAndAgeOf(this.ourReview.target, this.#deps.timer);
   }
 
   get targetImage(): MyImageProvider {

@@ -1,7 +1,7 @@
 // The openers of the reviews area: the list of a user's reviews, the rating of
 // co-travellers, the change of a review and the reply to one. Each screen is loaded
 // when first opened; each opener completes when its screen is gone.
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { UserAccount } from '../../../core/model/user_account';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
@@ -14,25 +14,27 @@ const RateUserScreen = lazyComponent(() => import('./rate_user_screen').then((m)
 const EditRatingScreen = lazyComponent(() => import('./edit_rating_screen').then((m) => m.EditRatingScreen));
 const ReviewReplyScreen = lazyComponent(() => import('./review_reply_screen').then((m) => m.ReviewReplyScreen));
 
-function page<R = undefined>(build: (route: Route<R>) => ReactNode, canPop?: () => boolean): Route<R> {
+function page<R = undefined>(screen: object, build: (route: Route<R>) => ReactNode, canPop?: () => boolean): Route<R> {
   const route: Route<R> = {
     kind: 'page',
     transition: 'slide',
     ...(canPop === undefined ? {} : { canPop }),
-    build: () => <Suspense fallback={null}>{build(route)}</Suspense>,
+    build: () => build(route),
+    lazyComponents: [screen],
   };
   return route;
 }
 
 /** `UserReviewsScreen`: the reviews about the account. */
 export async function openUserReviewsScreen(account: UserAccount): Promise<void> {
-  await navigator.push(page(() => <UserReviewsScreen account={account} />));
+  await navigator.push(page(UserReviewsScreen, () => <UserReviewsScreen account={account} />));
 }
 
 /** `RateUserScreen`: the start-up offer's co-travellers; true when a rating was sent. Back asks first. */
 export async function openRateUserScreen(): Promise<boolean> {
   let state: RateUserScreenState | null = null;
   const route = page<boolean>(
+    RateUserScreen,
     (r) => <RateUserScreen close={(sent) => closeRoute(r, sent)} onState={(s) => (state = s)} />,
     () => {
       void state?.back();
@@ -46,6 +48,7 @@ export async function openRateUserScreen(): Promise<boolean> {
 export async function openEditRatingScreen(): Promise<boolean> {
   let state: EditRatingScreenState | null = null;
   const route = page<boolean>(
+    EditRatingScreen,
     (r) => <EditRatingScreen close={(sent) => closeRoute(r, sent)} onState={(s) => (state = s)} />,
     () => {
       void state?.askClose();
@@ -57,6 +60,6 @@ export async function openEditRatingScreen(): Promise<boolean> {
 
 /** `ReviewReplyScreen` of `MyRidesController::selectedRating`; true after a sent reply. */
 export async function openReviewReplyScreen(): Promise<boolean> {
-  const route = page<boolean>((r) => <ReviewReplyScreen close={(sent) => closeRoute(r, sent)} />);
+  const route = page<boolean>(ReviewReplyScreen, (r) => <ReviewReplyScreen close={(sent) => closeRoute(r, sent)} />);
   return (await navigator.push(route)) === true;
 }

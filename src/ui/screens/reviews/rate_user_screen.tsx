@@ -70,18 +70,18 @@ export const RateUserScreen = observer(function RateUserScreen({ close, deps, on
           <>
             <RatedPersonLine
               image={state.avatar(card)}
-              name={state.nameAndAge(card)}
+              person={state.nameAndAge(card)}
               onPhotoTap={() => state.openPhoto(card)}
               before={
                 arrows && (
-                  <button type="button" className={styles.arrow} aria-label="previous" onClick={() => state.previous()}>
+                  <button type="button" className={styles.arrow} aria-label={translate('a11y_previous')} onClick={() => state.previous()}>
                     <ArrowLeft size={28} aria-hidden="true" />
                   </button>
                 )
               }
               after={
                 arrows && (
-                  <button type="button" className={styles.arrow} aria-label="next" onClick={() => state.next()}>
+                  <button type="button" className={styles.arrow} aria-label={translate('a11y_next')} onClick={() => state.next()}>
                     <ArrowRight size={28} aria-hidden="true" />
                   </button>
                 )

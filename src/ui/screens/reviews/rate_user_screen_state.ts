@@ -13,7 +13,7 @@ import { UIRideRatingCard } from '../../../core/model/ui_ride_rating_card';
 import type { DayLabeller } from '../../widgets/ride_timeline';
 import { registry } from '../../../framework/registry';
 import { getAvatar } from '../../../utils/files';
-import { nameAndAge } from '../../../utils/format';
+import { nameAndAgeOf, type NameAndAge } from '../../../utils/format';
 import { failureText, openPhotoLazily, reviewActionUi, type ReviewActionUi } from './review_actions';
 
 export interface RateUserScreenDeps {
@@ -131,8 +131,8 @@ export class RateUserScreenState {
     return offer.ride.combinations.find((c) => c.id === booking.combinationId) ?? null;
   }
 
-  nameAndAge(card: UIRideRatingCard): string {
-    return nameAndAge(card.account, this.#deps.timer);
+  nameAndAge(card: UIRideRatingCard): NameAndAge {
+    return nameAndAgeOf(card.account, this.#deps.timer);
   }
 
   avatar(card: UIRideRatingCard): MyImageProvider {

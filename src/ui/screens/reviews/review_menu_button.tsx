@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { EllipsisVertical } from 'lucide-react';
 import styles from './reviews_screens.module.css';
+import { translate } from '../../../app_translations/lookup';
 
 export interface ReviewMenuButtonProps {
   readonly entry: string;
@@ -12,7 +13,7 @@ export function ReviewMenuButton({ entry, onChoose }: ReviewMenuButtonProps) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <button type="button" className={styles.menuButton} aria-haspopup="menu" aria-label="menu" onClick={() => setOpen(true)}>
+      <button type="button" className={styles.menuButton} aria-haspopup="menu" aria-label={translate('a11y_menu')} onClick={() => setOpen(true)}>
         <EllipsisVertical size={22} aria-hidden="true" />
       </button>
       {open && (

@@ -46,8 +46,8 @@ it.each<[string, () => Promise<BaseResponse>, string]>([
   const user = userEvent.setup();
   const field = screen.getByPlaceholderText<HTMLTextAreaElement>(translate('ride_info_write_message_hint'));
   await user.type(field, typed);
-  await user.click(screen.getByRole('button', { name: 'send' }));
+  await user.click(screen.getByRole('button', { name: translate('a11y_send') }));
   await waitFor(() => expect(send).toHaveBeenCalledWith(typed, [], -1));
-  await waitFor(() => expect(screen.getByRole('button', { name: 'send' })).toBeInTheDocument());
+  await waitFor(() => expect(screen.getByRole('button', { name: translate('a11y_send') })).toBeInTheDocument());
   expect(screen.getByPlaceholderText<HTMLTextAreaElement>(translate('ride_info_write_message_hint')).value).toBe(left);
 });

@@ -1,4 +1,4 @@
-import { createElement, Suspense } from 'react';
+import { createElement } from 'react';
 import type { SearchFilters } from '../../../core/model/search_filters';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
@@ -15,12 +15,8 @@ export async function openSearchFilters(filters: SearchFilters): Promise<SearchF
     name: '/SearchFiltersScreen',
     kind: 'page',
     transition: 'slide',
-    build: () =>
-      createElement(
-        Suspense,
-        { fallback: null },
-        createElement(SearchFiltersScreen, { filters, close: (result?: SearchFilters) => closeRoute(route, result) }),
-      ),
+    build: () => createElement(SearchFiltersScreen, { filters, close: (result?: SearchFilters) => closeRoute(route, result) }),
+    lazyComponents: [SearchFiltersScreen],
   };
   return navigator.push(route);
 }

@@ -1,4 +1,4 @@
-import { createElement, Suspense } from 'react';
+import { createElement } from 'react';
 import { SearchFlowController } from '../../../core/controller/search_flow_controller';
 import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
 import { navigator, type Route } from '../../../framework/navigator';
@@ -27,7 +27,8 @@ export async function openSearchResults(): Promise<void> {
     kind: 'page',
     transition: 'slide',
     canPop: backGuard.canPop,
-    build: () => createElement(Suspense, { fallback: null }, createElement(SearchResultsScreen, { backGuard, firstPage })),
+    build: () => createElement(SearchResultsScreen, { backGuard, firstPage }),
+    lazyComponents: [SearchResultsScreen],
   };
   await navigator.push(route);
 }

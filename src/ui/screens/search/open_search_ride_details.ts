@@ -1,4 +1,4 @@
-import { createElement, Suspense } from 'react';
+import { createElement } from 'react';
 import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
 import { navigator } from '../../../framework/navigator';
 
@@ -16,6 +16,9 @@ export async function openSearchRideDetails(): Promise<void> {
     name: '/SearchRideDetailsScreen',
     kind: 'page',
     transition: 'slide',
-    build: () => createElement(Suspense, { fallback: null }, createElement(SearchRideDetailsScreen)),
+    build: () => createElement(SearchRideDetailsScreen),
+    lazyComponents: [SearchRideDetailsScreen],
+    // Booking is what a found ride leads to most.
+    prefetch: [() => import('../booking/open_booking_screens').then((m) => m.preloadBookSpecifySeatsScreen())],
   });
 }

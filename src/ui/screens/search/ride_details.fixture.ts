@@ -127,4 +127,6 @@ export function detailsWorld(): DetailsWorld {
 /** Lets the promises that are ready run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+  // A screen opened meanwhile is pushed once its code is loaded.
+  await navigator.whenLoaded();
 }

@@ -23,7 +23,7 @@ export const RideDetailsComposer = observer(function RideDetailsComposer({ state
         <div className={styles.warningBand}>
           <TriangleAlert size={22} className={styles.warningIcon} aria-hidden="true" />
           <span>{translate('ride_info_message_warning')}</span>
-          <button type="button" className={styles.warningClose} aria-label="close warning" onClick={() => state.closeWarning()}>
+          <button type="button" className={styles.warningClose} aria-label={translate('a11y_close_warning')} onClick={() => state.closeWarning()}>
             <X size={18} aria-hidden="true" />
           </button>
         </div>
@@ -33,7 +33,7 @@ export const RideDetailsComposer = observer(function RideDetailsComposer({ state
         <div className={styles.online}>{translate('ride_info_write_message_driver_now_online')}</div>
       )}
       <div className={styles.composer}>
-        <button type="button" className={styles.iconButton} aria-label="close composer" onClick={() => state.closeComposer()}>
+        <button type="button" className={styles.iconButton} aria-label={translate('a11y_close')} onClick={() => state.closeComposer()}>
           <ArrowLeft size={22} aria-hidden="true" />
         </button>
         <ComposerField

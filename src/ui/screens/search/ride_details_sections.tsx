@@ -11,10 +11,11 @@ import type { Ride } from '../../../core/model/ride';
 import type { RidePieceCombination } from '../../../core/model/ride_piece_combination';
 import type { UserAccount } from '../../../core/model/user_account';
 import { getAvatar, getCarAvatar } from '../../../utils/files';
-import { nameAndAge } from '../../../utils/format';
+import { nameAndAge, nameAndAgeOf } from '../../../utils/format';
 import { AvatarCircle } from '../../widgets/avatar_circle';
 import { CarAvatarCircle } from '../../widgets/car_avatar_circle';
 import { CarColorPicture } from '../../widgets/car_color_picture';
+import { NameAndAgeLine } from '../../widgets/name_and_age_line';
 import { cx } from '../../widgets/class_names';
 import { PassengersRow } from '../../widgets/passengers_row';
 import { averageText } from '../../widgets/reviews_ring';
@@ -49,9 +50,11 @@ export interface DriverBoxProps {
   readonly driver: UserAccount | null;
   readonly timer: TimerController;
   readonly onTap: () => void;
+  /** The name and age on one line, the name cut first; else at most two lines. */
+  readonly oneLine?: boolean;
 }
 
-export const DriverBox = observer(function DriverBox({ driver, timer, onTap }: DriverBoxProps) {
+export const DriverBox = observer(function DriverBox({ driver, timer, onTap, oneLine = false }: DriverBoxProps) {
   return (
     <>
       <Heading>{translate('ride_info_driver_title')}</Heading>
@@ -62,7 +65,11 @@ export const DriverBox = observer(function DriverBox({ driver, timer, onTap }: D
           <button type="button" className={styles.person} onClick={onTap}>
             <AvatarCircle image={getAvatar(driver)} redRing={false} innerRadius={28} outerRadius={34} />
             <span className={styles.personText}>
-              <span className={styles.name}>{nameAndAge(driver, timer)}</span>
+              {oneLine ? (
+                <NameAndAgeLine person={nameAndAgeOf(driver, timer)} className={styles.nameLine} />
+              ) : (
+                <span className={styles.name}>{nameAndAge(driver, timer)}</span>
+              )}
               <span className={styles.rating}>
                 <Star size={16} className={styles.star} fill="currentColor" aria-hidden="true" />
                 {`${averageText(driver.avgRating)} (${driver.reviewCount})`}

@@ -145,6 +145,7 @@ describe('booking', () => {
     world.answerRideInfo(rideInfo({ freeSeats: 0 }));
     await openLoaded();
     await state.book();
+    await settle();
     expect([world.booking.ride?.id, world.booking.combination?.id, world.booking.freeSeats]).toEqual([RIDE_ID, MATCHED, 0]);
     expect(navigator.stack).toHaveLength(2);
   });
@@ -152,6 +153,7 @@ describe('booking', () => {
   it('sends a signed-out user to the sign-in prompt, and reloads once the user is signed in', async () => {
     await openLoaded();
     const booking = state.book();
+    await settle();
     const app = registry.find(AppController);
     expect([world.top()?.route.name, app.authFromBooking]).toEqual(['/BookUnauthorizedScreen', true]);
     await world.signIn();

@@ -31,6 +31,7 @@ describe('performRecovery', () => {
 
     const state = recovery('+38050111000');
     await state.performRecovery();
+    await flush();
     expect(world.sentTo('recoverpass1')[0]?.query).toEqual({ phone: '+38050111000' });
     expect(routeNames().at(-1)).toBe('/OTPScreen');
     expect(world.auth.currentOtp?.reason).toBe(2);
@@ -79,6 +80,7 @@ describe('the new password', () => {
     state.onPasswordEdited('abc');
     expect(state.passwordErrorText).toBeNull();
     await state.nextButton();
+    await flush();
     expect(world.sentTo('recoverpass2')[0]?.query.accountId).toBe('31');
     expect(routeNames().at(-1)).toBe('/ForgotSuccessScreen');
   });

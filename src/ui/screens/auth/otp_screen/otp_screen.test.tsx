@@ -84,7 +84,7 @@ describe('OTPScreen', () => {
     await user.clear(screen.getByRole('textbox'));
     await user.type(screen.getByRole('textbox'), '1234');
     await user.click(confirmButton());
-    expect(await screen.findByLabelText('confirmed')).toBeInTheDocument();
+    expect(await screen.findByLabelText(translate('my_page_screen_phone_status_confirmed'))).toBeInTheDocument();
   });
 
   it('an authorisation that is not new shows only the internal error, and back closes the screen', async () => {

@@ -124,7 +124,7 @@ export const OTPScreen = observer(function OTPScreen({ handle }: AuthScreenProps
   else if (state.status === OtpStatus.confirmed) {
     body = (
       <div className={styles.centre}>
-        <CircleCheck className={styles.check} size={120} aria-label="confirmed" />
+        <CircleCheck className={styles.check} size={120} aria-label={translate('my_page_screen_phone_status_confirmed')} role="img" />
       </div>
     );
   } else body = <MethodLayout state={state} />;

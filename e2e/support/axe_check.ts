@@ -1,0 +1,144 @@
+// Runs axe-core on every state of the app a journey reaches and fails the journey on a
+// critical or serious violation. The page checks itself each time its DOM has been quiet
+// for a moment and differs from every state already checked, so a journey needs nothing
+// of its own: the privacy watch's `test` builds on this one.
+//
+// AXE_LOG=<file> appends every finding of any impact, one JSON line each, for counting.
+import { appendFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { test as base, expect, type BrowserContext } from '@playwright/test';
+import type { AxeResults, RunOptions } from 'axe-core';
+
+/**
+ * Rules left out until the contrast and touch-target work is in; remove this list then,
+ * so that every rule of the standards below counts.
+ */
+const RULES_SKIPPED_UNTIL_CONTRAST_AND_TARGETS = ['color-contrast', 'target-size'];
+
+const STANDARDS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+/** How long the DOM stays unchanged before a state counts as reached. */
+const QUIET_MS = 150;
+
+export interface AxeFinding {
+  readonly screen: string;
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly target: string;
+  readonly html: string;
+}
+
+declare global {
+  interface Window {
+    /** The binding through which the page reports what axe found. */
+    __axeReport?: (findings: AxeFinding[]) => Promise<void>;
+    /** Checks the page as it is now, after any check still running. */
+    __axeCheckNow?: () => Promise<void>;
+  }
+}
+
+interface WatchOptions {
+  readonly quietMs: number;
+  readonly run: RunOptions;
+}
+
+// Runs in the page (axe-core is injected before it): checks each new quiet state once.
+// The test harness pages are no screens of the app and are left alone.
+function watchStates({ quietMs, run }: WatchOptions): void {
+  if (window !== window.top || location.pathname.startsWith('/bench-pages/') || location.pathname.includes('/e2e/harness/')) return;
+  type Axe = { run: (context: Document, options: RunOptions) => Promise<AxeResults> };
+  const axe = (window as unknown as { axe: Axe }).axe;
+  const checked = new Set<string>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let running: Promise<void> = Promise.resolve();
+
+  // Names the state by the headings of the route on top, else by its first test id.
+  const screenName = (): string => {
+    const onTop = (el: Element): boolean => el.closest('[aria-hidden="true"], [inert]') === null;
+    const titles = Array.from(document.querySelectorAll('h1, h2'))
+      .filter(onTop)
+      .map((el) => (el.textContent ?? '').trim())
+      .filter((text) => text !== '');
+    if (titles.length > 0) return titles.join(' > ');
+    return Array.from(document.querySelectorAll('[data-testid]')).find(onTop)?.getAttribute('data-testid') ?? document.title;
+  };
+
+  const signature = (): string => {
+    const html = document.body?.innerHTML ?? '';
+    let hash = 2166136261;
+    for (let i = 0; i < html.length; i++) hash = Math.imul(hash ^ html.charCodeAt(i), 16777619);
+    return `${html.length}:${hash >>> 0}`;
+  };
+
+  const checkOnce = async (): Promise<void> => {
+    const state = signature();
+    if (document.body === null || checked.has(state)) return;
+    checked.add(state);
+    const screen = screenName();
+    const result = await axe.run(document, run);
+    const findings: AxeFinding[] = result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => ({
+        screen,
+        rule: violation.id,
+        impact: node.impact ?? violation.impact ?? 'unknown',
+        help: violation.help,
+        target: node.target.join(' '),
+        html: node.html.slice(0, 160),
+      })),
+    );
+    if (findings.length > 0) await window.__axeReport?.(findings);
+  };
+
+  const check = (): Promise<void> => {
+    running = running.then(checkOnce).catch((error: unknown) => {
+      console.warn(`axe check failed: ${String(error)}`);
+    });
+    return running;
+  };
+
+  window.__axeCheckNow = check;
+  new MutationObserver(() => {
+    clearTimeout(timer);
+    timer = setTimeout(() => void check(), quietMs);
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+async function watchContext(context: BrowserContext, findings: Map<string, AxeFinding>): Promise<void> {
+  await context.exposeBinding('__axeReport', (_source, found: AxeFinding[]) => {
+    for (const finding of found) findings.set(`${finding.screen}|${finding.rule}|${finding.target}`, finding);
+  });
+  await context.addInitScript({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  const run: RunOptions = {
+    runOnly: { type: 'tag', values: STANDARDS },
+    rules: Object.fromEntries(RULES_SKIPPED_UNTIL_CONTRAST_AND_TARGETS.map((rule) => [rule, { enabled: false }])),
+    resultTypes: ['violations'],
+  };
+  await context.addInitScript(watchStates, { quietMs: QUIET_MS, run });
+}
+
+function describe(finding: AxeFinding): string {
+  return `${finding.rule} (${finding.impact}) on "${finding.screen}": ${finding.target} ${finding.html}`;
+}
+
+export const test = base.extend<{ axeCheck: Map<string, AxeFinding> }>({
+  axeCheck: [
+    async ({ context, page }, use) => {
+      const findings = new Map<string, AxeFinding>();
+      await watchContext(context, findings);
+      await use(findings);
+      for (const open of context.pages()) {
+        if (!open.isClosed()) await open.evaluate(() => window.__axeCheckNow?.()).catch(() => undefined);
+      }
+      void page;
+      const all = [...findings.values()];
+      const log = process.env['AXE_LOG'];
+      if (log !== undefined && log !== '') {
+        appendFileSync(log, all.map((finding) => `${JSON.stringify({ test: test.info().title, ...finding })}\n`).join(''));
+      }
+      const failing = all.filter((finding) => FAILING_IMPACTS.has(finding.impact)).map(describe);
+      expect(failing, 'critical or serious accessibility violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

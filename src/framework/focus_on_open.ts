@@ -1,0 +1,27 @@
+import { useEffect, type RefObject } from 'react';
+
+/**
+ * Where the focus goes when a route comes on top: its title (the first heading with a
+ * text), else the dialog or the layer itself, so that a screen reader starts reading
+ * there rather than at the top of the document.
+ */
+function focusTarget(layer: HTMLElement): HTMLElement {
+  for (const level of ['h1', 'h2']) {
+    for (const title of layer.querySelectorAll<HTMLElement>(level)) {
+      if ((title.textContent ?? '').trim() === '' || title.closest('[aria-hidden="true"], [hidden]') !== null) continue;
+      // Focusable by script only: a heading is no stop of Tab.
+      if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+      return title;
+    }
+  }
+  return layer.querySelector<HTMLElement>('[role="dialog"][tabindex]') ?? layer;
+}
+
+/** Moves the focus into the layer each time it becomes the top one, unless it is already there. */
+export function useFocusOnOpen(layer: RefObject<HTMLElement | null>, top: boolean): void {
+  useEffect(() => {
+    const element = layer.current;
+    if (!top || element === null || element.contains(document.activeElement)) return;
+    focusTarget(element).focus({ preventScroll: true });
+  }, [layer, top]);
+}

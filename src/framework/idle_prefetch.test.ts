@@ -1,0 +1,29 @@
+import { lazyComponent, nextScreensPrefetch } from './lazy_component';
+import { navigator } from './navigator';
+
+afterEach(() => {
+  navigator.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('prefetching the screens a route can open next', () => {
+  it('loads them one after another once the page is idle, after the route is pushed, a failure not stopping the rest', async () => {
+    vi.useFakeTimers();
+    const loads: string[] = [];
+    const screen = (name: string, fails = false) =>
+      lazyComponent<object>(() => {
+        loads.push(name);
+        return fails ? Promise.reject(new Error('offline')) : Promise.resolve(() => null);
+      });
+    const summary = screen('summary');
+    const dateTime = screen('dateTime', true);
+    const carInfo = screen('carInfo');
+    const prefetchAfter = nextScreensPrefetch([[summary, [dateTime, carInfo]]]);
+
+    void navigator.push({ kind: 'page', build: () => null, prefetch: prefetchAfter(summary) });
+    expect(loads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loads).toEqual(['dateTime', 'carInfo']);
+    expect(prefetchAfter(carInfo)).toEqual([]);
+  });
+});

@@ -1,0 +1,34 @@
+// Code the user is likely to need next, fetched one load at a time while the page is idle,
+// so that a tap does not wait for it.
+
+type Load = () => Promise<unknown>;
+
+const queue: Load[] = [];
+let running = false;
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 200);
+}
+
+function runNext(): void {
+  const load = queue.shift();
+  if (load === undefined) {
+    running = false;
+    return;
+  }
+  whenIdle(() => {
+    // A failed fetch is left to the load that the user's tap makes.
+    void load()
+      .catch(() => undefined)
+      .then(runNext);
+  });
+}
+
+/** Queues the loads behind those queued before; each runs when the page is next idle. */
+export function prefetchWhenIdle(loads: readonly Load[]): void {
+  queue.push(...loads);
+  if (running) return;
+  running = true;
+  runNext();
+}

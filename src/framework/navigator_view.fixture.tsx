@@ -1,0 +1,26 @@
+// The navigator on screen for the tests of dialogs and screens that open through it:
+// a home page under "/", and a way to open a route inside act().
+import { act, render } from '@testing-library/react';
+import { navigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+
+/** Renders the navigator standing on a home page that shows "home". */
+export function renderNavigatorAtHome(): void {
+  navigator.registerNamed('/', () => <p>home</p>);
+  void navigator.replaceAll('/');
+  render(<NavigatorView />);
+}
+
+/** Empties the navigator; for afterEach. */
+export function resetNavigator(): void {
+  act(() => navigator.resetForTests());
+}
+
+/** Runs an opener inside act() and gives back the promise of its result. */
+export function opened<T>(open: () => Promise<T>): Promise<T> {
+  let result!: Promise<T>;
+  act(() => {
+    result = open();
+  });
+  return result;
+}
