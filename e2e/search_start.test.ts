@@ -156,6 +156,8 @@ test.describe('search page', () => {
     const searches = (await serverLog(request)).filter((e) => e.operation === '/searchride').length;
     await page.getByRole('button', { name: UK.search_button, exact: true }).click();
     await expect.poll(async () => (await serverLog(request)).filter((e) => e.operation === '/searchride').length).toBeGreaterThan(searches);
+    // The request leaves with the tap; back is pressed once the results are on screen.
+    await expect(page.getByTestId('search-result').or(page.getByTestId('search-results-not-found')).first()).toBeVisible();
     await page.goBack();
     await expect(page.getByText(UK.search_page_title)).toBeVisible();
   }

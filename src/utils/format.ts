@@ -72,13 +72,22 @@ export function extensionWithoutDot(path: string): string {
  */
 export function dateLocale(country: Pick<Country, 'uiLanguage' | 'code'> | null | undefined): string {
   if (country == null) return currentLanguage();
-  try {
-    return Intl.getCanonicalLocales(`${country.uiLanguage}-${country.code.toUpperCase()}`)[0] ?? country.uiLanguage;
-  } catch {
-    // A code Intl cannot take as a region: the language alone.
-    return country.uiLanguage;
+  const tag = `${country.uiLanguage}-${country.code.toUpperCase()}`;
+  // Asked for on every date a list writes; the canonical form takes far longer than a look-up.
+  let locale = dateLocales.get(tag);
+  if (locale === undefined) {
+    try {
+      locale = Intl.getCanonicalLocales(tag)[0] ?? country.uiLanguage;
+    } catch {
+      // A code Intl cannot take as a region: the language alone.
+      locale = country.uiLanguage;
+    }
+    dateLocales.set(tag, locale);
   }
+  return locale;
 }
+
+const dateLocales = new Map<string, string>();
 
 // Making a formatter costs far more than using one; lists format a date on every row.
 const longDateFormats = new Map<string, Intl.DateTimeFormat>();
@@ -97,6 +106,14 @@ function longDateFormat(locale: string, timeZone: string): Intl.DateTimeFormat {
     longDateFormats.set(key, format);
   }
   return format;
+}
+
+/**
+ * Builds ahead the formatter of calendar days in the locale, the one that lists write on
+ * their rows: the first one made since start takes a long task of its own.
+ */
+export function prepareLongDateFormat(localeName: string): void {
+  longDateFormat(localeName.replace(/_/g, '-'), 'UTC');
 }
 
 /**

@@ -52,4 +52,12 @@ export class SearchFlowController extends Controller {
   searchRide(request: SearchRideRequest): Promise<RideSearchResult[]> {
     return this.apiClient.searchRide(request);
   }
+
+  /** The first page of the current request. */
+  searchFirstPage(): Promise<RideSearchResult[]> {
+    const request = this.currentRequest;
+    request.offset = 0;
+    request.count = SEARCH_PAGE_SIZE;
+    return this.searchRide(request);
+  }
 }

@@ -114,6 +114,14 @@ describe('humanFormatDay', () => {
     expect(timer.humanFormatDay(later)).toBe(formatLongDate(later, 'en'));
     expect(timer.humanFormatDay(later)).toMatch(/2026/);
   });
+
+  it('moves to the new day as the clock passes midnight, also for a list labelling rows all the while', () => {
+    const day = Temporal.PlainDate.from('2025-05-02');
+    setNow('2025-05-01T23:59:59.500+03:00[Europe/Kyiv]');
+    expect(timer.humanFormatDay(day)).toBe(translate('date_tomorrow'));
+    vi.advanceTimersByTime(600);
+    expect(timer.humanFormatDay(day)).toBe(translate('date_today'));
+  });
 });
 
 describe('presence', () => {

@@ -3,7 +3,7 @@ import { temporal } from '../../utils/temporal';
 import { translate, translateWithParams } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
-import { dateLocale, formatLongDate } from '../../utils/format';
+import { dateLocale, formatLongDate, prepareLongDateFormat } from '../../utils/format';
 import { clockText, localTimeZoneId } from '../../utils/time';
 import type { AppInfoResponse } from '../api/responses/app_info_response';
 import type { UserAccount } from '../model/user_account';
@@ -69,11 +69,16 @@ export class TimerController extends Controller {
    * zone), against today on the device.
    */
   humanFormatDay(day: Temporal.PlainDate): string {
-    const today = this.ntpNow.withTimeZone(localTimeZoneId()).toPlainDate();
+    const today = this.#today();
     if (day.equals(today)) return translate('date_today');
     if (day.equals(today.subtract({ days: 1 }))) return translate('date_yesterday');
     if (day.equals(today.add({ days: 1 }))) return translate('date_tomorrow');
-    return formatLongDate(day, dateLocale(this.savedDataController.specifiedCountry));
+    return formatLongDate(day, this.#dateLocale);
+  }
+
+  /** Builds the formatter of the day labels ahead, while nothing waits for it. */
+  prepareDayLabels(): void {
+    prepareLongDateFormat(this.#dateLocale);
   }
 
   /** Whether the account counts as online; an absent account (the system's dialogue) always does. */
@@ -112,6 +117,23 @@ export class TimerController extends Controller {
     if (this.isTyping(account, myId)) return translate('user_typing');
     if (account != null && account.isBanned) return translate('chatpeer_banned');
     return this.onlineTime(account);
+  }
+
+  /** Today on the device, worked out at most once a second: lists label a day on every row. */
+  #today(): Temporal.PlainDate {
+    const second = Math.floor((Date.now() + this.ntpOffset) / 1000);
+    const zone = localTimeZoneId();
+    const cached = this.#todayCache;
+    if (cached !== null && cached.second === second && cached.zone === zone) return cached.day;
+    const day = this.ntpNow.withTimeZone(zone).toPlainDate();
+    this.#todayCache = { second, zone, day };
+    return day;
+  }
+
+  #todayCache: { second: number; zone: string; day: Temporal.PlainDate } | null = null;
+
+  get #dateLocale(): string {
+    return dateLocale(this.savedDataController.specifiedCountry);
   }
 
   get #appInfo(): AppInfoResponse {

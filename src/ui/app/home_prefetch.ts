@@ -1,13 +1,16 @@
 // The code of the tab pages, of the publishing flow's first step and of the screens a
 // search goes through, fetched while the home page is idle, so that the first tap does
-// not wait for it.
+// not wait for it; so is the formatter the results and chats write days with.
+import { TimerController } from '../../core/controller/timer_controller';
 import { prefetchWhenIdle } from '../../framework/idle_prefetch';
 import { preloadComponent } from '../../framework/lazy_component';
+import { registry } from '../../framework/registry';
 import { preloadCreateRideScreen } from '../screens/create_ride/install_create_ride_screens';
 import { homePages } from './home_pages';
 
 const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => preloadComponent(homePages.search),
+  () => Promise.resolve().then(() => registry.find(TimerController).prepareDayLabels()),
   () => preloadComponent(homePages.myRides),
   () => import('../../core/controller/open_create_ride_flow'),
   preloadCreateRideScreen,

@@ -22,7 +22,7 @@ export interface SearchResultItemProps {
   readonly deps?: () => SearchResultItemDeps;
 }
 
-// Only the overlay follows the animation's frames.
+// Only the overlay follows the animation's frames; a card without a highlight has none.
 const HighlightOverlay = observer(function HighlightOverlay({ state }: { state: SearchResultItemState }) {
   const alpha = state.alpha;
   if (alpha === 0) return null;
@@ -98,7 +98,7 @@ export const SearchResultItem = observer(function SearchResultItem({
             </span>
           )}
         </div>
-        <HighlightOverlay state={state} />
+        {state.highlight !== null && <HighlightOverlay state={state} />}
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { memo, useCallback, useLayoutEffect, useState, type Key, type ReactNode 
 import type { FrameTicker } from './frame_ticker';
 import type { CopyHost } from './list_copy_handle';
 import type { ListDisplayDetails } from './list_display_details';
-import { PositionedListDriver } from './positioned_list_driver';
+import { PositionedListDriver, rowTransform } from './positioned_list_driver';
 import { itemForRow } from './position_math';
 import styles from './scrollable_positioned_list.module.css';
 
@@ -70,9 +70,11 @@ export function PositionedList({
     initialMeasurementsCache: driver.initialMeasurements,
     observeElementRect: driver.observeElementRect,
     observeElementOffset: driver.observeElementOffset,
+    measureElement: driver.measureElement,
     onChange: driver.onChange,
-    // Rows within two viewports are built ahead, so a render may follow the scroll event.
-    useFlushSync: false,
+    // The offset is heard in a task after the frame: rendering the new range right there,
+    // before any other task changes the page, keeps the layout clean for that read.
+    useFlushSync: true,
   });
   useLayoutEffect(() => driver.mount(), [driver]);
   useLayoutEffect(() => driver.committed());
@@ -120,7 +122,7 @@ const PositionedRow = memo(function PositionedRow({ row, index, itemCount, start
       aria-posinset={index + 1}
       aria-setsize={itemCount}
       className={styles.row}
-      style={{ transform: `translateY(${start}px)` }}
+      style={{ transform: rowTransform(start) }}
     >
       {itemBuilder(index)}
     </div>

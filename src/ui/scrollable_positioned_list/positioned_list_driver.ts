@@ -1,6 +1,5 @@
 import {
   defaultRangeExtractor,
-  observeElementOffset,
   observeElementRect,
   type Range,
   type Rect,
@@ -11,6 +10,7 @@ import type { FrameTicker } from './frame_ticker';
 import type { ItemPosition } from './item_position';
 import type { CopyHost, CopyKey, CopySeed, ListCopyHandle } from './list_copy_handle';
 import { mergeMountOrder } from './mount_order';
+import { observeOffsetAfterFrame } from './scroll_offset_observer';
 import {
   CACHE_EXTENT_STEP_VIEWPORTS,
   CACHE_EXTENT_VIEWPORTS,
@@ -25,6 +25,11 @@ import {
   rowForItem,
   type ViewportGeometry,
 } from './position_math';
+
+/** A row's place within the content, as the rows are styled. */
+export function rowTransform(start: number): string {
+  return `translateY(${start}px)`;
+}
 
 /** Height assumed for an item until it has been measured. */
 const ESTIMATED_ITEM_EXTENT = 72;
@@ -61,6 +66,8 @@ export class PositionedListDriver implements ListCopyHandle {
   #laidOut = false;
   #cacheViewports = CACHE_EXTENT_STEP_VIEWPORTS;
   #cancelGrowth: (() => void) | null = null;
+  /** The item count the rows were last picked for; 1 is the list's end item alone. */
+  #lastCount = 0;
 
   constructor(options: { key: CopyKey; host: CopyHost; ticker: FrameTicker; reverse: boolean; start: CopyStart }) {
     this.key = options.key;
@@ -105,6 +112,13 @@ export class PositionedListDriver implements ListCopyHandle {
 
   /** Keeps every row built that lies within the cache extent around the viewport. */
   readonly rangeExtractor = (range: Range): number[] => {
+    // Items arriving in a list that had none (a first page): those in view first, the
+    // rest over the next frames, as after a jump.
+    if (range.count > 1 && this.#lastCount <= 1 && this.#cacheViewports > CACHE_EXTENT_STEP_VIEWPORTS) {
+      this.#cacheViewports = CACHE_EXTENT_STEP_VIEWPORTS;
+      this.#growCache();
+    }
+    this.#lastCount = range.count;
     const virtualizer = this.#virtualizer;
     const extent = virtualizer?.scrollRect?.height ?? 0;
     if (virtualizer === null || extent <= 0) return defaultRangeExtractor(range);
@@ -120,14 +134,21 @@ export class PositionedListDriver implements ListCopyHandle {
 
   readonly observeElementRect = (virtualizer: CopyVirtualizer, callback: (rect: Rect) => void): (() => void) | undefined => {
     this.#virtualizer = virtualizer;
-    return observeElementRect(virtualizer, (rect) => {
+    const heard = (rect: Rect): void => {
       callback(rect);
       if (this.#mounted && !this.#laidOut && rect.height > 0) {
         this.#laidOut = true;
         this.#host.copyLaidOut(this.key);
       }
       this.#scheduleReport();
-    });
+    };
+    const element = virtualizer.scrollElement;
+    if (element === null || typeof ResizeObserver === 'undefined') return observeElementRect(virtualizer, heard);
+    // The first size too comes from the observation after the browser's layout: reading it
+    // while the copy mounts would lay the new screen out ahead of the frame.
+    const observer = new ResizeObserver(() => heard({ width: element.clientWidth, height: element.clientHeight }));
+    observer.observe(element);
+    return () => observer.disconnect();
   };
 
   readonly observeElementOffset = (
@@ -135,14 +156,30 @@ export class PositionedListDriver implements ListCopyHandle {
     callback: (offset: number, isScrolling: boolean) => void,
   ): (() => void) | undefined => {
     this.#virtualizer = virtualizer;
-    return observeElementOffset(virtualizer, (offset, isScrolling) => {
+    const element = virtualizer.scrollElement;
+    if (element === null) return undefined;
+    return observeOffsetAfterFrame(element, (offset, isScrolling) => {
       callback(offset, isScrolling);
       if (isScrolling) this.#host.copyScrolled(this.key);
       this.#scheduleReport();
     });
   };
 
+  /**
+   * A row's height from its resize observation, which comes after the browser's own
+   * layout; a row just attached keeps the height known or guessed until then, so that
+   * mounting rows lays nothing out ahead of the frame.
+   */
+  readonly measureElement = (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, virtualizer: CopyVirtualizer): number => {
+    if (entry !== undefined) return Math.round(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+    // Without resize observations nothing else would measure the row.
+    if (typeof ResizeObserver === 'undefined') return element.offsetHeight;
+    const row = virtualizer.indexFromElement(element);
+    return virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(row)) ?? virtualizer.options.estimateSize(row);
+  };
+
   readonly onChange = (): void => {
+    this.#placeRows();
     this.#scheduleReport();
   };
 
@@ -255,6 +292,26 @@ export class PositionedListDriver implements ListCopyHandle {
       virtualizer.options.onChange(virtualizer, false);
       this.#growCache();
     });
+  }
+
+  // --- row placement -------------------------------------------------------------------
+
+  /**
+   * Moves the built rows to their measured places at once: measurements arrive between the
+   * browser's layout and its paint, and the re-render they cause comes only after the paint,
+   * which would show one frame of rows at their guessed places. React writes the same values.
+   */
+  #placeRows(): void {
+    const virtualizer = this.#virtualizer;
+    const sizer = this.#element?.firstElementChild;
+    if (virtualizer === null || !(sizer instanceof HTMLElement)) return;
+    for (const row of virtualizer.getVirtualItems()) {
+      const element = virtualizer.elementsCache.get(row.key);
+      const transform = rowTransform(row.start);
+      if (element !== undefined && element.style.transform !== transform) element.style.transform = transform;
+    }
+    const height = `${virtualizer.getTotalSize()}px`;
+    if (sizer.style.height !== height) sizer.style.height = height;
   }
 
   // --- positions -----------------------------------------------------------------------

@@ -147,6 +147,80 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     expect(positions.some((p) => p.index === 10)).toBe(false);
   });
 
+  it('builds the items of a first page in view first and the rest over the next frames', async () => {
+    const controller = new ItemScrollController();
+    const list = (count: number) => <ScrollablePositionedList itemCount={count} itemBuilder={item} itemScrollController={controller} />;
+    const view = render(list(1));
+    const copy = view.container.querySelector('[data-copy]');
+    await frames(6, copy);
+    const built = () => view.container.querySelectorAll('[data-item]').length;
+    view.rerender(list(60));
+    // Rows not measured yet count as 72 px: the viewport and half a viewport past it hold 11.
+    const first = built();
+    await frames(6, copy);
+    // Then as many as a list that had them all along builds.
+    expect([first, built()]).toEqual([11, 22]);
+  });
+
+  describe('with resize observations, as in a browser', () => {
+    type Observed = { target: Element; callback: ResizeObserverCallback };
+    let observed: Observed[];
+
+    beforeEach(() => {
+      observed = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          readonly #callback: ResizeObserverCallback;
+          constructor(callback: ResizeObserverCallback) {
+            this.#callback = callback;
+          }
+          observe(target: Element): void {
+            observed.push({ target, callback: this.#callback });
+          }
+          unobserve(): void {}
+          disconnect(): void {}
+        },
+      );
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    /**
+     * What the browser reports after its layout: every observed element at its size;
+     * `before` runs after the observations and before React renders what they caused.
+     */
+    function observe(size: (target: Element) => number, before: () => void = () => undefined): void {
+      act(() => {
+        for (const { target, callback } of observed.splice(0)) {
+          const blockSize = size(target);
+          const entry = { target, borderBoxSize: [{ blockSize, inlineSize: 360 }], contentRect: { height: blockSize } };
+          callback([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+        }
+        before();
+      });
+    }
+
+    it('reads no row height while mounting and places the rows by their observed heights before any re-render', async () => {
+      const sizeReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+      const { copy, rowOf } = mount(false);
+      expect(sizeReads).not.toHaveBeenCalled();
+      // The viewport's size comes from its observation; then the rows are built.
+      observe((target) => (target.hasAttribute('data-copy') ? VIEWPORT : ROW));
+      await frames(2, copy);
+      expect(rowOf(3)).not.toBeNull();
+      // The rows report 30 px: they move at once, before the paint that would follow.
+      let placed = '';
+      observe(
+        () => 30,
+        () => (placed = (rowOf(3) as HTMLElement).style.transform),
+      );
+      expect(placed).toBe('translateY(90px)');
+      expect(rowOf(3)).toHaveStyle({ transform: 'translateY(90px)' });
+      expect(sizeReads).not.toHaveBeenCalled();
+    });
+  });
+
   it('jumps to an item and reports it at the leading edge', async () => {
     const { controller, listener, copy } = mount(false);
     await frames(2, copy);

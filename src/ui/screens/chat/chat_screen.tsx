@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TriangleAlert, X } from 'lucide-react';
 import { translate, type TranslationKey } from '../../../app_translations/lookup';
+import type { RideMessage } from '../../../core/model/ride_message';
 import { navigator } from '../../../framework/navigator';
 import { datePatternFormatter } from '../../../utils/date_pattern';
 import { ScrollablePositionedList } from '../../scrollable_positioned_list';
@@ -26,6 +27,8 @@ export interface ChatScreenProps {
   /** The registered controllers by default. */
   readonly deps?: () => ChatScreenDeps;
   readonly actions?: () => ChatMessageActions;
+  /** The newest page of the history, asked for as the chat opened. */
+  readonly firstPage?: Promise<RideMessage[]>;
 }
 
 /** Half the height of the longest menu (four entries). */
@@ -191,8 +194,8 @@ const WarningBanner = observer(function WarningBanner({ state }: { state: ChatSc
 });
 
 /** The conversation with the chat peer: the history above, the composer below. */
-export const ChatScreen = observer(function ChatScreen({ backGuard, isTop, deps, actions: makeActions }: ChatScreenProps) {
-  const [state] = useState(() => new ChatScreenState(isTop, deps?.()));
+export const ChatScreen = observer(function ChatScreen({ backGuard, isTop, deps, actions: makeActions, firstPage }: ChatScreenProps) {
+  const [state] = useState(() => new ChatScreenState(isTop, deps?.(), firstPage ?? null));
   const rootRef = useRef<HTMLDivElement>(null);
   const [actions] = useState(() => makeActions?.() ?? new ChatMessageActions(state.peerId));
   const [context] = useState<ChatRowContext>(() => ({

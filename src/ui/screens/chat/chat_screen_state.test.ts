@@ -49,6 +49,22 @@ describe('history', () => {
     expect(w.pages[2]?.offset).toBe(40);
   });
 
+  it('takes the newest page asked for as the chat opened, and asks the server itself for older pages and reloads', async () => {
+    const early = historyPage(100, 20);
+    const opened = new ChatScreenState(() => w.top.value, w.deps, Promise.resolve(early));
+    const before = w.pages.length;
+    opened.open();
+    await settle();
+    expect(opened.history.messages.map((m) => m.id)).toEqual(early.map((m) => m.id));
+    expect(w.pages).toHaveLength(before);
+    void opened.history.loadMore(false);
+    opened.refresh();
+    expect(w.pages.slice(before).map((p) => p.offset)).toEqual([20]);
+    await answerPage(before);
+    expect(w.pages.slice(before).map((p) => p.offset)).toEqual([20, 0]);
+    opened.dispose();
+  });
+
   it('pushes during a reload cause one further reload; during a failing reload none', async () => {
     expectUnknownErrorTrace('Error: down');
     await answerPage(0);

@@ -108,14 +108,23 @@ export class ChatScreenState extends ChatUIState {
   readonly #disposers: (() => void)[] = [];
   #open = false;
 
-  constructor(isTop: () => boolean, deps: ChatScreenDeps = registeredDeps()) {
+  /**
+   * `firstPage`: the newest page of the history with the chat peer, asked for when the
+   * chat was opened, so that it travels while the screen loads; the first load takes it.
+   */
+  constructor(isTop: () => boolean, deps: ChatScreenDeps = registeredDeps(), firstPage: Promise<RideMessage[]> | null = null) {
     super(deps);
     this.#deps = deps;
     this.#isTop = isTop;
     this.peer = deps.messages.chatPeer;
     const peer = this.peer;
+    let early = firstPage;
     this.history = new ChatHistory({
-      load: (offset) => deps.messages.chatHistory(offset, peer),
+      load: (offset) => {
+        const page = offset === 0 ? early : null;
+        early = null;
+        return page ?? deps.messages.chatHistory(offset, peer);
+      },
       errorText: loadFailureText,
       afterFirstPage: () => this.#afterFirstPage(),
       onRefresh: () => this.#readMarkAfterRefresh(),

@@ -1,5 +1,7 @@
 // The chat's screens, each loaded when it is first opened.
+import { MessagesController } from '../../../core/controller/messages_controller';
 import { navigator, type Route, type RouteEntry } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
 import { openSignInPrompt } from '../auth/open_sign_in_prompt';
 import { SearchResultsBackGuard } from '../search/search_results_back_guard';
 import { lazyComponent } from '../../../framework/lazy_component';
@@ -17,11 +19,16 @@ function topPage(): RouteEntry | undefined {
 /** The chat with `MessagesController::chatPeer`; completes when it is closed. */
 export async function openChatScreen(): Promise<void> {
   const backGuard = new SearchResultsBackGuard();
+  const messages = registry.find(MessagesController);
+  // Asked at once, so that the newest messages travel while the screen's code loads and
+  // mounts. A failure is the screen's to show; a chat left before it shows has none.
+  const firstPage = messages.chatHistory(0, messages.chatPeer);
+  firstPage.catch(() => undefined);
   const route: Route = {
     kind: 'page',
     transition: 'slide',
     canPop: backGuard.canPop,
-    build: () => <ChatScreen backGuard={backGuard} isTop={() => topPage()?.route === route} />,
+    build: () => <ChatScreen backGuard={backGuard} isTop={() => topPage()?.route === route} firstPage={firstPage} />,
     lazyComponents: [ChatScreen],
   };
   await navigator.push(route);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ArrowLeft, SlidersHorizontal } from 'lucide-react';
+import type { RideSearchResult } from '../../../core/model/ride_search_result';
 import { translate } from '../../../app_translations/lookup';
 import { ASSETS } from '../../../assets';
 import { navigator } from '../../../framework/navigator';
@@ -24,6 +25,8 @@ export interface SearchResultsScreenProps {
   readonly backGuard?: SearchResultsBackGuard;
   /** The registered controllers and the kit's dialogs by default. */
   readonly deps?: () => SearchResultsScreenDeps;
+  /** The first page of the current request, asked for as the screen opened. */
+  readonly firstPage?: Promise<RideSearchResult[]> | null;
 }
 
 /** The item after the last result: the failed page's card, the next page's spinner, or nothing at the end. */
@@ -93,8 +96,8 @@ const Content = observer(function Content({ state }: { state: SearchResultsScree
 });
 
 /** The rides found for the search flow's current request, twenty at a time. */
-export const SearchResultsScreen = observer(function SearchResultsScreen({ backGuard, deps }: SearchResultsScreenProps) {
-  const [state] = useState(() => new SearchResultsScreenState(deps?.()));
+export const SearchResultsScreen = observer(function SearchResultsScreen({ backGuard, deps, firstPage }: SearchResultsScreenProps) {
+  const [state] = useState(() => new SearchResultsScreenState(deps?.(), firstPage ?? null));
   useEffect(() => {
     state.start();
     return () => state.dispose();

@@ -33,6 +33,16 @@ const sentPages = () => world.searchFlow.calls.map((c) => [c.sent.offset, c.sent
 const connectionError = () => new TransportError('connectTimeout');
 
 describe('paging', () => {
+  it('takes the first page asked for as the screen opened, and asks the server itself from the next page on', async () => {
+    const state = new SearchResultsScreenState(world.deps, Promise.resolve(page(20, 1)));
+    state.start();
+    await settle();
+    expect([state.results.length, state.loading]).toEqual([20, false]);
+    expect(world.searchFlow.calls).toHaveLength(0);
+    scrollEndAt(state, 19);
+    expect(sentPages()).toEqual([[20, 20]]);
+  });
+
   it('asks 20 from the number loaded, on scrolling to the end, until a short page ends the list', async () => {
     const state = started();
     expect(state.loading).toBe(true);

@@ -109,9 +109,15 @@ export class SearchResultsScreenState {
   #started = false;
   #disposed = false;
   #filtersOpen = false;
+  #firstPage: Promise<RideSearchResult[]> | null;
 
-  constructor(deps: SearchResultsScreenDeps = registeredDeps()) {
+  /**
+   * `firstPage`: the first page of the current request, asked for when the screen was
+   * opened, so that it travels while the screen loads; the first load takes it.
+   */
+  constructor(deps: SearchResultsScreenDeps = registeredDeps(), firstPage: Promise<RideSearchResult[]> | null = null) {
     this.#deps = deps;
+    this.#firstPage = firstPage;
     this.animationController = deps.animation ?? new HighlightAnimationController();
     this.findingRide = deps.searchFlow.rideIdToFind !== -1;
     this.request = deps.searchFlow.currentRequest;
@@ -221,8 +227,10 @@ export class SearchResultsScreenState {
     request.count = SEARCH_PAGE_SIZE;
     const firstOfCities = offset === 0 && namesCities(request);
     let page: Promise<RideSearchResult[]>;
+    const early = offset === 0 ? this.#firstPage : null;
+    this.#firstPage = null;
     try {
-      page = this.#deps.searchFlow.searchRide(request);
+      page = early ?? this.#deps.searchFlow.searchRide(request);
     } catch (error) {
       page = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
