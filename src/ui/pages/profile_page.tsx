@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../app_translations/lookup';
@@ -33,7 +33,6 @@ function Rows({ rows }: { rows: readonly ProfileRow[] }) {
 /** Page 5 of the home page: the account's menu, greyed by the sign-in and ban state. */
 export const ProfilePage = observer(function ProfilePage({ onBack, deps }: ProfilePageProps) {
   const [state] = useState(() => new ProfilePageState(deps?.()));
-  useEffect(() => () => state.dispose(), [state]);
   const view = state.view;
   if (view.kind === 'loading') {
     return (
