@@ -1,5 +1,6 @@
 import { Camera, File, Image } from 'lucide-react';
 import { translate } from '../../app_translations/lookup';
+import type { Route } from '../../framework/navigator';
 import { ModalSheetItem } from './modal_sheet_item';
 import styles from './attachment_type_sheet.module.css';
 
@@ -19,4 +20,9 @@ export function AttachmentTypeSheet({ onSelect }: AttachmentTypeSheetProps) {
       <ModalSheetItem icon={File} label={translate('a11y_file')} color="var(--online)" onTap={() => onSelect(AttachKind.file)} />
     </div>
   );
+}
+
+/** The sheet as a route: dismissible by a tap beside it. */
+export function attachmentTypeSheetRoute(onSelect: (kind: number) => void): Route {
+  return { kind: 'bottomSheet', barrierDismissible: true, build: () => <AttachmentTypeSheet onSelect={onSelect} /> };
 }
