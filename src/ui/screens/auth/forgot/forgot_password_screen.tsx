@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../app_translations/lookup';
 import { BlueButton } from '../../../widgets/blue_button';
 import { cx } from '../../../widgets/class_names';
 import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../../widgets/ridelia_title';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { TextFieldPhoneAutofill } from '../../../widgets/text_field_phone_autofill';
 import type { AuthScreenProps } from '../auth_openers';
 import { ForgotPasswordScreenState } from './forgot_password_screen_state';
@@ -22,7 +21,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({ han
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => handle.requestBack()} title="" titleAlign="center" hideRight />
+      <BackTitleBar onBack={() => handle.requestBack()} hideRight />
       <div className={cx(styles.form, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('forgot_password_screen_title')}</h2>
         <p className={styles.desc}>{translate('forgot_password_screen_desc')}</p>
