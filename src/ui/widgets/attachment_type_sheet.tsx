@@ -7,12 +7,12 @@ import styles from './attachment_type_sheet.module.css';
 /** The kinds of a pick. */
 export const AttachKind = { camera: 0, gallery: 1, file: 2 } as const;
 
-export interface AttachmentTypeSheetProps {
+interface AttachmentTypeSheetProps {
   onSelect: (kind: number) => void;
 }
 
 /** The sheet from which the user chooses what to attach: a photo, gallery images or files. */
-export function AttachmentTypeSheet({ onSelect }: AttachmentTypeSheetProps) {
+function AttachmentTypeSheet({ onSelect }: AttachmentTypeSheetProps) {
   return (
     <div className={styles.row}>
       <ModalSheetItem icon={Camera} label={translate('a11y_camera')} color="var(--error)" onTap={() => onSelect(AttachKind.camera)} />
