@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { translate } from '../../app_translations/lookup';
-import { registry } from '../../framework/registry';
 import { generateRequestSignature } from '../../utils/crypto';
 import { TransportError } from '../api/transport_error';
 import { BookRideRequest } from '../api/requests/book_ride_request';
@@ -10,24 +9,16 @@ import { Ride } from '../model/ride';
 import { BookingController } from './booking_controller';
 import {
   authorizationOf,
-  controllerWorld,
+  eachTestWorld,
   network,
   OK,
   pathOf,
   signIn,
   TOKEN,
   UNAUTHORIZED,
-  type ControllerWorld,
 } from './controllers.fixture';
 
-let world: ControllerWorld;
-let booking: BookingController;
-
-beforeEach(() => {
-  world = controllerWorld();
-  booking = registry.put(new BookingController());
-});
-afterEach(() => registry.resetForTests());
+const t = eachTestWorld('booking', () => new BookingController());
 
 function request(seatCount: number): BookRideRequest {
   return new BookRideRequest({ accessToken: TOKEN, rideId: 501, combinationId: 3, seatCount });
@@ -40,24 +31,24 @@ const operations = [
 
 describe.each(operations)('$name', ({ path, run }) => {
   it('answers "book_request_null" without a pending request, even while signed out', async () => {
-    const sent = network(booking.apiClient.httpClient, {});
-    const reply = await run(booking);
+    const sent = network(t.booking.apiClient.httpClient, {});
+    const reply = await run(t.booking);
     expect(reply).toMatchObject({ success: false, message: translate('book_request_null') });
     expect(sent).toHaveLength(0);
   });
 
   it('sends nothing while signed out and answers the "err_401" text', async () => {
-    booking.pendingRequest = request(2);
-    const sent = network(booking.apiClient.httpClient, {});
-    expect(await run(booking)).toMatchObject({ success: false, message: translate('err_401') });
+    t.booking.pendingRequest = request(2);
+    const sent = network(t.booking.apiClient.httpClient, {});
+    expect(await run(t.booking)).toMatchObject({ success: false, message: translate('err_401') });
     expect(sent).toHaveLength(0);
   });
 
   it('posts the pending request signed over exactly the text sent', async () => {
-    await signIn(world);
-    booking.pendingRequest = request(path === '/rides/book' ? 2 : 0);
-    const sent = network(booking.apiClient.httpClient, { [path]: OK });
-    expect(await run(booking)).toMatchObject({ success: true, message: 'done' });
+    await signIn(t.world);
+    t.booking.pendingRequest = request(path === '/rides/book' ? 2 : 0);
+    const sent = network(t.booking.apiClient.httpClient, { [path]: OK });
+    expect(await run(t.booking)).toMatchObject({ success: true, message: 'done' });
     const [call] = sent;
     expect(call && pathOf(call)).toBe(path);
     expect(call?.data).toBe(`{"accessToken":"${TOKEN}","rideId":501,"combinationId":3,"seatCount":${path === '/rides/book' ? 2 : 0}}`);
@@ -65,11 +56,11 @@ describe.each(operations)('$name', ({ path, run }) => {
   });
 
   it('signs the user out on a 401 and throws it on', async () => {
-    await signIn(world);
-    booking.pendingRequest = request(1);
-    network(booking.apiClient.httpClient, { [path]: UNAUTHORIZED });
-    await expect(run(booking)).rejects.toBeInstanceOf(TransportError);
-    expect(world.account.accessToken).toBe('');
+    await signIn(t.world);
+    t.booking.pendingRequest = request(1);
+    network(t.booking.apiClient.httpClient, { [path]: UNAUTHORIZED });
+    await expect(run(t.booking)).rejects.toBeInstanceOf(TransportError);
+    expect(t.world.account.accessToken).toBe('');
   });
 });
 
@@ -103,11 +94,11 @@ describe('segmentOf', () => {
 
 describe('prepareCancel', () => {
   it("cancels the booking's own segment, whatever segment the screen shows", async () => {
-    await signIn(world);
+    await signIn(t.world);
     const mine = bookingOf(8, 0, 2);
-    const sent = network(booking.apiClient.httpClient, { '/rides/cancelbook': OK });
-    booking.prepareCancel(501, mine);
-    await booking.cancelBookRide();
+    const sent = network(t.booking.apiClient.httpClient, { '/rides/cancelbook': OK });
+    t.booking.prepareCancel(501, mine);
+    await t.booking.cancelBookRide();
     expect(JSON.parse(String(sent[0]?.data))).toEqual({ accessToken: TOKEN, rideId: 501, combinationId: 2, seatCount: 0 });
   });
 });

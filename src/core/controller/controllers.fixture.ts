@@ -1,5 +1,6 @@
 // The one set-up of the controller tests: the registry as the screens and controllers find
 // it at run time, over a fake platform, with a scripted network under any of their clients.
+import { afterEach, beforeEach } from 'vitest';
 import { registry } from '../../framework/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
@@ -34,6 +35,32 @@ export function controllerWorld(options: { account?: MyAccountControllerOptions 
   const timer = registry.put(new TimerController());
   const account = registry.put(new MyAccountController({ downloadPhoto: () => Promise.resolve(null), ...options.account }));
   return { platform, app, savedData, timer, account };
+}
+
+/** A controller test file's world: its fields are read inside the tests. */
+export type TestWorld<K extends string, C> = { readonly world: ControllerWorld } & { readonly [P in K]: C };
+
+/**
+ * Before each test of the file, a fresh world with the controller under test registered in it
+ * under `name`; after each, the registry cleared.
+ */
+export function eachTestWorld<K extends string, C extends object>(name: K, make: () => C): TestWorld<K, C> {
+  let current: { world: ControllerWorld; controller: C } | null = null;
+  beforeEach(() => {
+    const world = controllerWorld();
+    current = { world, controller: registry.put(make()) };
+  });
+  afterEach(() => {
+    current = null;
+    registry.resetForTests();
+  });
+  const now = () => {
+    if (current === null) throw new Error('The test world is read outside a test');
+    return current;
+  };
+  const handle = Object.defineProperty({}, name, { get: () => now().controller, enumerable: true });
+  Object.defineProperty(handle, 'world', { get: () => now().world, enumerable: true });
+  return handle as TestWorld<K, C>;
 }
 
 export function signIn(world: ControllerWorld, token = TOKEN): Promise<void> {

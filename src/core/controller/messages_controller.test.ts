@@ -2,7 +2,6 @@ import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_APP_INFO } from '../../constants';
 import { translate } from '../../app_translations/lookup';
-import { registry } from '../../framework/registry';
 import { toasts } from '../../framework/toast';
 import { HOST_DOWNLOADS_DIRECTORY, HostMethod } from '../../platform/channel/host_methods';
 import { localFile } from '../../platform/local_file';
@@ -19,7 +18,7 @@ import { RideMessageAttachment } from '../model/ride_message_attachment';
 import { UserAccount } from '../model/user_account';
 import {
   authorizationOf,
-  controllerWorld,
+  eachTestWorld,
   jsonReply,
   network,
   OK,
@@ -29,22 +28,14 @@ import {
   signIn,
   TOKEN,
   UNAUTHORIZED,
-  type ControllerWorld,
 } from './controllers.fixture';
 import { MessagesController } from './messages_controller';
-
-let world: ControllerWorld;
-let messages: MessagesController;
 
 const peer = UserAccount.fromJson(accountJson(7, 'Olena'));
 const other = UserAccount.fromJson(accountJson(9, 'Ivan'));
 
-beforeEach(() => {
-  world = controllerWorld();
-  messages = registry.put(new MessagesController());
-});
+const t = eachTestWorld('messages', () => new MessagesController());
 afterEach(() => {
-  registry.resetForTests();
   setHttpClient(null);
   toasts.clear();
 });
@@ -54,8 +45,8 @@ describe('signed out', () => {
     { name: 'myDialogues', run: (c: MessagesController) => c.myDialogues(0) },
     { name: 'chatHistory', run: (c: MessagesController) => c.chatHistory(0) },
   ])('$name fails with the "err_401" text and sends nothing', async ({ run }) => {
-    const sent = network(messages.apiClient.httpClient, {});
-    const failure: unknown = await run(messages).catch((error: unknown) => error);
+    const sent = network(t.messages.apiClient.httpClient, {});
+    const failure: unknown = await run(t.messages).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlainException);
     expect((failure as Error).message).toBe(translate('err_401'));
     expect(sent).toHaveLength(0);
@@ -69,14 +60,14 @@ describe('signed out', () => {
     { name: 'imTyping', run: (c: MessagesController) => c.imTyping() },
     { name: 'uploadAttachment', run: (c: MessagesController) => c.uploadAttachment(localFile('/tmp/a.jpg')) },
   ])('$name answers the "err_401" text and sends nothing', async ({ run }) => {
-    const sent = network(messages.apiClient.httpClient, {});
-    expect(await run(messages)).toMatchObject({ success: false, message: translate('err_401') });
+    const sent = network(t.messages.apiClient.httpClient, {});
+    expect(await run(t.messages)).toMatchObject({ success: false, message: translate('err_401') });
     expect(sent).toHaveLength(0);
   });
 });
 
 describe('the peer named', () => {
-  beforeEach(() => signIn(world));
+  beforeEach(() => signIn(t.world));
 
   it.each([
     {
@@ -132,9 +123,9 @@ describe('the peer named', () => {
       input: '4020',
     },
   ])('$label', async ({ path, peer: chatPeer, run, query, input }) => {
-    messages.chatPeer = chatPeer ?? null;
-    const sent = network(messages.apiClient.httpClient, { [path]: path.endsWith('s') || path.endsWith('y') ? jsonReply([]) : OK });
-    await run(messages);
+    t.messages.chatPeer = chatPeer ?? null;
+    const sent = network(t.messages.apiClient.httpClient, { [path]: path.endsWith('s') || path.endsWith('y') ? jsonReply([]) : OK });
+    await run(t.messages);
     const [call] = sent;
     expect(call && pathOf(call)).toBe(path);
     expect(call && queryOf(call)).toEqual({ accessToken: TOKEN, ...query });
@@ -147,14 +138,14 @@ describe('imTyping', () => {
   const at = (time: string): Temporal.ZonedDateTime => Temporal.ZonedDateTime.from(`2025-05-01T${time}+03:00[Europe/Kyiv]`);
 
   beforeEach(async () => {
-    await signIn(world);
-    world.app.appInfo = AppInfoResponse.fromJson({ ...DEFAULT_APP_INFO.toJson(), typingThresholdSec: 10 });
+    await signIn(t.world);
+    t.world.app.appInfo = AppInfoResponse.fromJson({ ...DEFAULT_APP_INFO.toJson(), typingThresholdSec: 10 });
     now = at('12:00:00');
-    vi.spyOn(world.timer, 'ntpNow', 'get').mockImplementation(() => now);
+    vi.spyOn(t.world.timer, 'ntpNow', 'get').mockImplementation(() => now);
   });
 
   it('sends the first notice at once, then at most once per three quarters of the threshold', async () => {
-    const sent = network(messages.apiClient.httpClient, { '/chat/imtyping': REFUSED });
+    const sent = network(t.messages.apiClient.httpClient, { '/chat/imtyping': REFUSED });
     const steps: [string, boolean][] = [
       ['12:00:00', true],
       ['12:00:07.9', false],
@@ -165,15 +156,15 @@ describe('imTyping', () => {
     for (const [time, goes] of steps) {
       now = at(time);
       const before = sent.length;
-      const reply = await messages.imTyping();
+      const reply = await t.messages.imTyping();
       expect([time, sent.length - before]).toEqual([time, goes ? 1 : 0]);
       if (!goes) expect(reply).toMatchObject({ success: false, message: translate('msg_typing_request_already_sent') });
     }
   });
 
   it('sends no second notice while one is on its way', async () => {
-    const sent = network(messages.apiClient.httpClient, { '/chat/imtyping': OK });
-    const client = messages.apiClient.httpClient;
+    const sent = network(t.messages.apiClient.httpClient, { '/chat/imtyping': OK });
+    const client = t.messages.apiClient.httpClient;
     const answer = client.adapter;
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -181,8 +172,8 @@ describe('imTyping', () => {
       await held;
       return answer(request);
     };
-    const first = messages.imTyping();
-    expect((await messages.imTyping()).message).toBe(translate('msg_typing_request_already_sent'));
+    const first = t.messages.imTyping();
+    expect((await t.messages.imTyping()).message).toBe(translate('msg_typing_request_already_sent'));
     release();
     expect((await first).success).toBe(true);
     expect(sent).toHaveLength(1);
@@ -192,20 +183,20 @@ describe('imTyping', () => {
     { label: 'a server error', answer: { status: 500, body: '' }, text: translate('err_500'), signedIn: true },
     { label: 'a 401', answer: UNAUTHORIZED, text: translate('err_401'), signedIn: false },
   ])('answers $label as a failed reply, keeps the pace unchanged', async ({ answer, text, signedIn }) => {
-    network(messages.apiClient.httpClient, { '/chat/imtyping': answer });
-    const before = messages.lastTypingSent;
-    expect(await messages.imTyping()).toMatchObject({ success: false, message: text });
-    expect(messages.lastTypingSent).toBe(before);
-    expect(world.account.accessToken !== '').toBe(signedIn);
+    network(t.messages.apiClient.httpClient, { '/chat/imtyping': answer });
+    const before = t.messages.lastTypingSent;
+    expect(await t.messages.imTyping()).toMatchObject({ success: false, message: text });
+    expect(t.messages.lastTypingSent).toBe(before);
+    expect(t.world.account.accessToken !== '').toBe(signedIn);
   });
 });
 
 describe('sendMsg', () => {
   beforeEach(async () => {
-    await signIn(world);
-    messages.chatPeer = peer;
-    messages.nextMessageRideId = 501;
-    messages.nextMessageCombinationId = 3;
+    await signIn(t.world);
+    t.messages.chatPeer = peer;
+    t.messages.nextMessageRideId = 501;
+    t.messages.nextMessageCombinationId = 3;
   });
 
   const attached = (data: unknown): [number, number] => {
@@ -218,9 +209,9 @@ describe('sendMsg', () => {
     { label: 'refused: a retry still carries it', answer: REFUSED, kept: true },
     { label: 'failed: a retry still carries it', answer: { status: 500, body: '' }, kept: true },
   ])('$label', async ({ answer, kept }) => {
-    const sent = network(messages.apiClient.httpClient, { '/chat/sendmsg': answer });
-    await messages.sendMsg('first', [], -1).catch(() => null);
-    await messages.sendMsg('second', [], -1).catch(() => null);
+    const sent = network(t.messages.apiClient.httpClient, { '/chat/sendmsg': answer });
+    await t.messages.sendMsg('first', [], -1).catch(() => null);
+    await t.messages.sendMsg('second', [], -1).catch(() => null);
     expect(sent.map((s) => attached(s.data))).toEqual([
       [501, 3],
       kept ? [501, 3] : [-1, -1],
@@ -228,9 +219,9 @@ describe('sendMsg', () => {
   });
 
   it('posts the whole request to the chat peer, signed over the text sent', async () => {
-    const sent = network(messages.apiClient.httpClient, { '/chat/sendmsg': OK });
+    const sent = network(t.messages.apiClient.httpClient, { '/chat/sendmsg': OK });
     const photo = RideMessageAttachment.fromJson(PDF);
-    await messages.sendMsg(' hi ', [photo], 9002);
+    await t.messages.sendMsg(' hi ', [photo], 9002);
     const [call] = sent;
     expect(JSON.parse(String(call?.data))).toEqual({
       accessToken: TOKEN,
@@ -245,16 +236,16 @@ describe('sendMsg', () => {
   });
 
   it('a message to another peer than the chat peer carries no ride and leaves the reference', async () => {
-    const sent = network(messages.apiClient.httpClient, { '/chat/sendmsg': OK });
-    await messages.sendMsg('hi', [], -1, other);
+    const sent = network(t.messages.apiClient.httpClient, { '/chat/sendmsg': OK });
+    await t.messages.sendMsg('hi', [], -1, other);
     expect(JSON.parse(String(sent[0]?.data))).toMatchObject({ toId: 9, associatedRideId: -1, associatedCombinationId: -1 });
-    expect([messages.nextMessageRideId, messages.nextMessageCombinationId]).toEqual([501, 3]);
+    expect([t.messages.nextMessageRideId, t.messages.nextMessageCombinationId]).toEqual([501, 3]);
   });
 
   it('a 401 signs the user out and is thrown on', async () => {
-    network(messages.apiClient.httpClient, { '/chat/sendmsg': UNAUTHORIZED });
-    await expect(messages.sendMsg('hi', [], -1)).rejects.toBeInstanceOf(TransportError);
-    expect(world.account.accessToken).toBe('');
+    network(t.messages.apiClient.httpClient, { '/chat/sendmsg': UNAUTHORIZED });
+    await expect(t.messages.sendMsg('hi', [], -1)).rejects.toBeInstanceOf(TransportError);
+    expect(t.world.account.accessToken).toBe('');
   });
 });
 
@@ -265,8 +256,8 @@ describe('nameByAccountID', () => {
     { label: 'the system id without a peer', chatPeer: null, id: -1000, want: translate('msg_author_system') },
     { label: 'the own id without a peer', chatPeer: null, id: 8, want: translate('msg_author_you') },
   ])('$label', ({ chatPeer, id, want }) => {
-    messages.chatPeer = chatPeer;
-    expect(messages.nameByAccountID(id)).toBe(want);
+    t.messages.chatPeer = chatPeer;
+    expect(t.messages.nameByAccountID(id)).toBe(want);
   });
 });
 
@@ -293,8 +284,8 @@ describe('requestAssociatedRideInfo', () => {
       want: translate('chat_message_item_associated_ride_cancelled'),
     },
   ])('$label', async ({ reply, account, want }) => {
-    const ask = vi.spyOn(world.app, 'getRideInfo').mockResolvedValue(reply);
-    const outcome: unknown = await messages.requestAssociatedRideInfo(501, account).catch((error: unknown) => error);
+    const ask = vi.spyOn(t.world.app, 'getRideInfo').mockResolvedValue(reply);
+    const outcome: unknown = await t.messages.requestAssociatedRideInfo(501, account).catch((error: unknown) => error);
     expect(ask).toHaveBeenCalledWith(501);
     if (typeof want === 'boolean') expect(outcome).toBe(want);
     else expect(outcome).toEqual(new PlainException(want));
@@ -311,26 +302,26 @@ describe('downloadDocument', () => {
   }
 
   it('asks for the storage permission and stops with a toast when it is refused', async () => {
-    world.platform.host.answer(HostMethod.hasStoragePermission, false);
-    world.platform.host.answer(HostMethod.requestStoragePermission, 0);
+    t.world.platform.host.answer(HostMethod.hasStoragePermission, false);
+    t.world.platform.host.answer(HostMethod.requestStoragePermission, 0);
     const urls = serveFiles({ body: 'pdf' });
-    await messages.downloadDocument(contract);
-    expect(world.platform.host.argsOf(HostMethod.requestStoragePermission)).toHaveLength(1);
+    await t.messages.downloadDocument(contract);
+    expect(t.world.platform.host.argsOf(HostMethod.requestStoragePermission)).toHaveLength(1);
     expect(toasts.current?.text).toBe(translate('download_permission_required'));
     expect(urls).toHaveLength(0);
   });
 
   it('keeps a file of the same name in the downloads folder, saves under a numbered name and opens it', async () => {
     const path = `${HOST_DOWNLOADS_DIRECTORY}/contract.pdf`;
-    await world.platform.files.write(path, new TextEncoder().encode('old'));
-    await world.platform.files.write(`${HOST_DOWNLOADS_DIRECTORY}/contract (2).pdf`, new TextEncoder().encode('older'));
+    await t.world.platform.files.write(path, new TextEncoder().encode('old'));
+    await t.world.platform.files.write(`${HOST_DOWNLOADS_DIRECTORY}/contract (2).pdf`, new TextEncoder().encode('older'));
     const urls = serveFiles({ body: 'new pdf' });
-    await messages.downloadDocument(contract);
+    await t.messages.downloadDocument(contract);
     expect(urls.map((u) => u.url)).toEqual([expect.stringMatching(/\/uploads\/f3\.pdf$/) as unknown]);
-    expect(await world.platform.files.readText(path)).toBe('old');
+    expect(await t.world.platform.files.readText(path)).toBe('old');
     const saved = `${HOST_DOWNLOADS_DIRECTORY}/contract (3).pdf`;
-    expect(await world.platform.files.readText(saved)).toBe('new pdf');
-    expect(world.platform.files.log.argsOf('open').map((args) => args[0])).toEqual([saved]);
+    expect(await t.world.platform.files.readText(saved)).toBe('new pdf');
+    expect(t.world.platform.files.log.argsOf('open').map((args) => args[0])).toEqual([saved]);
     expect(toasts.current).toBeNull();
   });
 
@@ -340,33 +331,33 @@ describe('downloadDocument', () => {
     ['only dots', '..', 'pdf', 'file.pdf'],
   ])('keeps a name with %s inside the downloads folder', async (_label, fileName, ext, saved) => {
     serveFiles({ body: 'x' });
-    await messages.downloadDocument(RideMessageAttachment.fromJson({ ...PDF, fileName, ext }));
-    expect(world.platform.files.log.argsOf('open').map((args) => args[0])).toEqual([`${HOST_DOWNLOADS_DIRECTORY}/${saved}`]);
+    await t.messages.downloadDocument(RideMessageAttachment.fromJson({ ...PDF, fileName, ext }));
+    expect(t.world.platform.files.log.argsOf('open').map((args) => args[0])).toEqual([`${HOST_DOWNLOADS_DIRECTORY}/${saved}`]);
   });
 
   it('saves a file no document viewer shows and only tells its name, never opening it', async () => {
     serveFiles({ body: 'PK' });
-    await messages.downloadDocument(RideMessageAttachment.fromJson({ ...PDF, fileName: 'update', ext: 'apk' }));
-    expect(await world.platform.files.readText(`${HOST_DOWNLOADS_DIRECTORY}/update.apk`)).toBe('PK');
-    expect(world.platform.files.log.argsOf('open')).toHaveLength(0);
+    await t.messages.downloadDocument(RideMessageAttachment.fromJson({ ...PDF, fileName: 'update', ext: 'apk' }));
+    expect(await t.world.platform.files.readText(`${HOST_DOWNLOADS_DIRECTORY}/update.apk`)).toBe('PK');
+    expect(t.world.platform.files.log.argsOf('open')).toHaveLength(0);
     expect(toasts.current?.text).toBe('update.apk');
   });
 
   it('shows a failed download in a toast and opens nothing', async () => {
     serveFiles({ status: 404 });
-    await messages.downloadDocument(contract);
+    await t.messages.downloadDocument(contract);
     expect(toasts.current?.text).toBe(translate('err_404'));
-    expect(world.platform.files.log.argsOf('open')).toHaveLength(0);
+    expect(t.world.platform.files.log.argsOf('open')).toHaveLength(0);
   });
 });
 
 describe('uploadAttachment', () => {
   it('uploads without a token, signed in lower case over the MD5, with the extension of the path', async () => {
-    await signIn(world);
+    await signIn(t.world);
     const content = new TextEncoder().encode('%PDF-1.4');
-    await world.platform.files.write('/tmp/Scan.PDF', content);
-    const sent = network(messages.apiClient.httpClient, { '/upload': jsonReply({ success: true, message: 'file-9' }) });
-    const reply = await messages.uploadAttachment(localFile('/tmp/Scan.PDF'));
+    await t.world.platform.files.write('/tmp/Scan.PDF', content);
+    const sent = network(t.messages.apiClient.httpClient, { '/upload': jsonReply({ success: true, message: 'file-9' }) });
+    const reply = await t.messages.uploadAttachment(localFile('/tmp/Scan.PDF'));
     expect(reply.message).toBe('file-9');
     const [call] = sent;
     expect(call?.headers.get('Extension')).toBe('PDF');
@@ -375,26 +366,26 @@ describe('uploadAttachment', () => {
   });
 
   it('lets a 401 through without signing the user out', async () => {
-    await signIn(world);
-    await world.platform.files.write('/tmp/a.jpg', new Uint8Array([1]));
-    network(messages.apiClient.httpClient, { '/upload': UNAUTHORIZED });
-    await expect(messages.uploadAttachment(localFile('/tmp/a.jpg'))).rejects.toBeInstanceOf(TransportError);
-    expect(world.account.accessToken).toBe(TOKEN);
+    await signIn(t.world);
+    await t.world.platform.files.write('/tmp/a.jpg', new Uint8Array([1]));
+    network(t.messages.apiClient.httpClient, { '/upload': UNAUTHORIZED });
+    await expect(t.messages.uploadAttachment(localFile('/tmp/a.jpg'))).rejects.toBeInstanceOf(TransportError);
+    expect(t.world.account.accessToken).toBe(TOKEN);
   });
 });
 
 describe('refreshes', () => {
   it('updateAllMessageUI reloads the account, then the dialogue list, then the open chat', () => {
     const events: string[] = [];
-    vi.spyOn(world.account, 'loadAccountInfo').mockImplementation(() => {
+    vi.spyOn(t.world.account, 'loadAccountInfo').mockImplementation(() => {
       events.push('account');
       return Promise.resolve();
     });
-    messages.onDialoguesUpdate = () => events.push('dialogues');
-    messages.onChatUpdate = () => events.push('chat');
-    messages.updateAllMessageUI();
-    messages.onChatUpdate = null;
-    messages.updateDialoguesScreen();
+    t.messages.onDialoguesUpdate = () => events.push('dialogues');
+    t.messages.onChatUpdate = () => events.push('chat');
+    t.messages.updateAllMessageUI();
+    t.messages.onChatUpdate = null;
+    t.messages.updateDialoguesScreen();
     expect(events).toEqual(['account', 'dialogues', 'chat', 'account', 'dialogues']);
   });
 });

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../app_translations/lookup';
-import { registry } from '../../framework/registry';
 import { generateRequestSignature } from '../../utils/crypto';
 import { AddEditReviewRequest } from '../api/requests/add_edit_review_request';
 import { TransportError } from '../api/transport_error';
@@ -9,7 +8,7 @@ import { accountJson, rideJson } from '../model/records.fixture';
 import { UserAccount } from '../model/user_account';
 import {
   authorizationOf,
-  controllerWorld,
+  eachTestWorld,
   expectedQuerySignature,
   jsonReply,
   network,
@@ -20,18 +19,10 @@ import {
   signIn,
   TOKEN,
   UNAUTHORIZED,
-  type ControllerWorld,
 } from './controllers.fixture';
 import { MyRidesController } from './my_rides_controller';
 
-let world: ControllerWorld;
-let rides: MyRidesController;
-
-beforeEach(() => {
-  world = controllerWorld();
-  rides = registry.put(new MyRidesController());
-});
-afterEach(() => registry.resetForTests());
+const t = eachTestWorld('rides', () => new MyRidesController());
 
 const NO_RIDES = jsonReply({ success: true, message: '', ridesAsDriver: [], ridesAsPassenger: [] });
 
@@ -50,19 +41,19 @@ const signedOps = [
 
 describe('signed out', () => {
   it.each(signedOps)('$name sends nothing and answers the "err_401" text', async ({ run }) => {
-    const sent = network(rides.apiClient.httpClient, {});
-    const reply = await run(rides);
+    const sent = network(t.rides.apiClient.httpClient, {});
+    const reply = await run(t.rides);
     expect(reply).toMatchObject({ success: false, message: translate('err_401') });
     expect(sent).toHaveLength(0);
   });
 
   it('myRides answers two empty lists', async () => {
-    expect(await rides.myRides(true)).toMatchObject({ ridesAsDriver: [], ridesAsPassenger: [] });
+    expect(await t.rides.myRides(true)).toMatchObject({ ridesAsDriver: [], ridesAsPassenger: [] });
   });
 });
 
 describe('signed GETs', () => {
-  beforeEach(() => signIn(world));
+  beforeEach(() => signIn(t.world));
 
   it.each([
     { label: 'archive', path: '/rides/mylist', input: 'true', answer: NO_RIDES, run: (c: MyRidesController) => c.myRides(true) },
@@ -78,8 +69,8 @@ describe('signed GETs', () => {
       run: (c: MyRidesController) => c.addEditReviewReply(44, ' Thanks, see you & bye '),
     },
   ])('$label signs the token followed by $input', async ({ path, input, answer, run }) => {
-    const sent = network(rides.apiClient.httpClient, { [path]: answer });
-    expect((await run(rides)).success).toBe(true);
+    const sent = network(t.rides.apiClient.httpClient, { [path]: answer });
+    expect((await run(t.rides)).success).toBe(true);
     const [call] = sent;
     expect(call && pathOf(call)).toBe(path);
     expect(call && authorizationOf(call)).toBe(generateRequestSignature(TOKEN + input));
@@ -88,11 +79,11 @@ describe('signed GETs', () => {
 
   it("accepts and rejects the ids the acting screen passes, not the shared selection", async () => {
     const me = UserAccount.fromJson(accountJson(8, 'Taras'));
-    rides.selectedAccount = me;
-    rides.selectedRide = MyRide.fromJson({ ride: rideJson({ id: 777 }), bookings: [], freeSeats: 1, occupiedSeats: 0 });
-    const sent = network(rides.apiClient.httpClient, { '/rides/acceptpsg': OK, '/rides/rejectpsg': OK });
-    await rides.acceptPsg(1001, 42);
-    await rides.rejectPsg(1001, 42);
+    t.rides.selectedAccount = me;
+    t.rides.selectedRide = MyRide.fromJson({ ride: rideJson({ id: 777 }), bookings: [], freeSeats: 1, occupiedSeats: 0 });
+    const sent = network(t.rides.apiClient.httpClient, { '/rides/acceptpsg': OK, '/rides/rejectpsg': OK });
+    await t.rides.acceptPsg(1001, 42);
+    await t.rides.rejectPsg(1001, 42);
     expect(sent.map(queryOf)).toEqual([
       { accessToken: TOKEN, rideId: '1001', psgId: '42' },
       { accessToken: TOKEN, rideId: '1001', psgId: '42' },
@@ -100,26 +91,26 @@ describe('signed GETs', () => {
   });
 
   it('signs the user out on a 401 and throws it on', async () => {
-    network(rides.apiClient.httpClient, { '/rides/mylist': UNAUTHORIZED });
-    await expect(rides.myRides(false)).rejects.toBeInstanceOf(TransportError);
-    expect(world.account.accessToken).toBe('');
+    network(t.rides.apiClient.httpClient, { '/rides/mylist': UNAUTHORIZED });
+    await expect(t.rides.myRides(false)).rejects.toBeInstanceOf(TransportError);
+    expect(t.world.account.accessToken).toBe('');
   });
 });
 
 describe('reviews', () => {
-  beforeEach(() => signIn(world));
+  beforeEach(() => signIn(t.world));
 
   it.each([
     { label: 'accepted', answer: OK, success: true },
     { label: 'refused', answer: REFUSED, success: false },
   ])('a review the server $label is followed by an account reload before the reply', async ({ answer, success }) => {
     const events: string[] = [];
-    vi.spyOn(world.account, 'loadAccountInfo').mockImplementation(() => {
+    vi.spyOn(t.world.account, 'loadAccountInfo').mockImplementation(() => {
       events.push('reload');
       return Promise.resolve();
     });
-    const sent = network(rides.apiClient.httpClient, { '/rides/addeditreview': answer, '/rides/addeditreviewreply': answer });
-    const replies = [await rides.addEditReview(review()), await rides.addEditReviewReply(44, 'Thanks')];
+    const sent = network(t.rides.apiClient.httpClient, { '/rides/addeditreview': answer, '/rides/addeditreviewreply': answer });
+    const replies = [await t.rides.addEditReview(review()), await t.rides.addEditReviewReply(44, 'Thanks')];
     expect(replies.map((r) => r.success)).toEqual([success, success]);
     expect(events).toEqual(['reload', 'reload']);
     const [post] = sent;

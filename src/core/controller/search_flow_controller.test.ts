@@ -1,34 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../framework/registry';
+import { describe, expect, it } from 'vitest';
 import { zeroZonedDateTime } from '../../utils/time';
 import { TransportError } from '../api/transport_error';
 import { rideJson } from '../model/records.fixture';
 import { SearchFilters } from '../model/search_filters';
 import {
   authorizationOf,
-  controllerWorld,
+  eachTestWorld,
   jsonReply,
   network,
   pathOf,
   signIn,
   TOKEN,
   UNAUTHORIZED,
-  type ControllerWorld,
 } from './controllers.fixture';
 import { SearchFlowController } from './search_flow_controller';
 
-let world: ControllerWorld;
-let search: SearchFlowController;
-
-beforeEach(() => {
-  world = controllerWorld();
-  search = registry.put(new SearchFlowController());
-});
-afterEach(() => registry.resetForTests());
+const t = eachTestWorld('search', () => new SearchFlowController());
 
 describe('SearchFlowController', () => {
   it('starts with no cities, the zero date, no filters and no country', () => {
-    const r = search.currentRequest;
+    const r = t.search.currentRequest;
     expect(r.toJson()).toEqual({
       offset: 0,
       count: 20,
@@ -39,14 +30,14 @@ describe('SearchFlowController', () => {
       countryFilter: '',
     });
     expect(r.zDate.equals(zeroZonedDateTime())).toBe(true);
-    expect([search.selectedResult, search.rideIdToFind, search.tourMode, search.onDetailsUpdate]).toEqual([null, -1, false, null]);
+    expect([t.search.selectedResult, t.search.rideIdToFind, t.search.tourMode, t.search.onDetailsUpdate]).toEqual([null, -1, false, null]);
   });
 
   it('searches without a token or a signature, also for a signed-in user', async () => {
-    await signIn(world);
+    await signIn(t.world);
     const hit = { ride: rideJson(), bookings: [], combinationId: 3, freeSeats: 2, occupiedSeats: 1 };
-    const sent = network(search.apiClient.httpClient, { '/searchride': jsonReply([hit]) });
-    const results = await search.searchRide(search.currentRequest);
+    const sent = network(t.search.apiClient.httpClient, { '/searchride': jsonReply([hit]) });
+    const results = await t.search.searchRide(t.search.currentRequest);
     expect(results.map((r) => r.ride.id)).toEqual([501]);
     const [call] = sent;
     expect(call && pathOf(call)).toBe('/searchride');
@@ -55,9 +46,9 @@ describe('SearchFlowController', () => {
   });
 
   it('lets a 401 through unchanged and keeps the user signed in', async () => {
-    await signIn(world);
-    network(search.apiClient.httpClient, { '/searchride': UNAUTHORIZED });
-    await expect(search.searchRide(search.currentRequest)).rejects.toBeInstanceOf(TransportError);
-    expect(world.account.accessToken).toBe(TOKEN);
+    await signIn(t.world);
+    network(t.search.apiClient.httpClient, { '/searchride': UNAUTHORIZED });
+    await expect(t.search.searchRide(t.search.currentRequest)).rejects.toBeInstanceOf(TransportError);
+    expect(t.world.account.accessToken).toBe(TOKEN);
   });
 });

@@ -145,7 +145,6 @@ describe('SupportDialog', () => {
   ])('ignores taps while the support call runs and 2 s after it %s, then calls again', async (_case, failing) => {
     vi.useFakeTimers();
     if (failing) fake.host.fail('supportIntent');
-    SupportDialog.busy = false;
     void opened(() => SupportDialog.show(translate('support_subtitle_message')));
     expect(screen.getByText(translate('support_subtitle_message'))).toBeInTheDocument();
     const telegram = screen.getByRole('button', { name: translate('support_telegram') });

@@ -4,6 +4,7 @@ import { ASSETS } from '../../assets';
 import * as NativeController from '../../core/controller/native_controller';
 import { navigator, type Route } from '../../framework/navigator';
 import { closeRoute } from '../../framework/close_route';
+import { TapGuard } from '../../framework/tap_guard';
 import styles from './support_dialog.module.css';
 
 /** Taps within this time after a support call ended are ignored. */
@@ -35,11 +36,10 @@ function SupportSheet({ text, onClose }: SupportSheetProps) {
   );
 }
 
+const supportGuard = new TapGuard();
+
 /** The support sheet: the way to the support contact. */
 export class SupportDialog {
-  /** Set while a support call runs and for 2 s after it ended, so repeated taps open nothing more. */
-  static busy = false;
-
   /** Opens the sheet with `text` under its title; completes when it is closed. */
   static async show(text: string): Promise<void> {
     const route: Route = {
@@ -52,15 +52,14 @@ export class SupportDialog {
 
   /** The Telegram icon: asks the host to open the support contact. */
   static async openSupport(): Promise<void> {
-    if (SupportDialog.busy) return;
-    SupportDialog.busy = true;
-    try {
-      await NativeController.supportIntent();
-    } catch {
-      // The host could not open it; the guard below still ends, so the next tap tries again.
-    } finally {
+    // Closed while the call runs and for 2 s after it ended, so repeated taps open nothing more.
+    await supportGuard.run(async () => {
+      try {
+        await NativeController.supportIntent();
+      } catch {
+        // The host could not open it; the guard still ends, so the next tap tries again.
+      }
       await new Promise((resolve) => setTimeout(resolve, SUPPORT_TAP_GUARD_MS));
-      SupportDialog.busy = false;
-    }
+    });
   }
 }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../app_translations/lookup';
 import { SLoginStatus } from '../../core/controller/s_login_status';
 import type { HomePageBackProps } from '../app/home_page_props';
@@ -10,7 +9,7 @@ import { BlueButton } from '../widgets/blue_button';
 import { CircularProgress } from '../widgets/circular_progress';
 import { cx } from '../widgets/class_names';
 import { myScrollBehaviorClass } from '../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../widgets/ridelia_title';
+import { BackTitleBar } from '../widgets/back_title_bar';
 import { ThinProgressStrip } from '../widgets/thin_progress_strip';
 import { BannedPage } from './banned_page';
 import { MessagesPageState, type MessagesPageDeps } from './messages_page_state';
@@ -138,7 +137,7 @@ export const MessagesPage = observer(function MessagesPage({ onBack, deps }: Mes
   const signedOut = status === SLoginStatus.not_logged_in;
   return (
     <div className={styles.page} data-testid="messages-page">
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={onBack} title={signedOut ? '' : translate('messages_page_title')} titleAlign="center" />
+      <BackTitleBar onBack={onBack} title={signedOut ? '' : translate('messages_page_title')} />
       <ThinProgressStrip active={state.reloading} />
       <Content state={state} signedOut={signedOut} />
     </div>

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../app_translations/lookup';
 import type { HomePageBackProps } from '../app/home_page_props';
 import { MyRideAsDriverItem } from '../items/my_ride_as_driver_item';
@@ -9,7 +8,7 @@ import { RideListsContent, RideListsTabs, type RideListSide } from '../screens/m
 import { BlueButton } from '../widgets/blue_button';
 import { CircularProgress } from '../widgets/circular_progress';
 import { GreyButton } from '../widgets/grey_button';
-import { RideliaTitle } from '../widgets/ridelia_title';
+import { BackTitleBar } from '../widgets/back_title_bar';
 import { BannedPage } from './banned_page';
 import { MyRidesPageState, type MyRidesPageDeps } from './my_rides_page_state';
 import styles from '../screens/my_rides/my_rides.module.css';
@@ -73,12 +72,7 @@ export const MyRidesPage = observer(function MyRidesPage({ onBack, deps }: MyRid
   const signedOut = view.kind === 'signedOut';
   return (
     <div className={styles.screen} data-testid="my-rides-page">
-      <RideliaTitle
-        leftIcon={ArrowLeft}
-        leftAction={onBack}
-        title={signedOut ? '' : translate('my_rides_page_title')}
-        titleAlign="center"
-      />
+      <BackTitleBar onBack={onBack} title={signedOut ? '' : translate('my_rides_page_title')} />
       {signedOut ? (
         <SignInPrompt state={state} />
       ) : (

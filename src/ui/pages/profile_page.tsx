@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../app_translations/lookup';
 import type { HomePageBackProps } from '../app/home_page_props';
 import { AvatarCircle } from '../widgets/avatar_circle';
@@ -8,7 +7,7 @@ import { CircularProgress } from '../widgets/circular_progress';
 import { cx } from '../widgets/class_names';
 import { MenuItem } from '../widgets/menu_item';
 import { myScrollBehaviorClass } from '../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../widgets/ridelia_title';
+import { BackTitleBar } from '../widgets/back_title_bar';
 import { ProfilePageState, type ProfilePageDeps, type ProfileRow } from './profile_page_state';
 import styles from './profile_page.module.css';
 
@@ -33,7 +32,6 @@ function Rows({ rows }: { rows: readonly ProfileRow[] }) {
 /** Page 5 of the home page: the account's menu, greyed by the sign-in and ban state. */
 export const ProfilePage = observer(function ProfilePage({ onBack, deps }: ProfilePageProps) {
   const [state] = useState(() => new ProfilePageState(deps?.()));
-  useEffect(() => () => state.dispose(), [state]);
   const view = state.view;
   if (view.kind === 'loading') {
     return (
@@ -45,7 +43,7 @@ export const ProfilePage = observer(function ProfilePage({ onBack, deps }: Profi
   if (view.kind === 'error') return <div className={styles.centre}>{view.text}</div>;
   return (
     <div className={cx(styles.page, myScrollBehaviorClass)} data-testid="profile-page">
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={onBack} title="" titleAlign="center" />
+      <BackTitleBar onBack={onBack} />
       <div className={styles.avatar}>
         <AvatarCircle image={state.avatar} redRing={false} innerRadius={60} outerRadius={62} />
       </div>

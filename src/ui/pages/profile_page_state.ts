@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { translate, translateWithParams, type TranslationKey } from '../../app_translations/lookup';
 import { MyAccountController } from '../../core/controller/my_account_controller';
 import * as NativeController from '../../core/controller/native_controller';
@@ -7,6 +6,7 @@ import { SLoginStatus } from '../../core/controller/s_login_status';
 import type { MyImageProvider } from '../../core/model/my_image_provider';
 import type { UserAccount } from '../../core/model/user_account';
 import { registry } from '../../framework/registry';
+import { TapGuard } from '../../framework/tap_guard';
 import { platform } from '../../platform/platform';
 import { launchAppReview } from '../../utils/app_review';
 import { getAvatar } from '../../utils/files';
@@ -144,15 +144,13 @@ export type ProfileView = { readonly kind: 'loading' } | { readonly kind: 'error
  */
 export class ProfilePageState {
   /** One guard for the share and the rate entries. */
-  busy = false;
+  readonly #guard = new TapGuard();
 
   readonly #deps: ProfilePageDeps;
   readonly #actions: Readonly<Record<ProfileRowKey, () => void>>;
-  #disposed = false;
 
   constructor(deps: ProfilePageDeps = registeredDeps()) {
     this.#deps = deps;
-    makeObservable(this, { busy: observable });
     this.#actions = {
       myPage: () => this.menuMyPage(),
       accountSettings: () => this.menuAccountSettings(),
@@ -168,8 +166,9 @@ export class ProfilePageState {
     };
   }
 
-  dispose(): void {
-    this.#disposed = true;
+  /** Whether a share or store call is under way or ended less than 2 s ago. */
+  get busy(): boolean {
+    return this.#guard.running;
   }
 
   get view(): ProfileView {
@@ -284,22 +283,13 @@ export class ProfilePageState {
    * that fails clears the guard at once: the user may try again.
    */
   async #guarded(call: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.#setBusy(true);
-    try {
-      await call();
-    } catch {
-      this.#setBusy(false);
-      return;
-    }
-    await this.#deps.wait(SHARE_RATE_GUARD_MS);
-    this.#setBusy(false);
-  }
-
-  #setBusy(busy: boolean): void {
-    if (this.#disposed) return;
-    runInAction(() => {
-      this.busy = busy;
+    await this.#guard.run(async () => {
+      try {
+        await call();
+      } catch {
+        return;
+      }
+      await this.#deps.wait(SHARE_RATE_GUARD_MS);
     });
   }
 

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../app_translations/lookup';
 import { ASSETS } from '../../assets';
 import type { HomePageBackProps } from '../app/home_page_props';
@@ -9,7 +8,7 @@ import { BlueButton } from '../widgets/blue_button';
 import { CircularProgress } from '../widgets/circular_progress';
 import { CityText } from '../widgets/city_text';
 import { DisabledTextField } from '../widgets/disabled_text_field';
-import { RideliaTitle } from '../widgets/ridelia_title';
+import { BackTitleBar } from '../widgets/back_title_bar';
 import { BannedPage } from './banned_page';
 import { SearchPageHistory } from './search_page_history';
 import { SearchPageState, type SearchPageDeps } from './search_page_state';
@@ -23,7 +22,7 @@ export interface SearchPageProps extends HomePageBackProps {
 const SearchForm = observer(function SearchForm({ state, onBack }: { state: SearchPageState; onBack: () => void }) {
   return (
     <div className={styles.page}>
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={onBack} title={translate('search_page_title')} titleAlign="center" />
+      <BackTitleBar onBack={onBack} title={translate('search_page_title')} />
       {state.showBanner && <BannerAdView />}
       <div className={styles.form}>
         <div className={styles.cities}>

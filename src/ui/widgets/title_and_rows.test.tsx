@@ -4,6 +4,7 @@ import { ArrowLeft, SlidersHorizontal, X } from 'lucide-react';
 import { translate, translationLookup } from '../../app_translations/lookup';
 import { navigator } from '../../framework/navigator';
 import { AccountSetting } from './account_setting';
+import { BackTitleBar } from './back_title_bar';
 import { AccountSettingColor } from './account_setting_color';
 import { BannerAdView } from './banner_ad_view';
 import { MenuItem } from './menu_item';
@@ -45,6 +46,21 @@ describe('RideliaTitle', () => {
     cleanup();
     render(<RideliaTitle leftIcon={null} leftAction={() => {}} title="" titleAlign="center" rightIcon={X} />);
     expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+});
+
+describe('BackTitleBar', () => {
+  it('names its back arrow, asks the navigator by default and runs its own back action when given', async () => {
+    const maybePop = vi.spyOn(navigator, 'maybePop').mockReturnValue(true);
+    const onBack = vi.fn();
+    const { rerender } = render(<BackTitleBar title="Filters" />);
+    const back = () => screen.getByRole('button', { name: translate('a11y_back') });
+    await userEvent.click(back());
+    expect(maybePop).toHaveBeenCalledTimes(1);
+
+    rerender(<BackTitleBar onBack={onBack} hideRight />);
+    await userEvent.click(back());
+    expect([maybePop.mock.calls.length, onBack.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import { ASSETS } from '../../../assets';
-import { navigator } from '../../../framework/navigator';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { AboutAppScreenState, type AboutAppScreenDeps } from './about_app_screen_state';
 import styles from './about_app_screen.module.css';
 
@@ -26,12 +24,7 @@ export const AboutAppScreen = observer(function AboutAppScreen({ deps }: AboutAp
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle
-        leftIcon={ArrowLeft}
-        leftAction={() => navigator.maybePop()}
-        title={translate('about_app_default')}
-        titleAlign="center"
-      />
+      <BackTitleBar title={translate('about_app_default')} />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <p className={styles.title}>{translate('about_app_screen_title')}</p>
         <p className={styles.desc}>{translate('about_app_screen_desc')}</p>

@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import type { UserAccount } from '../../../core/model/user_account';
-import { navigator } from '../../../framework/navigator';
 import { AccountSetting } from '../../widgets/account_setting';
 import { AccountSettingColor } from '../../widgets/account_setting_color';
 import { ChangeableAvatarBlock } from '../../widgets/changeable_avatar_block';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { AccountScreenProps } from './account_routes';
 import { AccountSettingsScreenState, type AccountSettingsScreenDeps } from './account_settings_screen_state';
 import { AccountStateView } from './account_state_view';
@@ -88,12 +86,7 @@ export const AccountSettingsScreen = observer(function AccountSettingsScreen({ d
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle
-        leftIcon={ArrowLeft}
-        leftAction={() => navigator.maybePop()}
-        title={translate('account_settings_screen_title')}
-        titleAlign="left"
-      />
+      <BackTitleBar title={translate('account_settings_screen_title')} titleAlign="left" />
       {body.kind === 'loaded' ? <Rows state={state} account={body.account} /> : <AccountStateView body={body} />}
     </div>
   );

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { AccountScreenProps } from './account_routes';
 import { DeleteAccountScreenState, type DeleteAccountScreenDeps } from './delete_account_screen_state';
 import styles from './account_screens.module.css';
@@ -20,7 +18,7 @@ export const DeleteAccountScreen = observer(function DeleteAccountScreen({ deps 
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={styles.content}>
         <p className={styles.question}>{translate('account_settings_delete_confirm_1')}</p>
       </div>

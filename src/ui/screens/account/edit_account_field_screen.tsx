@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { DropdownListBirthYear } from '../../widgets/dropdown_list_birth_year';
 import { DropdownListCarColor } from '../../widgets/dropdown_list_car_color';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TextFieldSq } from '../../widgets/text_field_sq';
 import { AccountFields } from './account_fields';
 import type { AccountScreenProps } from './account_routes';
@@ -82,7 +80,7 @@ export const EditAccountFieldScreen = observer(function EditAccountFieldScreen({
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title={state.getTitle()} titleAlign="left" />
+      <BackTitleBar title={state.getTitle()} titleAlign="left" />
       <div className={cx(styles.content, styles.fields, myScrollBehaviorClass)}>
         <TextFieldColumn state={state} />
       </div>

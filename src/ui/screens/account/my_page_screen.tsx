@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft, Pencil, Star } from 'lucide-react';
+import { Pencil, Star } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import { ASSETS } from '../../../assets';
 import type { UserAccount } from '../../../core/model/user_account';
-import { navigator } from '../../../framework/navigator';
 import { AvatarCircle } from '../../widgets/avatar_circle';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { AccountScreenProps } from './account_routes';
 import { AccountStateView } from './account_state_view';
 import { MyPageScreenState, type MyPageScreenDeps } from './my_page_screen_state';
@@ -54,9 +53,7 @@ export const MyPageScreen = observer(function MyPageScreen({ deps }: MyPageScree
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle
-        leftIcon={ArrowLeft}
-        leftAction={() => navigator.maybePop()}
+      <BackTitleBar
         title={translate('my_page_screen_title')}
         titleAlign="left"
         rightIcon={Pencil}

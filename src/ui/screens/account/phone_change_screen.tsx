@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TextFieldSqPhone } from '../../widgets/text_field_sq_phone';
 import type { AccountScreenProps } from './account_routes';
 import { PhoneChangeScreenState, type PhoneChangeScreenDeps } from './phone_change_screen_state';
@@ -27,12 +25,7 @@ export const PhoneChangeScreen = observer(function PhoneChangeScreen({ deps }: P
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle
-        leftIcon={ArrowLeft}
-        leftAction={() => navigator.maybePop()}
-        title={translate('phone_change_screen_title')}
-        titleAlign="center"
-      />
+      <BackTitleBar title={translate('phone_change_screen_title')} />
       <div className={cx(styles.content, styles.fields, myScrollBehaviorClass)}>
         <p className={styles.desc}>{translate('phone_change_screen_desc')}</p>
         <TextFieldSqPhone

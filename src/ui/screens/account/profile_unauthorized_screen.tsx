@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { openLoginScreen, openRegisterScreen } from '../auth/open_auth';
 import type { AccountScreenProps } from './account_routes';
 import styles from './account_screens.module.css';
@@ -18,7 +17,7 @@ export const ProfileUnauthorizedScreen = observer(function ProfileUnauthorizedSc
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={close} title="" titleAlign="center" />
+      <BackTitleBar onBack={close} />
       <div className={cx(styles.content, styles.centredColumn, myScrollBehaviorClass)}>
         <p className={styles.promptTitle}>{translate('unauthorized_profile_title')}</p>
         <div className={styles.promptButtons}>

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { SeatPicker } from '../../widgets/seat_picker';
 import { cx } from '../../widgets/class_names';
 import { BookSpecifySeatsScreenState, type BookSpecifySeatsScreenDeps } from './book_specify_seats_screen_state';
@@ -31,7 +29,7 @@ export const BookSpecifySeatsScreen = observer(function BookSpecifySeatsScreen({
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('book_specify_seats_screen_title')}</h2>
         <SeatPicker counter={state} />

@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { cx } from '../../widgets/class_names';
 import { BookUnauthorizedScreenState, type BookUnauthorizedScreenDeps } from './book_unauthorized_screen_state';
 import styles from './booking_screens.module.css';
@@ -37,7 +35,7 @@ export const BookUnauthorizedScreen = observer(function BookUnauthorizedScreen({
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate(titleKey)}</h2>
         <div className={buttons}>

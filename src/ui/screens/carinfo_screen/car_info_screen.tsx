@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import type { CarInfo } from '../../../core/model/car_info';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { CarAvatarCircle } from '../../widgets/car_avatar_circle';
 import { CarColorPicture } from '../../widgets/car_color_picture';
@@ -16,7 +14,7 @@ import { FlatBlueButton } from '../../widgets/flat_blue_button';
 import { FlatGreyButton } from '../../widgets/flat_grey_button';
 import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TypeableTextField } from '../../widgets/typeable_text_field';
 import { AccountStateView } from '../account/account_state_view';
 import { CarInfoScreenState, type CarInfoScreenDeps } from './car_info_screen_state';
@@ -98,7 +96,7 @@ export const CarInfoScreen = observer(function CarInfoScreen({ editOnly, close, 
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('car_info_screen_title')}</h2>
         {content}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { X } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
+import { AttachmentStrip } from '../../widgets/attachment_strip';
 import { ComposerField } from '../composer/composer_field';
 import type { ChatScreenState } from './chat_screen_state';
 import styles from './chat_screen.module.css';
@@ -45,7 +46,7 @@ export const ChatComposer = observer(function ChatComposer({ state }: { state: C
   return (
     <div className={styles.composer}>
       <EditingBlock state={state} />
-      {state.attachmentBlock()}
+      <AttachmentStrip state={state} />
       <ReplyBlock state={state} />
       <div className={styles.fieldRow}>
         <ComposerField

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 // The prompt behaves as the one before booking: a sign-in closes it, a registration returns to it.
 import { BookUnauthorizedScreenState, type BookUnauthorizedScreenDeps } from '../booking/book_unauthorized_screen_state';
 import styles from './contact_unauthorized_screen.module.css';
@@ -25,7 +23,7 @@ export const ContactUnauthorizedScreen = observer(function ContactUnauthorizedSc
   return (
     <div className={styles.screen} data-testid="contact-unauthorized-screen">
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('unauthorized_contact_title')}</h2>
         <BlueButton text={translate('unauthorized_login_button')} fullWidth action={() => void state.openLogin()} />

@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft, Search } from 'lucide-react';
+import { Search } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import type { City } from '../../../core/model/city';
-import { navigator } from '../../../framework/navigator';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { CityText } from '../../widgets/city_text';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TypeableTextField } from '../../widgets/typeable_text_field';
 import { cx } from '../../widgets/class_names';
 import { CityEnterMode, CityEnterScreenState, CityLoadState, type CityEnterScreenDeps } from './city_enter_screen_state';
@@ -86,7 +85,7 @@ export const CityEnterScreen = observer(function CityEnterScreen({ title, close,
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title={title} titleAlign="center" />
+      <BackTitleBar title={title} />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <p className={styles.desc}>{translate('city_enter_screen_desc')}</p>
         <TypeableTextField

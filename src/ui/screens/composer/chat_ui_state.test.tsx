@@ -15,6 +15,7 @@ import type { FakePlatform } from '../../../platform/fake/fake_platform';
 import { localFile, type LocalFile } from '../../../platform/local_file';
 import type { AppController } from '../../../core/controller/app_controller';
 import { ConfirmDialog } from '../../dialogs/confirm_dialog';
+import { AttachmentStrip } from '../../widgets/attachment_strip';
 import { ChatUIState } from './chat_ui_state';
 
 let fake: FakePlatform;
@@ -180,7 +181,7 @@ describe('the strip', () => {
     return render(
       <>
         <NavigatorView />
-        {state.attachmentBlock()}
+        <AttachmentStrip state={state} />
       </>,
     );
   }

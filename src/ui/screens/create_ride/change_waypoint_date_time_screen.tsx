@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { ChangeWaypointDateTimeScreenState, type ChangeWaypointDateTimeScreenDeps } from './change_waypoint_date_time_screen_state';
 import type { StepProps } from './create_ride_routes';
 import { WaypointTimesSection } from './waypoint_times_section';
@@ -24,7 +22,7 @@ export const ChangeWaypointDateTimeScreen = observer(function ChangeWaypointDate
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>
           {translate(

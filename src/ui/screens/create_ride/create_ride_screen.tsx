@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { DisabledTextField } from '../../widgets/disabled_text_field';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TypeableTextField } from '../../widgets/typeable_text_field';
 import { CreateRideScreenState, type CreateRideScreenDeps } from './create_ride_screen_state';
 import type { StepProps } from './create_ride_routes';
@@ -25,12 +23,7 @@ export const CreateRideScreen = observer(function CreateRideScreen({ deps }: Cre
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle
-        leftIcon={ArrowLeft}
-        leftAction={() => navigator.maybePop()}
-        title={translate('create_ride_first_screen_title')}
-        titleAlign="left"
-      />
+      <BackTitleBar title={translate('create_ride_first_screen_title')} titleAlign="left" />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.subheading}>{translate('create_ride_first_screen_from_title')}</h2>
         <DisabledTextField

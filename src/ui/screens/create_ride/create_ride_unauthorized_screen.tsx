@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { HomeTabBar } from '../../app/home_tab_bar';
 import { HomeTab } from '../../app/home_tab';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { StepProps } from './create_ride_routes';
 import { CreateRideUnauthorizedScreenState, type CreateRideUnauthorizedScreenDeps } from './create_ride_unauthorized_screen_state';
 import styles from './create_ride_screens.module.css';
@@ -24,7 +22,7 @@ export const CreateRideUnauthorizedScreen = observer(function CreateRideUnauthor
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={cx(styles.content, styles.centred, myScrollBehaviorClass)}>
         <h2 className={styles.headingCentred}>{translate('unauthorized_create_ride_title')}</h2>
         <BlueButton text={translate('unauthorized_login_button')} fullWidth action={() => state.openLogin()} />

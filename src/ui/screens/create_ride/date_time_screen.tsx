@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import { isUnsetDate } from '../../../core/controller/ride_time_plan';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { DisabledTextField } from '../../widgets/disabled_text_field';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FlatBlueButton } from '../../widgets/flat_blue_button';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { StepProps } from './create_ride_routes';
 import { DateTimeScreenState, type DateTimeScreenDeps } from './date_time_screen_state';
 import { dayText, timeText } from './ride_pickers';
@@ -67,7 +65,7 @@ export const DateTimeScreen = observer(function DateTimeScreen({ close, deps }: 
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('create_ride_datetime_screen_title')}</h2>
         <p className={styles.desc}>{translate('create_ride_datetime_screen_desc')}</p>

@@ -1,16 +1,14 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import type { UIWaypoint } from '../../../core/model/ui_waypoint';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { DisabledTextField } from '../../widgets/disabled_text_field';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FlatBlueButton } from '../../widgets/flat_blue_button';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TypeableTextField } from '../../widgets/typeable_text_field';
 import type { StepProps } from './create_ride_routes';
 import { InterWaypointsListScreenState, type InterWaypointsListScreenDeps } from './inter_waypoints_list_screen_state';
@@ -50,7 +48,7 @@ export const InterWaypointsListScreen = observer(function InterWaypointsListScre
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.headingCentred}>{translate('create_ride_inter_waypoints_list_screen_title')}</h2>
         {hasStops && <h3 className={styles.subheading}>{translate('create_ride_inter_waypoints_list_add_title')}</h3>}

@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideOptionFull } from '../../widgets/ride_option_full';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { StepProps } from './create_ride_routes';
 import { RideOptionsScreenState, type RideOptionsScreenDeps } from './ride_options_screen_state';
 import styles from './create_ride_screens.module.css';
@@ -23,7 +21,7 @@ export const RideOptionsScreen = observer(function RideOptionsScreen({ deps }: R
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.headingCentred}>{translate('create_ride_options_screen_title')}</h2>
         {state.options.map((option) => (

@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { RidePriceListItem } from '../../items/ride_price_list_item';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { StepProps } from './create_ride_routes';
 import { RidePriceScreenState, type RidePriceScreenDeps } from './ride_price_screen_state';
 import styles from './create_ride_screens.module.css';
@@ -23,7 +21,7 @@ export const RidePriceScreen = observer(function RidePriceScreen({ deps }: RideP
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('create_ride_price_screen_title')}</h2>
         {state.entries.map((entry, i) => (

@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate, type TranslationKey } from '../../../app_translations/lookup';
 import type { Waypoint } from '../../../core/model/waypoint';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { DisabledTextField } from '../../widgets/disabled_text_field';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { StepProps } from './create_ride_routes';
 import { RideWaypointsSummaryScreenState, type RideWaypointsSummaryScreenDeps } from './ride_waypoints_summary_screen_state';
 import styles from './create_ride_screens.module.css';
@@ -36,12 +34,7 @@ export const RideWaypointsSummaryScreen = observer(function RideWaypointsSummary
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle
-        leftIcon={ArrowLeft}
-        leftAction={() => navigator.maybePop()}
-        title={translate('create_ride_waypoints_summary_screen_title')}
-        titleAlign="left"
-      />
+      <BackTitleBar title={translate('create_ride_waypoints_summary_screen_title')} titleAlign="left" />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <WaypointBlock title="create_ride_waypoints_summary_from_title" waypoint={start} language={language} />
         {stops.map((stop, i) => (

@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import { ASSETS } from '../../../assets';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideOptionCompact } from '../../widgets/ride_option_compact';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { SeatPicker } from '../../widgets/seat_picker';
 import type { StepProps } from './create_ride_routes';
 import { SeatCountScreenState, type SeatCountScreenDeps } from './seat_count_screen_state';
@@ -25,7 +23,7 @@ export const SeatCountScreen = observer(function SeatCountScreen({ deps }: SeatC
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('create_ride_seat_count_screen_title')}</h2>
         <SeatPicker counter={state} />

@@ -1,9 +1,8 @@
 import { Fragment, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft, Trash2 } from 'lucide-react';
+import { Trash2 } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import type { UIWaypoint } from '../../../core/model/ui_waypoint';
-import { navigator } from '../../../framework/navigator';
 import { getCarAvatar } from '../../../utils/files';
 import { RidePriceListItem } from '../../items/ride_price_list_item';
 import { BlueButton } from '../../widgets/blue_button';
@@ -15,7 +14,7 @@ import { GreyButton } from '../../widgets/grey_button';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideOptionFull } from '../../widgets/ride_option_full';
 import { RIDE_OPTIONS } from '../../widgets/ride_options';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { SeatPicker } from '../../widgets/seat_picker';
 import { TypeableTextField } from '../../widgets/typeable_text_field';
 import { AccountStateView } from '../account/account_state_view';
@@ -136,11 +135,8 @@ export const EditRideScreen = observer(function EditRideScreen({ registerLeave, 
   return (
     <div className={styles.screen} data-testid="edit-ride-screen">
       <EmptyAppBar />
-      <RideliaTitle
-        leftIcon={ArrowLeft}
-        leftAction={() => navigator.maybePop()}
+      <BackTitleBar
         title={shown ? translate('edit_ride_screen_title') : ''}
-        titleAlign="center"
         rightIcon={canDelete ? Trash2 : null}
         rightAction={() => state.deleteBtn()}
       />

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { LogoutScreenState, type LogoutScreenDeps } from './logout_screen_state';
 import styles from './logout_screen.module.css';
 
@@ -19,7 +17,7 @@ export const LogoutScreen = observer(function LogoutScreen({ deps }: LogoutScree
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={styles.content}>
         <p className={styles.question}>{translate('logout_screen_title')}</p>
       </div>

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft, CircleAlert } from 'lucide-react';
+import { CircleAlert } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { DriverContactArgs } from './driver_contact_args';
 import type { SearchResultsBackGuard } from '../search/search_results_back_guard';
 import { DriverContactScreenState, type DriverContactScreenDeps } from './driver_contact_screen_state';
@@ -25,7 +24,7 @@ export const DriverContactScreen = observer(function DriverContactScreen({ args,
   return (
     <div className={styles.screen} data-testid="driver-contact">
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <div className={styles.centre}>
         <CircleAlert size={64} className={styles.warningIcon} aria-hidden="true" />
         <h2 className={styles.warningTitle}>{translate('warning_screen_title')}</h2>

@@ -9,7 +9,7 @@ import { showToast } from '../../../utils/toast';
 import type { DriverContactArgs } from './driver_contact_args';
 import { callPhone, phoneOf } from './call_phone';
 import { registeredWriteHost, type WriteHost } from './contact_host';
-import { TapGuard } from './tap_guard';
+import { TapGuard } from '../../../framework/tap_guard';
 
 /** The write answer that tells the caller to open its own composer. */
 export const CONTACT_WRITE_RESULT = 1;

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { MyArchivedRideAsDriverItem } from '../../items/my_ride_as_driver_item';
 import { MyArchivedRideAsPassengerItem } from '../../items/my_ride_as_passenger_item';
 import type { SearchResultsBackGuard } from '../search/search_results_back_guard';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { MyArchivedRidesScreenState, type MyArchivedRidesScreenDeps } from './my_archived_rides_screen_state';
 import { RideListsContent, RideListsTabs, type RideListSide } from './ride_lists_view';
 import styles from './my_rides.module.css';
@@ -42,12 +40,7 @@ export const MyArchivedRidesScreen = observer(function MyArchivedRidesScreen({ b
   return (
     <div className={styles.screen} data-testid="my-archived-rides">
       <EmptyAppBar />
-      <RideliaTitle
-        leftIcon={ArrowLeft}
-        leftAction={() => navigator.maybePop()}
-        title={translate('my_archived_rides_screen_title')}
-        titleAlign="center"
-      />
+      <BackTitleBar title={translate('my_archived_rides_screen_title')} />
       <RideListsTabs state={state.lists} passenger={PASSENGER} driver={DRIVER} />
       <RideListsContent state={state.lists} passenger={PASSENGER} driver={DRIVER} />
     </div>

@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { MyPassengerItem } from '../../items/my_passenger_item';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { MyPassengersDetailScreenState, type MyPassengersDetailScreenDeps } from './my_passengers_detail_screen_state';
 import styles from './my_rides.module.css';
 
@@ -48,7 +46,7 @@ export const MyPassengersDetailScreen = observer(function MyPassengersDetailScre
   return (
     <div className={styles.screen} data-testid="my-passengers">
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title={translate(state.titleKey)} titleAlign="center" />
+      <BackTitleBar title={translate(state.titleKey)} />
       <Body state={state} />
     </div>
   );

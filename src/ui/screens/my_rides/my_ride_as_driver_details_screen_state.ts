@@ -14,7 +14,7 @@ import { openPhotoScreen } from '../photo_screen/photo_screen';
 import { screens } from '../../app/screens';
 import { myRidesRoutes } from './my_rides_routes';
 import { SelectedRideState } from './selected_ride_state';
-import { TapGuard } from './tap_guard';
+import { TapGuard } from '../../../framework/tap_guard';
 import { segmentTitle, type DateLabeller } from './ride_title';
 
 interface DriverDetailsScreens {

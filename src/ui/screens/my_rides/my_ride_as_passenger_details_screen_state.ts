@@ -23,7 +23,7 @@ import { openPhotoScreen } from '../photo_screen/photo_screen';
 import { bookingButtonsShown } from '../search/booking_buttons_rule';
 import { screens } from '../../app/screens';
 import type { DriverContactArgs } from './driver_contact_args';
-import { TapGuard } from './tap_guard';
+import { TapGuard } from '../../../framework/tap_guard';
 import { myRidesRoutes } from './my_rides_routes';
 import { SelectedRideState } from './selected_ride_state';
 import { segmentTitle, type DateLabeller } from './ride_title';

@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import type { Booking } from '../../../core/model/booking';
 import type { MyRide } from '../../../core/model/my_ride';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FilledBlueButton } from '../../widgets/filled_blue_button';
 import { FlatBlueButton } from '../../widgets/flat_blue_button';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { SearchResultsBackGuard } from '../search/search_results_back_guard';
 import { PassengerDetailsScreenState, type PassengerDetailsDeps } from './passenger_details_screen_state';
 import { ProfileHeader, ProfileStatusStrip } from '../profiles/profile_header';
@@ -89,7 +87,7 @@ export const PassengerDetailsScreen = observer(function PassengerDetailsScreen({
     <div className={styles.screen} data-testid="passenger-details">
       <EmptyAppBar />
       <ProfileStatusStrip reload={state.reload} />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <ProfileHeader model={state} />
       <BottomButtons state={state} />
     </div>

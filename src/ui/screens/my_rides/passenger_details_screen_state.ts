@@ -23,7 +23,7 @@ import { openPhotoScreen } from '../photo_screen/photo_screen';
 import { OtherProfileState, type OtherProfileDeps } from '../profiles/other_profile_state';
 import { callPhone, phoneOf } from './call_phone';
 import { registeredWriteHost, type WriteHost } from './contact_host';
-import { TapGuard } from './tap_guard';
+import { TapGuard } from '../../../framework/tap_guard';
 import { refusalText } from '../../dialogs/refusal_text';
 
 /** The booking buttons under a passenger's profile. */

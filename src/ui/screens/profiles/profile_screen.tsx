@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FlatBlueButton } from '../../widgets/flat_blue_button';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { ProfileHeader, ProfileStatusStrip } from './profile_header';
 import { ProfileScreenState, type ProfileKind, type ProfileScreenDeps } from './profile_screen_state';
 import styles from './profiles.module.css';
@@ -48,7 +46,7 @@ export const ProfileScreen = observer(function ProfileScreen({ kind, close, deps
     <div className={styles.screen} data-testid={`profile-${kind}`}>
       <EmptyAppBar />
       <ProfileStatusStrip reload={state.reload} />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title="" titleAlign="center" />
+      <BackTitleBar />
       <ProfileHeader model={state} />
       <BottomActions state={state} />
     </div>

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { ReviewItem } from '../../widgets/review_item';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TypeableTextField } from '../../widgets/typeable_text_field';
 import { REPLY_MAX_LENGTH, ReviewReplyScreenState, type ReviewReplyScreenDeps } from './review_reply_screen_state';
 import styles from './reviews_screens.module.css';
@@ -27,7 +25,7 @@ export const ReviewReplyScreen = observer(function ReviewReplyScreen({ close, de
   return (
     <div className={styles.screen} data-testid="review-reply-screen">
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title={state.title} titleAlign="center" />
+      <BackTitleBar title={state.title} />
       <div className={styles.content}>
         {review !== null && (
           <div className={styles.replyCard}>

@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import type { RatingListItem } from '../../../core/model/rating_list_item';
 import type { UserAccount } from '../../../core/model/user_account';
-import { navigator } from '../../../framework/navigator';
 import { ItemScrollController } from '../../scrollable_positioned_list/item_scroll_controller';
 import { ScrollablePositionedList } from '../../scrollable_positioned_list/scrollable_positioned_list';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { ReviewItem } from '../../widgets/review_item';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TopReviewsBlock } from '../../widgets/top_reviews_block';
 import { ReviewMenuButton } from './review_menu_button';
 import { REVIEW_MENU_TEXT, UserReviewsScreenState, type ReviewMenu, type UserReviewsScreenDeps } from './user_reviews_screen_state';
@@ -97,7 +95,7 @@ export const UserReviewsScreen = observer(function UserReviewsScreen({ account, 
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => navigator.maybePop()} title={state.title} titleAlign="center" />
+      <BackTitleBar title={state.title} />
       {body.kind === 'content' ? (
         <Content state={state} scroll={scroll} />
       ) : (

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ArrowLeft, TriangleAlert, X } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import type { TimerController } from '../../../core/controller/timer_controller';
+import { AttachmentStrip } from '../../widgets/attachment_strip';
 import { ComposerField } from '../composer/composer_field';
 import type { SearchRideDetailsScreenState } from './search_ride_details_screen_state';
 import styles from './search_ride_details_screen.module.css';
@@ -28,7 +29,7 @@ export const RideDetailsComposer = observer(function RideDetailsComposer({ state
           </button>
         </div>
       )}
-      {state.attachmentBlock()}
+      <AttachmentStrip state={state} />
       {timer.isOnline(state.chatPeer) && (
         <div className={styles.online}>{translate('ride_info_write_message_driver_now_online')}</div>
       )}

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft, X } from 'lucide-react';
+import { X } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import type { SearchFilters } from '../../../core/model/search_filters';
-import { navigator } from '../../../framework/navigator';
 import { BlueButton } from '../../widgets/blue_button';
 import { CheckBoxMark } from '../../widgets/check_box_mark';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { RideOptionFull } from '../../widgets/ride_option_full';
 import { OPTION_ROWS, SearchFiltersScreenState, SORT_ROWS, TIME_ROWS, type FilterRow } from './search_filters_screen_state';
 import styles from './search_filters_screen.module.css';
@@ -43,14 +42,7 @@ export const SearchFiltersScreen = observer(function SearchFiltersScreen({ filte
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle
-        leftIcon={ArrowLeft}
-        leftAction={() => navigator.maybePop()}
-        title={translate('search_filters_screen_title')}
-        titleAlign="center"
-        rightIcon={X}
-        rightAction={() => state.reset()}
-      />
+      <BackTitleBar title={translate('search_filters_screen_title')} rightIcon={X} rightAction={() => state.reset()} />
       <div className={cx(styles.content, myScrollBehaviorClass)}>
         <h2 className={styles.header}>{translate('search_filters_header_sort_by')}</h2>
         <div className={styles.card}>

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft, SlidersHorizontal } from 'lucide-react';
+import { SlidersHorizontal } from 'lucide-react';
 import type { RideSearchResult } from '../../../core/model/ride_search_result';
 import { translate } from '../../../app_translations/lookup';
 import { ASSETS } from '../../../assets';
-import { navigator } from '../../../framework/navigator';
 import { HomeTabBar } from '../../app/home_tab_bar';
 import { HomeTab } from '../../app/home_tab';
 import { SearchResultItem } from '../../items/search_result_item';
@@ -15,7 +14,7 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FlatGreyButton } from '../../widgets/flat_grey_button';
 import { NativeAdView } from '../../widgets/native_ad_view';
-import { RideliaTitle } from '../../widgets/ridelia_title';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { SearchResultsBackGuard } from './search_results_back_guard';
 import { SearchResultsScreenState, type SearchResultsScreenDeps } from './search_results_screen_state';
 import styles from './search_results_screen.module.css';
@@ -109,9 +108,7 @@ export const SearchResultsScreen = observer(function SearchResultsScreen({ backG
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle
-        leftIcon={ArrowLeft}
-        leftAction={() => navigator.maybePop()}
+      <BackTitleBar
         title={state.title}
         titleAlign="left"
         rightIcon={state.showsFilterIcon ? SlidersHorizontal : null}

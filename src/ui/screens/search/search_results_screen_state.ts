@@ -13,6 +13,7 @@ import { SearchFilters } from '../../../core/model/search_filters';
 import { afterFrame } from '../../../framework/after_frame';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
+import { TapGuard } from '../../../framework/tap_guard';
 import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
@@ -108,7 +109,7 @@ export class SearchResultsScreenState {
   readonly #deps: SearchResultsScreenDeps;
   #started = false;
   #disposed = false;
-  #filtersOpen = false;
+  readonly #filtersGuard = new TapGuard();
   #firstPage: Promise<RideSearchResult[]> | null;
 
   /**
@@ -297,14 +298,9 @@ export class SearchResultsScreenState {
   /** The filter icon: the filters screen on a copy of the request's filters. */
   async openFilters(): Promise<void> {
     // A second tap while the screen slides in opens it once.
-    if (this.#filtersOpen) return;
-    this.#filtersOpen = true;
-    let applied: SearchFilters | undefined;
-    try {
-      applied = await this.#deps.openFilters(new SearchFilters({ ...this.#deps.searchFlow.currentRequest.filters }));
-    } finally {
-      this.#filtersOpen = false;
-    }
+    const applied = await this.#filtersGuard.run(() =>
+      this.#deps.openFilters(new SearchFilters({ ...this.#deps.searchFlow.currentRequest.filters })),
+    );
     if (applied !== undefined && !this.#disposed) this.changeRequestToDifferentFilters(applied);
   }
 

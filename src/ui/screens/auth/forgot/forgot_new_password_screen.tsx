@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../app_translations/lookup';
 import type { OTPAuthorization } from '../../../../core/model/otp_authorization';
@@ -8,7 +7,7 @@ import { cx } from '../../../widgets/class_names';
 import { PasswordInput } from '../../../widgets/credential_fields';
 import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../../widgets/ridelia_title';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import type { AuthScreenProps } from '../auth_openers';
 import { ForgotNewPasswordScreenState } from './forgot_new_password_screen_state';
 import styles from '../auth_screens.module.css';
@@ -24,7 +23,7 @@ export const ForgotNewPasswordScreen = observer(function ForgotNewPasswordScreen
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => handle.requestBack()} title="" titleAlign="center" hideRight />
+      <BackTitleBar onBack={() => handle.requestBack()} hideRight />
       <div className={cx(styles.form, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('forgot_new_password_screen_title')}</h2>
         <PasswordInput

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../app_translations/lookup';
 import { BlueButton } from '../../../widgets/blue_button';
@@ -7,7 +6,7 @@ import { cx } from '../../../widgets/class_names';
 import { PhoneInput } from '../../../widgets/credential_fields';
 import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../../widgets/ridelia_title';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import type { AuthScreenProps } from '../auth_openers';
 import { ForgotPasswordScreenState } from './forgot_password_screen_state';
 import styles from '../auth_screens.module.css';
@@ -22,7 +21,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({ han
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => handle.requestBack()} title="" titleAlign="center" hideRight />
+      <BackTitleBar onBack={() => handle.requestBack()} hideRight />
       <div className={cx(styles.form, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('forgot_password_screen_title')}</h2>
         <p className={styles.desc}>{translate('forgot_password_screen_desc')}</p>

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { ArrowLeft, CircleCheck } from 'lucide-react';
+import { CircleCheck } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../app_translations/lookup';
 import { ASSETS } from '../../../../assets';
@@ -15,7 +15,7 @@ import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { FlatBlueButton } from '../../../widgets/flat_blue_button';
 import { GreyButton } from '../../../widgets/grey_button';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../../widgets/ridelia_title';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { TypeableTextField } from '../../../widgets/typeable_text_field';
 import { useKeyboardVisible } from '../../city_enter_screen/keyboard_visibility';
@@ -132,7 +132,7 @@ export const OTPScreen = observer(function OTPScreen({ handle }: AuthScreenProps
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => handle.requestBack()} title="" titleAlign="center" hideRight />
+      <BackTitleBar onBack={() => handle.requestBack()} hideRight />
       {body}
     </div>
   );

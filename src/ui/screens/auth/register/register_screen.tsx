@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../app_translations/lookup';
 import { SavedDataController } from '../../../../core/controller/saved_data_controller';
@@ -8,7 +7,7 @@ import { BlueButton } from '../../../widgets/blue_button';
 import { cx } from '../../../widgets/class_names';
 import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../../widgets/ridelia_title';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { openRegisterUsualScreen, type AuthScreenProps } from '../auth_openers';
 import { Disclaimer } from '../disclaimer';
 import styles from '../auth_screens.module.css';
@@ -19,7 +18,7 @@ export const RegisterScreen = observer(function RegisterScreen({ handle }: AuthS
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => handle.requestBack()} title="" titleAlign="center" hideRight />
+      <BackTitleBar onBack={() => handle.requestBack()} hideRight />
       <div className={cx(styles.form, myScrollBehaviorClass)}>
         <h2 className={styles.heading}>{translate('register_screen_text_1')}</h2>
         <p className={styles.desc}>{translate('register_screen_text_2')}</p>

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../app_translations/lookup';
 import { BlueButton } from '../../../widgets/blue_button';
@@ -9,7 +8,7 @@ import { cx } from '../../../widgets/class_names';
 import { DisabledTextField } from '../../../widgets/disabled_text_field';
 import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
-import { RideliaTitle } from '../../../widgets/ridelia_title';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { TypeableTextField } from '../../../widgets/typeable_text_field';
 import { useKeyboardVisible } from '../../city_enter_screen/keyboard_visibility';
 import type { AuthScreenProps } from '../auth_openers';
@@ -34,7 +33,7 @@ export const RegisterUsualScreen = observer(function RegisterUsualScreen({ handl
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
-      <RideliaTitle leftIcon={ArrowLeft} leftAction={() => handle.requestBack()} title="" titleAlign="center" hideRight />
+      <BackTitleBar onBack={() => handle.requestBack()} hideRight />
       {country !== null && (
         <>
           <div className={cx(styles.form, myScrollBehaviorClass)}>

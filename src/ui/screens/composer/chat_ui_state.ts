@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { observable, runInAction, type IObservableArray } from 'mobx';
 import { translate, translateWithParams } from '../../../app_translations/lookup';
 import type { BaseResponse } from '../../../core/api/responses/base_response';
@@ -22,8 +21,7 @@ import { showConfirmDialog } from '../../dialogs/confirm_dialog';
 import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
 import { openPhotoScreen } from '../photo_screen/photo_screen';
 import { attachmentPhotoUrl } from '../../widgets/attachment_picture';
-import { AttachmentStrip } from '../../widgets/attachment_strip';
-import { AttachKind, AttachmentTypeSheet } from '../../widgets/attachment_type_sheet';
+import { AttachKind, attachmentTypeSheetRoute } from '../../widgets/attachment_type_sheet';
 
 /** A scroll view the composer's page scrolls in (a React ref to its element). */
 export interface ScrollViewRef {
@@ -78,11 +76,6 @@ export class ChatUIState {
     return this.#deps.app.appInfo.maxMessageAttachments;
   }
 
-  /** The strip of pending attachments (nothing when there are none). */
-  attachmentBlock(): ReactNode {
-    return <AttachmentStrip state={this} />;
-  }
-
   /** Replaces the pending attachments (a draft put back, a message being edited). */
   setPendingAttachments(attachments: readonly RideMessageAttachment[]): void {
     runInAction(() => this.pendingAttachments.replace([...attachments]));
@@ -95,17 +88,9 @@ export class ChatUIState {
   async showAttachmentTypeSelectDialog(scrollView?: ScrollViewRef): Promise<void> {
     // Set by the sheet's tap; read once the sheet has closed.
     const chosen: { run: Promise<void> | null } = { run: null };
-    const sheet: Route = {
-      kind: 'bottomSheet',
-      barrierDismissible: true,
-      build: () => (
-        <AttachmentTypeSheet
-          onSelect={(kind) => {
-            chosen.run ??= this.selectAttach(kind);
-          }}
-        />
-      ),
-    };
+    const sheet = attachmentTypeSheetRoute((kind) => {
+      chosen.run ??= this.selectAttach(kind);
+    });
     this.#sheet = sheet;
     await navigator.push(sheet);
     if (this.#sheet === sheet) this.#sheet = null;
