@@ -5,6 +5,7 @@ import { closeRoute } from '../../../framework/close_route';
 import type { AccountFields } from './account_fields';
 import { showBackDeleteAccountAd } from './delete_account_ads';
 import { lazyComponent } from '../../../framework/lazy_component';
+import { BackRule } from '../../../framework/back_rule';
 
 /** What every account screen gets: the way to close its own route. */
 export interface AccountScreenProps {
@@ -18,14 +19,15 @@ const PhoneChangeScreen = lazyComponent(() => import('./phone_change_screen').th
 const DeleteAccountScreen = lazyComponent(() => import('./delete_account_screen').then((m) => m.DeleteAccountScreen));
 const ProfileUnauthorizedScreen = lazyComponent(() => import('./profile_unauthorized_screen').then((m) => m.ProfileUnauthorizedScreen));
 
+interface PageOptions extends Pick<Route, 'name'> {
+  readonly backRule?: BackRule;
+}
+
 /** Pushes a page with the slide transition; completes when it is gone. */
-function pushPage(
-  screen: object,
-  build: (close: () => void) => ReactNode,
-  options: Pick<Route, 'name' | 'canPop'> = {},
-): Promise<unknown> {
+function pushPage(screen: object, build: (close: () => void) => ReactNode, { name, backRule }: PageOptions = {}): Promise<unknown> {
   const route: Route = {
-    ...options,
+    ...(name === undefined ? {} : { name }),
+    ...(backRule === undefined ? {} : { canPop: backRule.canPop }),
     kind: 'page',
     transition: 'slide',
     build: () => build(() => closeRoute(route)),
@@ -34,7 +36,7 @@ function pushPage(
   return navigator.push(route);
 }
 
-function page(Screen: ComponentType<AccountScreenProps>, options?: Pick<Route, 'name' | 'canPop'>): Promise<unknown> {
+function page(Screen: ComponentType<AccountScreenProps>, options?: PageOptions): Promise<unknown> {
   return pushPage(Screen, (close) => <Screen close={close} />, options);
 }
 
@@ -59,10 +61,10 @@ export function openPhoneChangeScreen(): Promise<unknown> {
 /** The deletion of the account; every way back (arrow or system back) may bring an interstitial first. */
 export function openDeleteAccountScreen(): Promise<unknown> {
   return page(DeleteAccountScreen, {
-    canPop: () => {
+    backRule: new BackRule(() => {
       showBackDeleteAccountAd();
       return true;
-    },
+    }),
   });
 }
 

@@ -1,7 +1,7 @@
 // The chat's screens, each loaded when it is first opened.
 import { navigator, type Route, type RouteEntry } from '../../../framework/navigator';
 import { openSignInPrompt } from '../auth/open_sign_in_prompt';
-import { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import { BackRule } from '../../../framework/back_rule';
 import { lazyComponent } from '../../../framework/lazy_component';
 
 const ChatScreen = lazyComponent(() => import('./chat_screen').then((m) => m.ChatScreen));
@@ -16,12 +16,12 @@ function topPage(): RouteEntry | undefined {
 
 /** The chat with `MessagesController::chatPeer`; completes when it is closed. */
 export async function openChatScreen(): Promise<void> {
-  const backGuard = new SearchResultsBackGuard();
+  const backRule = new BackRule();
   const route: Route = {
     kind: 'page',
     transition: 'slide',
-    canPop: backGuard.canPop,
-    build: () => <ChatScreen backGuard={backGuard} isTop={() => topPage()?.route === route} />,
+    canPop: backRule.canPop,
+    build: () => <ChatScreen backRule={backRule} isTop={() => topPage()?.route === route} />,
     lazyComponents: [ChatScreen],
   };
   await navigator.push(route);

@@ -1,6 +1,7 @@
 // The ride editing screen, loaded when it is first opened.
 import { navigator, type Route } from '../../../framework/navigator';
 import { lazyComponent } from '../../../framework/lazy_component';
+import { BackRule } from '../../../framework/back_rule';
 
 const EditRideScreen = lazyComponent(() => import('./edit_ride_screen').then((m) => m.EditRideScreen));
 
@@ -9,18 +10,12 @@ const EditRideScreen = lazyComponent(() => import('./edit_ride_screen').then((m)
  * when the screen is gone. Back asks the screen first.
  */
 export function openEditRideScreen(): Promise<unknown> {
-  let leave: () => boolean = () => true;
+  const backRule = new BackRule();
   const route: Route = {
     kind: 'page',
     transition: 'slide',
-    canPop: () => leave(),
-    build: () => (
-      <EditRideScreen
-        registerLeave={(handler) => {
-          leave = handler;
-        }}
-      />
-    ),
+    canPop: backRule.canPop,
+    build: () => <EditRideScreen backRule={backRule} />,
     lazyComponents: [EditRideScreen],
   };
   return navigator.push(route);

@@ -2,18 +2,19 @@
 // into `MyRidesController::selectedAccount` just before, and completes when it is gone.
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
-import type { ProfileKind, ProfileScreenState } from './profile_screen_state';
+import type { ProfileKind } from './profile_screen_state';
+import { BackRule } from '../../../framework/back_rule';
 import { lazyComponent } from '../../../framework/lazy_component';
 
 const ProfileScreen = lazyComponent(() => import('./profile_screen').then((m) => m.ProfileScreen));
 
 function openProfile(kind: ProfileKind): Promise<void> {
-  let state: ProfileScreenState | null = null;
+  const backRule = new BackRule();
   const route: Route = {
     kind: 'page',
     transition: 'slide',
-    canPop: () => state?.back() ?? true,
-    build: () => <ProfileScreen kind={kind} close={(result) => closeRoute(route, result)} onState={(s) => (state = s)} />,
+    canPop: backRule.canPop,
+    build: () => <ProfileScreen kind={kind} close={(result) => closeRoute(route, result)} backRule={backRule} />,
     lazyComponents: [ProfileScreen],
   };
   return navigator.push(route).then(() => undefined);

@@ -5,8 +5,7 @@ import type { ReactNode } from 'react';
 import type { UserAccount } from '../../../core/model/user_account';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
-import type { EditRatingScreenState } from './edit_rating_screen_state';
-import type { RateUserScreenState } from './rate_user_screen_state';
+import { BackRule } from '../../../framework/back_rule';
 import { lazyComponent } from '../../../framework/lazy_component';
 
 const UserReviewsScreen = lazyComponent(() => import('./user_reviews_screen').then((m) => m.UserReviewsScreen));
@@ -14,11 +13,11 @@ const RateUserScreen = lazyComponent(() => import('./rate_user_screen').then((m)
 const EditRatingScreen = lazyComponent(() => import('./edit_rating_screen').then((m) => m.EditRatingScreen));
 const ReviewReplyScreen = lazyComponent(() => import('./review_reply_screen').then((m) => m.ReviewReplyScreen));
 
-function page<R = undefined>(screen: object, build: (route: Route<R>) => ReactNode, canPop?: () => boolean): Route<R> {
+function page<R = undefined>(screen: object, build: (route: Route<R>) => ReactNode, backRule?: BackRule): Route<R> {
   const route: Route<R> = {
     kind: 'page',
     transition: 'slide',
-    ...(canPop === undefined ? {} : { canPop }),
+    ...(backRule === undefined ? {} : { canPop: backRule.canPop }),
     build: () => build(route),
     lazyComponents: [screen],
   };
@@ -32,29 +31,15 @@ export async function openUserReviewsScreen(account: UserAccount): Promise<void>
 
 /** `RateUserScreen`: the start-up offer's co-travellers; true when a rating was sent. Back asks first. */
 export async function openRateUserScreen(): Promise<boolean> {
-  let state: RateUserScreenState | null = null;
-  const route = page<boolean>(
-    RateUserScreen,
-    (r) => <RateUserScreen close={(sent) => closeRoute(r, sent)} onState={(s) => (state = s)} />,
-    () => {
-      void state?.back();
-      return false;
-    },
-  );
+  const backRule = new BackRule(() => false);
+  const route = page<boolean>(RateUserScreen, (r) => <RateUserScreen close={(sent) => closeRoute(r, sent)} backRule={backRule} />, backRule);
   return (await navigator.push(route)) === true;
 }
 
 /** `EditRatingScreen` of `MyRidesController::selectedRating`; true after a sent change. Back asks first. */
 export async function openEditRatingScreen(): Promise<boolean> {
-  let state: EditRatingScreenState | null = null;
-  const route = page<boolean>(
-    EditRatingScreen,
-    (r) => <EditRatingScreen close={(sent) => closeRoute(r, sent)} onState={(s) => (state = s)} />,
-    () => {
-      void state?.askClose();
-      return false;
-    },
-  );
+  const backRule = new BackRule(() => false);
+  const route = page<boolean>(EditRatingScreen, (r) => <EditRatingScreen close={(sent) => closeRoute(r, sent)} backRule={backRule} />, backRule);
   return (await navigator.push(route)) === true;
 }
 

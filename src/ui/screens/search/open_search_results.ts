@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
 import { navigator, type Route } from '../../../framework/navigator';
-import { SearchResultsBackGuard } from './search_results_back_guard';
+import { BackRule } from '../../../framework/back_rule';
 
 const SearchResultsScreen = lazyComponent(() => import('./search_results_screen').then((m) => m.SearchResultsScreen));
 
@@ -14,13 +14,13 @@ export const preloadSearchResults = (): Promise<void> => preloadComponent(Search
  * with the first push.
  */
 export async function openSearchResults(): Promise<void> {
-  const backGuard = new SearchResultsBackGuard();
+  const backRule = new BackRule();
   const route: Route = {
     name: '/SearchResultsScreen',
     kind: 'page',
     transition: 'slide',
-    canPop: backGuard.canPop,
-    build: () => createElement(SearchResultsScreen, { backGuard }),
+    canPop: backRule.canPop,
+    build: () => createElement(SearchResultsScreen, { backRule }),
     lazyComponents: [SearchResultsScreen],
   };
   await navigator.push(route);

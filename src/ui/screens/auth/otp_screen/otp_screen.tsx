@@ -111,9 +111,9 @@ export const OTPScreen = observer(function OTPScreen({ handle }: AuthScreenProps
   // Before the first paint, so that the first frame already shows the code being sent.
   useLayoutEffect(() => {
     state.initState();
-    handle.setBackRule(state.allowBack);
+    const undoBackRule = handle.backRule.set(state.allowBack);
     return () => {
-      handle.setBackRule(null);
+      undoBackRule();
       state.dispose();
     };
   }, [state, handle]);

@@ -21,10 +21,10 @@ export const RegisterUsualScreen = observer(function RegisterUsualScreen({ handl
   const [state] = useState(() => new RegisterUsualScreenState(() => handle.close()));
   const keyboardVisible = useKeyboardVisible();
   useEffect(() => {
-    handle.setBackRule(state.leave);
+    const undoBackRule = handle.backRule.set(state.leave);
     state.initState();
     return () => {
-      handle.setBackRule(null);
+      undoBackRule();
       state.dispose();
     };
   }, [state, handle]);
