@@ -18,7 +18,8 @@ import { MyApp } from './ui/app/my_app';
 import { followLanguageOnPage } from './ui/app/page_language';
 import { homePages } from './ui/app/home_pages';
 import { MyHomePage } from './ui/app/my_home_page';
-import { installCreateRideScreens } from './ui/screens/create_ride/install_create_ride_screens';
+import { screens } from './ui/app/screens';
+import { giveCreateRideOpeners } from './core/controller/create_ride_openers';
 
 // Errors that nothing else catches are neither shown nor logged.
 window.addEventListener('unhandledrejection', (event) => event.preventDefault());
@@ -55,7 +56,10 @@ async function main(): Promise<void> {
   await initTimezones();
   await appController.initApp();
   await firstTab;
-  installCreateRideScreens();
+  giveCreateRideOpeners({
+    openFirstStep: () => void screens.createRide(),
+    openSignInPrompt: () => void screens.createRideSignInPrompt(),
+  });
   navigator.registerNamed('/', () => <MyHomePage />);
   void navigator.replaceAll('/');
   appController.markStarted();

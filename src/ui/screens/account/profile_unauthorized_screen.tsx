@@ -6,8 +6,7 @@ import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../widgets/ridelia_title';
-import { openLoginScreen, openRegisterScreen } from '../auth/open_auth';
-import type { AccountScreenProps } from './account_routes';
+import { openLoginScreen, openRegisterScreen, type AccountScreenProps } from './account_routes';
 import styles from './account_screens.module.css';
 
 /**

@@ -11,7 +11,7 @@ import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../widgets/ridelia_title';
 import { TypeableTextField } from '../../widgets/typeable_text_field';
 import { CreateRideScreenState, type CreateRideScreenDeps } from './create_ride_screen_state';
-import type { StepProps } from './create_ride_routes';
+import type { StepProps } from './step_props';
 import styles from './create_ride_screens.module.css';
 
 export interface CreateRideScreenProps extends StepProps {

@@ -9,7 +9,7 @@ import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../widgets/ridelia_title';
 import { TextFieldSqMulti } from '../../widgets/text_field_sq_multi';
-import type { StepProps } from './create_ride_routes';
+import type { StepProps } from './step_props';
 import { RideCommentScreenState, type RideCommentScreenDeps } from './ride_comment_screen_state';
 import styles from './create_ride_screens.module.css';
 

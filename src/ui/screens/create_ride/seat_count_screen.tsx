@@ -11,7 +11,7 @@ import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideOptionCompact } from '../../widgets/ride_option_compact';
 import { RideliaTitle } from '../../widgets/ridelia_title';
 import { RoundButton } from '../../widgets/round_button';
-import type { StepProps } from './create_ride_routes';
+import type { StepProps } from './step_props';
 import { SeatCountScreenState, type SeatCountScreenDeps } from './seat_count_screen_state';
 import styles from './create_ride_screens.module.css';
 

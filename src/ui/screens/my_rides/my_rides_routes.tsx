@@ -1,5 +1,10 @@
-// The screens of my rides, each loaded with its first opening.
+// The openers of my rides: its screens, each loaded with its first opening, and the way
+// to a ride of the user's in the my rides tab.
 import type { ReactNode } from 'react';
+import { runInAction } from 'mobx';
+import { AppController } from '../../../core/controller/app_controller';
+import { MyRidesController } from '../../../core/controller/my_rides_controller';
+import { registry } from '../../../framework/registry';
 import type { Booking } from '../../../core/model/booking';
 import type { MyRide } from '../../../core/model/my_ride';
 import { navigator, type Route } from '../../../framework/navigator';
@@ -82,3 +87,18 @@ export const myRidesRoutes: MyRidesRoutes = {
       <DriverContactScreen args={args} close={close} backRule={backRule} />
     )),
 };
+
+/**
+ * Shows a ride of the user's in my rides, as a chat message's ride block does: back to the
+ * home route, my rides selected (its back arrow returns to messages), and the ride
+ * scrolled to and flashed there or, when it is past, in the archive.
+ */
+export function openRideInMyRides(rideId: number): void {
+  const app = registry.find(AppController);
+  registry.find(MyRidesController).highlightRideId = rideId;
+  navigator.popUntil('/');
+  runInAction(() => {
+    app.backToMessagesTab = true;
+  });
+  app.goToMyRidesTab?.();
+}

@@ -10,7 +10,7 @@ import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { RatingListItem } from '../../../core/model/rating_list_item';
 import type { UserAccount } from '../../../core/model/user_account';
 import { registry } from '../../../framework/registry';
-import { lazyOpener } from '../../app/lazy_opener';
+import { openEditRatingScreen, openRatedUserDetailsScreen, openReviewReplyScreen } from '../profiles/profiles_routes';
 import { errorToString } from '../../../utils/errors';
 import { getAvatar } from '../../../utils/files';
 import { reviewDateText } from '../../../utils/time';
@@ -35,9 +35,9 @@ export interface UserReviewsScreenDeps {
 }
 
 const reviewsRoutes: UserReviewsRoutes = {
-  openEditRating: lazyOpener(() => import('./open_review_screens').then((m) => m.openEditRatingScreen)),
-  openReviewReply: lazyOpener(() => import('./open_review_screens').then((m) => m.openReviewReplyScreen)),
-  openRatedUser: lazyOpener(() => import('../profiles/open_profiles').then((m) => m.openRatedUserDetailsScreen)),
+  openEditRating: openEditRatingScreen,
+  openReviewReply: openReviewReplyScreen,
+  openRatedUser: openRatedUserDetailsScreen,
 };
 
 function registeredDeps(): UserReviewsScreenDeps {

@@ -9,7 +9,7 @@ import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../../widgets/ridelia_title';
 import { TypeableTextField } from '../../../widgets/typeable_text_field';
-import type { AuthScreenProps } from '../auth_openers';
+import type { AuthScreenProps } from '../../account/account_routes';
 import { ForgotNewPasswordScreenState } from './forgot_new_password_screen_state';
 import styles from '../auth_screens.module.css';
 

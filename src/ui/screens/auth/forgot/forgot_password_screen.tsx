@@ -8,7 +8,7 @@ import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../../widgets/ridelia_title';
 import { TextFieldPhoneAutofill } from '../../../widgets/text_field_phone_autofill';
-import type { AuthScreenProps } from '../auth_openers';
+import type { AuthScreenProps } from '../../account/account_routes';
 import { ForgotPasswordScreenState } from './forgot_password_screen_state';
 import styles from '../auth_screens.module.css';
 

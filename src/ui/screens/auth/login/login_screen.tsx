@@ -9,7 +9,7 @@ import { RideliaTitle } from '../../../widgets/ridelia_title';
 import { TextFieldPhoneAutofill } from '../../../widgets/text_field_phone_autofill';
 import { TypeableTextField } from '../../../widgets/typeable_text_field';
 import { cx } from '../../../widgets/class_names';
-import type { AuthScreenProps } from '../auth_openers';
+import type { AuthScreenProps } from '../../account/account_routes';
 import { Disclaimer } from '../disclaimer';
 import { LoginScreenState } from './login_screen_state';
 import styles from '../auth_screens.module.css';

@@ -19,7 +19,7 @@ import { RideliaTitle } from '../../../widgets/ridelia_title';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { TypeableTextField } from '../../../widgets/typeable_text_field';
 import { useKeyboardVisible } from '../../city_enter_screen/keyboard_visibility';
-import type { AuthScreenProps } from '../auth_openers';
+import type { AuthScreenProps } from '../../account/account_routes';
 import { OTPScreenState } from './otp_screen_state';
 import styles from './otp_screen.module.css';
 

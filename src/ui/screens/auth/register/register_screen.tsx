@@ -9,7 +9,7 @@ import { cx } from '../../../widgets/class_names';
 import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
 import { RideliaTitle } from '../../../widgets/ridelia_title';
-import { openRegisterUsualScreen, type AuthScreenProps } from '../auth_openers';
+import { openRegisterUsualScreen, type AuthScreenProps } from '../../account/account_routes';
 import { Disclaimer } from '../disclaimer';
 import styles from '../auth_screens.module.css';
 

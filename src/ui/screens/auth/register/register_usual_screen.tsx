@@ -12,7 +12,7 @@ import { RideliaTitle } from '../../../widgets/ridelia_title';
 import { TextFieldPhone } from '../../../widgets/text_field_phone';
 import { TypeableTextField } from '../../../widgets/typeable_text_field';
 import { useKeyboardVisible } from '../../city_enter_screen/keyboard_visibility';
-import type { AuthScreenProps } from '../auth_openers';
+import type { AuthScreenProps } from '../../account/account_routes';
 import { RegisterUsualScreenState } from './register_usual_screen_state';
 import styles from '../auth_screens.module.css';
 

@@ -18,7 +18,7 @@ import { showToast } from '../../../../utils/toast';
 import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
 import { FocusNode } from '../../../widgets/focus_node';
 import { PhoneFieldScreenState } from '../../../widgets/phone_field_screen_state';
-import { openOTPScreen, openRegisterSuccessScreen } from '../auth_openers';
+import { openOTPScreen, openRegisterSuccessScreen } from '../../account/account_routes';
 import { hasNotificationPermissions } from '../notification_permissions';
 import { unfocusAll } from '../../../../utils/unfocus';
 

@@ -1,6 +1,6 @@
 // The chat's screens, each loaded when it is first opened.
 import { navigator, type Route, type RouteEntry } from '../../../framework/navigator';
-import { openSignInPrompt } from '../auth/open_sign_in_prompt';
+import { openSignInPrompt } from '../../app/sign_in_prompt';
 import { BackRule } from '../../../framework/back_rule';
 import { lazyComponent } from '../../../framework/lazy_component';
 
