@@ -19,6 +19,36 @@ const serverToApp = {
   message: 'The local server stands in for the real one: it shares only the JSON reader with the app.',
 };
 
+// Each area exports its openers from one `<area>_routes.tsx`; a screen of another area opens
+// through src/ui/app/screens.ts, so that an area's screens can move, split or load otherwise
+// without touching the others. The kit's shared screens (kit_routes) are open to all.
+const AREAS = {
+  search: ['src/ui/pages/search_page*.{ts,tsx}', 'src/ui/screens/search/**', 'src/ui/items/search_result_item*.{ts,tsx}', 'src/ui/onboarding_screen/**'],
+  booking: ['src/ui/screens/booking/**'],
+  publishing: ['src/ui/screens/create_ride/**', 'src/ui/screens/edit_ride/**', 'src/ui/screens/carinfo_screen/**'],
+  my_rides: ['src/ui/pages/my_rides_page*.{ts,tsx}', 'src/ui/screens/my_rides/**', 'src/ui/items/my_ride*.{ts,tsx}', 'src/ui/items/my_passenger_item.tsx'],
+  messaging: ['src/ui/pages/messages_page*.{ts,tsx}', 'src/ui/screens/chat/**', 'src/ui/screens/composer/**', 'src/ui/items/dialogue_item*.{ts,tsx}'],
+  profiles: ['src/ui/screens/profiles/**', 'src/ui/screens/reviews/**', 'src/ui/dialogs/rate_dialog/**'],
+  account: [
+    'src/ui/pages/profile_page*.{ts,tsx}',
+    'src/ui/pages/welcome_page*.{ts,tsx}',
+    'src/ui/pages/banned_page.tsx',
+    'src/ui/screens/account/**',
+    'src/ui/screens/auth/**',
+    'src/ui/screens/logout_screen/**',
+    'src/ui/screens/about_app_screen/**',
+  ],
+};
+const otherAreasOpeners = (own) => ({
+  regex: `^\\.\\.?/(.*/)?(?!(${own}|kit)_routes$)[a-z_]+_routes$`,
+  message: 'Open a screen of another area through src/ui/app/screens.ts: each area keeps its openers to itself.',
+});
+// A dynamic import of routes is a hidden way around the table.
+const routesLoadedInPlace = {
+  selector: 'ImportExpression[source.value=/_routes$/]',
+  message: 'Load another area\'s screen through src/ui/app/screens.ts; an area imports its own routes statically.',
+};
+
 // The polyfill loads on demand; runtime code reaches Temporal through utils/temporal.
 const temporalPath = { name: 'temporal-polyfill', message: 'Use temporal() from src/utils/temporal.', allowTypeImports: true };
 // React.lazy holds a fallback for 300 ms even when the code is already loaded; one wrapper avoids it.
@@ -64,6 +94,11 @@ export default tseslint.config(
   layer(['src/core/api/**'], [coreToUi, apiToController]),
   layer(['src/platform/**'], [platformUp]),
   layer(['src/utils/**'], [utilsUp]),
+  // Outside the areas and the app (the kit, shared dialogs and items) no area's openers.
+  layer(['src/ui/**'], [otherAreasOpeners('kit')]),
+  ...Object.entries(AREAS).map(([area, files]) => layer(files, [otherAreasOpeners(area)])),
+  { files: ['src/ui/app/**'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['src/ui/**'], ignores: ['src/ui/app/**'], rules: { 'no-restricted-syntax': ['error', routesLoadedInPlace] } },
   layer(['src/ui/widgets/**'], [widgetsUp]),
   layer(['server/**'], [serverToApp]),
   {

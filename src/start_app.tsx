@@ -18,7 +18,8 @@ import { MyApp } from './ui/app/my_app';
 import { followLanguageOnPage } from './ui/app/page_language';
 import { homePages } from './ui/app/home_pages';
 import { MyHomePage } from './ui/app/my_home_page';
-import { installCreateRideScreens } from './ui/screens/create_ride/install_create_ride_screens';
+import { screens } from './ui/app/screens';
+import { giveCreateRideOpeners } from './core/controller/create_ride_openers';
 
 async function createPlatform(): Promise<Platform> {
   const timeSourceUrl = new URL(settings.apiBaseUrl, window.location.href).href;
@@ -51,7 +52,10 @@ export async function startApp(): Promise<void> {
   await initTimezones();
   await appController.initApp();
   await firstTab;
-  installCreateRideScreens();
+  giveCreateRideOpeners({
+    openFirstStep: () => void screens.createRide(),
+    openSignInPrompt: () => void screens.createRideSignInPrompt(),
+  });
   navigator.registerNamed('/', () => <MyHomePage />);
   void navigator.replaceAll('/');
   appController.markStarted();

@@ -13,7 +13,7 @@ import { rideJson } from '../model/records.fixture';
 import { CreateRideController } from './create_ride_controller';
 import { AccountLoadState } from './my_account_controller';
 import { MyRidesController } from './my_rides_controller';
-import { createRideScreens } from './create_ride_screens';
+import { giveCreateRideOpeners } from './create_ride_openers';
 import { openCreateRideFlow } from './open_create_ride_flow';
 import { setUpSession, wall } from './ride_publishing.fixture';
 
@@ -22,15 +22,14 @@ const UNAUTHORIZED = 'sign-in prompt';
 
 beforeAll(() => translationLookup.changeLanguage('en'));
 beforeEach(() => {
-  createRideScreens.createRideScreen = { build: () => CREATE };
-  createRideScreens.createRideUnauthorizedScreen = { build: () => UNAUTHORIZED };
+  opened.length = 0;
+  giveCreateRideOpeners({ openFirstStep: () => opened.push(CREATE), openSignInPrompt: () => opened.push(UNAUTHORIZED) });
 });
 afterEach(() => {
   registry.resetForTests();
   navigator.resetForTests();
   toasts.clear();
-  createRideScreens.createRideScreen = null;
-  createRideScreens.createRideUnauthorizedScreen = null;
+  giveCreateRideOpeners(null);
 });
 
 function setUp(over: Parameters<typeof setUpSession>[0] = {}, ads: { create?: boolean; duplicate?: boolean } = {}) {
@@ -49,11 +48,13 @@ function setUp(over: Parameters<typeof setUpSession>[0] = {}, ads: { create?: bo
   return { session, controller, myRides, hostCalls };
 }
 
-const screens = () => navigator.stack.map((entry) => [entry.route.build(), entry.route.transition]);
+// The entry screens opened, in order (their routes are the publishing screens' own).
+const opened: string[] = [];
+const screens = () => [...opened];
 
 describe('openCreateRideFlow', () => {
-  it.each<[string, Parameters<typeof setUpSession>[0], unknown[][], (() => string) | null]>([
-    ['a signed-out user gets the sign-in prompt, without animation', { token: '' }, [[UNAUTHORIZED, 'none']], null],
+  it.each<[string, Parameters<typeof setUpSession>[0], string[], (() => string) | null]>([
+    ['a signed-out user gets the sign-in prompt', { token: '' }, [UNAUTHORIZED], null],
     ['while the account loads: a toast', { loadState: AccountLoadState.loading }, [], () => translate('loading_account_info_pending')],
     [
       'after a failed account load: a toast with its error',
@@ -61,7 +62,7 @@ describe('openCreateRideFlow', () => {
       [],
       () => translateWithParams('loading_account_info_error', [['error', 'offline']]),
     ],
-    ['a signed-in user opens the first screen, sliding', {}, [[CREATE, 'slide']], null],
+    ['a signed-in user opens the first screen', {}, [CREATE], null],
   ])('%s', async (_name, over, opened, toast) => {
     setUp(over);
     await openCreateRideFlow(false);
@@ -127,7 +128,7 @@ describe('openCreateRideFlow', () => {
     controller.start.street = 'Elsewhere';
     controller.intermediaries[0]!.street = 'Other stop';
     expect([ride.start.street, ride.intermediaries[0]?.street]).toEqual(['Central station', '']);
-    expect(screens()).toEqual([[CREATE, 'slide']]);
+    expect(screens()).toEqual([CREATE]);
   });
 
   it('starts from the reset values for a duplicate without a selected ride', async () => {

@@ -2,25 +2,25 @@
 // prepared (new, or copied from the selected ride) and the first screen opened.
 import { accountRefusal } from './account_refusal';
 import { runInAction } from 'mobx';
-import { navigator, type RouteTransition } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { showToast } from '../../utils/toast';
 import type { Ride } from '../model/ride';
 import { Waypoint } from '../model/waypoint';
 import { AppController } from './app_controller';
 import { CreateRideController } from './create_ride_controller';
-import { createRideScreens, type CreateRideScreen } from './create_ride_screens';
+import { createRideOpeners, type CreateRideOpeners } from './create_ride_openers';
 import { MyAccountController } from './my_account_controller';
 import { MyRidesController } from './my_rides_controller';
 import * as NativeController from './native_controller';
 import { SLoginStatus } from './s_login_status';
 
-function open(screen: CreateRideScreen | null, transition: RouteTransition, what: string, canPop?: () => boolean): void {
-  if (screen === null) {
+function open(which: keyof CreateRideOpeners, what: string): void {
+  const openers = createRideOpeners();
+  if (openers === null) {
     console.warn(`openCreateRideFlow: the ${what} is not available`);
     return;
   }
-  void navigator.push({ ...screen, kind: 'page', transition, ...(canPop === undefined ? {} : { canPop }) });
+  openers[which]();
 }
 
 function copyOf(waypoint: Waypoint): Waypoint {
@@ -69,12 +69,7 @@ export async function openCreateRideFlow(duplicate: boolean): Promise<void> {
   let permission: Promise<boolean> | null = null;
   const refusal = accountRefusal(account);
   if (account.userLoginStatus() === SLoginStatus.not_logged_in) {
-    open(
-      createRideScreens.createRideUnauthorizedScreen,
-      'none',
-      'sign-in prompt',
-      createRideScreens.leaveUnauthorizedScreen ?? undefined,
-    );
+    open('openSignInPrompt', 'sign-in prompt');
   } else if (refusal !== null) {
     showToast(refusal, true);
   } else {
@@ -88,5 +83,5 @@ export async function openCreateRideFlow(duplicate: boolean): Promise<void> {
     return;
   }
   prepare(duplicate);
-  open(createRideScreens.createRideScreen, 'slide', 'first publishing screen');
+  open('openFirstStep', 'first publishing screen');
 }

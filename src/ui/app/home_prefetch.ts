@@ -5,7 +5,7 @@ import { TimerController } from '../../core/controller/timer_controller';
 import { prefetchWhenIdle } from '../../framework/idle_prefetch';
 import { preloadComponent } from '../../framework/lazy_component';
 import { registry } from '../../framework/registry';
-import { preloadCreateRideScreen } from '../screens/create_ride/install_create_ride_screens';
+import { preloadCityEnterScreen } from '../screens/kit_routes';
 import { homePages } from './home_pages';
 
 const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
@@ -13,12 +13,12 @@ const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => Promise.resolve().then(() => registry.find(TimerController).prepareDayLabels()),
   () => preloadComponent(homePages.myRides),
   () => import('../../core/controller/open_create_ride_flow'),
-  preloadCreateRideScreen,
+  () => import('../screens/create_ride/publishing_routes').then((m) => m.preloadFirstStep()),
   () => preloadComponent(homePages.profile),
   () => preloadComponent(homePages.messages),
-  () => import('../screens/city_enter_screen/open_city_enter_screen').then((m) => m.preloadCityEnterScreen()),
-  () => import('../screens/search/open_search_results').then((m) => m.preloadSearchResults()),
-  () => import('../screens/search/open_search_ride_details').then((m) => m.preloadSearchRideDetails()),
+  preloadCityEnterScreen,
+  () => import('../screens/search/search_routes').then((m) => m.preloadSearchResults()),
+  () => import('../screens/search/search_routes').then((m) => m.preloadSearchRideDetails()),
 ];
 
 let started = false;

@@ -1,13 +1,15 @@
-// The screens that one area opens and another builds, in one table. An entry is either a
-// lazily loaded opener or `notBuilt(...)`, which stands in until its area lands; to put a
-// new screen in place, replace its `notBuilt(...)` by
-//   lazyOpener(() => import('../screens/<area>/open_<screen>').then((m) => m.open<Screen>))
+// The screens that one area opens and another builds, in one table: the only way to open
+// another area's screen (the lint refuses an import of another area's `<area>_routes`).
+// Each entry loads its area's routes with its first call:
+//   lazyOpener(() => import('../screens/<area>/<area>_routes').then((m) => m.open<Screen>))
 // Tests swap an entry and put the original back (`Object.assign(screens, saved)`).
 import type { Booking } from '../../core/model/booking';
 import type { MyRide } from '../../core/model/my_ride';
 import type { UserAccount } from '../../core/model/user_account';
 import type { DriverContactArgs } from '../screens/my_rides/driver_contact_args';
-import { openCountrySelectScreen } from '../screens/country_select_screen/open_country_select_screen';
+import type { MyImageProvider } from '../../core/model/my_image_provider';
+import type { RouteTransition } from '../../framework/navigator';
+import { openCountrySelectScreen } from '../screens/kit_routes';
 import { lazyOpener } from './lazy_opener';
 
 export interface Screens {
@@ -48,27 +50,69 @@ export interface Screens {
   userReviews: (account: UserAccount) => Promise<unknown>;
   /** `ChatPeerDetailsScreen` of `MyRidesController::selectedAccount`: the chat peer's profile. */
   chatPeerDetails: () => Promise<unknown>;
+
+  // Search.
+  /** `SearchResultsScreen` of the search flow's current request (or its ride to find). */
+  searchResults: () => Promise<unknown>;
+
+  // Booking.
+  /** `BookSpecifySeatsScreen` for the ride, segment and free seats put into `BookingController` just before. */
+  bookSeats: () => Promise<unknown>;
+  /** `BookUnauthorizedScreen`, the sign-in prompt before booking. */
+  bookUnauthorized: () => Promise<unknown>;
+
+  // My rides.
+  /** The user's ride `rideId` shown and flashed in the my rides tab. */
+  rideInMyRides: (rideId: number) => Promise<unknown>;
+
+  // Publishing: the flow's entry, which the core opens through the openers given at start.
+  /** `CreateRideScreen`, the flow's first step. */
+  createRide: () => Promise<unknown>;
+  /** `CreateRideUnauthorizedScreen`, the flow's sign-in prompt. */
+  createRideSignInPrompt: () => Promise<unknown>;
+
+  // The kit.
+  /** `PhotoScreen`, the full-size viewer of a picture. */
+  photo: (image: MyImageProvider, transition?: RouteTransition) => Promise<void>;
 }
+
+/** Loads of the code of another area's screens, for a route's `prefetch`. */
+export const screenCode = {
+  /** The seat choice, which a found ride leads to most. */
+  bookSeats: (): Promise<void> => import('../screens/booking/booking_routes').then((m) => m.preloadBookSpecifySeatsScreen()),
+};
 
 export const screens: Screens = {
   countrySelect: openCountrySelectScreen,
-  rateUser: lazyOpener(() => import('../screens/reviews/open_review_screens').then((m) => m.openRateUserScreen)),
-  onboarding: lazyOpener(() => import('../onboarding_screen/open_onboarding_screen').then((m) => m.openOnboardingScreen)),
+  rateUser: lazyOpener(() => import('../screens/profiles/profiles_routes').then((m) => m.openRateUserScreen)),
+  onboarding: lazyOpener(() => import('../screens/search/search_routes').then((m) => m.openOnboardingScreen)),
 
-  login: lazyOpener(() => import('../screens/auth/open_auth').then((m) => m.openLoginScreen)),
-  register: lazyOpener(() => import('../screens/auth/open_auth').then((m) => m.openRegisterScreen)),
+  login: lazyOpener(() => import('../screens/account/account_routes').then((m) => m.openLoginScreen)),
+  register: lazyOpener(() => import('../screens/account/account_routes').then((m) => m.openRegisterScreen)),
 
   driverContact: lazyOpener(() => import('../screens/my_rides/my_rides_routes').then((m) => m.myRidesRoutes.driverContact)),
-  contactUnauthorized: lazyOpener(() => import('../screens/chat/open_chat_screens').then((m) => m.openContactUnauthorizedScreen)),
-  driverDetails: lazyOpener(() => import('../screens/profiles/open_profiles').then((m) => m.openDriverDetailsScreen)),
+  contactUnauthorized: lazyOpener(() => import('../screens/chat/messaging_routes').then((m) => m.openContactUnauthorizedScreen)),
+  driverDetails: lazyOpener(() => import('../screens/profiles/profiles_routes').then((m) => m.openDriverDetailsScreen)),
   passengerDetails: lazyOpener(() =>
     import('../screens/my_rides/my_rides_routes').then((m) => (booking: Booking, model: MyRide | null) => m.myRidesRoutes.passengerProfile(model, booking)),
   ),
-  complainUnauthorized: lazyOpener(() => import('../screens/profiles/open_complain_unauthorized').then((m) => m.openComplainUnauthorizedScreen)),
+  complainUnauthorized: lazyOpener(() => import('../screens/profiles/profiles_routes').then((m) => m.openComplainUnauthorizedScreen)),
 
-  editRide: lazyOpener(() => import('../screens/edit_ride/open_edit_ride_screen').then((m) => m.openEditRideScreen)),
+  editRide: lazyOpener(() => import('../screens/create_ride/publishing_routes').then((m) => m.publishingRoutes.editRide)),
 
-  rateDialog: lazyOpener(() => import('../dialogs/rate_dialog/open_rate_dialog').then((m) => m.openRateDialog)),
-  userReviews: lazyOpener(() => import('../screens/reviews/open_review_screens').then((m) => m.openUserReviewsScreen)),
-  chatPeerDetails: lazyOpener(() => import('../screens/profiles/open_profiles').then((m) => m.openChatPeerDetailsScreen)),
+  rateDialog: lazyOpener(() => import('../screens/profiles/profiles_routes').then((m) => m.openRateDialog)),
+  userReviews: lazyOpener(() => import('../screens/profiles/profiles_routes').then((m) => m.openUserReviewsScreen)),
+  chatPeerDetails: lazyOpener(() => import('../screens/profiles/profiles_routes').then((m) => m.openChatPeerDetailsScreen)),
+
+  searchResults: lazyOpener(() => import('../screens/search/search_routes').then((m) => m.openSearchResults)),
+
+  bookSeats: lazyOpener(() => import('../screens/booking/booking_routes').then((m) => m.openBookSpecifySeatsScreen)),
+  bookUnauthorized: lazyOpener(() => import('../screens/booking/booking_routes').then((m) => m.openBookUnauthorizedScreen)),
+
+  rideInMyRides: lazyOpener(() => import('../screens/my_rides/my_rides_routes').then((m) => (rideId: number) => Promise.resolve(m.openRideInMyRides(rideId)))),
+
+  createRide: lazyOpener(() => import('../screens/create_ride/publishing_routes').then((m) => m.publishingRoutes.firstStep)),
+  createRideSignInPrompt: lazyOpener(() => import('../screens/create_ride/publishing_routes').then((m) => m.publishingRoutes.signInPrompt)),
+
+  photo: lazyOpener(() => import('../screens/photo_screen/photo_screen').then((m) => m.openPhotoScreen)),
 };

@@ -9,7 +9,7 @@ import type { RideSearchResult } from '../../core/model/ride_search_result';
 import { registry } from '../../framework/registry';
 import { zeroZonedDateTime } from '../../utils/time';
 import { highlightAlpha, type HighlightAnimationController } from './highlight_animation';
-import { openSearchRideDetails } from '../screens/search/open_search_ride_details';
+import { openSearchRideDetails } from '../screens/search/search_routes';
 import type { DayLabeller } from '../widgets/ride_timeline';
 import { resultSegment } from './search_result_item_segment';
 

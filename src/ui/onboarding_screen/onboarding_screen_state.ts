@@ -13,8 +13,7 @@ import type { CorrectedClock } from '../../utils/format';
 import { showToast } from '../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../dialogs/future_progress_dialog';
 import { askToFinishTour } from '../dialogs/tour_finish_dialog';
-import { openSearchResults } from '../screens/search/open_search_results';
-import { setTourFinishDialogOpener } from '../screens/search/tour_finish_opener';
+import { openSearchResults, setTourFinishDialogOpener } from '../screens/search/search_routes';
 
 export interface OnboardingScreenDeps {
   readonly searchFlow: Pick<SearchFlowController, 'currentRequest' | 'rideIdToFind' | 'tourMode' | 'searchRide'>;

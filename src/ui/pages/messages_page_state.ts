@@ -13,7 +13,7 @@ import { PAGE_SIZE } from '../../core/api/api_client';
 import { loadFailureText } from '../../utils/errors';
 import { showToast } from '../../utils/toast';
 import { screens as appScreens } from '../app/screens';
-import { openChatScreen } from '../screens/chat/open_chat_screens';
+import { openChatScreen } from '../screens/chat/messaging_routes';
 
 /** Presence kinds of a push: the peer is online, or typing. */
 export const PresenceKind = { online: 0, typing: 1 } as const;

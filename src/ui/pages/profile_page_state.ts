@@ -12,16 +12,16 @@ import { launchAppReview } from '../../utils/app_review';
 import { getAvatar } from '../../utils/files';
 import { getShareAppLink } from '../app/share_app_link';
 import { SupportDialog } from '../dialogs/support_dialog';
-import { openAboutAppScreen } from '../screens/about_app_screen/open_about_app_screen';
 import type { AccountSource } from '../screens/account/account_gate';
 import {
+  openAboutAppScreen,
   openAccountSettingsScreen,
+  openLogoutScreen,
   openMyPageScreen,
   openProfileUnauthorizedScreen,
 } from '../screens/account/account_routes';
 import { screens } from '../app/screens';
 import { serverPageUrl, type ServerPage } from '../screens/auth/server_pages';
-import { openLogoutScreen } from '../screens/logout_screen/open_logout_screen';
 
 /** The share and rate entries stay guarded this long after their call completed. */
 export const SHARE_RATE_GUARD_MS = 2000;

@@ -18,8 +18,8 @@ import { temporal } from '../../utils/temporal';
 import { showToast } from '../../utils/toast';
 import { showDatePickerDialog } from '../dialogs/date_picker_dialog';
 import type { DatePickerDialogOptions } from '../dialogs/date_picker_dialog_state';
-import { openCityEnterScreen } from '../screens/city_enter_screen/open_city_enter_screen';
-import { openSearchResults } from '../screens/search/open_search_results';
+import { openCityEnterScreen } from '../screens/kit_routes';
+import { openSearchResults } from '../screens/search/search_routes';
 
 /** The date picker offers today and this many days after it. */
 const SEARCH_DAYS_AHEAD = 365;

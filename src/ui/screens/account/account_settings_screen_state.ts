@@ -19,10 +19,9 @@ import { formatPhone } from '../../../utils/format';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import { showInfoDialog } from '../../dialogs/info_dialog';
-import { openOTPScreen } from '../auth/open_auth';
 import { accountBody, type AccountBody } from './account_gate';
 import { AccountFields } from './account_fields';
-import { openDeleteAccountScreen, openEditAccountFieldScreen, openPhoneChangeScreen } from './account_routes';
+import { openDeleteAccountScreen, openEditAccountFieldScreen, openOTPScreen, openPhoneChangeScreen } from './account_routes';
 import { refusalText } from '../../dialogs/refusal_text';
 
 /** A turned photo is written at this JPEG quality. */

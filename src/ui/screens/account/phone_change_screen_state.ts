@@ -7,7 +7,7 @@ import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import { showInfoDialog } from '../../dialogs/info_dialog';
 import { PhoneFieldScreenState } from '../../widgets/phone_field_screen_state';
-import { openOTPScreen } from '../auth/open_auth';
+import { openOTPScreen } from './account_routes';
 import { accountRefusal } from './account_gate';
 
 /** "+" and eleven digits at the least. */

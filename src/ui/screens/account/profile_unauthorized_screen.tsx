@@ -5,8 +5,7 @@ import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import { openLoginScreen, openRegisterScreen } from '../auth/open_auth';
-import type { AccountScreenProps } from './account_routes';
+import { openLoginScreen, openRegisterScreen, type AccountScreenProps } from './account_routes';
 import styles from './account_screens.module.css';
 
 /**

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { navigator, type Route, type RouteName } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
+import { BackRule } from '../../../framework/back_rule';
 
 /** What a screen of the sign-in flows gets of its own route. */
 export interface ScreenHandle {
@@ -12,8 +13,8 @@ export interface ScreenHandle {
   requestBack(): void;
   /** Closes the screen without asking its back rule. */
   close(): void;
-  /** The rule every back request asks; true lets the screen go. None lets it go. */
-  setBackRule(rule: (() => boolean) | null): void;
+  /** The rule every back request asks; none set lets the screen go. */
+  readonly backRule: BackRule;
 }
 
 export interface PushScreenOptions extends Pick<Route, 'lazyComponents' | 'prefetch'> {
@@ -23,12 +24,12 @@ export interface PushScreenOptions extends Pick<Route, 'lazyComponents' | 'prefe
 
 /** Pushes a page under `name` with the slide transition; completes when it is removed. */
 export function pushScreen(name: RouteName, build: (handle: ScreenHandle) => ReactNode, options: PushScreenOptions = {}): Promise<unknown> {
-  let rule: (() => boolean) | null = options.refuseBack === true ? () => false : null;
+  const backRule = new BackRule();
   const route: Route = {
     name,
     kind: 'page',
     transition: 'slide',
-    canPop: () => rule?.() ?? true,
+    canPop: options.refuseBack === true ? () => false : backRule.canPop,
     build: () => build(handle),
     ...(options.lazyComponents === undefined ? {} : { lazyComponents: options.lazyComponents }),
     ...(options.prefetch === undefined ? {} : { prefetch: options.prefetch }),
@@ -38,9 +39,7 @@ export function pushScreen(name: RouteName, build: (handle: ScreenHandle) => Rea
       if (navigator.stack.at(-1)?.route === route) navigator.maybePop();
     },
     close: () => closeRoute(route),
-    setBackRule: (next) => {
-      if (options.refuseBack !== true) rule = next;
-    },
+    backRule,
   };
   return navigator.push(route);
 }

@@ -4,7 +4,7 @@ import { translate } from '../../../app_translations/lookup';
 import { handleBackButton } from '../../../framework/back_button';
 import { navigator, type RouteName } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
-import { openLoginScreen, openLoginSuccessScreen, openRegisterScreen, openRegisterSuccessScreen } from './auth_openers';
+import { openLoginScreen, openLoginSuccessScreen, openRegisterScreen, openRegisterSuccessScreen } from '../account/account_routes';
 import { authWorld, flush, routeNames, tearDownAuthWorld, type AuthWorld } from './auth_screens.fixture';
 import { authReturnRoute } from './return_route';
 

@@ -6,7 +6,7 @@ import { translate } from '../../../app_translations/lookup';
 import type { TranslationKey } from '../../../app_translations/keys';
 import { base, json, OFFLINE, otpCreateJson, status, type Route } from '../../../core/controller/account_controllers.fixture';
 import { NavigatorView } from '../../../framework/navigator_view';
-import { openForgotNewPasswordScreen, openForgotPasswordScreen, openLoginScreen, openRegisterUsualScreen } from './auth_openers';
+import { openForgotNewPasswordScreen, openForgotPasswordScreen, openLoginScreen, openRegisterUsualScreen } from '../account/account_routes';
 import { authorisation, authWorld, flush, tearDownAuthWorld, toastText, type AuthWorld } from './auth_screens.fixture';
 
 let world: AuthWorld;

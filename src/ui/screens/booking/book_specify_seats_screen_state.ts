@@ -6,7 +6,7 @@ import * as NativeController from '../../../core/controller/native_controller';
 import { registry } from '../../../framework/registry';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
-import { openBookSuccessScreen } from './open_booking_screens';
+import { openBookSuccessScreen } from './booking_routes';
 import { priceText } from '../../../utils/price_text';
 import { refusalText } from '../../dialogs/refusal_text';
 import { unfocusAll } from '../../../utils/unfocus';

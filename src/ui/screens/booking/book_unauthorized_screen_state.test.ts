@@ -6,7 +6,7 @@ import { registry } from '../../../framework/registry';
 import { screens } from '../../app/screens';
 import { bookingWorld, type BookingWorld } from './booking.fixture';
 import { BookUnauthorizedScreenState } from './book_unauthorized_screen_state';
-import { BOOK_UNAUTHORIZED_ROUTE, openBookUnauthorizedScreen } from './open_booking_screens';
+import { BOOK_UNAUTHORIZED_ROUTE, openBookUnauthorizedScreen } from './booking_routes';
 
 let world: BookingWorld;
 const original = { ...screens };

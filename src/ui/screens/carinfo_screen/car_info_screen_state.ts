@@ -17,7 +17,7 @@ import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import type { Files } from '../../../platform/files';
 import { accountBody, type AccountBody } from '../account/account_gate';
-import { createRideRoutes } from '../create_ride/create_ride_routes';
+import { publishingRoutes } from '../create_ride/publishing_routes';
 
 import { refusalText } from '../../dialogs/refusal_text';
 import { unfocusAll } from '../../../utils/unfocus';
@@ -56,7 +56,7 @@ function registeredDeps(): CarInfoScreenDeps {
     imageCodec: device.imageCodec,
     timer: registry.find(TimerController),
     runWithProgress: showFutureProgressDialog,
-    openSeatCount: createRideRoutes.seatCount,
+    openSeatCount: publishingRoutes.seatCount,
     randomBelow: secureRandomBelow,
   };
 }

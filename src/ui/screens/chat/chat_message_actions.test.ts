@@ -62,7 +62,10 @@ function world(): World {
         w.opened.push(url);
         return Promise.resolve();
       },
-      rideInMyRides: (rideId) => w.opened.push(`my rides ${rideId}`),
+      rideInMyRides: (rideId) => {
+        w.opened.push(`my rides ${rideId}`);
+        return Promise.resolve();
+      },
     },
     copyText: () => Promise.resolve(),
     showToast: (text, centred) => w.toasts.push([text, centred]),

@@ -18,9 +18,8 @@ import { PlainException } from '../../../framework/error_types';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import { accountRefusal } from '../account/account_gate';
-import { openRideInMyRides } from '../my_rides/open_ride_in_my_rides';
 import { openPhotoScreen } from '../photo_screen/photo_screen';
-import { openSearchResults } from '../search/open_search_results';
+import { screens as appScreens } from '../../app/screens';
 import { attachmentPhotoUrl } from '../../widgets/attachment_picture';
 import { confirmYesNo } from './chat_confirm';
 
@@ -37,7 +36,7 @@ export interface ChatMessageActionsDeps {
     readonly searchResults: () => Promise<unknown>;
     readonly photo: (url: string) => Promise<unknown>;
     /** My rides over the home route, the ride highlighted, back leading to the messages. */
-    readonly rideInMyRides: (rideId: number) => void;
+    readonly rideInMyRides: (rideId: number) => Promise<unknown>;
   };
   readonly copyText: (text: string) => Promise<void>;
   readonly showToast: (text: string, centred?: boolean) => void;
@@ -53,9 +52,9 @@ function registeredDeps(): ChatMessageActionsDeps {
     savedData: registry.find(SavedDataController),
     timer: registry.find(TimerController),
     screens: {
-      searchResults: openSearchResults,
+      searchResults: appScreens.searchResults,
       photo: (url) => openPhotoScreen(MyImageProvider.ofUrl(url)),
-      rideInMyRides: openRideInMyRides,
+      rideInMyRides: appScreens.rideInMyRides,
     },
     copyText: (text) => globalThis.navigator.clipboard.writeText(text),
     showToast,
@@ -144,7 +143,7 @@ export class ChatMessageActions {
       return;
     }
     if (ride.driver.id === myId) {
-      this.#deps.screens.rideInMyRides(ride.id);
+      void this.#deps.screens.rideInMyRides(ride.id);
       return;
     }
     const outcome = await this.#deps.progress(() => this.#deps.messages.requestAssociatedRideInfo(ride.id, myId));
@@ -154,7 +153,7 @@ export class ChatMessageActions {
       return;
     }
     if (outcome.value) {
-      this.#deps.screens.rideInMyRides(ride.id);
+      void this.#deps.screens.rideInMyRides(ride.id);
       return;
     }
     const start = ride.totalPiece?.zDateStart;

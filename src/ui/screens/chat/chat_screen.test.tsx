@@ -3,7 +3,7 @@ import { translate, translationLookup } from '../../../app_translations/lookup';
 import { MyRidesController } from '../../../core/controller/my_rides_controller';
 import { SearchFlowController } from '../../../core/controller/search_flow_controller';
 import { registry } from '../../../framework/registry';
-import { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import { BackRule } from '../../../framework/back_rule';
 import { ChatScreen } from './chat_screen';
 import { chatWorld, historyPage, settle, type ChatWorld } from './chat_screen.fixture';
 import { expectUnknownErrorTrace } from '../../../console_guard.fixture';
@@ -19,7 +19,7 @@ function setUp(withPeer: boolean): ChatWorld {
 }
 
 async function show(world: ChatWorld): Promise<void> {
-  render(<ChatScreen backGuard={new SearchResultsBackGuard()} isTop={() => world.top.value} deps={() => world.deps} />);
+  render(<ChatScreen backRule={new BackRule()} isTop={() => world.top.value} deps={() => world.deps} />);
   await act(settle);
 }
 

@@ -11,7 +11,7 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { ThinProgressStrip } from '../../widgets/thin_progress_strip';
-import type { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import type { BackRule } from '../../../framework/back_rule';
 import { ChatComposer } from './chat_composer';
 import { ChatMessageActions, type MessageMenuEntry } from './chat_message_actions';
 import { ChatMessageItem, type ChatRowContext } from './chat_message_item';
@@ -21,7 +21,7 @@ import { estimateMessageExtent, FOOTER_EXTENT } from './message_extent';
 import styles from './chat_screen.module.css';
 
 export interface ChatScreenProps {
-  readonly backGuard: SearchResultsBackGuard;
+  readonly backRule: BackRule;
   /** The chat's route is the top one (observable). */
   readonly isTop: () => boolean;
   /** The registered controllers by default. */
@@ -194,7 +194,7 @@ const WarningBanner = observer(function WarningBanner({ state }: { state: ChatSc
 });
 
 /** The conversation with the chat peer: the history above, the composer below. */
-export const ChatScreen = observer(function ChatScreen({ backGuard, isTop, deps, actions: makeActions, firstPage }: ChatScreenProps) {
+export const ChatScreen = observer(function ChatScreen({ backRule, isTop, deps, actions: makeActions, firstPage }: ChatScreenProps) {
   const [state] = useState(() => new ChatScreenState(isTop, deps?.(), firstPage ?? null));
   const rootRef = useRef<HTMLDivElement>(null);
   const [actions] = useState(() => makeActions?.() ?? new ChatMessageActions(state.peerId));
@@ -215,13 +215,13 @@ export const ChatScreen = observer(function ChatScreen({ backGuard, isTop, deps,
   }));
 
   useEffect(() => {
-    const detach = backGuard.attach(() => state.onBack());
+    const detach = backRule.set(() => state.onBack());
     state.open();
     return () => {
       detach();
       state.dispose();
     };
-  }, [state, backGuard]);
+  }, [state, backRule]);
 
   const back = (): void => {
     if (state.busy) state.backRefusedToast();

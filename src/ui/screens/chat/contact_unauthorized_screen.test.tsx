@@ -6,7 +6,7 @@ import { navigator } from '../../../framework/navigator';
 import { opened, renderNavigatorAtHome, resetNavigator } from '../../../framework/navigator_view.fixture';
 import { registry } from '../../../framework/registry';
 import { screens } from '../../app/screens';
-import { openContactUnauthorizedScreen } from './open_chat_screens';
+import { openContactUnauthorizedScreen } from './messaging_routes';
 
 let world: ControllerWorld;
 const original = { ...screens };

@@ -7,7 +7,7 @@ import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { ChangeWaypointDateTimeScreenState, type ChangeWaypointDateTimeScreenDeps } from './change_waypoint_date_time_screen_state';
-import type { StepProps } from './create_ride_routes';
+import type { StepProps } from './step_props';
 import { WaypointTimesSection } from './waypoint_times_section';
 import styles from './create_ride_screens.module.css';
 

@@ -9,7 +9,7 @@ import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TypeableTextField } from '../../widgets/typeable_text_field';
 import { CreateRideScreenState, type CreateRideScreenDeps } from './create_ride_screen_state';
-import type { StepProps } from './create_ride_routes';
+import type { StepProps } from './step_props';
 import styles from './create_ride_screens.module.css';
 
 export interface CreateRideScreenProps extends StepProps {

@@ -5,8 +5,8 @@ import { City } from '../../../core/model/city';
 import type { Waypoint } from '../../../core/model/waypoint';
 import { registry } from '../../../framework/registry';
 import { showToast } from '../../../utils/toast';
-import { openCityEnterScreen } from '../city_enter_screen/open_city_enter_screen';
-import { createRideRoutes } from './create_ride_routes';
+import { openCityEnterScreen } from '../kit_routes';
+import { publishingRoutes } from './publishing_routes';
 import { streetOrByAgreement } from './street_by_agreement';
 
 export interface CreateRideScreenDeps {
@@ -19,7 +19,7 @@ function registeredDeps(): CreateRideScreenDeps {
   return {
     create: registry.find(CreateRideController),
     openCityEnter: openCityEnterScreen,
-    openNext: () => void createRideRoutes.interWaypointsList(),
+    openNext: () => void publishingRoutes.interWaypointsList(),
   };
 }
 

@@ -9,7 +9,7 @@ import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FlatBlueButton } from '../../widgets/flat_blue_button';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import type { StepProps } from './create_ride_routes';
+import type { StepProps } from './step_props';
 import { DateTimeScreenState, type DateTimeScreenDeps } from './date_time_screen_state';
 import { dayText, timeText } from './ride_pickers';
 import styles from './create_ride_screens.module.css';

@@ -11,7 +11,7 @@ import { registry } from '../../../framework/registry';
 import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
 import type { DatePickerDialogOptions } from '../../dialogs/date_picker_dialog_state';
-import { createRideRoutes } from './create_ride_routes';
+import { publishingRoutes } from './publishing_routes';
 import { registeredPickers, type RidePickers } from './ride_pickers';
 
 type CreateFields =
@@ -45,8 +45,8 @@ function registeredDeps(): DateTimeScreenDeps {
     create: registry.find(CreateRideController),
     timer: registry.find(TimerController),
     account: registry.find(MyAccountController),
-    openCarInfo: () => void createRideRoutes.carInfo(false),
-    openWaypointTimes: () => void createRideRoutes.changeWaypointDateTime(),
+    openCarInfo: () => void publishingRoutes.carInfo(false),
+    openWaypointTimes: () => void publishingRoutes.changeWaypointDateTime(),
   };
 }
 

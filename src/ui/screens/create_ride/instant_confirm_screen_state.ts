@@ -1,7 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import { CreateRideController } from '../../../core/controller/create_ride_controller';
 import { registry } from '../../../framework/registry';
-import { createRideRoutes } from './create_ride_routes';
+import { publishingRoutes } from './publishing_routes';
 
 export interface InstantConfirmScreenDeps {
   readonly create: Pick<CreateRideController, 'instantBook'>;
@@ -9,7 +9,7 @@ export interface InstantConfirmScreenDeps {
 }
 
 function registeredDeps(): InstantConfirmScreenDeps {
-  return { create: registry.find(CreateRideController), openNext: () => void createRideRoutes.rideComment() };
+  return { create: registry.find(CreateRideController), openNext: () => void publishingRoutes.rideComment() };
 }
 
 /** Whether bookings are confirmed at once or by the driver. */

@@ -10,7 +10,7 @@ import { FlatBlueButton } from '../../widgets/flat_blue_button';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TypeableTextField } from '../../widgets/typeable_text_field';
-import type { StepProps } from './create_ride_routes';
+import type { StepProps } from './step_props';
 import { InterWaypointsListScreenState, type InterWaypointsListScreenDeps } from './inter_waypoints_list_screen_state';
 import styles from './create_ride_screens.module.css';
 

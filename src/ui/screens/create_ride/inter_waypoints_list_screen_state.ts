@@ -9,8 +9,8 @@ import { Waypoint } from '../../../core/model/waypoint';
 import { registry } from '../../../framework/registry';
 import { showToast } from '../../../utils/toast';
 import { FocusNode } from '../../widgets/focus_node';
-import { openCityEnterScreen } from '../city_enter_screen/open_city_enter_screen';
-import { createRideRoutes } from './create_ride_routes';
+import { openCityEnterScreen } from '../kit_routes';
+import { publishingRoutes } from './publishing_routes';
 import { streetOrByAgreement } from './street_by_agreement';
 
 export interface InterWaypointsListScreenDeps {
@@ -25,7 +25,7 @@ function registeredDeps(): InterWaypointsListScreenDeps {
     create: registry.find(CreateRideController),
     savedData: registry.find(SavedDataController),
     openCityEnter: openCityEnterScreen,
-    openNext: () => void createRideRoutes.waypointsSummary(),
+    openNext: () => void publishingRoutes.waypointsSummary(),
   };
 }
 

@@ -7,7 +7,7 @@ import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TextFieldSqMulti } from '../../widgets/text_field_sq_multi';
-import type { StepProps } from './create_ride_routes';
+import type { StepProps } from './step_props';
 import { RideCommentScreenState, type RideCommentScreenDeps } from './ride_comment_screen_state';
 import styles from './create_ride_screens.module.css';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { CreateRideController } from '../../../core/controller/create_ride_controller';
 import { registry } from '../../../framework/registry';
-import { createRideRoutes } from './create_ride_routes';
+import { publishingRoutes } from './publishing_routes';
 
 export interface RideCommentScreenDeps {
   readonly create: Pick<CreateRideController, 'comment'>;
@@ -9,7 +9,7 @@ export interface RideCommentScreenDeps {
 }
 
 function registeredDeps(): RideCommentScreenDeps {
-  return { create: registry.find(CreateRideController), openNext: () => void createRideRoutes.ridePrice() };
+  return { create: registry.find(CreateRideController), openNext: () => void publishingRoutes.ridePrice() };
 }
 
 /** The driver's comment; it reaches the ride only with the step's button. */

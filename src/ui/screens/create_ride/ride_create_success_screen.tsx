@@ -6,7 +6,7 @@ import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
-import type { StepProps } from './create_ride_routes';
+import type { StepProps } from './step_props';
 import { RideCreateSuccessScreenState, type RideCreateSuccessScreenDeps } from './ride_create_success_screen_state';
 import styles from './create_ride_screens.module.css';
 

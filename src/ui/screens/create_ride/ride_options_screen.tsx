@@ -7,7 +7,7 @@ import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideOptionFull } from '../../widgets/ride_option_full';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import type { StepProps } from './create_ride_routes';
+import type { StepProps } from './step_props';
 import { RideOptionsScreenState, type RideOptionsScreenDeps } from './ride_options_screen_state';
 import styles from './create_ride_screens.module.css';
 

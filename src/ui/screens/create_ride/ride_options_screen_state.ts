@@ -3,7 +3,7 @@ import { CreateRideController } from '../../../core/controller/create_ride_contr
 import { registry } from '../../../framework/registry';
 import type { RideOptionKey } from '../../../core/model/ride_options';
 import { RIDE_OPTIONS, type RideOption } from '../../widgets/ride_options';
-import { createRideRoutes } from './create_ride_routes';
+import { publishingRoutes } from './publishing_routes';
 
 export interface RideOptionsScreenDeps {
   readonly create: Pick<CreateRideController, RideOptionKey>;
@@ -11,7 +11,7 @@ export interface RideOptionsScreenDeps {
 }
 
 function registeredDeps(): RideOptionsScreenDeps {
-  return { create: registry.find(CreateRideController), openNext: () => void createRideRoutes.instantConfirm() };
+  return { create: registry.find(CreateRideController), openNext: () => void publishingRoutes.instantConfirm() };
 }
 
 /** The seven options after the back seats, each on its own; none excludes another. */

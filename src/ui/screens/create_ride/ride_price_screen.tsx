@@ -7,7 +7,7 @@ import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import type { StepProps } from './create_ride_routes';
+import type { StepProps } from './step_props';
 import { RidePriceScreenState, type RidePriceScreenDeps } from './ride_price_screen_state';
 import styles from './create_ride_screens.module.css';
 

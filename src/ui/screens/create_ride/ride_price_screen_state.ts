@@ -5,7 +5,7 @@ import { registry } from '../../../framework/registry';
 import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
-import { createRideRoutes } from './create_ride_routes';
+import { publishingRoutes } from './publishing_routes';
 
 import { refusalText } from '../../dialogs/refusal_text';
 import { unfocusAll } from '../../../utils/unfocus';
@@ -20,7 +20,7 @@ function registeredDeps(): RidePriceScreenDeps {
   return {
     create: registry.find(CreateRideController),
     runWithProgress: showFutureProgressDialog,
-    openSuccess: () => void createRideRoutes.rideCreateSuccess(),
+    openSuccess: () => void publishingRoutes.rideCreateSuccess(),
   };
 }
 

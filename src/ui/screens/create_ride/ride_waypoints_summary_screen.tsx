@@ -8,7 +8,7 @@ import { DisabledTextField } from '../../widgets/disabled_text_field';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import type { StepProps } from './create_ride_routes';
+import type { StepProps } from './step_props';
 import { RideWaypointsSummaryScreenState, type RideWaypointsSummaryScreenDeps } from './ride_waypoints_summary_screen_state';
 import styles from './create_ride_screens.module.css';
 

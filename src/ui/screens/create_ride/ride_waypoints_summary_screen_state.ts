@@ -5,7 +5,7 @@ import type { Waypoint } from '../../../core/model/waypoint';
 import { registry } from '../../../framework/registry';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
-import { createRideRoutes } from './create_ride_routes';
+import { publishingRoutes } from './publishing_routes';
 import { refusalText } from '../../dialogs/refusal_text';
 
 export interface RideWaypointsSummaryScreenDeps {
@@ -20,7 +20,7 @@ function registeredDeps(): RideWaypointsSummaryScreenDeps {
     create: registry.find(CreateRideController),
     savedData: registry.find(SavedDataController),
     runWithProgress: showFutureProgressDialog,
-    openNext: () => void createRideRoutes.dateTime(),
+    openNext: () => void publishingRoutes.dateTime(),
   };
 }
 

@@ -9,7 +9,7 @@ import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { RideOptionCompact } from '../../widgets/ride_option_compact';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { SeatPicker } from '../../widgets/seat_picker';
-import type { StepProps } from './create_ride_routes';
+import type { StepProps } from './step_props';
 import { SeatCountScreenState, type SeatCountScreenDeps } from './seat_count_screen_state';
 import styles from './create_ride_screens.module.css';
 

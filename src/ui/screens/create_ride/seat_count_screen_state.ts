@@ -2,7 +2,7 @@ import { action, makeObservable } from 'mobx';
 import { AppController } from '../../../core/controller/app_controller';
 import { CreateRideController } from '../../../core/controller/create_ride_controller';
 import { registry } from '../../../framework/registry';
-import { createRideRoutes } from './create_ride_routes';
+import { publishingRoutes } from './publishing_routes';
 
 export interface SeatCountScreenDeps {
   readonly create: Pick<CreateRideController, 'seatCount' | 'twoBackSeats'>;
@@ -14,7 +14,7 @@ function registeredDeps(): SeatCountScreenDeps {
   return {
     create: registry.find(CreateRideController),
     app: registry.find(AppController),
-    openNext: () => void createRideRoutes.rideOptions(),
+    openNext: () => void publishingRoutes.rideOptions(),
   };
 }
 

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Trash2 } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
+import type { BackRule } from '../../../framework/back_rule';
 import type { UIWaypoint } from '../../../core/model/ui_waypoint';
 import { getCarAvatar } from '../../../utils/files';
 import { RidePriceListItem } from '../../items/ride_price_list_item';
@@ -25,8 +26,8 @@ import { EditRideScreenState, type EditRideScreenDeps } from './edit_ride_screen
 import styles from '../create_ride/create_ride_screens.module.css';
 
 export interface EditRideScreenProps {
-  /** Hands the route the screen's back rule. */
-  readonly registerLeave: (leave: () => boolean) => void;
+  /** The route's back rule, which the screen's state decides. */
+  readonly backRule: BackRule;
   readonly deps?: () => EditRideScreenDeps;
 }
 
@@ -118,13 +119,16 @@ const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
 });
 
 /** The driver's changes to one published ride, or its deletion while no seat is booked. */
-export const EditRideScreen = observer(function EditRideScreen({ registerLeave, deps }: EditRideScreenProps) {
+export const EditRideScreen = observer(function EditRideScreen({ backRule, deps }: EditRideScreenProps) {
   const [state] = useState(() => new EditRideScreenState(deps?.()));
   useEffect(() => {
-    registerLeave(state.leave);
+    const undoBackRule = backRule.set(state.leave);
     void state.refresh();
-    return () => state.dispose();
-  }, [state, registerLeave]);
+    return () => {
+      undoBackRule();
+      state.dispose();
+    };
+  }, [state, backRule]);
   const shown = state.formShown;
   let body;
   if (state.loading) body = <div className={styles.centre}><CircularProgress /></div>;

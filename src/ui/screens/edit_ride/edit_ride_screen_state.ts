@@ -20,7 +20,7 @@ import { showConfirmDialog, type ConfirmDialogOptions } from '../../dialogs/conf
 import type { RideOptionKey } from '../../../core/model/ride_options';
 import { accountBody, type AccountBody } from '../account/account_gate';
 import { waypointDatePickerOptions, withDay, withTime } from '../create_ride/change_waypoint_date_time_screen_state';
-import { createRideRoutes } from '../create_ride/create_ride_routes';
+import { publishingRoutes } from '../create_ride/publishing_routes';
 import { firstPriceError } from '../create_ride/ride_price_screen_state';
 import { registeredPickers, type RidePickers } from '../create_ride/ride_pickers';
 import { streetOrByAgreement } from '../create_ride/street_by_agreement';
@@ -51,7 +51,7 @@ function registeredDeps(): EditRideScreenDeps {
     timer: registry.find(TimerController),
     confirm: showConfirmDialog,
     editComment: showEditCommentDialog,
-    openCarInfo: () => void createRideRoutes.carInfo(true),
+    openCarInfo: () => void publishingRoutes.carInfo(true),
     popToHome: () => navigator.popUntil('/'),
   };
 }

@@ -6,21 +6,21 @@ import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { DriverContactArgs } from './driver_contact_args';
-import type { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import type { BackRule } from '../../../framework/back_rule';
 import { DriverContactScreenState, type DriverContactScreenDeps } from './driver_contact_screen_state';
 import styles from './my_rides.module.css';
 
 export interface DriverContactScreenProps {
   readonly args: DriverContactArgs;
   readonly close: (result?: number) => void;
-  readonly backGuard?: SearchResultsBackGuard;
+  readonly backRule?: BackRule;
   readonly deps?: () => DriverContactScreenDeps;
 }
 
 /** The anti-fraud warning before a passenger writes to or calls a driver. */
-export const DriverContactScreen = observer(function DriverContactScreen({ args, close, backGuard, deps }: DriverContactScreenProps) {
+export const DriverContactScreen = observer(function DriverContactScreen({ args, close, backRule, deps }: DriverContactScreenProps) {
   const [state] = useState(() => new DriverContactScreenState(args, close, deps?.()));
-  useEffect(() => backGuard?.attach(() => state.onBack()), [backGuard, state]);
+  useEffect(() => backRule?.set(() => state.onBack()), [backRule, state]);
   return (
     <div className={styles.screen} data-testid="driver-contact">
       <EmptyAppBar />

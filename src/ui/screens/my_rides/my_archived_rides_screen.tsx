@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
 import { MyArchivedRideAsDriverItem } from '../../items/my_ride_as_driver_item';
 import { MyArchivedRideAsPassengerItem } from '../../items/my_ride_as_passenger_item';
-import type { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import type { BackRule } from '../../../framework/back_rule';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { MyArchivedRidesScreenState, type MyArchivedRidesScreenDeps } from './my_archived_rides_screen_state';
@@ -25,18 +25,18 @@ const DRIVER: RideListSide = {
 
 export interface MyArchivedRidesScreenProps {
   /** Receives the screen's back rule while it is shown. */
-  readonly backGuard?: SearchResultsBackGuard;
+  readonly backRule?: BackRule;
   readonly deps?: () => MyArchivedRidesScreenDeps;
 }
 
 /** The user's past rides. */
-export const MyArchivedRidesScreen = observer(function MyArchivedRidesScreen({ backGuard, deps }: MyArchivedRidesScreenProps) {
+export const MyArchivedRidesScreen = observer(function MyArchivedRidesScreen({ backRule, deps }: MyArchivedRidesScreenProps) {
   const [state] = useState(() => new MyArchivedRidesScreenState(deps?.()));
   useEffect(() => {
     state.open();
     return () => state.close();
   }, [state]);
-  useEffect(() => backGuard?.attach(() => state.onBack()), [backGuard, state]);
+  useEffect(() => backRule?.set(() => state.onBack()), [backRule, state]);
   return (
     <div className={styles.screen} data-testid="my-archived-rides">
       <EmptyAppBar />

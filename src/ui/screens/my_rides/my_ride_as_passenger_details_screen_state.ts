@@ -18,7 +18,6 @@ import { showToast } from '../../../utils/toast';
 import { showBookWarningDialog } from '../../dialogs/book_warning_dialog';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import type { AccountSource } from '../account/account_gate';
-import { openBookSpecifySeatsScreen } from '../booking/open_booking_screens';
 import { openPhotoScreen } from '../photo_screen/photo_screen';
 import { bookingButtonsShown } from '../search/booking_buttons_rule';
 import { screens } from '../../app/screens';
@@ -60,7 +59,7 @@ function registeredDeps(): PassengerRideDeps {
       driverContact: (args) => myRidesRoutes.driverContact(args),
       driverProfile: () => screens.driverDetails(),
       passengerProfile: (model, booking) => myRidesRoutes.passengerProfile(model, booking),
-      bookSeats: openBookSpecifySeatsScreen,
+      bookSeats: screens.bookSeats,
       photo: openPhotoScreen,
       warning: showBookWarningDialog,
       progress: showFutureProgressDialog,

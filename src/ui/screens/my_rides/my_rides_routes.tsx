@@ -1,11 +1,16 @@
-// The screens of my rides, each loaded with its first opening.
+// The openers of my rides: its screens, each loaded with its first opening, and the way
+// to a ride of the user's in the my rides tab.
 import type { ReactNode } from 'react';
+import { runInAction } from 'mobx';
+import { AppController } from '../../../core/controller/app_controller';
+import { MyRidesController } from '../../../core/controller/my_rides_controller';
+import { registry } from '../../../framework/registry';
 import type { Booking } from '../../../core/model/booking';
 import type { MyRide } from '../../../core/model/my_ride';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import type { DriverContactArgs } from './driver_contact_args';
-import { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import { BackRule } from '../../../framework/back_rule';
 import { lazyComponent, nextScreensPrefetch } from '../../../framework/lazy_component';
 
 const MyArchivedRidesScreen = lazyComponent(() => import('./my_archived_rides_screen').then((m) => m.MyArchivedRidesScreen));
@@ -28,7 +33,7 @@ const DriverContactScreen = lazyComponent(() => import('./driver_contact_screen'
 /** What a screen gets of its route: the close with a result, and the back rule's slot. */
 interface RouteLinks<R> {
   readonly close: (result?: R) => void;
-  readonly backGuard: SearchResultsBackGuard;
+  readonly backRule: BackRule;
 }
 
 // The screens a screen can open next, whose code it fetches while idle.
@@ -40,12 +45,12 @@ const prefetchAfter = nextScreensPrefetch([
 
 /** Pushes a page with the slide transition. */
 function pushPage<R = never>(screen: object, build: (links: RouteLinks<R>) => ReactNode): Promise<R | undefined> {
-  const backGuard = new SearchResultsBackGuard();
+  const backRule = new BackRule();
   const route: Route<R> = {
     kind: 'page',
     transition: 'slide',
-    canPop: backGuard.canPop,
-    build: () => build({ close: (result) => closeRoute(route, result), backGuard }),
+    canPop: backRule.canPop,
+    build: () => build({ close: (result) => closeRoute(route, result), backRule }),
     lazyComponents: [screen],
     prefetch: prefetchAfter(screen),
   };
@@ -67,18 +72,33 @@ export interface MyRidesRoutes {
 }
 
 export const myRidesRoutes: MyRidesRoutes = {
-  archive: () => pushPage(MyArchivedRidesScreen, ({ backGuard }) => <MyArchivedRidesScreen backGuard={backGuard} />),
+  archive: () => pushPage(MyArchivedRidesScreen, ({ backRule }) => <MyArchivedRidesScreen backRule={backRule} />),
   driverDetails: () => pushPage(MyRideAsDriverDetailsScreen, () => <MyRideAsDriverDetailsScreen />),
   archivedDriverDetails: () => pushPage(MyArchivedRideAsDriverDetailsScreen, () => <MyArchivedRideAsDriverDetailsScreen />),
   passengerDetails: () => pushPage(MyRideAsPassengerDetailsScreen, () => <MyRideAsPassengerDetailsScreen />),
   archivedPassengerDetails: () => pushPage(MyArchivedRideAsPassengerDetailsScreen, () => <MyArchivedRideAsPassengerDetailsScreen />),
   passengersOfStatus: (status) => pushPage(MyPassengersDetailScreen, () => <MyPassengersDetailScreen status={status} />),
   passengerProfile: (model, booking) =>
-    pushPage(PassengerDetailsScreen, ({ close, backGuard }) => (
-      <PassengerDetailsScreen model={model} booking={booking} close={() => close()} backGuard={backGuard} />
+    pushPage(PassengerDetailsScreen, ({ close, backRule }) => (
+      <PassengerDetailsScreen model={model} booking={booking} close={() => close()} backRule={backRule} />
     )),
   driverContact: (args) =>
-    pushPage<number>(DriverContactScreen, ({ close, backGuard }) => (
-      <DriverContactScreen args={args} close={close} backGuard={backGuard} />
+    pushPage<number>(DriverContactScreen, ({ close, backRule }) => (
+      <DriverContactScreen args={args} close={close} backRule={backRule} />
     )),
 };
+
+/**
+ * Shows a ride of the user's in my rides, as a chat message's ride block does: back to the
+ * home route, my rides selected (its back arrow returns to messages), and the ride
+ * scrolled to and flashed there or, when it is past, in the archive.
+ */
+export function openRideInMyRides(rideId: number): void {
+  const app = registry.find(AppController);
+  registry.find(MyRidesController).highlightRideId = rideId;
+  navigator.popUntil('/');
+  runInAction(() => {
+    app.backToMessagesTab = true;
+  });
+  app.goToMyRidesTab?.();
+}

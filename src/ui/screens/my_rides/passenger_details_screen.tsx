@@ -8,7 +8,7 @@ import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FilledBlueButton } from '../../widgets/filled_blue_button';
 import { FlatBlueButton } from '../../widgets/flat_blue_button';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import type { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import type { BackRule } from '../../../framework/back_rule';
 import { PassengerDetailsScreenState, type PassengerDetailsDeps } from './passenger_details_screen_state';
 import { ProfileHeader, ProfileStatusStrip } from '../profiles/profile_header';
 import styles from './my_rides.module.css';
@@ -18,7 +18,7 @@ export interface PassengerDetailsScreenProps {
   readonly booking: Booking;
   /** Leaves the screen, also when another screen lies above it. */
   readonly close: () => void;
-  readonly backGuard?: SearchResultsBackGuard;
+  readonly backRule?: BackRule;
   readonly deps?: () => PassengerDetailsDeps;
 }
 
@@ -76,13 +76,13 @@ const BottomButtons = observer(function BottomButtons({ state }: { state: Passen
 });
 
 /** A passenger's profile as the driver of the ride sees it, with the actions on the booking. */
-export const PassengerDetailsScreen = observer(function PassengerDetailsScreen({ model, booking, close, backGuard, deps }: PassengerDetailsScreenProps) {
+export const PassengerDetailsScreen = observer(function PassengerDetailsScreen({ model, booking, close, backRule, deps }: PassengerDetailsScreenProps) {
   const [state] = useState(() => new PassengerDetailsScreenState(model, booking, close, deps?.()));
   useEffect(() => {
     state.open();
     return () => state.dispose();
   }, [state]);
-  useEffect(() => backGuard?.attach(() => state.onBack()), [backGuard, state]);
+  useEffect(() => backRule?.set(() => state.onBack()), [backRule, state]);
   return (
     <div className={styles.screen} data-testid="passenger-details">
       <EmptyAppBar />

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
+import type { BackRule } from '../../../framework/back_rule';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FlatBlueButton } from '../../widgets/flat_blue_button';
@@ -15,8 +16,8 @@ export interface ProfileScreenProps {
   readonly close: (result?: unknown) => void;
   /** The registered controllers by default. */
   readonly deps?: () => ProfileScreenDeps;
-  /** Hands the state to the route, whose back asks it. */
-  readonly onState?: (state: ProfileScreenState) => void;
+  /** The route's back rule, which the screen's state decides. */
+  readonly backRule?: BackRule;
 }
 
 const BottomActions = observer(function BottomActions({ state }: { state: ProfileScreenState }) {
@@ -32,12 +33,9 @@ const BottomActions = observer(function BottomActions({ state }: { state: Profil
 });
 
 /** Another user's profile: the driver's, the chat peer's or a review's author's. */
-export const ProfileScreen = observer(function ProfileScreen({ kind, close, deps, onState }: ProfileScreenProps) {
-  const [state] = useState(() => {
-    const created = new ProfileScreenState(kind, close, deps?.());
-    onState?.(created);
-    return created;
-  });
+export const ProfileScreen = observer(function ProfileScreen({ kind, close, deps, backRule }: ProfileScreenProps) {
+  const [state] = useState(() => new ProfileScreenState(kind, close, deps?.()));
+  useLayoutEffect(() => backRule?.set(() => state.back()), [backRule, state]);
   useEffect(() => {
     state.open();
     return () => state.dispose();

@@ -11,6 +11,8 @@ import type { UserAccount } from '../../../core/model/user_account';
 import { registry } from '../../../framework/registry';
 import { showToast } from '../../../utils/toast';
 import { lazyOpener } from '../../app/lazy_opener';
+import { screens } from '../../app/screens';
+import { openComplainUnauthorizedScreen, openRateUserScreen, openUserReviewsScreen } from './profiles_routes';
 import { OtherProfileState } from './other_profile_state';
 
 /** The three profiles of other users; they differ only in their bottom actions. */
@@ -37,12 +39,12 @@ export interface ProfileScreenDeps {
   readonly showToast: (text: string, centred: boolean) => void;
 }
 
-/** The screens a profile leads to, each loaded when first opened. */
+/** The screens a profile leads to. */
 const profileRoutes: ProfileRoutes = {
-  openReviews: lazyOpener(() => import('../reviews/open_review_screens').then((m) => m.openUserReviewsScreen)),
-  openPhoto: lazyOpener(() => import('../photo_screen/photo_screen').then((m) => m.openPhotoScreen)),
-  openRateUser: lazyOpener(() => import('../reviews/open_review_screens').then((m) => m.openRateUserScreen)),
-  openComplainUnauthorized: lazyOpener(() => import('./open_complain_unauthorized').then((m) => m.openComplainUnauthorizedScreen)),
+  openReviews: openUserReviewsScreen,
+  openPhoto: screens.photo,
+  openRateUser: openRateUserScreen,
+  openComplainUnauthorized: openComplainUnauthorizedScreen,
   showSupport: lazyOpener(() => import('../../dialogs/support_dialog').then((m) => (subtitle: string) => m.SupportDialog.show(subtitle))),
 };
 

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { X } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
+import type { BackRule } from '../../../framework/back_rule';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { RideliaTitle } from '../../widgets/ridelia_title';
@@ -16,16 +17,21 @@ export interface EditRatingScreenProps {
   readonly close: (sent: boolean) => void;
   /** The registered controllers by default. */
   readonly deps?: () => EditRatingScreenDeps;
-  readonly onState?: (state: EditRatingScreenState) => void;
+  /** The route's back rule: back asks the screen first and never pops by itself. */
+  readonly backRule?: BackRule;
 }
 
 /** The author's change of a review. */
-export const EditRatingScreen = observer(function EditRatingScreen({ close, deps, onState }: EditRatingScreenProps) {
-  const [state] = useState(() => {
-    const created = new EditRatingScreenState(close, deps?.());
-    onState?.(created);
-    return created;
-  });
+export const EditRatingScreen = observer(function EditRatingScreen({ close, deps, backRule }: EditRatingScreenProps) {
+  const [state] = useState(() => new EditRatingScreenState(close, deps?.()));
+  useLayoutEffect(
+    () =>
+      backRule?.set(() => {
+        void state.askClose();
+        return false;
+      }),
+    [backRule, state],
+  );
   useEffect(() => state.open(), [state]);
   const review = state.ourReview;
   const whole = review?.ride.totalPiece ?? null;

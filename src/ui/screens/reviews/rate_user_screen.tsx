@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ArrowLeft, ArrowRight, X } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
+import type { BackRule } from '../../../framework/back_rule';
 import type { UIRideRatingCard } from '../../../core/model/ui_ride_rating_card';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
@@ -18,8 +19,8 @@ export interface RateUserScreenProps {
   readonly close: (sent: boolean) => void;
   /** The registered controllers by default. */
   readonly deps?: () => RateUserScreenDeps;
-  /** Hands the state to the route, whose back asks it. */
-  readonly onState?: (state: RateUserScreenState) => void;
+  /** The route's back rule: back asks the screen first and never pops by itself. */
+  readonly backRule?: BackRule;
 }
 
 const CardFields = observer(function CardFields({ state, card }: { state: RateUserScreenState; card: UIRideRatingCard }) {
@@ -45,12 +46,16 @@ const Blink = observer(function Blink({ state }: { state: RateUserScreenState })
 });
 
 /** Rating the co-travellers of a finished ride, one card at a time. */
-export const RateUserScreen = observer(function RateUserScreen({ close, deps, onState }: RateUserScreenProps) {
-  const [state] = useState(() => {
-    const created = new RateUserScreenState(close, deps?.());
-    onState?.(created);
-    return created;
-  });
+export const RateUserScreen = observer(function RateUserScreen({ close, deps, backRule }: RateUserScreenProps) {
+  const [state] = useState(() => new RateUserScreenState(close, deps?.()));
+  useLayoutEffect(
+    () =>
+      backRule?.set(() => {
+        void state.back();
+        return false;
+      }),
+    [backRule, state],
+  );
   useEffect(() => state.open(), [state]);
   const offer = state.startupRateOffer;
   const segment = state.segment;

@@ -7,7 +7,7 @@ import { showConfirmDialog } from '../../dialogs/confirm_dialog';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
-import { lazyOpener } from '../../app/lazy_opener';
+import { screens } from '../../app/screens';
 import { unfocusAll } from '../../../utils/unfocus';
 
 /** The outside world of these screens, which tests replace. */
@@ -34,9 +34,7 @@ export const reviewActionUi: ReviewActionUi = {
 };
 
 /** The full-size photo of the person rated, loaded with its first use. */
-export const openPhotoLazily: (image: MyImageProvider) => Promise<void> = lazyOpener(() =>
-  import('../photo_screen/photo_screen').then((m) => m.openPhotoScreen),
-);
+export const openPhotoLazily: (image: MyImageProvider) => Promise<void> = screens.photo;
 
 /** Null for a success; else the text to show: the server's message or the error's. */
 export function failureText(outcome: ProgressOutcome<BaseResponse>): string | null {

@@ -11,7 +11,7 @@ import type { RatingListItem } from '../../../core/model/rating_list_item';
 import type { UserAccount } from '../../../core/model/user_account';
 import { QueuedReload } from '../../../framework/queued_reload';
 import { registry } from '../../../framework/registry';
-import { lazyOpener } from '../../app/lazy_opener';
+import { openEditRatingScreen, openRatedUserDetailsScreen, openReviewReplyScreen } from '../profiles/profiles_routes';
 import { errorToString } from '../../../utils/errors';
 import { getAvatar } from '../../../utils/files';
 import { reviewDateText } from '../../../utils/time';
@@ -36,9 +36,9 @@ export interface UserReviewsScreenDeps {
 }
 
 const reviewsRoutes: UserReviewsRoutes = {
-  openEditRating: lazyOpener(() => import('./open_review_screens').then((m) => m.openEditRatingScreen)),
-  openReviewReply: lazyOpener(() => import('./open_review_screens').then((m) => m.openReviewReplyScreen)),
-  openRatedUser: lazyOpener(() => import('../profiles/open_profiles').then((m) => m.openRatedUserDetailsScreen)),
+  openEditRating: openEditRatingScreen,
+  openReviewReply: openReviewReplyScreen,
+  openRatedUser: openRatedUserDetailsScreen,
 };
 
 function registeredDeps(): UserReviewsScreenDeps {

@@ -7,7 +7,7 @@ import { TransportError } from '../../../core/api/transport_error';
 import { SearchFilters } from '../../../core/model/search_filters';
 import { navigator } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
-import { openSearchFilters } from './open_search_filters';
+import { openSearchFilters } from './search_routes';
 import { fakeWorld, page, settle } from './search_results.fixture';
 import { SearchResultsScreenState } from './search_results_screen_state';
 import { expectUnknownErrorTrace } from '../../../console_guard.fixture';

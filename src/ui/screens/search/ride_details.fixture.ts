@@ -12,6 +12,7 @@ import { MyRidesController } from '../../../core/controller/my_rides_controller'
 import { SearchFlowController } from '../../../core/controller/search_flow_controller';
 import { accountJson, bookingJson, pieceJson, rideJson, waypointJson, cityJson } from '../../../core/model/records.fixture';
 import { RideSearchResult } from '../../../core/model/ride_search_result';
+import { whenOpenersLoaded } from '../../app/lazy_opener';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { toasts } from '../../../framework/toast';
@@ -127,6 +128,8 @@ export function detailsWorld(): DetailsWorld {
 /** Lets the promises that are ready run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
-  // A screen opened meanwhile is pushed once its code is loaded.
+  // A screen of another area opened meanwhile is asked for once its opener's code is there,
+  // and pushed once the screen's code is loaded.
+  await whenOpenersLoaded();
   await navigator.whenLoaded();
 }

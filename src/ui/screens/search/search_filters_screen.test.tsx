@@ -4,7 +4,7 @@ import { translate, translationLookup, type TranslationKey } from '../../../app_
 import { SearchFilters } from '../../../core/model/search_filters';
 import { navigator } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
-import { openSearchFilters } from './open_search_filters';
+import { openSearchFilters } from './search_routes';
 
 // The screen is code-split; loading its module once here keeps the first test's lazy
 // import from racing the query's time-out on a busy machine.

@@ -9,8 +9,7 @@ import { SearchFlowController } from '../../../core/controller/search_flow_contr
 import { navigator } from '../../../framework/navigator';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { registry } from '../../../framework/registry';
-import { openSearchResults } from './open_search_results';
-import { setTourFinishDialogOpener } from './tour_finish_opener';
+import { openSearchResults, setTourFinishDialogOpener } from './search_routes';
 import { zdateTimeFromString } from '../../../utils/time';
 import { appInfoWith, fakeWorld, NOW, page, resultOf, settle, type FakeWorld } from './search_results.fixture';
 import { SearchResultsScreen } from './search_results_screen';

@@ -15,13 +15,13 @@ import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FlatGreyButton } from '../../widgets/flat_grey_button';
 import { NativeAdView } from '../../widgets/native_ad_view';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import type { SearchResultsBackGuard } from './search_results_back_guard';
+import type { BackRule } from '../../../framework/back_rule';
 import { SearchResultsScreenState, type SearchResultsScreenDeps } from './search_results_screen_state';
 import styles from './search_results_screen.module.css';
 
 export interface SearchResultsScreenProps {
   /** The route's back, handed to the screen's back rules while it is mounted. */
-  readonly backGuard?: SearchResultsBackGuard;
+  readonly backRule?: BackRule;
   /** The registered controllers and the kit's dialogs by default. */
   readonly deps?: () => SearchResultsScreenDeps;
   /** The first page of the current request, asked for as the screen opened. */
@@ -95,14 +95,14 @@ const Content = observer(function Content({ state }: { state: SearchResultsScree
 });
 
 /** The rides found for the search flow's current request, twenty at a time. */
-export const SearchResultsScreen = observer(function SearchResultsScreen({ backGuard, deps, firstPage }: SearchResultsScreenProps) {
+export const SearchResultsScreen = observer(function SearchResultsScreen({ backRule, deps, firstPage }: SearchResultsScreenProps) {
   const [state] = useState(() => new SearchResultsScreenState(deps?.(), firstPage ?? null));
   useEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
   // Attached before the first paint, so a back pressed as soon as the screen shows is guarded.
-  useLayoutEffect(() => backGuard?.attach(() => state.onBack()), [backGuard, state]);
+  useLayoutEffect(() => backRule?.set(() => state.onBack()), [backRule, state]);
 
   const empty = state.isEmptyState;
   return (

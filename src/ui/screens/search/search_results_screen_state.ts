@@ -21,9 +21,8 @@ import { resultSegment } from '../../items/search_result_item_segment';
 import { ItemPositionsNotifier } from '../../scrollable_positioned_list/item_positions_notifier';
 import { ItemScrollController } from '../../scrollable_positioned_list/item_scroll_controller';
 import { HighlightAnimationController } from '../../items/highlight_animation';
-import { openSearchFilters } from './open_search_filters';
+import { openSearchFilters, tourFinishDialogOpener } from './search_routes';
 import { PageCompleter } from './page_completer';
-import { tourFinishDialogOpener } from './tour_finish_opener';
 
 /** A native advertisement follows results 2, 8, 14, ... of the all-rides list. */
 const NATIVE_AD_EVERY = 6;

@@ -24,11 +24,10 @@ import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
 import { openPhotoScreen } from '../photo_screen/photo_screen';
 import { ChatUIState, type ChatUIDeps } from '../composer/chat_ui_state';
 import { FocusNode } from '../../widgets/focus_node';
-import { openBookSpecifySeatsScreen, openBookUnauthorizedScreen } from '../booking/open_booking_screens';
 import { bookingButtonsShown } from './booking_buttons_rule';
 import { CONTACT_WRITE_RESULT } from '../my_rides/driver_contact_screen_state';
 import { screens } from '../../app/screens';
-import { tourFinishDialogOpener } from './tour_finish_opener';
+import { tourFinishDialogOpener } from './search_routes';
 
 /** The ride and segment ids that mean "no ride attached" to the next message. */
 const NO_RIDE = -1;
@@ -227,7 +226,7 @@ export class SearchRideDetailsScreenState extends ChatUIState {
       return;
     }
     if (this.#signedOut()) {
-      await openBookUnauthorizedScreen();
+      await screens.bookUnauthorized();
       this.#reloadIfSignedIn();
       return;
     }
@@ -237,7 +236,7 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     this.#deps.booking.ride = result.ride;
     this.#deps.booking.combination = combination;
     this.#deps.booking.freeSeats = result.freeSeats;
-    void openBookSpecifySeatsScreen();
+    void screens.bookSeats();
   }
 
   /** The cancel button: a confirmed booking asks first; one awaiting the driver goes at once. */

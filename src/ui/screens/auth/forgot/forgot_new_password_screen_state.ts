@@ -7,7 +7,7 @@ import { errorToString } from '../../../../utils/errors';
 import { showToast } from '../../../../utils/toast';
 import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
 import { PasswordField } from '../../../widgets/password_field';
-import { openForgotSuccessScreen } from '../auth_openers';
+import { openForgotSuccessScreen } from '../../account/account_routes';
 
 /** A new password shorter than this is too short. */
 const NEW_PASSWORD_MIN = 3;

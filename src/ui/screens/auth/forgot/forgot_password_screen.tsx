@@ -7,7 +7,7 @@ import { PhoneInput } from '../../../widgets/credential_fields';
 import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import type { AuthScreenProps } from '../auth_openers';
+import type { AuthScreenProps } from '../../account/account_routes';
 import { ForgotPasswordScreenState } from './forgot_password_screen_state';
 import styles from '../auth_screens.module.css';
 

@@ -9,7 +9,7 @@ import { showToast } from '../../../../utils/toast';
 import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
 import { showInfoDialog } from '../../../dialogs/info_dialog';
 import { PhoneFieldScreenState } from '../../../widgets/phone_field_screen_state';
-import { openOTPScreen } from '../auth_openers';
+import { openOTPScreen } from '../../account/account_routes';
 import { unfocusAll } from '../../../../utils/unfocus';
 
 /** A phone text shorter than this ("+" included) is too short. */

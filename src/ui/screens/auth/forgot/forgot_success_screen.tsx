@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../app_translations/lookup';
 import { navigator } from '../../../../framework/navigator';
-import type { AuthScreenProps } from '../auth_openers';
+import type { AuthScreenProps } from '../../account/account_routes';
 import { SuccessLayout } from '../success_layout';
 
 /** The password is changed; back to the sign-in screen. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { translate } from '../../../../app_translations/lookup';
 import { NavigatorView } from '../../../../framework/navigator_view';
-import { openLoginScreen } from '../auth_openers';
+import { openLoginScreen } from '../../account/account_routes';
 import { authWorld, flush, tearDownAuthWorld, type AuthWorld } from '../auth_screens.fixture';
 
 let world: AuthWorld;

@@ -7,7 +7,7 @@ import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { cx } from '../../../widgets/class_names';
-import type { AuthScreenProps } from '../auth_openers';
+import type { AuthScreenProps } from '../../account/account_routes';
 import { Disclaimer } from '../disclaimer';
 import { LoginScreenState } from './login_screen_state';
 import styles from '../auth_screens.module.css';

@@ -10,7 +10,7 @@ import { showToast } from '../../../../utils/toast';
 import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
 import { PasswordField } from '../../../widgets/password_field';
 import { PhoneFieldScreenState } from '../../../widgets/phone_field_screen_state';
-import { openForgotPasswordScreen, openLoginSuccessScreen } from '../auth_openers';
+import { openForgotPasswordScreen, openLoginSuccessScreen } from '../../account/account_routes';
 import { hasNotificationPermissions } from '../notification_permissions';
 import { unfocusAll } from '../../../../utils/unfocus';
 

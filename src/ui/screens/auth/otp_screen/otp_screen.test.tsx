@@ -5,7 +5,7 @@ import { base, type Route } from '../../../../core/controller/account_controller
 import { OtpMethod } from '../../../../core/model/otp_codes';
 import { handleBackButton } from '../../../../framework/back_button';
 import { NavigatorView } from '../../../../framework/navigator_view';
-import { openOTPScreen } from '../auth_openers';
+import { openOTPScreen } from '../../account/account_routes';
 import { authorisation, authWorld, flush, holdRequests, routeNames, sendReply, tearDownAuthWorld, type AuthWorld } from '../auth_screens.fixture';
 
 let world: AuthWorld;

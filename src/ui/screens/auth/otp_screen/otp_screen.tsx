@@ -19,7 +19,7 @@ import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { TypeableTextField } from '../../../widgets/typeable_text_field';
 import { useKeyboardVisible } from '../../city_enter_screen/keyboard_visibility';
-import type { AuthScreenProps } from '../auth_openers';
+import type { AuthScreenProps } from '../../account/account_routes';
 import { OTPScreenState } from './otp_screen_state';
 import styles from './otp_screen.module.css';
 
@@ -111,9 +111,9 @@ export const OTPScreen = observer(function OTPScreen({ handle }: AuthScreenProps
   // Before the first paint, so that the first frame already shows the code being sent.
   useLayoutEffect(() => {
     state.initState();
-    handle.setBackRule(state.allowBack);
+    const undoBackRule = handle.backRule.set(state.allowBack);
     return () => {
-      handle.setBackRule(null);
+      undoBackRule();
       state.dispose();
     };
   }, [state, handle]);

@@ -15,7 +15,7 @@ import { showToast } from '../../../../utils/toast';
 import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
 import { showRepeatableProgressDialog } from '../../../dialogs/repeatable_progress_dialog';
 import { FocusNode } from '../../../widgets/focus_node';
-import { openForgotNewPasswordScreen, openOTPSuccessScreen, openRegisterSuccessScreen } from '../auth_openers';
+import { openForgotNewPasswordScreen, openOTPSuccessScreen, openRegisterSuccessScreen } from '../../account/account_routes';
 import { unfocusAll } from '../../../../utils/unfocus';
 
 /** What the resend area shows. */

@@ -8,7 +8,7 @@ import { cx } from '../../../widgets/class_names';
 import { EmptyAppBar } from '../../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { openRegisterUsualScreen, type AuthScreenProps } from '../auth_openers';
+import { openRegisterUsualScreen, type AuthScreenProps } from '../../account/account_routes';
 import { Disclaimer } from '../disclaimer';
 import styles from '../auth_screens.module.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../app_translations/lookup';
-import type { AuthScreenProps } from '../auth_openers';
+import type { AuthScreenProps } from '../../account/account_routes';
 import { SuccessLayout } from '../success_layout';
 import { RegisterSuccessScreenState } from './register_success_screen_state';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { translate } from '../../../../app_translations/lookup';
 import { AppInfoResponse } from '../../../../core/api/responses/app_info_response';
 import { NavigatorView } from '../../../../framework/navigator_view';
-import { openRegisterUsualScreen } from '../auth_openers';
+import { openRegisterUsualScreen } from '../../account/account_routes';
 import { authWorld, flush, routeNames, tearDownAuthWorld, type AuthWorld } from '../auth_screens.fixture';
 
 let world: AuthWorld;

@@ -11,7 +11,7 @@ import { myScrollBehaviorClass } from '../../../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { TypeableTextField } from '../../../widgets/typeable_text_field';
 import { useKeyboardVisible } from '../../city_enter_screen/keyboard_visibility';
-import type { AuthScreenProps } from '../auth_openers';
+import type { AuthScreenProps } from '../../account/account_routes';
 import { RegisterUsualScreenState } from './register_usual_screen_state';
 import styles from '../auth_screens.module.css';
 
@@ -20,10 +20,10 @@ export const RegisterUsualScreen = observer(function RegisterUsualScreen({ handl
   const [state] = useState(() => new RegisterUsualScreenState(() => handle.close()));
   const keyboardVisible = useKeyboardVisible();
   useEffect(() => {
-    handle.setBackRule(state.leave);
+    const undoBackRule = handle.backRule.set(state.leave);
     state.initState();
     return () => {
-      handle.setBackRule(null);
+      undoBackRule();
       state.dispose();
     };
   }, [state, handle]);

@@ -19,7 +19,7 @@ import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialo
 import { FocusNode } from '../../../widgets/focus_node';
 import { PasswordField } from '../../../widgets/password_field';
 import { PhoneFieldScreenState } from '../../../widgets/phone_field_screen_state';
-import { openOTPScreen, openRegisterSuccessScreen } from '../auth_openers';
+import { openOTPScreen, openRegisterSuccessScreen } from '../../account/account_routes';
 import { hasNotificationPermissions } from '../notification_permissions';
 import { unfocusAll } from '../../../../utils/unfocus';
 

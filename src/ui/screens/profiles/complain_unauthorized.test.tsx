@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../framework/navigator_view';
 import { screens } from '../../app/screens';
 import { registry } from '../../../framework/registry';
 import { bookingWorld, type BookingWorld } from '../booking/booking.fixture';
-import { COMPLAIN_UNAUTHORIZED_ROUTE, openComplainUnauthorizedScreen } from './open_complain_unauthorized';
+import { COMPLAIN_UNAUTHORIZED_ROUTE, openComplainUnauthorizedScreen } from './profiles_routes';
 
 let world: BookingWorld;
 

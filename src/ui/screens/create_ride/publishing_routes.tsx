@@ -1,12 +1,16 @@
-// The publishing flow's steps after the first, each loaded when it is first opened.
+// The openers of the publishing area: the flow's steps, the car, and the editing of a
+// published ride. Each screen is loaded when it is first opened.
 import type { ComponentType } from 'react';
+import { AppController } from '../../../core/controller/app_controller';
+import * as NativeController from '../../../core/controller/native_controller';
+import { BackRule } from '../../../framework/back_rule';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
+import { registry } from '../../../framework/registry';
 
 import type { StepProps } from './step_props';
 import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
 
-export type { StepProps } from './step_props';
 
 type Step = ComponentType<StepProps>;
 
@@ -29,9 +33,13 @@ const RideCommentScreen = step(() => import('./ride_comment_screen').then((m) =>
 const RidePriceScreen = step(() => import('./ride_price_screen').then((m) => m.RidePriceScreen));
 const RideCreateSuccessScreen = step(() => import('./ride_create_success_screen').then((m) => m.RideCreateSuccessScreen));
 const CarInfoScreen = lazyComponent(() => import('../carinfo_screen/car_info_screen').then((m) => m.CarInfoScreen));
+const CreateRideScreen = lazyComponent(() => import('./create_ride_screen').then((m) => m.CreateRideScreen));
+const CreateRideUnauthorizedScreen = lazyComponent(() => import('./create_ride_unauthorized_screen').then((m) => m.CreateRideUnauthorizedScreen));
+const EditRideScreen = lazyComponent(() => import('../edit_ride/edit_ride_screen').then((m) => m.EditRideScreen));
 
 // The steps each step can open next, whose code it fetches while idle.
 const prefetchAfter = nextScreensPrefetch([
+  [CreateRideScreen, [InterWaypointsListScreen]],
   [InterWaypointsListScreen, [RideWaypointsSummaryScreen]],
   [RideWaypointsSummaryScreen, [DateTimeScreen]],
   [DateTimeScreen, [CarInfoScreen, ChangeWaypointDateTimeScreen]],
@@ -44,10 +52,10 @@ const prefetchAfter = nextScreensPrefetch([
   [RidePriceScreen, [RideCreateSuccessScreen]],
 ]);
 
-/** Loads the code of the step after the first, which the first step fetches while idle. */
-export const preloadSecondStep = (): Promise<void> => preloadComponent(InterWaypointsListScreen);
+/** Loads the first step's code ahead of the flow's first opening. */
+export const preloadFirstStep = (): Promise<void> => preloadComponent(CreateRideScreen);
 
-function pushStep(Screen: Step, options: Pick<Route, 'canPop'> = {}): Promise<unknown> {
+function pushStep(Screen: Step, options: Pick<Route, 'canPop' | 'transition'> = {}): Promise<unknown> {
   const route: Route = {
     kind: 'page',
     transition: 'slide',
@@ -60,7 +68,19 @@ function pushStep(Screen: Step, options: Pick<Route, 'canPop'> = {}): Promise<un
 }
 
 /** Openers of the flow's steps; each completes when its step is closed. */
-export const createRideRoutes = {
+export const publishingRoutes = {
+  /** The first step (start and end of the ride), which the core's flow opener asks for. */
+  firstStep: () => pushStep(CreateRideScreen),
+  /** The sign-in prompt the flow shows a signed-out user instead, without animation. */
+  signInPrompt: () =>
+    pushStep(CreateRideUnauthorizedScreen, {
+      transition: 'none',
+      canPop: new BackRule(() => {
+        // Leaving a sign-in prompt by back: the interstitial when configured, not awaited.
+        if (registry.find(AppController).appInfo.backAuthInterAdEnabled) NativeController.showInterAd();
+        return true;
+      }).canPop,
+    }),
   interWaypointsList: () => pushStep(InterWaypointsListScreen),
   waypointsSummary: () => pushStep(RideWaypointsSummaryScreen),
   dateTime: () => pushStep(DateTimeScreen),
@@ -81,6 +101,21 @@ export const createRideRoutes = {
       lazyComponents: [CarInfoScreen],
       // The ride editing screen's form ends there.
       ...(editOnly ? {} : { prefetch: prefetchAfter(CarInfoScreen) }),
+    };
+    return navigator.push(route);
+  },
+  /**
+   * The editing of `MyRidesController::selectedRide`, which must be set; completes when the
+   * screen is gone. Back asks the screen first.
+   */
+  editRide: (): Promise<unknown> => {
+    const backRule = new BackRule();
+    const route: Route = {
+      kind: 'page',
+      transition: 'slide',
+      canPop: backRule.canPop,
+      build: () => <EditRideScreen backRule={backRule} />,
+      lazyComponents: [EditRideScreen],
     };
     return navigator.push(route);
   },

@@ -2,7 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { detailsWorld } from '../search/ride_details.fixture';
-import { openRideInMyRides } from './open_ride_in_my_rides';
+import { openRideInMyRides } from './my_rides_routes';
 
 afterEach(() => {
   registry.resetForTests();

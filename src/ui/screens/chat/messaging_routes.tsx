@@ -2,8 +2,8 @@
 import { MessagesController } from '../../../core/controller/messages_controller';
 import { navigator, type Route, type RouteEntry } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
-import { openSignInPrompt } from '../auth/open_sign_in_prompt';
-import { SearchResultsBackGuard } from '../search/search_results_back_guard';
+import { openSignInPrompt } from '../../app/sign_in_prompt';
+import { BackRule } from '../../../framework/back_rule';
 import { lazyComponent } from '../../../framework/lazy_component';
 
 const ChatScreen = lazyComponent(() => import('./chat_screen').then((m) => m.ChatScreen));
@@ -18,7 +18,7 @@ function topPage(): RouteEntry | undefined {
 
 /** The chat with `MessagesController::chatPeer`; completes when it is closed. */
 export async function openChatScreen(): Promise<void> {
-  const backGuard = new SearchResultsBackGuard();
+  const backRule = new BackRule();
   const messages = registry.find(MessagesController);
   // Asked at once, so that the newest messages travel while the screen's code loads and
   // mounts. A failure is the screen's to show; a chat left before it shows has none.
@@ -27,8 +27,8 @@ export async function openChatScreen(): Promise<void> {
   const route: Route = {
     kind: 'page',
     transition: 'slide',
-    canPop: backGuard.canPop,
-    build: () => <ChatScreen backGuard={backGuard} isTop={() => topPage()?.route === route} firstPage={firstPage} />,
+    canPop: backRule.canPop,
+    build: () => <ChatScreen backRule={backRule} isTop={() => topPage()?.route === route} firstPage={firstPage} />,
     lazyComponents: [ChatScreen],
   };
   await navigator.push(route);

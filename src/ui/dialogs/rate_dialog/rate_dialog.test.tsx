@@ -5,7 +5,7 @@ import { controllerWorld, type ControllerWorld } from '../../../core/controller/
 import { navigator } from '../../../framework/navigator';
 import { opened, renderNavigatorAtHome, resetNavigator } from '../../../framework/navigator_view.fixture';
 import { registry } from '../../../framework/registry';
-import { openRateDialog } from './open_rate_dialog';
+import { openRateDialog } from '../../screens/profiles/profiles_routes';
 
 let world: ControllerWorld;
 

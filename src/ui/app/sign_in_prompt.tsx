@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppController } from '../../../core/controller/app_controller';
-import { navigator, type Route, type RouteName } from '../../../framework/navigator';
-import { registry } from '../../../framework/registry';
-import { closeRoute } from '../../../framework/close_route';
-import { interAdOnAuthBack } from '../booking/book_unauthorized_screen_state';
+import { AppController } from '../../core/controller/app_controller';
+import { navigator, type Route, type RouteName } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { closeRoute } from '../../framework/close_route';
+import { interAdOnAuthBack } from '../screens/booking/book_unauthorized_screen_state';
 
 /** The origin marks of `AppController` that the sign-in prompts set while open. */
 export type SignInPromptMark = 'authFromBooking' | 'authFromComplaint' | 'authFromContact';

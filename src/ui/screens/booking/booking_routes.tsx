@@ -1,7 +1,7 @@
 // The booking road's screens, each loaded when it is first opened.
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
-import { openSignInPrompt } from '../auth/open_sign_in_prompt';
+import { openSignInPrompt } from '../../app/sign_in_prompt';
 import { lazyComponent, preloadComponent, preloadsOf } from '../../../framework/lazy_component';
 
 const BookSpecifySeatsScreen = lazyComponent(() => import('./book_specify_seats_screen').then((m) => m.BookSpecifySeatsScreen));

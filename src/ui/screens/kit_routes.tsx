@@ -1,0 +1,48 @@
+// The openers of the kit's shared screens, which every area may open: the city entry and
+// the country selection. Each screen is loaded when it is first opened.
+import type { City } from '../../core/model/city';
+import { BackRule } from '../../framework/back_rule';
+import { closeRoute } from '../../framework/close_route';
+import { lazyComponent, preloadComponent } from '../../framework/lazy_component';
+import { navigator, type Route } from '../../framework/navigator';
+import { platform } from '../../platform/platform';
+
+const CityEnterScreen = lazyComponent(() => import('./city_enter_screen/city_enter_screen').then((m) => m.CityEnterScreen));
+const CountrySelectScreen = lazyComponent(() => import('./country_select_screen/country_select_screen').then((m) => m.CountrySelectScreen));
+
+/** Loads the city entry's code ahead of its first push. */
+export const preloadCityEnterScreen = (): Promise<void> => preloadComponent(CityEnterScreen);
+
+/**
+ * Pushes the city entry with its title; completes with the chosen city, or with
+ * undefined when the user went back.
+ */
+export function openCityEnterScreen(title: string): Promise<City | undefined> {
+  const route: Route<City> = {
+    name: '/CityEnterScreen',
+    kind: 'page',
+    transition: 'slide',
+    build: () => <CityEnterScreen title={title} close={(city) => closeRoute(route, city)} />,
+    lazyComponents: [CityEnterScreen],
+  };
+  return navigator.push(route);
+}
+
+/**
+ * Pushes the country selection; completes when it has closed, after a country was
+ * stored. Back on it leaves the application.
+ */
+export async function openCountrySelectScreen(): Promise<void> {
+  const route: Route = {
+    name: '/CountrySelectScreen',
+    kind: 'page',
+    transition: 'slide',
+    canPop: new BackRule(() => {
+      void platform().backButton.exitApp();
+      return false;
+    }).canPop,
+    build: () => <CountrySelectScreen close={() => closeRoute(route)} />,
+    lazyComponents: [CountrySelectScreen],
+  };
+  await navigator.push(route);
+}
