@@ -351,7 +351,7 @@ export async function reviewsRun(browser: Browser, site: Site, options: BenchOpt
     // The top screen's cards: those of a screen beneath stay mounted.
     const cards = page.locator('[data-testid="review-card"]:not([inert] *)');
     const menuOf = async (text: string, item: Parameters<typeof t>[0]): Promise<Locator> => {
-      await cards.filter({ hasText: text }).getByRole('button', { name: 'menu' }).tap();
+      await cards.filter({ hasText: text }).locator('button[aria-haspopup="menu"]').tap();
       return page.getByRole('menuitem', { name: t(item) });
     };
     taps['first open: my reviews'] = await tap(page, button(page, 'profile_menu_my_reviews'), heading('my_reviews_screen_title'), BUSY);
@@ -450,7 +450,7 @@ export async function realChatRun(browser: Browser, site: Site, options: BenchOp
     const up = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 3000, maxMs: options.scrollMaxMs, direction: 'up' as const });
     const down = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 1000, maxMs: options.scrollMaxMs, direction: 'down' as const });
     const profile = page.getByTestId('profile-chatPeer');
-    taps['first open: chat peer profile'] = await tap(page, page.locator(`${chat} header button[aria-label="profile"]`), '[data-testid="profile-chatPeer"]', '[data-testid="profile-loading"]');
+    taps['first open: chat peer profile'] = await tap(page, page.locator(`${chat} [data-testid="chat-peer-avatar"]`), '[data-testid="profile-chatPeer"]', '[data-testid="profile-loading"]');
     await back(page, profile);
     await back(page, page.getByTestId('chat-screen'));
     Object.assign(taps, await driverOpens(page));

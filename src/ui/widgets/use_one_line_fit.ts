@@ -23,9 +23,9 @@ function pixels(value: string): number | null {
  * natural size (1 or less: it fits), and that size. Measured once the browser has laid the
  * element out (a ResizeObserver's first note comes after that layout and before the paint,
  * so a screen's first render forces no layout of its own), and again when the box's width
- * changes; a new measure is drawn in the same frame. At an overflow of 1 or less the element
- * must show at its natural size on one line; otherwise it carries `data-fit-measure` while
- * measuring (its CSS shows it on one line at the natural size there) and no inline font size.
+ * changes; a new measure is drawn in the same frame. While measuring, the element carries
+ * `data-fit-measure` (its CSS shows it on one line at the natural size there) and no inline
+ * font size; one that fits and is set on one line anyway is read as it is.
  */
 export function useOneLineMeasure<T extends HTMLElement>(text: string, enabled = true): [RefObject<T | null>, OneLineMeasure] {
   const ref = useRef<T>(null);
@@ -38,7 +38,8 @@ export function useOneLineMeasure<T extends HTMLElement>(text: string, enabled =
     const element = ref.current;
     if (element === null || !enabled) return;
     const measure = (): OneLineMeasure => {
-      if (shown.current.overflow <= 1) return measureOf(element);
+      // Shown on one line at its natural size already: read as it is, with no new layout.
+      if (shown.current.overflow <= 1 && getComputedStyle(element).whiteSpace === 'nowrap') return measureOf(element);
       const fontSize = element.style.fontSize;
       element.dataset.fitMeasure = '';
       element.style.fontSize = '';

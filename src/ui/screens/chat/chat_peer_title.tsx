@@ -28,7 +28,7 @@ export const ChatPeerTitle = observer(function ChatPeerTitle({ state, onBack }: 
         // The system dialogue has no account to show.
         <span className={styles.titleAvatar}>{avatar}</span>
       ) : (
-        <button type="button" className={styles.titleAvatar} onClick={() => state.openPeerProfile()} aria-label={translate('profile_tab')}>
+        <button type="button" className={styles.titleAvatar} data-testid="chat-peer-avatar" onClick={() => state.openPeerProfile()} aria-label={translate('profile_tab')}>
           {avatar}
         </button>
       )}
