@@ -66,9 +66,10 @@ function watchStates({ quietMs, run }: WatchOptions): void {
   };
 
   // A fade or slide still running is no state yet: half-faded text has no contrast to judge.
+  const moving = (): Animation[] =>
+    document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime));
   const settled = async (): Promise<void> => {
-    const moving = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime));
-    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+    await Promise.all(moving().map((a) => a.finished.catch(() => undefined)));
   };
 
   const checkOnce = async (): Promise<void> => {
@@ -78,6 +79,12 @@ function watchStates({ quietMs, run }: WatchOptions): void {
     checked.add(state);
     const screen = screenName();
     const result = await axe.run(document, run);
+    // The page moved on while axe read it (a dialog fading in, say): what it saw is no one
+    // state. The new state is checked once it is quiet.
+    if (signature() !== state || moving().length > 0) {
+      checked.delete(state);
+      return;
+    }
     const findings: AxeFinding[] = result.violations.flatMap((violation) =>
       violation.nodes.map((node) => ({
         screen,
