@@ -6,13 +6,14 @@ import { expect, test } from './support/privacy';
 import { DEMO_USERS } from '../server/demo/users';
 import { appInfoJson } from '../server/wire/app_info';
 import { seedStore } from './support/app_store';
-import { answerCalendar, answerTimePicker, clockOf, enterCity, field, kyivDay, minutesOf, toast } from './support/ride_forms';
+import { answerCalendar, answerTimePicker, clockOf, enterCity, enterRouteWithStop, field, kyivDay, minutesOf, toast } from './support/ride_forms';
 import { ServerControls } from './support/server_controls';
 import { hostCalls, pressBack } from './support/shell';
 import { routeFallbackSeen, watchRouteFallback } from './support/route_fallback';
 import { textsOf } from './support/texts';
 
-const { t, tp } = textsOf('uk');
+const texts = textsOf('uk');
+const { t, tp } = texts;
 
 // The phone is far from Kyiv: every time shown must still be Kyiv's.
 test.use({ timezoneId: 'Asia/Tokyo' });
@@ -269,13 +270,7 @@ test('a step whose code cannot load keeps the flow where it was, with a toast; t
   await seedStore(page, request, { token: DEMO_USERS.svitlana.token });
   await page.goto('/');
   await createTab(page).click();
-  await field(page, t('city_field_hint')).first().click();
-  await enterCity(page, t('city_field_hint'), 'Ки', 'Київ');
-  await field(page, t('city_field_hint')).last().click();
-  await enterCity(page, t('city_field_hint'), 'Ль', 'Львів');
-  await button(page, 'create_ride_first_screen_next_btn').click();
-  await field(page, t('city_field_hint')).click();
-  await enterCity(page, t('city_field_hint'), 'Жи', 'Житомир');
+  await enterRouteWithStop(page, texts);
 
   await button(page, 'create_ride_inter_waypoints_list_screen_next_btn').click();
   await expect(toast(page, t('err_connection'))).toBeVisible();

@@ -11,13 +11,14 @@ import { RIDE } from '../server/demo/rides';
 import { seedStore } from './support/app_store';
 import { clippedTexts, smallTargets } from './support/clipping';
 import { openDriverRide } from './support/my_rides';
-import { answerCalendar, answerTimePicker, enterCity, field, kyivDay } from './support/ride_forms';
+import { answerCalendar, answerTimePicker, enterCity, enterRouteWithStop, field, kyivDay } from './support/ride_forms';
 import { ServerControls } from './support/server_controls';
 import { HomePage, pressBack } from './support/shell';
 import { declineRateOffer } from './support/signed_requests';
 import { textsOf } from './support/texts';
 
-const { t } = textsOf('uk');
+const texts = textsOf('uk');
+const { t } = texts;
 // The cities the journey's rides pass through.
 const CITIES = ['Київ', 'Житомир', 'Рівне', 'Львів'];
 
@@ -107,13 +108,7 @@ async function journey(page: Page, request: APIRequestContext, check: Check): Pr
   await at('profile');
 
   await home.tab(t('create_tab')).click();
-  await field(page, t('city_field_hint')).first().click();
-  await enterCity(page, t('city_field_hint'), 'Ки', 'Київ');
-  await field(page, t('city_field_hint')).last().click();
-  await enterCity(page, t('city_field_hint'), 'Ль', 'Львів');
-  await button(page, 'create_ride_first_screen_next_btn').click();
-  await field(page, t('city_field_hint')).click();
-  await enterCity(page, t('city_field_hint'), 'Жи', 'Житомир');
+  await enterRouteWithStop(page, texts);
   await button(page, 'create_ride_inter_waypoints_list_screen_next_btn').click();
   await button(page, 'create_ride_waypoints_summary_screen_next_btn').click();
   await field(page, t('create_ride_datetime_screen_date_hint')).first().click();

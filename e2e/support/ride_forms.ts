@@ -1,6 +1,7 @@
 // What the publishing and editing screens share in the browser: their read-only fields,
 // the development host's time picker, the calendar and the city entry.
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Texts } from './texts';
 
 /** A read-only field (a picker's), found by the text or hint it shows. */
 export function field(page: Page | Locator, text: string): Locator {
@@ -34,6 +35,17 @@ export async function answerCalendar(page: Page, day: string, okText: string): P
 export async function enterCity(page: Page, hint: string, typed: string, row: string): Promise<void> {
   await page.getByRole('textbox', { name: hint }).pressSequentially(typed);
   await page.getByTestId('city-row').filter({ hasText: row }).first().click();
+}
+
+/** On the publishing flow's first step: Kyiv to Lviv, then Zhytomyr typed in as the one stop. */
+export async function enterRouteWithStop(page: Page, { t }: Texts): Promise<void> {
+  await field(page, t('city_field_hint')).first().click();
+  await enterCity(page, t('city_field_hint'), 'Ки', 'Київ');
+  await field(page, t('city_field_hint')).last().click();
+  await enterCity(page, t('city_field_hint'), 'Ль', 'Львів');
+  await page.getByRole('button', { name: t('create_ride_first_screen_next_btn'), exact: true }).click();
+  await field(page, t('city_field_hint')).click();
+  await enterCity(page, t('city_field_hint'), 'Жи', 'Житомир');
 }
 
 /** The day `days` ahead in Kyiv as "yyyy-mm-dd", and its "dd.mm.yyyy" form. */
