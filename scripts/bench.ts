@@ -3,6 +3,8 @@
 //   --runs N                      N runs (at least 5 for figures worth keeping)
 //   --quick                       one short run of each; fails only when a measure did not run
 //   --app-dist DIR                measure this demo build of the app instead of building one
+//   --only A,B                    run only these pages (app, baseline, stand-in, chat,
+//                                 start-screens, reviews, reading), to study one change
 //   --out FILE                    where the figures go as JSON (default dist-bench/bench.json)
 // Ports: BENCH_APP_PORT, BENCH_BASELINE_PORT, BENCH_SERVER_PORT (default: free ones).
 // The chat measure opens BENCH_CHAT_PATH (default the message list page).
@@ -40,12 +42,19 @@ const { values: flags } = parseArgs({
     quick: { type: 'boolean', default: false },
     'app-dist': { type: 'string' },
     out: { type: 'string' },
+    only: { type: 'string' },
   },
 });
+const PAGES = ['app', 'baseline', 'stand-in', 'chat', 'start-screens', 'reviews', 'reading'] as const;
+const only = flags.only === undefined ? null : new Set(flags.only.split(','));
+const unknownPages = [...(only ?? [])].filter((name) => !(PAGES as readonly string[]).includes(name));
+if (unknownPages.length > 0) throw new Error(`--only takes ${PAGES.join(', ')}; not ${unknownPages.join(', ')}`);
+const measured = (name: (typeof PAGES)[number]): boolean => only === null || only.has(name);
 const quick = flags.quick;
 const runs = Number(flags.runs ?? (quick ? 1 : 5));
+const QUICK = { rideCopies: 20, scrollSpeed: 8000, scrollMaxMs: 2000, cpuSlowdown: 1 };
 const options = quick
-  ? { rideCopies: 20, scrollSpeed: 8000, scrollMaxMs: 2000, cpuSlowdown: 1 }
+  ? QUICK
   : { rideCopies: 460, scrollSpeed: 4000, scrollMaxMs: 90_000, cpuSlowdown: 4 };
 const readingBytes = quick ? 32 * 1024 : 1024 * 1024;
 
@@ -119,16 +128,19 @@ let replies: string | null = null;
 try {
   for (let i = 0; i < runs; i++) {
     load.push(loadavg()[0] ?? 0);
-    appRuns.push(await appRun(browser, app, options));
-    baselineRuns.push(await baselineRun(browser, baseline, options));
-    chatRuns.push(await chatRun(browser, app, chatPath, options));
-    realChatRuns.push(await realChatRun(browser, app, options));
-    startScreenRuns.push(await startScreensRun(browser, app, options));
-    reviewsRuns.push(await reviewsRun(browser, app, options));
-    const body = appRuns.find((r) => r.searchBody !== null)?.searchBody;
-    if (body === undefined || body === null) throw new Error('The app sent no search');
-    replies ??= await searchReplies(browser, app, body, readingBytes);
-    readingRuns.push(await readingRun(browser, app, replies, quick ? 1 : 5, options));
+    if (measured('app')) appRuns.push(await appRun(browser, app, options));
+    if (measured('baseline')) baselineRuns.push(await baselineRun(browser, baseline, options));
+    if (measured('stand-in')) chatRuns.push(await chatRun(browser, app, chatPath, options));
+    if (measured('chat')) realChatRuns.push(await realChatRun(browser, app, options));
+    if (measured('start-screens')) startScreenRuns.push(await startScreensRun(browser, app, options));
+    if (measured('reviews')) reviewsRuns.push(await reviewsRun(browser, app, options));
+    if (measured('reading')) {
+      // The replies to read are those of the app's own search; a quick app run finds its body.
+      const body = appRuns.find((r) => r.searchBody !== null)?.searchBody ?? (await appRun(browser, app, QUICK)).searchBody;
+      if (body === null) throw new Error('The app sent no search');
+      replies ??= await searchReplies(browser, app, body, readingBytes);
+      readingRuns.push(await readingRun(browser, app, replies, quick ? 1 : 5, options));
+    }
     console.info(`run ${i + 1} of ${runs} done`);
   }
 } finally {
@@ -151,9 +163,9 @@ const tapsOf = (i: number): Record<string, TapFigure> => {
   const chat = realChatRuns[i];
   return { ...appRuns[i]?.taps, ...(chat === undefined ? {} : { 'push: chat of 2,000 messages': chat.open, ...chat.taps }), ...reviewsRuns[i] };
 };
-const allTaps = appRuns.map((_, i) => tapsOf(i));
+const allTaps = Array.from({ length: runs }, (_, i) => tapsOf(i));
 const tapNames = Object.keys(allTaps[0] ?? {});
-const figures: Figure[] = [
+const allFigures: Figure[] = [
   { name: 'start: splash drawn', unit: 'ms', app: nn(appRuns.map((r) => r.start.splashMs)), baseline: [] },
   { name: 'start: home interactive', unit: 'ms', app: appRuns.map((r) => r.start.interactiveMs), baseline: baselineRuns.map((r) => r.interactiveMs) },
   { name: 'start: home interactive less the fixed 1 s', unit: 'ms', app: appRuns.map((r) => r.start.interactiveMs - 1000), baseline: baselineRuns.map((r) => r.interactiveMs) },
@@ -189,6 +201,8 @@ const figures: Figure[] = [
   { name: 'JS heap after start', unit: 'MiB', app: appRuns.map((r) => r.start.heapMiB), baseline: baselineRuns.map((r) => r.heapMiB) },
   { name: 'JS heap after the scroll', unit: 'MiB', app: appRuns.map((r) => r.heapAfterScrollMiB), baseline: [] },
 ];
+// With --only, the measures of the pages left out have no figures.
+const figures = only === null ? allFigures : allFigures.filter((f) => f.app.length > 0);
 
 console.info(`\n${runs} run(s), CPU slowdown ${options.cpuSlowdown}x, 360x780; machine load average ${load.map((l) => l.toFixed(1)).join(', ')} on ${cpus().length} cores`);
 console.info(`Ratio: app median / baseline median, or / the yardstick in brackets.\n`);
