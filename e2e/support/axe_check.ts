@@ -35,12 +35,18 @@ declare global {
 interface WatchOptions {
   readonly quietMs: number;
   readonly run: RunOptions;
+  /** Path prefixes of pages that are not the app's. */
+  readonly notTheApp: readonly string[];
 }
 
 // Runs in the page (axe-core is injected before it): checks each new quiet state once.
-// The test harness pages are no screens of the app and are left alone.
-function watchStates({ quietMs, run }: WatchOptions): void {
-  if (window !== window.top || location.pathname.startsWith('/bench-pages/') || location.pathname.includes('/e2e/harness/')) return;
+// The test harness pages and the local server's own replies (the store seeding opens
+// /dev/test/log) are no screens of the app and are left alone.
+const NOT_THE_APP = ['/bench-pages/', '/dev/', '/api/'];
+
+function watchStates({ quietMs, run, notTheApp }: WatchOptions): void {
+  const { pathname } = location;
+  if (window !== window.top || notTheApp.some((prefix) => pathname.startsWith(prefix)) || pathname.includes('/e2e/harness/')) return;
   type Axe = { run: (context: Document, options: RunOptions) => Promise<AxeResults> };
   const axe = (window as unknown as { axe: Axe }).axe;
   const checked = new Set<string>();
@@ -121,7 +127,7 @@ async function watchContext(context: BrowserContext, findings: Map<string, AxeFi
     runOnly: { type: 'tag', values: STANDARDS },
     resultTypes: ['violations'],
   };
-  await context.addInitScript(watchStates, { quietMs: QUIET_MS, run });
+  await context.addInitScript(watchStates, { quietMs: QUIET_MS, run, notTheApp: NOT_THE_APP });
 }
 
 function describe(finding: AxeFinding): string {
