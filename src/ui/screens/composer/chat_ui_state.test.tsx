@@ -43,7 +43,7 @@ const toastText = (): string | undefined => toasts.current?.text;
 beforeEach(() => {
   translationLookup.changeLanguage('en');
   ({ platform: fake, app } = controllerWorld());
-  messages = registry.put(new MessagesController());
+  messages = registry.put(new MessagesController(app.apiClient));
   uploads = [];
   failUploadNumber = null;
   vi.spyOn(messages, 'uploadAttachment').mockImplementation((file) => {
