@@ -20,7 +20,7 @@ import { showToast } from '../../../utils/toast';
 import { closeRoute } from '../../../framework/close_route';
 import { showConfirmDialog } from '../../dialogs/confirm_dialog';
 import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
-import { openPhotoScreen } from '../photo_screen/photo_screen';
+import { openPhotoScreen } from '../kit_routes';
 import { attachmentPhotoUrl } from '../../widgets/attachment_picture';
 import { AttachKind, attachmentTypeSheetRoute } from '../../widgets/attachment_type_sheet';
 

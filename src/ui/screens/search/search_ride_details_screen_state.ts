@@ -21,7 +21,7 @@ import { getCarAvatar } from '../../../utils/files';
 import { showToast } from '../../../utils/toast';
 import { showBookWarningDialog } from '../../dialogs/book_warning_dialog';
 import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
-import { openPhotoScreen } from '../photo_screen/photo_screen';
+import { openPhotoScreen } from '../kit_routes';
 import { ChatUIState, type ChatUIDeps } from '../composer/chat_ui_state';
 import { FocusNode } from '../../widgets/focus_node';
 import { bookingButtonsShown } from './booking_buttons_rule';
