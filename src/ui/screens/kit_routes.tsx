@@ -2,7 +2,6 @@
 // country selection and the photo viewer. Each screen is loaded when it is first opened.
 import type { City } from '../../core/model/city';
 import type { MyImageProvider } from '../../core/model/my_image_provider';
-import { BackRule } from '../../framework/back_rule';
 import { closeRoute } from '../../framework/close_route';
 import { lazyComponent, preloadComponent } from '../../framework/lazy_component';
 import { navigator, type Route, type RouteTransition } from '../../framework/navigator';
@@ -39,10 +38,10 @@ export async function openCountrySelectScreen(): Promise<void> {
     name: '/CountrySelectScreen',
     kind: 'page',
     transition: 'slide',
-    canPop: new BackRule(() => {
+    canPop: () => {
       void platform().backButton.exitApp();
       return false;
-    }).canPop,
+    },
     build: () => <CountrySelectScreen close={() => closeRoute(route)} />,
     lazyComponents: [CountrySelectScreen],
   };
