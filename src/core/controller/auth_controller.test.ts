@@ -4,6 +4,7 @@ import { registry } from '../../framework/registry';
 import { encryptPass, encryptPassLogin, generateRequestSignature } from '../../utils/crypto';
 import { zdateTimeFromString, zeroZonedDateTime } from '../../utils/time';
 import type { BaseResponse } from '../api/responses/base_response';
+import { blobBytes } from '../api/scripted_adapter.fixture';
 import { TransportError } from '../api/transport_error';
 import { OTPAuthorization } from '../model/otp_authorization';
 import { OtpStatus } from '../model/otp_codes';
@@ -20,16 +21,6 @@ function otp(accountId: number, over: Record<string, unknown> = {}): OTPAuthoriz
 
 function registerReply(success: boolean, otpSuccess: boolean): Route {
   return respond.json({ success, phoneError: false, message: success ? '' : 'Phone taken', otp: otpCreateJson({ success: otpSuccess, otp: otpSuccess ? otpJson({ accountId: 21 }) : null }) });
-}
-
-// jsdom's Blob has no arrayBuffer(); its FileReader does the reading.
-function blobBytes(blob: Blob): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
-    reader.readAsArrayBuffer(blob);
-  });
 }
 
 describe('login', () => {

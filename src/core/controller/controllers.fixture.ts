@@ -40,16 +40,16 @@ export interface ControllerWorld {
 
 /**
  * A fresh registry and fake platform with the controllers that start-up registers before
- * any other, over one server client. The account controller downloads no photo unless
- * `account` says how.
+ * any other, over one server client (on `baseUrl` when given). The account controller
+ * downloads no photo unless `account` says how.
  */
-export function controllerWorld(options: { account?: MyAccountControllerOptions } = {}): ControllerWorld {
+export function controllerWorld(options: { account?: MyAccountControllerOptions; baseUrl?: string } = {}): ControllerWorld {
   registry.resetForTests();
   const platform = createFakePlatform();
   installPlatform(platform);
   const app = registry.put(new AppController());
   const savedData = registry.put(new SavedDataController());
-  const api = newApiClient();
+  const api = newApiClient(options.baseUrl);
   app.apiClient = api;
   const timer = registry.put(new TimerController());
   const account = registry.put(new MyAccountController(api, { downloadPhoto: () => Promise.resolve(null), ...options.account }));
