@@ -208,6 +208,8 @@ describe('the strip', () => {
     const picture = screen.getByRole('img', { name: 'name_p1.JPG' });
     expect(picture.getAttribute('src')).toMatch(/\/uploads\/p1\.JPG$/);
     await user.click(picture);
+    // The viewer's route stands once its code has loaded.
+    await act(() => navigator.whenLoaded());
     expect(navigator.stack).toHaveLength(2);
   });
 
