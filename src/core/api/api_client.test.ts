@@ -9,7 +9,7 @@ import { ApiClient, PAGE_SIZE } from './api_client';
 import { JSON_CONTENT_TYPE } from './api_transport';
 import { sampleRequests } from './request_samples.fixture';
 import { BookRideRequest } from './requests/book_ride_request';
-import { scriptClient, type SentRequest } from './scripted_adapter.fixture';
+import { blobBytes, scriptClient, type SentRequest } from './scripted_adapter.fixture';
 import { TEST_BASE_URL, testApiClient } from './test_client.fixture';
 
 afterEach(() => registry.resetForTests());
@@ -47,16 +47,6 @@ async function sent(call: (api: ApiClient) => Promise<unknown>): Promise<SentReq
 /** What the server signs a GET over: the decoded query values joined. */
 function serverSideInput(url: string): string {
   return [...new URL(url).searchParams.values()].join('');
-}
-
-// jsdom's Blob has no arrayBuffer(); its FileReader does the reading.
-function blobBytes(blob: Blob): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
-    reader.readAsArrayBuffer(blob);
-  });
 }
 
 type Call = (api: ApiClient) => Promise<unknown>;

@@ -38,3 +38,13 @@ export function scriptClient(client: HttpClient, answer: ScriptedAnswer | ((sent
   };
   return sent;
 }
+
+/** The bytes of a Blob sent in a request's form (jsdom's Blob has no arrayBuffer(); its FileReader reads it). */
+export function blobBytes(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
+    reader.readAsArrayBuffer(blob);
+  });
+}

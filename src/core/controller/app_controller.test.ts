@@ -267,7 +267,7 @@ describe('start-up', () => {
 describe('following a native intent', () => {
   function homeWithTabs() {
     const account = registry.find(MyAccountController);
-    const messages = registry.put(new MessagesController());
+    const messages = registry.put(new MessagesController(app.apiClient));
     const tabs = { rides: vi.fn(), messages: vi.fn() };
     app.goToMyRidesTab = tabs.rides;
     app.goToMessagesTab = tabs.messages;

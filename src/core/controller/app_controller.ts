@@ -173,7 +173,7 @@ export class AppController extends Controller implements PushTargets {
     });
     const apiClient = this.apiClient;
     this.#timerController = register('TimerController', () => new TimerController());
-    this.#myAccountController = register('MyAccountController', () => new MyAccountController({ apiClient }));
+    this.#myAccountController = register('MyAccountController', () => new MyAccountController(apiClient));
     register('AuthController', () => new AuthController(apiClient));
     this.#searchController = register('SearchFlowController', () => new SearchFlowController(apiClient));
     register('BookingController', () => new BookingController(apiClient));

@@ -4,24 +4,13 @@ import { registry } from '../../framework/registry';
 import { encryptPass, encryptPassLogin, generateRequestSignature } from '../../utils/crypto';
 import { zdateTimeFromString, zeroZonedDateTime } from '../../utils/time';
 import type { BaseResponse } from '../api/responses/base_response';
+import { blobBytes } from '../api/scripted_adapter.fixture';
 import { TransportError } from '../api/transport_error';
 import { OTPAuthorization } from '../model/otp_authorization';
 import { OtpStatus } from '../model/otp_codes';
-import { otpJson } from '../model/records.fixture';
-import {
-  OFFLINE,
-  PHONE,
-  TOKEN,
-  accountReply,
-  base,
-  createHarness,
-  json,
-  otpCreateJson,
-  settle,
-  status,
-  type Harness,
-  type Route,
-} from './account_controllers.fixture';
+import { otpCreateJson, otpJson } from '../model/records.fixture';
+import { PHONE, TOKEN, accountReply, createHarness, settle, type Harness, type Route } from './account_controllers.fixture';
+import { respond } from './controllers.fixture';
 import { BLACK_PHOTO_NAME } from './black_photo';
 
 afterEach(() => registry.resetForTests());
@@ -31,23 +20,13 @@ function otp(accountId: number, over: Record<string, unknown> = {}): OTPAuthoriz
 }
 
 function registerReply(success: boolean, otpSuccess: boolean): Route {
-  return json({ success, phoneError: false, message: success ? '' : 'Phone taken', otp: otpCreateJson({ success: otpSuccess, otp: otpSuccess ? otpJson({ accountId: 21 }) : null }) });
-}
-
-// jsdom's Blob has no arrayBuffer(); its FileReader does the reading.
-function blobBytes(blob: Blob): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
-    reader.readAsArrayBuffer(blob);
-  });
+  return respond.json({ success, phoneError: false, message: success ? '' : 'Phone taken', otp: otpCreateJson({ success: otpSuccess, otp: otpSuccess ? otpJson({ accountId: 21 }) : null }) });
 }
 
 describe('login', () => {
   it('a refusal comes back unchanged and stores nothing', async () => {
     const h = await createHarness();
-    h.route('login', base(false, 'Wrong phone number or password'));
+    h.route('login', respond.base(false, 'Wrong phone number or password'));
     const reply = await h.auth.login(PHONE, 'wrong-pass');
     await settle();
     expect([reply.success, reply.message]).toEqual([false, 'Wrong phone number or password']);
@@ -57,7 +36,7 @@ describe('login', () => {
 
   it('success: the token is held before the answer arrives, the account load starts, the answer is "auth_ok"', async () => {
     const h = await createHarness();
-    h.route('login', base(true, TOKEN));
+    h.route('login', respond.base(true, TOKEN));
     h.route('user/info', accountReply());
     const reply = await h.auth.login(PHONE, 'secret1');
 
@@ -74,7 +53,7 @@ describe('login', () => {
 
   it('errors reach the caller unchanged; a 401 here ends no session', async () => {
     const h = await createHarness({ token: TOKEN });
-    h.route('login', status(401));
+    h.route('login', respond.status(401));
     await expect(h.auth.login(PHONE, 'secret1')).rejects.toBeInstanceOf(TransportError);
     expect(h.savedData.accessToken).toBe(TOKEN);
   });
@@ -83,7 +62,7 @@ describe('login', () => {
 describe('registration', () => {
   it('without a photo it uploads a 100 by 100 black JPEG written to "black.jpg"', async () => {
     const h = await createHarness();
-    h.route('upload', base(true, 'ph1'));
+    h.route('upload', respond.base(true, 'ph1'));
     h.route('register', registerReply(true, true));
     await h.auth.registerStep1(null, 'Olena', PHONE, 'secret1', 'ua');
 
@@ -100,7 +79,7 @@ describe('registration', () => {
 
   it('sends the uploaded photo’s id and the encrypted password, signed over the JSON it sends', async () => {
     const h = await createHarness();
-    h.route('upload', base(true, 'ph1'));
+    h.route('upload', respond.base(true, 'ph1'));
     h.route('register', registerReply(true, true));
     await h.auth.registerStep1(await h.photo('me.jpg'), 'Olena', PHONE, 'secret1', 'ua');
 
@@ -118,7 +97,7 @@ describe('registration', () => {
     ['the registration was refused', false, true, null],
   ])('the authorisation is kept only when %s', async (_label, success, otpSuccess, accountId) => {
     const h = await createHarness();
-    h.route('upload', base(true, 'ph1'));
+    h.route('upload', respond.base(true, 'ph1'));
     h.route('register', registerReply(success, otpSuccess));
     const reply = await h.auth.registerStep1(await h.photo('me.jpg'), 'Olena', PHONE, 'secret1', 'ua');
     expect(reply.success).toBe(success);
@@ -128,7 +107,7 @@ describe('registration', () => {
 
   it('a refused upload fails with its message and registers nothing', async () => {
     const h = await createHarness();
-    h.route('upload', base(false, 'Not an image'));
+    h.route('upload', respond.base(false, 'Not an image'));
     await expect(h.auth.registerStep1(await h.photo('me.jpg'), 'Olena', PHONE, 'secret1', 'ua')).rejects.toThrow('Not an image');
     expect(h.sentTo('register')).toEqual([]);
   });
@@ -150,13 +129,13 @@ describe('the one-time code', () => {
   const NEXT_CALL = '2025-05-01T09:31:00+03:00[UTC+03]';
   const NEXT_SMS = '2025-05-01T09:32:00+03:00[UTC+03]';
   const sendReply = (success: boolean, timerError: boolean): Route =>
-    json({ success, message: 'm', timerError, zNextAttemptDateCall: NEXT_CALL, zNextAttemptDateSMS: NEXT_SMS });
+    respond.json({ success, message: 'm', timerError, zNextAttemptDateCall: NEXT_CALL, zNextAttemptDateSMS: NEXT_SMS });
 
   it.each<[string, Route, number, boolean, TranslationKey | '']>([
     ['a sent code', sendReply(true, false), OtpStatus.sent, true, ''],
     ['a resend timer still running', sendReply(false, true), OtpStatus.sent, true, ''],
     ['a refusal', sendReply(false, false), OtpStatus.failed, true, ''],
-    ['no connection', OFFLINE, OtpStatus.failed, false, 'err_connection'],
+    ['no connection', respond.offline, OtpStatus.failed, false, 'err_connection'],
   ])('otpSend after %s', async (_label, answer, statusAfter, datesTaken, errorText) => {
     const h = await createHarness();
     h.auth.otpErrorText = 'earlier failure';
@@ -177,9 +156,9 @@ describe('the one-time code', () => {
 
   it('each code operation acts on the authorisation passed in, even after another flow replaced currentOtp', async () => {
     const h = await createHarness({ token: TOKEN });
-    h.route('recoverpass1', json(otpCreateJson({ otp: otpJson({ accountId: 31, reason: 2 }) })));
-    h.route('user/confirmaccount1', json(otpCreateJson({ otp: otpJson({ accountId: 77, reason: 1 }) })));
-    for (const path of ['otp/checkcode', 'confirmaccount2', 'recoverpass2']) h.route(path, base(true));
+    h.route('recoverpass1', respond.json(otpCreateJson({ otp: otpJson({ accountId: 31, reason: 2 }) })));
+    h.route('user/confirmaccount1', respond.json(otpCreateJson({ otp: otpJson({ accountId: 77, reason: 1 }) })));
+    for (const path of ['otp/checkcode', 'confirmaccount2', 'recoverpass2']) h.route(path, respond.base(true));
 
     await h.auth.forgotPass1(PHONE);
     const recovery = h.auth.currentOtp;
@@ -198,13 +177,13 @@ describe('the one-time code', () => {
 
 describe('password recovery and the saved password', () => {
   it.each<[string, boolean, Route, string | undefined]>([
-    ['an accepted recovery of a saved number replaces it', true, base(true), 'secret2'],
-    ['a refused recovery keeps it', true, base(false, 'Expired'), 'secret0'],
-    ['a number never saved stays unsaved', false, base(true), undefined],
+    ['an accepted recovery of a saved number replaces it', true, respond.base(true), 'secret2'],
+    ['a refused recovery keeps it', true, respond.base(false, 'Expired'), 'secret0'],
+    ['a number never saved stays unsaved', false, respond.base(true), undefined],
   ])('%s', async (_label, saved, answer, after) => {
     const h = await createHarness();
     if (saved) await h.savedData.saveNewNumber(PHONE, 'secret0');
-    h.route('recoverpass1', json(otpCreateJson()));
+    h.route('recoverpass1', respond.json(otpCreateJson()));
     h.route('recoverpass2', answer);
     await h.auth.forgotPass1(PHONE);
     await h.auth.forgotPass2(h.auth.currentOtp, 'secret2');

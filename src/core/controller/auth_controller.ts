@@ -1,5 +1,4 @@
 import type { Temporal } from 'temporal-polyfill';
-import { newApiClient } from './new_api_client';
 import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
@@ -51,10 +50,10 @@ export class AuthController extends Controller {
   readonly #recoveryPhones = new WeakMap<OTPAuthorization, string>();
 
   /** Over its own client unless one is given. */
-  constructor(apiClient?: ApiClient) {
+  constructor(apiClient: ApiClient) {
     super();
     this.#savedData = registry.find(SavedDataController);
-    this.apiClient = apiClient ?? newApiClient();
+    this.apiClient = apiClient;
   }
 
   /** Keeps the authorisation of a successful reply; an unsuccessful one changes nothing. */

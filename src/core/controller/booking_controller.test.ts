@@ -7,18 +7,9 @@ import { Booking } from '../model/booking';
 import { accountJson, bookingJson, rideJson } from '../model/records.fixture';
 import { Ride } from '../model/ride';
 import { BookingController } from './booking_controller';
-import {
-  authorizationOf,
-  eachTestWorld,
-  network,
-  OK,
-  pathOf,
-  signIn,
-  TOKEN,
-  UNAUTHORIZED,
-} from './controllers.fixture';
+import { eachTestWorld, OK, signIn, TOKEN, UNAUTHORIZED } from './controllers.fixture';
 
-const t = eachTestWorld('booking', () => new BookingController());
+const t = eachTestWorld('booking', (api) => new BookingController(api));
 
 function request(seatCount: number): BookRideRequest {
   return new BookRideRequest({ accessToken: TOKEN, rideId: 501, combinationId: 3, seatCount });
@@ -31,7 +22,7 @@ const operations = [
 
 describe.each(operations)('$name', ({ path, run }) => {
   it('answers "book_request_null" without a pending request, even while signed out', async () => {
-    const sent = network(t.booking.apiClient.httpClient, {});
+    const sent = t.world.network({});
     const reply = await run(t.booking);
     expect(reply).toMatchObject({ success: false, message: translate('book_request_null') });
     expect(sent).toHaveLength(0);
@@ -39,7 +30,7 @@ describe.each(operations)('$name', ({ path, run }) => {
 
   it('sends nothing while signed out and answers the "err_401" text', async () => {
     t.booking.pendingRequest = request(2);
-    const sent = network(t.booking.apiClient.httpClient, {});
+    const sent = t.world.network({});
     expect(await run(t.booking)).toMatchObject({ success: false, message: translate('err_401') });
     expect(sent).toHaveLength(0);
   });
@@ -47,18 +38,18 @@ describe.each(operations)('$name', ({ path, run }) => {
   it('posts the pending request signed over exactly the text sent', async () => {
     await signIn(t.world);
     t.booking.pendingRequest = request(path === '/rides/book' ? 2 : 0);
-    const sent = network(t.booking.apiClient.httpClient, { [path]: OK });
+    const sent = t.world.network({ [path]: OK });
     expect(await run(t.booking)).toMatchObject({ success: true, message: 'done' });
     const [call] = sent;
-    expect(call && pathOf(call)).toBe(path);
+    expect(call?.path).toBe(path);
     expect(call?.data).toBe(`{"accessToken":"${TOKEN}","rideId":501,"combinationId":3,"seatCount":${path === '/rides/book' ? 2 : 0}}`);
-    expect(call && authorizationOf(call)).toBe(generateRequestSignature(String(call?.data)));
+    expect(call?.authorization).toBe(generateRequestSignature(String(call?.data)));
   });
 
   it('signs the user out on a 401 and throws it on', async () => {
     await signIn(t.world);
     t.booking.pendingRequest = request(1);
-    network(t.booking.apiClient.httpClient, { [path]: UNAUTHORIZED });
+    t.world.network({ [path]: UNAUTHORIZED });
     await expect(run(t.booking)).rejects.toBeInstanceOf(TransportError);
     expect(t.world.account.accessToken).toBe('');
   });
@@ -96,7 +87,7 @@ describe('prepareCancel', () => {
   it("cancels the booking's own segment, whatever segment the screen shows", async () => {
     await signIn(t.world);
     const mine = bookingOf(8, 0, 2);
-    const sent = network(t.booking.apiClient.httpClient, { '/rides/cancelbook': OK });
+    const sent = t.world.network({ '/rides/cancelbook': OK });
     t.booking.prepareCancel(501, mine);
     await t.booking.cancelBookRide();
     expect(JSON.parse(String(sent[0]?.data))).toEqual({ accessToken: TOKEN, rideId: 501, combinationId: 2, seatCount: 0 });

@@ -1,5 +1,4 @@
 import { translate } from '../../app_translations/lookup';
-import { newApiClient } from './new_api_client';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import type { ApiClient } from '../api/api_client';
@@ -32,10 +31,10 @@ export class BookingController extends Controller {
   /** What `bookRide` and `cancelBookRide` send; a cancellation has seat count 0. Never cleared. */
   pendingRequest: BookRideRequest | null = null;
 
-  constructor(apiClient?: ApiClient) {
+  constructor(apiClient: ApiClient) {
     super();
     this.myAccountController = registry.find(MyAccountController);
-    this.apiClient = apiClient ?? newApiClient();
+    this.apiClient = apiClient;
   }
 
   /**

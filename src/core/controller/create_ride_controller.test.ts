@@ -22,8 +22,8 @@ const OK = { body: '{"success":true,"message":""}' };
 
 function setUp(answer: ScriptedAnswer | ((sent: SentRequest) => ScriptedAnswer) = OK, over: Parameters<typeof setUpSession>[0] = {}) {
   const session = setUpSession(over);
-  const controller = registry.put(new CreateRideController());
-  const sent = scriptClient(controller.apiClient.httpClient, answer);
+  const controller = registry.put(new CreateRideController(session.api));
+  const sent = scriptClient(session.api.httpClient, answer);
   return { session, controller, sent };
 }
 

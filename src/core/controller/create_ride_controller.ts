@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { accountRefusal } from './account_refusal';
-import { newApiClient } from './new_api_client';
 import type { Temporal } from 'temporal-polyfill';
 import { translate } from '../../app_translations/lookup';
 import { registry } from '../../framework/registry';
@@ -60,12 +59,12 @@ export class CreateRideController extends RideDraftController<Waypoint> {
   editingReturn = false;
 
   /** Over its own client unless one is given. */
-  constructor(apiClient?: ApiClient) {
+  constructor(apiClient: ApiClient) {
     // The route screen changes the waypoints in place; the stops screen empties and refills the stops.
     super({ start: Waypoint.empty(), end: Waypoint.empty(), instantBook: true });
     this.myAccountController = registry.find(MyAccountController);
     this.savedDataController = registry.find(SavedDataController);
-    this.apiClient = apiClient ?? newApiClient();
+    this.apiClient = apiClient;
     makeObservable(this, {
       forwardDate: observableRef,
       forwardTime: observableRef,

@@ -49,8 +49,8 @@ function myRide(ride: Record<string, unknown>, shape: RideShape): MyRide {
 
 function setUp(answer: ScriptedAnswer | ((sent: SentRequest) => ScriptedAnswer) = OK, over: Parameters<typeof setUpSession>[0] = {}) {
   const session = setUpSession(over);
-  const controller = registry.put(new EditRideController());
-  const sent = scriptClient(controller.apiClient.httpClient, answer);
+  const controller = registry.put(new EditRideController(session.api));
+  const sent = scriptClient(session.api.httpClient, answer);
   return { session, controller, sent };
 }
 

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { newApiClient } from './new_api_client';
 import { translate } from '../../app_translations/lookup';
 import { registry } from '../../framework/registry';
 import { errorToString } from '../../utils/errors';
@@ -51,11 +50,11 @@ export class EditRideController extends RideDraftController<UIWaypoint> {
   hasChanges = false;
 
   /** Over its own client unless one is given. */
-  constructor(apiClient?: ApiClient) {
+  constructor(apiClient: ApiClient) {
     super({ start: new UIWaypoint(City.defaultCity()), end: new UIWaypoint(City.defaultCity()), instantBook: false });
     this.appController = registry.find(AppController);
     this.myAccountController = registry.find(MyAccountController);
-    this.apiClient = apiClient ?? newApiClient();
+    this.apiClient = apiClient;
     makeObservable(this, {
       rideId: observable,
       dateEntries: observableShallow,

@@ -16,25 +16,13 @@ import { TransportError } from '../api/transport_error';
 import { accountJson, bookingJson, PDF, rideJson } from '../model/records.fixture';
 import { RideMessageAttachment } from '../model/ride_message_attachment';
 import { UserAccount } from '../model/user_account';
-import {
-  authorizationOf,
-  eachTestWorld,
-  jsonReply,
-  network,
-  OK,
-  pathOf,
-  queryOf,
-  REFUSED,
-  signIn,
-  TOKEN,
-  UNAUTHORIZED,
-} from './controllers.fixture';
+import { eachTestWorld, OK, REFUSED, respond, signIn, TOKEN, UNAUTHORIZED } from './controllers.fixture';
 import { MessagesController } from './messages_controller';
 
 const peer = UserAccount.fromJson(accountJson(7, 'Olena'));
 const other = UserAccount.fromJson(accountJson(9, 'Ivan'));
 
-const t = eachTestWorld('messages', () => new MessagesController());
+const t = eachTestWorld('messages', (api) => new MessagesController(api));
 afterEach(() => {
   setHttpClient(null);
   toasts.clear();
@@ -45,7 +33,7 @@ describe('signed out', () => {
     { name: 'myDialogues', run: (c: MessagesController) => c.myDialogues(0) },
     { name: 'chatHistory', run: (c: MessagesController) => c.chatHistory(0) },
   ])('$name fails with the "err_401" text and sends nothing', async ({ run }) => {
-    const sent = network(t.messages.apiClient.httpClient, {});
+    const sent = t.world.network({});
     const failure: unknown = await run(t.messages).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlainException);
     expect((failure as Error).message).toBe(translate('err_401'));
@@ -60,7 +48,7 @@ describe('signed out', () => {
     { name: 'imTyping', run: (c: MessagesController) => c.imTyping() },
     { name: 'uploadAttachment', run: (c: MessagesController) => c.uploadAttachment(localFile('/tmp/a.jpg')) },
   ])('$name answers the "err_401" text and sends nothing', async ({ run }) => {
-    const sent = network(t.messages.apiClient.httpClient, {});
+    const sent = t.world.network({});
     expect(await run(t.messages)).toMatchObject({ success: false, message: translate('err_401') });
     expect(sent).toHaveLength(0);
   });
@@ -124,12 +112,12 @@ describe('the peer named', () => {
     },
   ])('$label', async ({ path, peer: chatPeer, run, query, input }) => {
     t.messages.chatPeer = chatPeer ?? null;
-    const sent = network(t.messages.apiClient.httpClient, { [path]: path.endsWith('s') || path.endsWith('y') ? jsonReply([]) : OK });
+    const sent = t.world.network({ [path]: path.endsWith('s') || path.endsWith('y') ? respond.json([]) : OK });
     await run(t.messages);
     const [call] = sent;
-    expect(call && pathOf(call)).toBe(path);
-    expect(call && queryOf(call)).toEqual({ accessToken: TOKEN, ...query });
-    expect(call && authorizationOf(call)).toBe(generateRequestSignature(TOKEN + input));
+    expect(call?.path).toBe(path);
+    expect(call?.query).toEqual({ accessToken: TOKEN, ...query });
+    expect(call?.authorization).toBe(generateRequestSignature(TOKEN + input));
   });
 });
 
@@ -145,7 +133,7 @@ describe('imTyping', () => {
   });
 
   it('sends the first notice at once, then at most once per three quarters of the threshold', async () => {
-    const sent = network(t.messages.apiClient.httpClient, { '/chat/imtyping': REFUSED });
+    const sent = t.world.network({ '/chat/imtyping': REFUSED });
     const steps: [string, boolean][] = [
       ['12:00:00', true],
       ['12:00:07.9', false],
@@ -163,8 +151,8 @@ describe('imTyping', () => {
   });
 
   it('sends no second notice while one is on its way', async () => {
-    const sent = network(t.messages.apiClient.httpClient, { '/chat/imtyping': OK });
-    const client = t.messages.apiClient.httpClient;
+    const sent = t.world.network({ '/chat/imtyping': OK });
+    const client = t.world.api.httpClient;
     const answer = client.adapter;
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -183,7 +171,7 @@ describe('imTyping', () => {
     { label: 'a server error', answer: { status: 500, body: '' }, text: translate('err_500'), signedIn: true },
     { label: 'a 401', answer: UNAUTHORIZED, text: translate('err_401'), signedIn: false },
   ])('answers $label as a failed reply, keeps the pace unchanged', async ({ answer, text, signedIn }) => {
-    network(t.messages.apiClient.httpClient, { '/chat/imtyping': answer });
+    t.world.network({ '/chat/imtyping': answer });
     const before = t.messages.lastTypingSent;
     expect(await t.messages.imTyping()).toMatchObject({ success: false, message: text });
     expect(t.messages.lastTypingSent).toBe(before);
@@ -209,7 +197,7 @@ describe('sendMsg', () => {
     { label: 'refused: a retry still carries it', answer: REFUSED, kept: true },
     { label: 'failed: a retry still carries it', answer: { status: 500, body: '' }, kept: true },
   ])('$label', async ({ answer, kept }) => {
-    const sent = network(t.messages.apiClient.httpClient, { '/chat/sendmsg': answer });
+    const sent = t.world.network({ '/chat/sendmsg': answer });
     await t.messages.sendMsg('first', [], -1).catch(() => null);
     await t.messages.sendMsg('second', [], -1).catch(() => null);
     expect(sent.map((s) => attached(s.data))).toEqual([
@@ -219,7 +207,7 @@ describe('sendMsg', () => {
   });
 
   it('posts the whole request to the chat peer, signed over the text sent', async () => {
-    const sent = network(t.messages.apiClient.httpClient, { '/chat/sendmsg': OK });
+    const sent = t.world.network({ '/chat/sendmsg': OK });
     const photo = RideMessageAttachment.fromJson(PDF);
     await t.messages.sendMsg(' hi ', [photo], 9002);
     const [call] = sent;
@@ -232,18 +220,18 @@ describe('sendMsg', () => {
       associatedRideId: 501,
       associatedCombinationId: 3,
     });
-    expect(call && authorizationOf(call)).toBe(generateRequestSignature(String(call?.data)));
+    expect(call?.authorization).toBe(generateRequestSignature(String(call?.data)));
   });
 
   it('a message to another peer than the chat peer carries no ride and leaves the reference', async () => {
-    const sent = network(t.messages.apiClient.httpClient, { '/chat/sendmsg': OK });
+    const sent = t.world.network({ '/chat/sendmsg': OK });
     await t.messages.sendMsg('hi', [], -1, other);
     expect(JSON.parse(String(sent[0]?.data))).toMatchObject({ toId: 9, associatedRideId: -1, associatedCombinationId: -1 });
     expect([t.messages.nextMessageRideId, t.messages.nextMessageCombinationId]).toEqual([501, 3]);
   });
 
   it('a 401 signs the user out and is thrown on', async () => {
-    network(t.messages.apiClient.httpClient, { '/chat/sendmsg': UNAUTHORIZED });
+    t.world.network({ '/chat/sendmsg': UNAUTHORIZED });
     await expect(t.messages.sendMsg('hi', [], -1)).rejects.toBeInstanceOf(TransportError);
     expect(t.world.account.accessToken).toBe('');
   });
@@ -356,19 +344,19 @@ describe('uploadAttachment', () => {
     await signIn(t.world);
     const content = new TextEncoder().encode('%PDF-1.4');
     await t.world.platform.files.write('/tmp/Scan.PDF', content);
-    const sent = network(t.messages.apiClient.httpClient, { '/upload': jsonReply({ success: true, message: 'file-9' }) });
+    const sent = t.world.network({ '/upload': respond.json({ success: true, message: 'file-9' }) });
     const reply = await t.messages.uploadAttachment(localFile('/tmp/Scan.PDF'));
     expect(reply.message).toBe('file-9');
     const [call] = sent;
     expect(call?.headers.get('Extension')).toBe('PDF');
-    expect(call && authorizationOf(call)).toBe(generateRequestSignature(await generateMd5FromFile(content)).toLowerCase());
+    expect(call?.authorization).toBe(generateRequestSignature(await generateMd5FromFile(content)).toLowerCase());
     expect(call?.url).not.toContain(TOKEN);
   });
 
   it('lets a 401 through without signing the user out', async () => {
     await signIn(t.world);
     await t.world.platform.files.write('/tmp/a.jpg', new Uint8Array([1]));
-    network(t.messages.apiClient.httpClient, { '/upload': UNAUTHORIZED });
+    t.world.network({ '/upload': UNAUTHORIZED });
     await expect(t.messages.uploadAttachment(localFile('/tmp/a.jpg'))).rejects.toBeInstanceOf(TransportError);
     expect(t.world.account.accessToken).toBe(TOKEN);
   });

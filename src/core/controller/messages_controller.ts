@@ -1,5 +1,4 @@
 import type { Temporal } from 'temporal-polyfill';
-import { newApiClient } from './new_api_client';
 import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
@@ -80,12 +79,12 @@ export class MessagesController extends Controller {
 
   #typingInFlight = false;
 
-  constructor(apiClient?: ApiClient) {
+  constructor(apiClient: ApiClient) {
     super();
     this.appController = registry.find(AppController);
     this.myAccountController = registry.find(MyAccountController);
     this.timerController = registry.find(TimerController);
-    this.apiClient = apiClient ?? newApiClient();
+    this.apiClient = apiClient;
   }
 
   /** The id the server knows the chat peer by: -1000 for the system dialogue. */

@@ -6,21 +6,9 @@ import { encryptPass, generateRequestSignature } from '../../utils/crypto';
 import type { BaseResponse } from '../api/responses/base_response';
 import type { OTPCreateResponse } from '../api/responses/otp_create_response';
 import { TransportError } from '../api/transport_error';
-import {
-  OFFLINE,
-  PHONE,
-  TOKEN,
-  accountReply,
-  base,
-  carJson,
-  createHarness,
-  json,
-  otpCreateJson,
-  settle,
-  status,
-  type Harness,
-  type Route,
-} from './account_controllers.fixture';
+import { PHONE, TOKEN, accountReply, createHarness, settle, type Harness, type Route } from './account_controllers.fixture';
+import { respond } from './controllers.fixture';
+import { carJson, otpCreateJson } from '../model/records.fixture';
 import { DELETION_ALPHABET } from './deletion_key';
 import { AccountLoadState, SLoginStatus, TEMP_FILE_PATH } from './my_account_controller';
 
@@ -91,7 +79,7 @@ describe('loading the account', () => {
       },
     });
     await loaded(h);
-    if (download === null) h.route('user/info', json({ success: false, message: 'Account blocked', info: null, startupRateOffer: null }));
+    if (download === null) h.route('user/info', respond.json({ success: false, message: 'Account blocked', info: null, startupRateOffer: null }));
     await h.account.loadAccountInfo();
 
     expect(h.account.accountLoadState).toBe(AccountLoadState.failed);
@@ -116,7 +104,7 @@ describe('loading the account', () => {
 
   it.each<[string, string | undefined, Route]>([
     ['after a good load', TOKEN, accountReply()],
-    ['after a failed load', TOKEN, OFFLINE],
+    ['after a failed load', TOKEN, respond.offline],
     ['while signed out', undefined, accountReply()],
   ])('afterNextLoad runs once %s', async (_label, token, answer) => {
     const h = await createHarness({ token });
@@ -145,13 +133,13 @@ describe('the refresh countdown', () => {
 
   it.each<[string, Route, number]>([
     ['a good load', accountReply(), 61],
-    ['a load without connection', OFFLINE, 6],
-    ['a server error', status(500), 61],
+    ['a load without connection', respond.offline, 6],
+    ['a server error', respond.status(500), 61],
   ])('after %s the next load comes %i s later', async (_label, answer, seconds) => {
     const h = await createHarness({ token: TOKEN });
     h.route('user/info', answer);
     await h.account.loadAccountInfo();
-    if (answer === OFFLINE) expect(h.account.accountInfo.message).toBe(translate('err_connection'));
+    if (answer === respond.offline) expect(h.account.accountInfo.message).toBe(translate('err_connection'));
     await tick(seconds - 1);
     expect(h.sentTo('user/info')).toHaveLength(1);
     await tick(1);
@@ -194,7 +182,7 @@ describe('a reply with status 401', () => {
   it.each(SIGNED_CALLS)('to %s ends the session at once and is thrown again', async (_name, path, call) => {
     const h = await createHarness({ token: TOKEN });
     await loaded(h);
-    h.route(path, status(401));
+    h.route(path, respond.status(401));
     const error: unknown = await call(h).catch((e: unknown) => e);
 
     expect(error).toBeInstanceOf(TransportError);
@@ -208,7 +196,7 @@ describe('a reply with status 401', () => {
 
   it('to the account load ends the session and leaves a failed reply with the 401 text', async () => {
     const h = await createHarness({ token: TOKEN });
-    h.route('user/info', status(401));
+    h.route('user/info', respond.status(401));
     await h.account.loadAccountInfo();
     expect(h.account.userLoginStatus()).toBe(SLoginStatus.not_logged_in);
     expect(h.account.accountInfo.message).toBe(err401());
@@ -221,8 +209,8 @@ describe('a reply with status 401', () => {
     ['another user’s profile', (h) => h.account.otherUserInfo(3)],
   ])('to %s reaches the caller and keeps the session', async (_label, call) => {
     const h = await createHarness({ token: TOKEN });
-    h.route('upload', status(401));
-    h.route('user/otheruserinfo', status(401));
+    h.route('upload', respond.status(401));
+    h.route('user/otheruserinfo', respond.status(401));
     await expect(call(h)).rejects.toBeInstanceOf(TransportError);
     expect(h.savedData.accessToken).toBe(TOKEN);
   });
@@ -230,7 +218,7 @@ describe('a reply with status 401', () => {
   it('for a token replaced meanwhile (a new sign-in) leaves the new session alone', async () => {
     const h = await createHarness({ token: TOKEN });
     await loaded(h);
-    h.route('user/update', status(401));
+    h.route('user/update', respond.status(401));
     const late = h.account.updateField('name', 'x').catch((e: unknown) => e);
     await h.savedData.updateAccessToken('token-of-the-new-session');
     expect(await late).toBeInstanceOf(TransportError);
@@ -239,7 +227,7 @@ describe('a reply with status 401', () => {
 
   it('other errors leave the session alone', async () => {
     const h = await createHarness({ token: TOKEN });
-    h.route('user/update', status(403));
+    h.route('user/update', respond.status(403));
     await expect(h.account.updateField('name', 'x')).rejects.toBeInstanceOf(TransportError);
     expect(h.savedData.accessToken).toBe(TOKEN);
   });
@@ -278,8 +266,8 @@ describe('who the native host is told', () => {
 
 describe('ending the session', () => {
   it.each<[string, Route]>([
-    ['online', base(true)],
-    ['offline', OFFLINE],
+    ['online', respond.base(true)],
+    ['offline', respond.offline],
   ])('logout %s ends the session and answers success', async (_label, answer) => {
     const h = await createHarness({ token: TOKEN });
     await loaded(h);
@@ -299,7 +287,7 @@ describe('ending the session', () => {
     const h = await createHarness({ token: TOKEN });
     await h.savedData.saveNewNumber(PHONE, 'secret0');
     await loaded(h);
-    h.route('user/delete', (r) => base(r === h.sentTo('user/delete')[1]));
+    h.route('user/delete', (r) => respond.base(r === h.sentTo('user/delete')[1]));
 
     const refused = await h.account.deleteAccount();
     expect(refused.success).toBe(false);
@@ -327,7 +315,7 @@ describe('changes to the account', () => {
   it('updateField answers only after the account has reloaded', async () => {
     const h = await createHarness({ token: TOKEN });
     await loaded(h);
-    h.route('user/update', base(true));
+    h.route('user/update', respond.base(true));
     h.route('user/info', accountReply({ name: 'Olena P.' }));
     const reply = await h.account.updateField('name', 'Olena P.');
 
@@ -355,7 +343,7 @@ describe('changes to the account', () => {
     h.route('user/info', accountReply());
     const running = h.account.loadAccountInfo();
     await settle();
-    h.route('user/update', base(true));
+    h.route('user/update', respond.base(true));
     h.route('user/info', accountReply({ carInfo: carJson({ carModel: 'Fabia' }) }));
     const saving = h.account.updateField('carInfo', JSON.stringify(carJson({ carModel: 'Fabia' })));
     await settle();
@@ -369,7 +357,7 @@ describe('changes to the account', () => {
   it('a refused change answers the refusal without a reload', async () => {
     const h = await createHarness({ token: TOKEN });
     await loaded(h);
-    h.route('user/update', base(false, 'Too short'));
+    h.route('user/update', respond.base(false, 'Too short'));
     expect(await h.account.updateField('name', 'O')).toMatchObject({ success: false, message: 'Too short' });
     expect(h.sentTo('user/info')).toHaveLength(1);
   });
@@ -381,7 +369,7 @@ describe('changes to the account', () => {
     const h = await createHarness({ token: TOKEN });
     await h.savedData.saveNewNumber(PHONE, 'oldSecret');
     await loaded(h);
-    h.route('user/update', base(true));
+    h.route('user/update', respond.base(true));
     await change(h);
     await settle();
     expect(h.sentTo('user/update')[0]?.query).toMatchObject({ field: 'password', newValue: await encryptPass('newSecret') });
@@ -392,8 +380,8 @@ describe('changes to the account', () => {
   it('updateAvatar uploads the photo unsigned by token, then stores its id as "photoId"', async () => {
     const h = await createHarness({ token: TOKEN });
     await loaded(h);
-    h.route('upload', base(true, 'ava2'));
-    h.route('user/update', base(true));
+    h.route('upload', respond.base(true, 'ava2'));
+    h.route('user/update', respond.base(true));
     const reply = await h.account.updateAvatar(await h.photo('me.jpg'));
 
     expect(reply.success).toBe(true);
@@ -405,7 +393,7 @@ describe('changes to the account', () => {
 
   it('a refused upload fails with the server’s message and changes no field', async () => {
     const h = await createHarness({ token: TOKEN });
-    h.route('upload', base(false, 'Too large'));
+    h.route('upload', respond.base(false, 'Too large'));
     await expect(h.account.updateAvatar(await h.photo('me.jpg'))).rejects.toThrow('Too large');
     expect(h.sentTo('user/update')).toEqual([]);
   });
@@ -415,10 +403,10 @@ describe('changes to the account', () => {
     ['changePhone1', (h) => h.account.changePhone1('+380671112233'), 'user/changephone1'],
   ])('%s hands a successful authorisation to AuthController, and a refused one nothing', async (_label, call, path) => {
     const h = await createHarness({ token: TOKEN });
-    h.route(path, json(otpCreateJson({ success: false, otp: null, callAuthAvailable: true })));
+    h.route(path, respond.json(otpCreateJson({ success: false, otp: null, callAuthAvailable: true })));
     await call(h);
     expect([h.auth.currentOtp, h.auth.callAuthAvailable]).toEqual([null, false]);
-    h.route(path, json(otpCreateJson({ smsAuthAvailable: false })));
+    h.route(path, respond.json(otpCreateJson({ smsAuthAvailable: false })));
     await call(h);
     expect(h.auth.currentOtp?.accountId).toBe(8);
     expect([h.auth.callAuthAvailable, h.auth.smsAuthAvailable]).toEqual([true, false]);
@@ -427,7 +415,7 @@ describe('changes to the account', () => {
   it('changePhone2 stores the new token and answers after the reload with it', async () => {
     const h = await createHarness({ token: TOKEN });
     await loaded(h);
-    h.route('user/changephone2', base(true, 'tok-2'));
+    h.route('user/changephone2', respond.base(true, 'tok-2'));
     const reply = await h.account.changePhone2();
     await settle();
 

@@ -1,4 +1,3 @@
-import { newApiClient } from './new_api_client';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
@@ -41,8 +40,6 @@ const PASSWORD_FIELD = 'password';
 export type PhotoDownloader = (photoId: string) => Promise<LocalFile | null>;
 
 export interface MyAccountControllerOptions {
-  /** The server client; a client of its own unless one is given. */
-  readonly apiClient?: ApiClient;
   /** Fetches one of the account's photos into the temporary directory; none for an empty id. */
   readonly downloadPhoto?: PhotoDownloader;
   /** The secure random source of the deletion key. */
@@ -110,10 +107,10 @@ export class MyAccountController extends Controller {
   #runningLoad: Promise<void> | null = null;
   #queuedLoad: Promise<void> | null = null;
 
-  constructor(options: MyAccountControllerOptions = {}) {
+  constructor(apiClient: ApiClient, options: MyAccountControllerOptions = {}) {
     super();
     this.#savedData = registry.find(SavedDataController);
-    this.apiClient = options.apiClient ?? newApiClient();
+    this.apiClient = apiClient;
     this.#downloadPhoto = options.downloadPhoto ?? downloadPhoto;
     this.#randomBytes = options.randomBytes;
     this.accountInfo = failedAccountReply(translate('account_info_not_initialized'));

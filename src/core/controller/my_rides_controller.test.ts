@@ -6,25 +6,12 @@ import { TransportError } from '../api/transport_error';
 import { MyRide } from '../model/my_ride';
 import { accountJson, rideJson } from '../model/records.fixture';
 import { UserAccount } from '../model/user_account';
-import {
-  authorizationOf,
-  eachTestWorld,
-  expectedQuerySignature,
-  jsonReply,
-  network,
-  OK,
-  pathOf,
-  queryOf,
-  REFUSED,
-  signIn,
-  TOKEN,
-  UNAUTHORIZED,
-} from './controllers.fixture';
+import { eachTestWorld, expectedQuerySignature, OK, REFUSED, respond, signIn, TOKEN, UNAUTHORIZED } from './controllers.fixture';
 import { MyRidesController } from './my_rides_controller';
 
-const t = eachTestWorld('rides', () => new MyRidesController());
+const t = eachTestWorld('rides', (api) => new MyRidesController(api));
 
-const NO_RIDES = jsonReply({ success: true, message: '', ridesAsDriver: [], ridesAsPassenger: [] });
+const NO_RIDES = respond.json({ success: true, message: '', ridesAsDriver: [], ridesAsPassenger: [] });
 
 function review(): AddEditReviewRequest {
   return new AddEditReviewRequest({ accessToken: TOKEN, rideId: 501, userId: 7, starCount: 4, ratingText: 'Fine' });
@@ -41,7 +28,7 @@ const signedOps = [
 
 describe('signed out', () => {
   it.each(signedOps)('$name sends nothing and answers the "err_401" text', async ({ run }) => {
-    const sent = network(t.rides.apiClient.httpClient, {});
+    const sent = t.world.network({});
     const reply = await run(t.rides);
     expect(reply).toMatchObject({ success: false, message: translate('err_401') });
     expect(sent).toHaveLength(0);
@@ -69,29 +56,29 @@ describe('signed GETs', () => {
       run: (c: MyRidesController) => c.addEditReviewReply(44, ' Thanks, see you & bye '),
     },
   ])('$label signs the token followed by $input', async ({ path, input, answer, run }) => {
-    const sent = network(t.rides.apiClient.httpClient, { [path]: answer });
+    const sent = t.world.network({ [path]: answer });
     expect((await run(t.rides)).success).toBe(true);
     const [call] = sent;
-    expect(call && pathOf(call)).toBe(path);
-    expect(call && authorizationOf(call)).toBe(generateRequestSignature(TOKEN + input));
-    expect(call && authorizationOf(call)).toBe(call && expectedQuerySignature(call));
+    expect(call?.path).toBe(path);
+    expect(call?.authorization).toBe(generateRequestSignature(TOKEN + input));
+    expect(call?.authorization).toBe(call && expectedQuerySignature(call));
   });
 
   it("accepts and rejects the ids the acting screen passes, not the shared selection", async () => {
     const me = UserAccount.fromJson(accountJson(8, 'Taras'));
     t.rides.selectedAccount = me;
     t.rides.selectedRide = MyRide.fromJson({ ride: rideJson({ id: 777 }), bookings: [], freeSeats: 1, occupiedSeats: 0 });
-    const sent = network(t.rides.apiClient.httpClient, { '/rides/acceptpsg': OK, '/rides/rejectpsg': OK });
+    const sent = t.world.network({ '/rides/acceptpsg': OK, '/rides/rejectpsg': OK });
     await t.rides.acceptPsg(1001, 42);
     await t.rides.rejectPsg(1001, 42);
-    expect(sent.map(queryOf)).toEqual([
+    expect(sent.map((request) => request.query)).toEqual([
       { accessToken: TOKEN, rideId: '1001', psgId: '42' },
       { accessToken: TOKEN, rideId: '1001', psgId: '42' },
     ]);
   });
 
   it('signs the user out on a 401 and throws it on', async () => {
-    network(t.rides.apiClient.httpClient, { '/rides/mylist': UNAUTHORIZED });
+    t.world.network({ '/rides/mylist': UNAUTHORIZED });
     await expect(t.rides.myRides(false)).rejects.toBeInstanceOf(TransportError);
     expect(t.world.account.accessToken).toBe('');
   });
@@ -109,12 +96,12 @@ describe('reviews', () => {
       events.push('reload');
       return Promise.resolve();
     });
-    const sent = network(t.rides.apiClient.httpClient, { '/rides/addeditreview': answer, '/rides/addeditreviewreply': answer });
+    const sent = t.world.network({ '/rides/addeditreview': answer, '/rides/addeditreviewreply': answer });
     const replies = [await t.rides.addEditReview(review()), await t.rides.addEditReviewReply(44, 'Thanks')];
     expect(replies.map((r) => r.success)).toEqual([success, success]);
     expect(events).toEqual(['reload', 'reload']);
     const [post] = sent;
     expect(post?.data).toBe(`{"accessToken":"${TOKEN}","rideId":501,"userId":7,"starCount":4,"ratingText":"Fine"}`);
-    expect(post && authorizationOf(post)).toBe(generateRequestSignature(String(post?.data)));
+    expect(post?.authorization).toBe(generateRequestSignature(String(post?.data)));
   });
 });

@@ -1,5 +1,4 @@
 import { translate } from '../../app_translations/lookup';
-import { newApiClient } from './new_api_client';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
 import type { ApiClient } from '../api/api_client';
@@ -41,10 +40,10 @@ export class MyRidesController extends Controller {
   /** The review the review editor or the reply editor shows. */
   selectedRating: RatingListItem | null = null;
 
-  constructor(apiClient?: ApiClient) {
+  constructor(apiClient: ApiClient) {
     super();
     this.myAccountController = registry.find(MyAccountController);
-    this.apiClient = apiClient ?? newApiClient();
+    this.apiClient = apiClient;
   }
 
   /**

@@ -5,8 +5,8 @@ import { HttpClientCreator } from '../api/http_client_creator';
 import { SavedDataController } from './saved_data_controller';
 
 /**
- * The API client of a controller: the configured server, in the language of the stored
- * country. The registry must hold the SavedDataController.
+ * The one API client that start-up gives every controller: the configured server, in the
+ * language of the stored country. The registry must hold the SavedDataController.
  */
 export function newApiClient(baseUrl: string = settings.apiBaseUrl): ApiClient {
   const savedData = registry.find(SavedDataController);

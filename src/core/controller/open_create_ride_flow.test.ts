@@ -42,8 +42,8 @@ function setUp(over: Parameters<typeof setUpSession>[0] = {}, ads: { create?: bo
     });
     session.account.accountInfo = new UserInfoResponse({ success: false, message: 'offline' });
   });
-  const controller = registry.put(new CreateRideController());
-  const myRides = registry.put(new MyRidesController());
+  const controller = registry.put(new CreateRideController(session.api));
+  const myRides = registry.put(new MyRidesController(session.api));
   const hostCalls = () => session.platform.host.calls.map((c) => c.method);
   return { session, controller, myRides, hostCalls };
 }

@@ -1,35 +1,23 @@
 // The booking, my-rides and message controllers against the local server: what they
 // send is what a real server accepts, and the mended rules hold end to end.
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { withLocalServer } from '../api/local_server.fixture';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USERS, RIDE } from '../../../server/demo';
 import { registry } from '../../framework/registry';
-import type { ApiClient } from '../api/api_client';
-import { newApiClient } from './new_api_client';
 import { BookRideRequest } from '../api/requests/book_ride_request';
 import { BookingStatus } from '../model/booking_status';
 import type { Ride } from '../model/ride';
 import { BookingController } from './booking_controller';
-import { controllerWorld, signIn, type ControllerWorld } from './controllers.fixture';
+import { signIn } from './controllers.fixture';
+import { eachLocalServerWorld } from './local_server_world.fixture';
 import { MessagesController } from './messages_controller';
 import { MyRidesController } from './my_rides_controller';
 
 const { olena, iryna } = DEMO_USERS;
 
-const server = withLocalServer();
-let world: ControllerWorld;
-
-afterAll(() => {
-  registry.resetForTests();
-});
-beforeEach(() => {
-  world = controllerWorld();
-});
-
-const client = (): ApiClient => newApiClient(server.baseUrl);
+const t = eachLocalServerWorld();
 
 async function kyivLviv(): Promise<{ ride: Ride; statusOf: (accountId: number) => number | undefined }> {
-  const reply = await client().getRideInfo(RIDE.kyivLviv);
+  const reply = await t.world.api.getRideInfo(RIDE.kyivLviv);
   if (reply.info === null) throw new Error('The demo ride Kyiv-Lviv is missing');
   const bookings = reply.bookings ?? [];
   return { ride: reply.info, statusOf: (id) => BookingController.ownBooking(bookings, id)?.status };
@@ -37,9 +25,9 @@ async function kyivLviv(): Promise<{ ride: Ride; statusOf: (accountId: number) =
 
 describe('against the local server', () => {
   it("cancels the passenger's booking on its own segment, not on the one the search shows", async () => {
-    await signIn(world, iryna.token);
-    const booking = registry.put(new BookingController(client()));
-    const before = await client().getRideInfo(RIDE.kyivLviv);
+    await signIn(t.world, iryna.token);
+    const booking = registry.put(new BookingController(t.world.api));
+    const before = await t.world.api.getRideInfo(RIDE.kyivLviv);
     const mine = BookingController.ownBooking(before.bookings ?? [], iryna.id);
     const whole = before.info?.totalPiece;
     expect(mine?.status).toBe(BookingStatus.awaiting_confirm);
@@ -55,8 +43,8 @@ describe('against the local server', () => {
   });
 
   it('the driver accepts the passenger named by the acting screen', async () => {
-    await signIn(world, olena.token);
-    const rides = registry.put(new MyRidesController(client()));
+    await signIn(t.world, olena.token);
+    const rides = registry.put(new MyRidesController(t.world.api));
     expect(await rides.acceptPsg(RIDE.kyivLviv, iryna.id)).toMatchObject({ success: true });
     expect((await kyivLviv()).statusOf(iryna.id)).toBe(BookingStatus.booked);
     const mine = await rides.myRides(false);
@@ -65,8 +53,8 @@ describe('against the local server', () => {
   });
 
   it('a message from a ride carries the ride once; the history and read mark are accepted', async () => {
-    await signIn(world, iryna.token);
-    const messages = registry.put(new MessagesController(client()));
+    await signIn(t.world, iryna.token);
+    const messages = registry.put(new MessagesController(t.world.api));
     const { ride } = await kyivLviv();
     messages.chatPeer = ride.driver;
     messages.nextMessageRideId = ride.id;

@@ -2,18 +2,16 @@
 // real server accepts, across a zone border (Lisbon is an hour behind Madrid).
 import { runInAction } from 'mobx';
 import { Temporal } from 'temporal-polyfill';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { withLocalServer } from '../api/local_server.fixture';
+import { describe, expect, it } from 'vitest';
 import { storeOf } from '../../../server/app';
 import { CITY } from '../../../server/demo/cities';
 import { DEMO_USERS } from '../../../server/demo/users';
 import { registry } from '../../framework/registry';
-import type { ApiClient } from '../api/api_client';
-import { newApiClient } from './new_api_client';
 import { City } from '../model/city';
 import { MyRide } from '../model/my_ride';
 import { Waypoint } from '../model/waypoint';
-import { controllerWorld, signIn, type ControllerWorld } from './controllers.fixture';
+import { signIn } from './controllers.fixture';
+import { eachLocalServerWorld } from './local_server_world.fixture';
 import { CreateRideController } from './create_ride_controller';
 import { EditRideController } from './edit_ride_controller';
 import { AccountLoadState } from './my_account_controller';
@@ -22,28 +20,18 @@ import { dateCheckRequest } from './ride_time_plan';
 
 const { joao } = DEMO_USERS;
 
-const server = withLocalServer();
-let world: ControllerWorld;
-
-afterAll(() => {
-  registry.resetForTests();
-});
-beforeEach(() => {
-  world = controllerWorld();
-});
-
-const client = (): ApiClient => newApiClient(server.baseUrl);
+const t = eachLocalServerWorld();
 
 function cityOf(id: number): City {
-  return City.fromJson(storeOf(server.app).city(id));
+  return City.fromJson(storeOf(t.server.app).city(id));
 }
 
 async function signedInDriver(): Promise<void> {
-  await signIn(world, joao.token);
-  const portugal = (await client().countryList()).find((c) => c.code === 'pt');
+  await signIn(t.world, joao.token);
+  const portugal = (await t.world.api.countryList()).find((c) => c.code === 'pt');
   runInAction(() => {
-    world.savedData.specifiedCountry = portugal ?? null;
-    world.account.accountLoadState = AccountLoadState.loaded;
+    t.world.savedData.specifiedCountry = portugal ?? null;
+    t.world.account.accountLoadState = AccountLoadState.loaded;
   });
 }
 
@@ -53,7 +41,7 @@ function departureDay(): Temporal.PlainDateTime {
 }
 
 async function publishLisbonMadrid(): Promise<CreateRideController> {
-  const create = registry.put(new CreateRideController(client()));
+  const create = registry.put(new CreateRideController(t.world.api));
   runInAction(() => {
     create.start = new Waypoint({ city: cityOf(CITY.lisboa), street: 'Rossio' });
     create.end = new Waypoint({ city: cityOf(CITY.madrid), street: 'Sol' });
@@ -71,11 +59,11 @@ async function publishLisbonMadrid(): Promise<CreateRideController> {
 }
 
 async function myPublishedRide(): Promise<MyRide> {
-  const rides = registry.put(new MyRidesController(client()));
+  const rides = registry.put(new MyRidesController(t.world.api));
   const mine = await rides.myRides(false);
   const found = mine.ridesAsDriver.find((r) => r.ride.start.city.id === CITY.lisboa && r.ride.end.city.id === CITY.madrid);
   if (found === undefined) throw new Error('The published ride is not among the driver’s rides');
-  const info = await client().getRideInfo(found.ride.id);
+  const info = await t.world.api.getRideInfo(found.ride.id);
   if (info.info === null) throw new Error('The published ride has no public record');
   return new MyRide({ ride: info.info, bookings: info.bookings ?? [], freeSeats: info.freeSeats, occupiedSeats: info.occupiedSeats });
 }
@@ -94,7 +82,7 @@ describe('against the local server', () => {
     expect(whole?.zDateStart.toInstant().toString()).toBe(start?.zonedDeparture().toInstant().toString());
     expect(whole?.zDateEnd.toInstant().toString()).toBe(arrival?.zonedDeparture().toInstant().toString());
 
-    const edit = registry.put(new EditRideController(client()));
+    const edit = registry.put(new EditRideController(t.world.api));
     edit.loadEditableStuffFromRide(published);
     expect(edit.limitedEdit).toBe(false);
     expect(edit.dateEntries.map((e) => e.departure.toString())).toEqual([start?.departure.toString(), arrival?.departure.toString()]);

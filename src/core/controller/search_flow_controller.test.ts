@@ -3,19 +3,10 @@ import { zeroZonedDateTime } from '../../utils/time';
 import { TransportError } from '../api/transport_error';
 import { rideJson } from '../model/records.fixture';
 import { SearchFilters } from '../model/search_filters';
-import {
-  authorizationOf,
-  eachTestWorld,
-  jsonReply,
-  network,
-  pathOf,
-  signIn,
-  TOKEN,
-  UNAUTHORIZED,
-} from './controllers.fixture';
+import { eachTestWorld, respond, signIn, TOKEN, UNAUTHORIZED } from './controllers.fixture';
 import { SearchFlowController } from './search_flow_controller';
 
-const t = eachTestWorld('search', () => new SearchFlowController());
+const t = eachTestWorld('search', (api) => new SearchFlowController(api));
 
 describe('SearchFlowController', () => {
   it('starts with no cities, the zero date, no filters and no country', () => {
@@ -36,18 +27,18 @@ describe('SearchFlowController', () => {
   it('searches without a token or a signature, also for a signed-in user', async () => {
     await signIn(t.world);
     const hit = { ride: rideJson(), bookings: [], combinationId: 3, freeSeats: 2, occupiedSeats: 1 };
-    const sent = network(t.search.apiClient.httpClient, { '/searchride': jsonReply([hit]) });
+    const sent = t.world.network({ '/searchride': respond.json([hit]) });
     const results = await t.search.searchRide(t.search.currentRequest);
     expect(results.map((r) => r.ride.id)).toEqual([501]);
     const [call] = sent;
-    expect(call && pathOf(call)).toBe('/searchride');
-    expect(call && authorizationOf(call)).toBeUndefined();
+    expect(call?.path).toBe('/searchride');
+    expect(call?.authorization).toBeUndefined();
     expect(String(call?.data)).not.toContain(TOKEN);
   });
 
   it('lets a 401 through unchanged and keeps the user signed in', async () => {
     await signIn(t.world);
-    network(t.search.apiClient.httpClient, { '/searchride': UNAUTHORIZED });
+    t.world.network({ '/searchride': UNAUTHORIZED });
     await expect(t.search.searchRide(t.search.currentRequest)).rejects.toBeInstanceOf(TransportError);
     expect(t.world.account.accessToken).toBe(TOKEN);
   });

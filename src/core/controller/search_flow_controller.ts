@@ -1,5 +1,4 @@
 import { Controller } from '../../framework/controller';
-import { newApiClient } from './new_api_client';
 import { zeroZonedDateTime } from '../../utils/time';
 import type { ApiClient } from '../api/api_client';
 import { SearchRideRequest } from '../api/requests/search_ride_request';
@@ -40,9 +39,9 @@ export class SearchFlowController extends Controller {
   /** True while the onboarding tour is open. */
   tourMode = false;
 
-  constructor(apiClient?: ApiClient) {
+  constructor(apiClient: ApiClient) {
     super();
-    this.apiClient = apiClient ?? newApiClient();
+    this.apiClient = apiClient;
   }
 
   /**

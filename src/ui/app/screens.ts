@@ -7,8 +7,6 @@ import type { Booking } from '../../core/model/booking';
 import type { MyRide } from '../../core/model/my_ride';
 import type { UserAccount } from '../../core/model/user_account';
 import type { DriverContactArgs } from '../screens/my_rides/driver_contact_args';
-import type { MyImageProvider } from '../../core/model/my_image_provider';
-import type { RouteTransition } from '../../framework/navigator';
 import { openCountrySelectScreen } from '../screens/kit_routes';
 import { lazyOpener } from './lazy_opener';
 
@@ -70,10 +68,6 @@ export interface Screens {
   createRide: () => Promise<unknown>;
   /** `CreateRideUnauthorizedScreen`, the flow's sign-in prompt. */
   createRideSignInPrompt: () => Promise<unknown>;
-
-  // The kit.
-  /** `PhotoScreen`, the full-size viewer of a picture. */
-  photo: (image: MyImageProvider, transition?: RouteTransition) => Promise<void>;
 }
 
 /** Loads of the code of another area's screens, for a route's `prefetch`. */
@@ -113,6 +107,4 @@ export const screens: Screens = {
 
   createRide: lazyOpener(() => import('../screens/create_ride/publishing_routes').then((m) => m.publishingRoutes.firstStep)),
   createRideSignInPrompt: lazyOpener(() => import('../screens/create_ride/publishing_routes').then((m) => m.publishingRoutes.signInPrompt)),
-
-  photo: lazyOpener(() => import('../screens/photo_screen/photo_screen').then((m) => m.openPhotoScreen)),
 };

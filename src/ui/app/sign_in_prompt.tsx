@@ -3,7 +3,12 @@ import { AppController } from '../../core/controller/app_controller';
 import { navigator, type Route, type RouteName } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { closeRoute } from '../../framework/close_route';
-import { interAdOnAuthBack } from '../screens/booking/book_unauthorized_screen_state';
+import * as NativeController from '../../core/controller/native_controller';
+
+/** Leaving a sign-in prompt by back: the interstitial when configured, not awaited. */
+export function interAdOnAuthBack(app: Pick<AppController, 'appInfo'>): void {
+  if (app.appInfo.backAuthInterAdEnabled) NativeController.showInterAd();
+}
 
 /** The origin marks of `AppController` that the sign-in prompts set while open. */
 export type SignInPromptMark = 'authFromBooking' | 'authFromComplaint' | 'authFromContact';

@@ -9,6 +9,7 @@ import type { UserAccount } from '../../core/model/user_account';
 import { afterFrame } from '../../framework/after_frame';
 import { ReloadQueue } from '../../framework/queued_reload';
 import { registry } from '../../framework/registry';
+import { TapGuard } from '../../framework/tap_guard';
 import { PAGE_SIZE } from '../../core/api/api_client';
 import { loadFailureText } from '../../utils/errors';
 import { showToast } from '../../utils/toast';
@@ -69,7 +70,6 @@ export class MessagesPageState {
   errorText = '';
   /** None until the host's first answer. */
   hasPermissions: boolean | null = null;
-  requestingPermissions = false;
   /** Mirrors `MessagesController::dialoguesReloading`, which is not observable. */
   reloading = false;
   /** Bumped when presence is written into a row's account, which is not observable. */
@@ -79,6 +79,7 @@ export class MessagesPageState {
 
   readonly #deps: MessagesPageDeps;
   readonly #reloadQueue = new ReloadQueue();
+  readonly #permissionGuard = new TapGuard();
   #open = false;
 
   constructor(deps: MessagesPageDeps = registeredDeps()) {
@@ -88,7 +89,6 @@ export class MessagesPageState {
       loading: observable,
       errorText: observable,
       hasPermissions: observable,
-      requestingPermissions: observable,
       reloading: observable,
       presenceRevision: observable,
       listVersion: observable,
@@ -181,17 +181,22 @@ export class MessagesPageState {
     void this.loadMore(false);
   }
 
+  /** The host's permission request is under way (observable). */
+  get requestingPermissions(): boolean {
+    return this.#permissionGuard.running;
+  }
+
   async requestPermissions(): Promise<void> {
     const { host } = this.#deps;
-    runInAction(() => (this.requestingPermissions = true));
-    const granted = await host
-      .requestBothNotificationPermissions()
-      .catch(() => false)
-      .then(() => host.hasBothNotificationPermissions())
-      .catch(() => false);
-    this.#whenOpen(() => {
-      this.hasPermissions = granted;
-      this.requestingPermissions = false;
+    await this.#permissionGuard.run(async () => {
+      const granted = await host
+        .requestBothNotificationPermissions()
+        .catch(() => false)
+        .then(() => host.hasBothNotificationPermissions())
+        .catch(() => false);
+      this.#whenOpen(() => {
+        this.hasPermissions = granted;
+      });
     });
   }
 

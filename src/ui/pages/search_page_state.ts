@@ -13,6 +13,7 @@ import { City } from '../../core/model/city';
 import { SearchFilters } from '../../core/model/search_filters';
 import { Waypoint } from '../../core/model/waypoint';
 import { registry } from '../../framework/registry';
+import { TapGuard } from '../../framework/tap_guard';
 import { dateLocale } from '../../utils/format';
 import { temporal } from '../../utils/temporal';
 import { showToast } from '../../utils/toast';
@@ -72,7 +73,7 @@ export class SearchPageState {
 
   readonly #deps: SearchPageDeps;
   /** A city entry or the calendar is open: a second tap opens nothing more. */
-  #picking = false;
+  readonly #pickGuard = new TapGuard();
   #disposed = false;
 
   constructor(deps: SearchPageDeps = registeredDeps()) {
@@ -188,14 +189,10 @@ export class SearchPageState {
 
   /** Opens the calendar; a picked day replaces the chosen one, a dismissed calendar changes nothing. */
   async editDate(): Promise<void> {
-    if (this.#picking) return;
-    this.#picking = true;
-    try {
+    await this.#pickGuard.run(async () => {
       const day = await this.#deps.pickDate(this.datePickerOptions());
       if (day !== undefined && !this.#disposed) this.setSearchDate(day);
-    } finally {
-      this.#picking = false;
-    }
+    });
   }
 
   clearDate(): void {
@@ -268,13 +265,9 @@ export class SearchPageState {
   }
 
   async #pickCity(title: 'search_from_city_enter_title' | 'search_to_city_enter_title', take: (city: City) => void): Promise<void> {
-    if (this.#picking) return;
-    this.#picking = true;
-    try {
+    await this.#pickGuard.run(async () => {
       const city = await this.#deps.openCityEnter(translate(title));
       if (city !== undefined && !this.#disposed) take(city);
-    } finally {
-      this.#picking = false;
-    }
+    });
   }
 }

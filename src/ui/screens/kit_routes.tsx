@@ -1,14 +1,15 @@
-// The openers of the kit's shared screens, which every area may open: the city entry and
-// the country selection. Each screen is loaded when it is first opened.
+// The openers of the kit's shared screens, which every area may open: the city entry, the
+// country selection and the photo viewer. Each screen is loaded when it is first opened.
 import type { City } from '../../core/model/city';
-import { BackRule } from '../../framework/back_rule';
+import type { MyImageProvider } from '../../core/model/my_image_provider';
 import { closeRoute } from '../../framework/close_route';
 import { lazyComponent, preloadComponent } from '../../framework/lazy_component';
-import { navigator, type Route } from '../../framework/navigator';
+import { navigator, type Route, type RouteTransition } from '../../framework/navigator';
 import { platform } from '../../platform/platform';
 
 const CityEnterScreen = lazyComponent(() => import('./city_enter_screen/city_enter_screen').then((m) => m.CityEnterScreen));
 const CountrySelectScreen = lazyComponent(() => import('./country_select_screen/country_select_screen').then((m) => m.CountrySelectScreen));
+const PhotoScreen = lazyComponent(() => import('./photo_screen/photo_screen').then((m) => m.PhotoScreen));
 
 /** Loads the city entry's code ahead of its first push. */
 export const preloadCityEnterScreen = (): Promise<void> => preloadComponent(CityEnterScreen);
@@ -37,12 +38,22 @@ export async function openCountrySelectScreen(): Promise<void> {
     name: '/CountrySelectScreen',
     kind: 'page',
     transition: 'slide',
-    canPop: new BackRule(() => {
+    canPop: () => {
       void platform().backButton.exitApp();
       return false;
-    }).canPop,
+    },
     build: () => <CountrySelectScreen close={() => closeRoute(route)} />,
     lazyComponents: [CountrySelectScreen],
   };
   await navigator.push(route);
+}
+
+/** Opens the viewer on the picture; completes when it is closed. */
+export async function openPhotoScreen(imageProvider: MyImageProvider, transition: RouteTransition = 'slide'): Promise<void> {
+  await navigator.push({
+    kind: 'page',
+    transition,
+    build: () => <PhotoScreen imageProvider={imageProvider} />,
+    lazyComponents: [PhotoScreen],
+  });
 }

@@ -2,7 +2,6 @@ import { makeObservable, observableRef, reaction, runInAction, type IReactionDis
 import { translate } from '../../../app_translations/lookup';
 import { ASSETS } from '../../../assets';
 import type { BaseResponse } from '../../../core/api/responses/base_response';
-import type { OTPCreateResponse } from '../../../core/api/responses/otp_create_response';
 import { AppController } from '../../../core/controller/app_controller';
 import { MyAccountController, TEMP_FILE_PATH } from '../../../core/controller/my_account_controller';
 import { MyImageProvider } from '../../../core/model/my_image_provider';
@@ -14,7 +13,7 @@ import { PHOTO_MAX_WIDTH, type ImagePicker } from '../../../platform/image_picke
 import { joinPath, localFile, toBlob, type LocalFile } from '../../../platform/local_file';
 import { platform } from '../../../platform/platform';
 import { decodePicture } from '../../../platform/decode_picture';
-import { errorToString, photoPickerErrorText } from '../../../utils/errors';
+import { photoPickerErrorText } from '../../../utils/errors';
 import { formatPhone } from '../../../utils/format';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
@@ -23,13 +22,14 @@ import { accountBody, type AccountBody } from './account_gate';
 import { AccountFields } from './account_fields';
 import { openDeleteAccountScreen, openEditAccountFieldScreen, openOTPScreen, openPhoneChangeScreen } from './account_routes';
 import { refusalText } from '../../dialogs/refusal_text';
+import { startOtp, type OtpStartDeps } from './otp_start';
 
 /** A turned photo is written at this JPEG quality. */
 const ROTATED_JPEG_QUALITY = 90;
 /** Turned photos are named "rotated<n>.jpg", n below this. */
 const ROTATED_NAME_RANGE = 10_000_000;
 
-export interface AccountSettingsScreenDeps {
+export interface AccountSettingsScreenDeps extends OtpStartDeps {
   readonly account: Pick<
     MyAccountController,
     'userLoginStatus' | 'accountInfo' | 'avatarFile' | 'confirmAccount1' | 'updateAvatar'
@@ -40,11 +40,6 @@ export interface AccountSettingsScreenDeps {
   readonly openEditField: (field: AccountFields) => Promise<unknown>;
   readonly openPhoneChange: () => Promise<unknown>;
   readonly openDeleteAccount: () => Promise<unknown>;
-  /** The one-time-code screen over the authorisation AuthController now holds. */
-  readonly openOtp: () => Promise<unknown>;
-  readonly underProgress: <T>(start: () => Promise<T>) => Promise<ProgressOutcome<T>>;
-  readonly showInfoDialog: (title: string, message: string) => Promise<void>;
-  readonly showToast: (text: string, centred: boolean) => void;
   /** A whole number from 0 up to (not including) the range; no secret, it only names files. */
   readonly randomBelow: (range: number) => number;
 }
@@ -155,17 +150,7 @@ export class AccountSettingsScreenState {
 
   /** Starts the confirmation of the own phone; the one-time-code screen completes it. */
   async confirmAccount(): Promise<void> {
-    const outcome = await this.#deps.underProgress<OTPCreateResponse>(() => this.#deps.account.confirmAccount1());
-    if (!outcome.ok) {
-      this.#deps.showToast(errorToString(outcome.error), true);
-      return;
-    }
-    const reply = outcome.value;
-    if (reply.success) {
-      void this.#deps.openOtp();
-      return;
-    }
-    await this.#deps.showInfoDialog(translate(reply.otpError ? 'otp_unavailable' : 'app_name'), reply.message);
+    await startOtp(this.#deps, () => this.#deps.account.confirmAccount1());
   }
 
   /** A new photo from the gallery; the reload of the account brings it to the screen. */

@@ -8,7 +8,7 @@ import { registry } from '../../../framework/registry';
 import { getAvatar } from '../../../utils/files';
 import { dateLocale, nameAndAge, userDesc, type CorrectedClock } from '../../../utils/format';
 import { showToast } from '../../../utils/toast';
-import { openPhotoScreen } from '../photo_screen/photo_screen';
+import { openPhotoScreen } from '../kit_routes';
 import { averageText } from '../../widgets/reviews_ring';
 import { accountBody, accountRefusal, type AccountBody, type AccountSource } from './account_gate';
 import { openAccountSettingsScreen } from './account_routes';

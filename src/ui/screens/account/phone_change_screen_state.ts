@@ -1,25 +1,19 @@
 import { translate } from '../../../app_translations/lookup';
-import type { OTPCreateResponse } from '../../../core/api/responses/otp_create_response';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
 import { registry } from '../../../framework/registry';
-import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
-import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
+import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
 import { showInfoDialog } from '../../dialogs/info_dialog';
 import { PhoneFieldScreenState } from '../../widgets/phone_field_screen_state';
 import { openOTPScreen } from './account_routes';
 import { accountRefusal } from './account_gate';
+import { startOtp, type OtpStartDeps } from './otp_start';
 
 /** "+" and eleven digits at the least. */
 const MIN_PHONE_LENGTH = 12;
 
-export interface PhoneChangeScreenDeps {
+export interface PhoneChangeScreenDeps extends OtpStartDeps {
   readonly account: Pick<MyAccountController, 'userLoginStatus' | 'accountInfo' | 'changePhone1'>;
-  /** The one-time-code screen over the authorisation AuthController now holds. */
-  readonly openOtp: () => Promise<unknown>;
-  readonly underProgress: <T>(start: () => Promise<T>) => Promise<ProgressOutcome<T>>;
-  readonly showInfoDialog: (title: string, message: string) => Promise<void>;
-  readonly showToast: (text: string, centred: boolean) => void;
 }
 
 function registeredDeps(): PhoneChangeScreenDeps {
@@ -58,16 +52,6 @@ export class PhoneChangeScreenState extends PhoneFieldScreenState {
       this.#deps.showToast(refusal, true);
       return;
     }
-    const outcome = await this.#deps.underProgress<OTPCreateResponse>(() => this.#deps.account.changePhone1(phone));
-    if (!outcome.ok) {
-      this.#deps.showToast(errorToString(outcome.error), true);
-      return;
-    }
-    const reply = outcome.value;
-    if (reply.success) {
-      void this.#deps.openOtp();
-      return;
-    }
-    await this.#deps.showInfoDialog(translate(reply.otpError ? 'otp_unavailable' : 'app_name'), reply.message);
+    await startOtp(this.#deps, () => this.#deps.account.changePhone1(phone));
   }
 }

@@ -3,7 +3,8 @@
 import { configure } from '@testing-library/react';
 import { createElement } from 'react';
 import { translationLookup } from '../../../app_translations/lookup';
-import { createHarness, json, type Harness, type Route } from '../../../core/controller/account_controllers.fixture';
+import { createHarness, type Harness, type Route } from '../../../core/controller/account_controllers.fixture';
+import { respond } from '../../../core/controller/controllers.fixture';
 import { Country } from '../../../core/model/country';
 import { OTPAuthorization } from '../../../core/model/otp_authorization';
 import { otpJson, UKRAINE } from '../../../core/model/records.fixture';
@@ -56,7 +57,7 @@ function fromNow(ms: number): string {
 
 /** The reply of "/otp/send". */
 export function sendReply(success: boolean, timerError: boolean, nextCallMs = 60_000, nextSmsMs = 60_000): Route {
-  return json({ success, message: 'm', timerError, zNextAttemptDateCall: fromNow(nextCallMs), zNextAttemptDateSMS: fromNow(nextSmsMs) });
+  return respond.json({ success, message: 'm', timerError, zNextAttemptDateCall: fromNow(nextCallMs), zNextAttemptDateSMS: fromNow(nextSmsMs) });
 }
 
 export function authorisation(over: Record<string, unknown> = {}): OTPAuthorization {

@@ -4,7 +4,9 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { translate } from '../../../app_translations/lookup';
 import type { TranslationKey } from '../../../app_translations/keys';
-import { base, json, OFFLINE, otpCreateJson, status, type Route } from '../../../core/controller/account_controllers.fixture';
+import { type Route } from '../../../core/controller/account_controllers.fixture';
+import { respond } from '../../../core/controller/controllers.fixture';
+import { otpCreateJson } from '../../../core/model/records.fixture';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { openForgotNewPasswordScreen, openForgotPasswordScreen, openLoginScreen, openRegisterUsualScreen } from '../account/account_routes';
 import { authorisation, authWorld, flush, tearDownAuthWorld, toastText, type AuthWorld } from './auth_screens.fixture';
@@ -37,7 +39,7 @@ const FORMS: readonly Form[] = [
       ['login_screen_password_field_hint', 'olena2025'],
     ],
     send: 'login_screen_submit_btn',
-    refusal: base(false, 'Wrong password'),
+    refusal: respond.base(false, 'Wrong password'),
   },
   {
     name: 'registration',
@@ -50,9 +52,9 @@ const FORMS: readonly Form[] = [
       ['register_usual_screen_password_hint', 'secret2025'],
     ],
     send: 'register_usual_screen_next_btn',
-    refusal: json({ success: false, phoneError: false, message: 'Try later', otp: otpCreateJson({ success: false, otp: null }) }),
+    refusal: respond.json({ success: false, phoneError: false, message: 'Try later', otp: otpCreateJson({ success: false, otp: null }) }),
     before: async (w) => {
-      w.route('upload', base(true, 'photo-1'));
+      w.route('upload', respond.base(true, 'photo-1'));
       w.platform.imagePicker.gallery = [await w.photo('me.jpg')];
       await userEvent.setup().click(screen.getByRole('button', { name: translate('upload_avatar') }));
     },
@@ -64,7 +66,7 @@ const FORMS: readonly Form[] = [
     path: 'recoverpass1',
     fields: [['forgot_password_screen_field_hint', '380501110001']],
     send: 'forgot_password_screen_send_otp_btn',
-    refusal: json(otpCreateJson({ success: false, otpError: false, message: 'No such account', otp: null })),
+    refusal: respond.json(otpCreateJson({ success: false, otpError: false, message: 'No such account', otp: null })),
   },
   {
     name: 'recovery, the new password',
@@ -73,14 +75,14 @@ const FORMS: readonly Form[] = [
     path: 'recoverpass2',
     fields: [['forgot_new_password_screen_field_hint', 'newSecret7']],
     send: 'forgot_new_password_screen_confirm_btn',
-    refusal: base(false, 'The code expired'),
+    refusal: respond.base(false, 'The code expired'),
   },
 ];
 
 const OUTCOMES: readonly (readonly [string, (form: Form) => Route])[] = [
   ['refused', (form) => form.refusal],
-  ['answered 500', () => status(500)],
-  ['offline', () => OFFLINE],
+  ['answered 500', () => respond.status(500)],
+  ['offline', () => respond.offline],
 ];
 
 /** Lets the outcome play out; the form stays on the stack (under a dialog telling a refusal). */

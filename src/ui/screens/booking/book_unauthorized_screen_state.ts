@@ -1,6 +1,4 @@
-import type { AppController } from '../../../core/controller/app_controller';
 import { MyAccountController, SLoginStatus } from '../../../core/controller/my_account_controller';
-import * as NativeController from '../../../core/controller/native_controller';
 import { registry } from '../../../framework/registry';
 import { screens } from '../../app/screens';
 
@@ -36,9 +34,4 @@ export class BookUnauthorizedScreenState {
   openRegister(): void {
     void screens.register();
   }
-}
-
-/** Leaving a sign-in prompt by back: the interstitial when configured, not awaited. */
-export function interAdOnAuthBack(app: Pick<AppController, 'appInfo'>): void {
-  if (app.appInfo.backAuthInterAdEnabled) NativeController.showInterAd();
 }

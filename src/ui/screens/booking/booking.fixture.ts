@@ -23,7 +23,7 @@ export function bookingWorld(): BookingWorld {
   navigator.resetForTests();
   toasts.clear();
   void navigator.push({ name: '/', kind: 'page', build: () => null });
-  const booking = registry.put(new BookingController());
+  const booking = registry.put(new BookingController(world.api));
   return {
     ...world,
     booking,

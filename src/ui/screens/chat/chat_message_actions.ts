@@ -18,7 +18,7 @@ import { PlainException } from '../../../framework/error_types';
 import { showToast } from '../../../utils/toast';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import { accountRefusal } from '../account/account_gate';
-import { openPhotoScreen } from '../photo_screen/photo_screen';
+import { openPhotoScreen } from '../kit_routes';
 import { screens as appScreens } from '../../app/screens';
 import { attachmentPhotoUrl } from '../../widgets/attachment_picture';
 import { confirmYesNo } from './chat_confirm';

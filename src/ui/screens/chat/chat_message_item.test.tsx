@@ -20,8 +20,8 @@ let context: ChatRowContext;
 beforeEach(() => {
   translationLookup.changeLanguage('en');
   w = chatWorld();
-  registry.put(new MyRidesController());
-  registry.put(new SearchFlowController());
+  registry.put(new MyRidesController(w.api));
+  registry.put(new SearchFlowController(w.api));
   context = {
     actions: new ChatMessageActions(PEER),
     blinks: new MessageBlinks(),

@@ -61,7 +61,7 @@ export interface ChatWorld extends ControllerWorld {
 
 export function chatWorld(peerOver: Record<string, unknown> = {}): ChatWorld {
   const base = controllerWorld();
-  const messages = registry.put(new MessagesController());
+  const messages = registry.put(new MessagesController(base.api));
   const peer = UserAccount.fromJson(accountJson(PEER, 'Olena', peerOver));
   messages.chatPeer = peer;
   base.account.accountInfo = new UserInfoResponse({ success: true, message: '', info: UserAccount.fromJson(accountJson(ME, 'Me')) });

@@ -13,8 +13,8 @@ let w: ChatWorld;
 function setUp(withPeer: boolean): ChatWorld {
   const world = chatWorld();
   if (!withPeer) world.messages.chatPeer = null;
-  registry.put(new MyRidesController());
-  registry.put(new SearchFlowController());
+  registry.put(new MyRidesController(world.api));
+  registry.put(new SearchFlowController(world.api));
   return world;
 }
 

@@ -318,6 +318,19 @@ describe('sending', () => {
     await sending;
     expect(state.onBack()).toBe(true);
   });
+
+  it('admits one send at a time and tells the application while it runs', async () => {
+    let answer: (reply: BaseResponse) => void = () => undefined;
+    const send = vi.spyOn(w.messages, 'sendMsg').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await answerPage(0);
+    state.setText('x');
+    const sending = state.send();
+    await state.send();
+    expect([send.mock.calls.length, state.sending, state.busy, w.app.sendingMessage]).toEqual([1, true, true, true]);
+    answer(ok);
+    await sending;
+    expect([state.sending, w.app.sendingMessage]).toEqual([false, false]);
+  });
 });
 
 describe('editing', () => {

@@ -95,8 +95,6 @@ export class ChatScreenState extends ChatUIState {
   jumpToBeginPending = false;
   markReadPending = false;
   warningClosed = false;
-  /** Mirrors `AppController::sendingMessage`, which is not observable. */
-  sending = false;
   /** Bumped when presence is written into the peer's account, which is not observable. */
   peerRevision = 0;
   /** The open menu of a message: at the height of the tap, on the message's side. */
@@ -136,7 +134,6 @@ export class ChatScreenState extends ChatUIState {
       replyTo: observableRef,
       mode: observableRef,
       warningClosed: observable,
-      sending: observable,
       peerRevision: observable,
       menu: observableRef,
     });
@@ -295,34 +292,32 @@ export class ChatScreenState extends ChatUIState {
       toast(translate('chat_screen_banned_cannot_send'), true);
       return;
     }
-    if (this.sending) return;
-    this.#setSending(true);
     const { mode } = this;
     const replyId = this.replyTo.id;
-    try {
-      const reply =
-        mode.kind === 'composing'
-          ? await messages.sendMsg(text, attachments, replyId, this.peer)
-          : await messages.editMsg(mode.messageId, text, attachments, replyId);
-      if (!reply.success) {
-        toast(reply.message, true);
-        return;
+    await this.sendOnce(async () => {
+      try {
+        const reply =
+          mode.kind === 'composing'
+            ? await messages.sendMsg(text, attachments, replyId, this.peer)
+            : await messages.editMsg(mode.messageId, text, attachments, replyId);
+        if (!reply.success) {
+          toast(reply.message, true);
+          return;
+        }
+        if (mode.kind === 'editing') {
+          this.#endEdit();
+          return;
+        }
+        runInAction(() => {
+          this.text = '';
+          this.replyTo = RideMessageReference.withId();
+          this.jumpToBeginPending = true;
+        });
+        this.setPendingAttachments([]);
+      } catch (error) {
+        toast(errorToString(error), true);
       }
-      if (mode.kind === 'editing') {
-        this.#endEdit();
-        return;
-      }
-      runInAction(() => {
-        this.text = '';
-        this.replyTo = RideMessageReference.withId();
-        this.jumpToBeginPending = true;
-      });
-      this.setPendingAttachments([]);
-    } catch (error) {
-      toast(errorToString(error), true);
-    } finally {
-      this.#setSending(false);
-    }
+    });
   }
 
   /** The row's edit: the composer takes the message; what it held waits as the draft. */
@@ -457,11 +452,6 @@ export class ChatScreenState extends ChatUIState {
   }
 
   // --- private --------------------------------------------------------------------------
-
-  #setSending(value: boolean): void {
-    this.#deps.app.sendingMessage = value;
-    runInAction(() => (this.sending = value));
-  }
 
   #endEdit(): void {
     const { mode } = this;

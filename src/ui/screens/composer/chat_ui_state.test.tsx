@@ -43,7 +43,7 @@ const toastText = (): string | undefined => toasts.current?.text;
 beforeEach(() => {
   translationLookup.changeLanguage('en');
   ({ platform: fake, app } = controllerWorld());
-  messages = registry.put(new MessagesController());
+  messages = registry.put(new MessagesController(app.apiClient));
   uploads = [];
   failUploadNumber = null;
   vi.spyOn(messages, 'uploadAttachment').mockImplementation((file) => {
@@ -208,6 +208,8 @@ describe('the strip', () => {
     const picture = screen.getByRole('img', { name: 'name_p1.JPG' });
     expect(picture.getAttribute('src')).toMatch(/\/uploads\/p1\.JPG$/);
     await user.click(picture);
+    // The viewer's route stands once its code has loaded.
+    await act(() => navigator.whenLoaded());
     expect(navigator.stack).toHaveLength(2);
   });
 

@@ -8,6 +8,7 @@ import { RideMessageAttachment } from '../../../core/model/ride_message_attachme
 import { afterFrame } from '../../../framework/after_frame';
 import { navigator, type Route } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
+import { TapGuard } from '../../../framework/tap_guard';
 import { PHOTO_MAX_WIDTH } from '../../../platform/image_picker';
 import { scaleToMaxWidth } from '../../../platform/image_scaler';
 import type { LocalFile } from '../../../platform/local_file';
@@ -19,7 +20,7 @@ import { showToast } from '../../../utils/toast';
 import { closeRoute } from '../../../framework/close_route';
 import { showConfirmDialog } from '../../dialogs/confirm_dialog';
 import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
-import { openPhotoScreen } from '../photo_screen/photo_screen';
+import { openPhotoScreen } from '../kit_routes';
 import { attachmentPhotoUrl } from '../../widgets/attachment_picture';
 import { AttachKind, attachmentTypeSheetRoute } from '../../widgets/attachment_type_sheet';
 
@@ -66,9 +67,31 @@ export class ChatUIState {
   readonly pendingAttachments: IObservableArray<RideMessageAttachment> = observable.array([], { deep: false });
 
   #sheet: Route | null = null;
+  readonly #sendGuard = new TapGuard();
 
   constructor(deps: ChatUIDeps = registeredDeps()) {
     this.#deps = deps;
+  }
+
+  /** A message of this composer is being sent or edited (observable). */
+  get sending(): boolean {
+    return this.#sendGuard.running;
+  }
+
+  /**
+   * Runs the composer's send unless one is under way (then undefined); the application
+   * knows of it meanwhile, so that nothing takes the user away from the composer.
+   */
+  protected sendOnce<T>(send: () => Promise<T>): Promise<T | undefined> {
+    const { app } = this.#deps;
+    return this.#sendGuard.run(async () => {
+      app.sendingMessage = true;
+      try {
+        return await send();
+      } finally {
+        app.sendingMessage = false;
+      }
+    });
   }
 
   /** The most attachments one message may carry; read afresh from the configuration in force. */

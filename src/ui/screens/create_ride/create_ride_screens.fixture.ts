@@ -48,7 +48,7 @@ export function setUpComposing(
   over: Parameters<typeof setUpSession>[0] = {},
 ): ComposingSession {
   const session = setUpSession(over);
-  const create = registry.put(new CreateRideController());
-  const sent = scriptClient(create.apiClient.httpClient, answer);
+  const create = registry.put(new CreateRideController(session.api));
+  const sent = scriptClient(session.api.httpClient, answer);
   return { session, create, sent };
 }

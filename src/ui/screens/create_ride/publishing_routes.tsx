@@ -2,7 +2,7 @@
 // published ride. Each screen is loaded when it is first opened.
 import type { ComponentType } from 'react';
 import { AppController } from '../../../core/controller/app_controller';
-import * as NativeController from '../../../core/controller/native_controller';
+import { interAdOnAuthBack } from '../../app/sign_in_prompt';
 import { BackRule } from '../../../framework/back_rule';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
@@ -75,11 +75,10 @@ export const publishingRoutes = {
   signInPrompt: () =>
     pushStep(CreateRideUnauthorizedScreen, {
       transition: 'none',
-      canPop: new BackRule(() => {
-        // Leaving a sign-in prompt by back: the interstitial when configured, not awaited.
-        if (registry.find(AppController).appInfo.backAuthInterAdEnabled) NativeController.showInterAd();
+      canPop: () => {
+        interAdOnAuthBack(registry.find(AppController));
         return true;
-      }).canPop,
+      },
     }),
   interWaypointsList: () => pushStep(InterWaypointsListScreen),
   waypointsSummary: () => pushStep(RideWaypointsSummaryScreen),

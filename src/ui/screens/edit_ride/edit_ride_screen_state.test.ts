@@ -38,8 +38,8 @@ async function setUp(info: RideInfoResponse, selected: RideInfoResponse = info) 
   runInAction(() => {
     session.account.accountInfo = UserInfoResponse.fromJson({ success: true, message: '', info: accountJson(5, 'Driver'), startupRateOffer: null });
   });
-  const edit = registry.put(new EditRideController());
-  const sent: SentRequest[] = scriptClient(edit.apiClient.httpClient, OK);
+  const edit = registry.put(new EditRideController(session.api));
+  const sent: SentRequest[] = scriptClient(session.api.httpClient, OK);
   const confirm = vi.fn((_options: ConfirmDialogOptions<boolean>) => Promise.resolve(undefined));
   const events: string[] = [];
   const popToHome = vi.fn(() => void events.push('home'));

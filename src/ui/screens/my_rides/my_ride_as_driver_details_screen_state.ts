@@ -10,7 +10,7 @@ import type { MyRide } from '../../../core/model/my_ride';
 import { registry } from '../../../framework/registry';
 import { getCarAvatar } from '../../../utils/files';
 import { accountBody, type AccountSource } from '../account/account_gate';
-import { openPhotoScreen } from '../photo_screen/photo_screen';
+import { openPhotoScreen } from '../kit_routes';
 import { screens } from '../../app/screens';
 import { myRidesRoutes } from './my_rides_routes';
 import { SelectedRideState } from './selected_ride_state';

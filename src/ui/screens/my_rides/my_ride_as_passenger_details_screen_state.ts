@@ -18,7 +18,7 @@ import { showToast } from '../../../utils/toast';
 import { showBookWarningDialog } from '../../dialogs/book_warning_dialog';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import type { AccountSource } from '../account/account_gate';
-import { openPhotoScreen } from '../photo_screen/photo_screen';
+import { openPhotoScreen } from '../kit_routes';
 import { bookingButtonsShown } from '../search/booking_buttons_rule';
 import { screens } from '../../app/screens';
 import type { DriverContactArgs } from './driver_contact_args';

@@ -19,7 +19,7 @@ import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/fu
 import { showPassengerResultDialog, type PassengerResult } from '../../dialogs/passenger_result_dialogs';
 import { SupportDialog } from '../../dialogs/support_dialog';
 import type { AccountSource } from '../account/account_gate';
-import { openPhotoScreen } from '../photo_screen/photo_screen';
+import { openPhotoScreen } from '../kit_routes';
 import { OtherProfileState, type OtherProfileDeps } from '../profiles/other_profile_state';
 import { callPhone, phoneOf } from './call_phone';
 import { registeredWriteHost, type WriteHost } from './contact_host';

@@ -4,8 +4,10 @@ import { translate, translationLookup } from '../../../app_translations/lookup';
 import { MyImageProvider } from '../../../core/model/my_image_provider';
 import { navigator } from '../../../framework/navigator';
 import { NavigatorView, TRANSITION_MS } from '../../../framework/navigator_view';
+import { opened } from '../../../framework/navigator_view.fixture';
 import { preferredOrientations, resetOrientationForTests } from '../../../framework/orientation';
-import { openPhotoScreen, PHOTO_SCREEN_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from './photo_screen';
+import { openPhotoScreen } from '../kit_routes';
+import { PHOTO_SCREEN_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from './photo_screen';
 
 const PHOTO = 'https://example.test/uploads/p7.jpg';
 
@@ -24,14 +26,12 @@ afterEach(() => {
 
 describe('PhotoScreen', () => {
   it('allows every orientation while open and only portrait once closed', async () => {
-    vi.useFakeTimers();
-    let closed!: Promise<void>;
-    act(() => {
-      closed = openPhotoScreen(MyImageProvider.ofUrl(PHOTO));
-    });
+    const closed = opened(() => openPhotoScreen(MyImageProvider.ofUrl(PHOTO)));
+    const close = await screen.findByRole('button', { name: translate('a11y_close') });
     expect(preferredOrientations()).toEqual(PHOTO_SCREEN_ORIENTATIONS);
 
-    act(() => screen.getByRole('button', { name: translate('a11y_close') }).click());
+    vi.useFakeTimers();
+    act(() => close.click());
     await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS + 50));
     await closed;
     expect(preferredOrientations()).toEqual(PORTRAIT_ORIENTATIONS);
@@ -40,7 +40,8 @@ describe('PhotoScreen', () => {
 
   it('prefers the URL, and shows the failure text when the photo cannot be loaded; close still works', async () => {
     const user = userEvent.setup();
-    act(() => void openPhotoScreen(new MyImageProvider({ url: PHOTO, provider: 'blob:local' })));
+    void opened(() => openPhotoScreen(new MyImageProvider({ url: PHOTO, provider: 'blob:local' })));
+    await screen.findByRole('button', { name: translate('a11y_close') });
     const image = document.querySelector('img');
     expect(image).toHaveAttribute('src', PHOTO);
     if (image === null) return;
@@ -51,8 +52,8 @@ describe('PhotoScreen', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
-  it('shows the failure text for a picture with neither URL nor image', () => {
-    act(() => void openPhotoScreen(MyImageProvider.empty()));
-    expect(screen.getByText(translate('photo_screen_load_failed'))).toBeInTheDocument();
+  it('shows the failure text for a picture with neither URL nor image', async () => {
+    void opened(() => openPhotoScreen(MyImageProvider.empty()));
+    expect(await screen.findByText(translate('photo_screen_load_failed'))).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@ import { X } from 'lucide-react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { translate } from '../../../app_translations/lookup';
 import type { MyImageProvider } from '../../../core/model/my_image_provider';
-import { navigator, type RouteTransition } from '../../../framework/navigator';
+import { navigator } from '../../../framework/navigator';
 import { setPreferredOrientations, type DeviceOrientation } from '../../../framework/orientation';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import styles from './photo_screen.module.css';
@@ -22,7 +22,7 @@ interface PhotoScreenProps {
 }
 
 /** One photo on a page of its own, zoomable from the fitted size up to ten times it. */
-function PhotoScreen({ imageProvider }: PhotoScreenProps) {
+export function PhotoScreen({ imageProvider }: PhotoScreenProps) {
   // The URL is loaded directly, not through the photo cache of the avatars.
   const source = imageProvider.url ?? imageProvider.provider;
   const [failedSource, setFailedSource] = useState<string | null>(null);
@@ -52,9 +52,4 @@ function PhotoScreen({ imageProvider }: PhotoScreenProps) {
       </div>
     </div>
   );
-}
-
-/** Opens the viewer on the picture; completes when it is closed. */
-export async function openPhotoScreen(imageProvider: MyImageProvider, transition: RouteTransition = 'slide'): Promise<void> {
-  await navigator.push({ kind: 'page', transition, build: () => <PhotoScreen imageProvider={imageProvider} /> });
 }

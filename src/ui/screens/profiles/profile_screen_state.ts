@@ -11,7 +11,7 @@ import type { UserAccount } from '../../../core/model/user_account';
 import { registry } from '../../../framework/registry';
 import { showToast } from '../../../utils/toast';
 import { lazyOpener } from '../../app/lazy_opener';
-import { screens } from '../../app/screens';
+import { openPhotoScreen } from '../kit_routes';
 import { openComplainUnauthorizedScreen, openRateUserScreen, openUserReviewsScreen } from './profiles_routes';
 import { OtherProfileState } from './other_profile_state';
 
@@ -42,7 +42,7 @@ export interface ProfileScreenDeps {
 /** The screens a profile leads to. */
 const profileRoutes: ProfileRoutes = {
   openReviews: openUserReviewsScreen,
-  openPhoto: screens.photo,
+  openPhoto: openPhotoScreen,
   openRateUser: openRateUserScreen,
   openComplainUnauthorized: openComplainUnauthorizedScreen,
   showSupport: lazyOpener(() => import('../../dialogs/support_dialog').then((m) => (subtitle: string) => m.SupportDialog.show(subtitle))),

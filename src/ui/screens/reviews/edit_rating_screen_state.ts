@@ -10,7 +10,8 @@ import type { DayLabeller } from '../../widgets/ride_timeline';
 import { registry } from '../../../framework/registry';
 import { getAvatar } from '../../../utils/files';
 import { nameAndAgeOf, type NameAndAge } from '../../../utils/format';
-import { failureText, openPhotoLazily, reviewActionUi, type ReviewActionUi } from './review_actions';
+import { failureText, reviewActionUi, type ReviewActionUi } from './review_actions';
+import { openPhotoScreen } from '../kit_routes';
 
 export interface EditRatingScreenDeps {
   readonly myRides: Pick<MyRidesController, 'selectedRating' | 'addEditReview'>;
@@ -26,7 +27,7 @@ function registeredDeps(): EditRatingScreenDeps {
     savedData: registry.find(SavedDataController),
     timer: registry.find(TimerController),
     ui: reviewActionUi,
-    openPhoto: openPhotoLazily,
+    openPhoto: openPhotoScreen,
   };
 }
 

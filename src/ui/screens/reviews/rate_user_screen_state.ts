@@ -14,7 +14,8 @@ import type { DayLabeller } from '../../widgets/ride_timeline';
 import { registry } from '../../../framework/registry';
 import { getAvatar } from '../../../utils/files';
 import { nameAndAgeOf, type NameAndAge } from '../../../utils/format';
-import { failureText, openPhotoLazily, reviewActionUi, type ReviewActionUi } from './review_actions';
+import { failureText, reviewActionUi, type ReviewActionUi } from './review_actions';
+import { openPhotoScreen } from '../kit_routes';
 
 export interface RateUserScreenDeps {
   readonly account: Pick<MyAccountController, 'accountInfo' | 'declineStartupRateOffer'>;
@@ -34,7 +35,7 @@ function registeredDeps(): RateUserScreenDeps {
     timer: registry.find(TimerController),
     ui: reviewActionUi,
     logEvent: (name) => void NativeController.logFirebaseEvent(name).catch(() => false),
-    openPhoto: openPhotoLazily,
+    openPhoto: openPhotoScreen,
   };
 }
 

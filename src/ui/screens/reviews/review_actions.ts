@@ -2,12 +2,10 @@
 // progress dialog, reading its outcome, and the yes-or-cancel question before closing.
 import { translate } from '../../../app_translations/lookup';
 import type { BaseResponse } from '../../../core/api/responses/base_response';
-import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import { showConfirmDialog } from '../../dialogs/confirm_dialog';
 import { showFutureProgressDialog, type ProgressOutcome } from '../../dialogs/future_progress_dialog';
 import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
-import { screens } from '../../app/screens';
 import { unfocusAll } from '../../../utils/unfocus';
 
 /** The outside world of these screens, which tests replace. */
@@ -32,9 +30,6 @@ export const reviewActionUi: ReviewActionUi = {
   showToast,
   unfocus: unfocusAll,
 };
-
-/** The full-size photo of the person rated, loaded with its first use. */
-export const openPhotoLazily: (image: MyImageProvider) => Promise<void> = screens.photo;
 
 /** Null for a success; else the text to show: the server's message or the error's. */
 export function failureText(outcome: ProgressOutcome<BaseResponse>): string | null {

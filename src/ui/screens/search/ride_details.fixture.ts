@@ -87,10 +87,10 @@ export function detailsWorld(): DetailsWorld {
   toasts.clear();
   void navigator.push({ name: '/', kind: 'page', build: () => null });
   const registered = {
-    search: registry.put(new SearchFlowController()),
-    booking: registry.put(new BookingController()),
-    myRides: registry.put(new MyRidesController()),
-    messages: registry.put(new MessagesController()),
+    search: registry.put(new SearchFlowController(world.api)),
+    booking: registry.put(new BookingController(world.api)),
+    myRides: registry.put(new MyRidesController(world.api)),
+    messages: registry.put(new MessagesController(world.api)),
   };
   let answers: (RideInfoResponse | Error)[] = [rideInfo()];
   const getRideInfo = vi.fn((_rideId: number) => {

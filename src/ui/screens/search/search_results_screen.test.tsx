@@ -20,8 +20,7 @@ const ROW = 120;
 beforeEach(() => {
   translationLookup.changeLanguage('en');
   // The result cards find their controllers in the registry.
-  controllerWorld();
-  registry.put(new SearchFlowController());
+  registry.put(new SearchFlowController(controllerWorld().api));
   // jsdom has no layout: give the list a viewport and every row a height.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.hasAttribute('data-copy') ? VIEWPORT : 0;

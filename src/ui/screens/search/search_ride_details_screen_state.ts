@@ -21,7 +21,7 @@ import { getCarAvatar } from '../../../utils/files';
 import { showToast } from '../../../utils/toast';
 import { showBookWarningDialog } from '../../dialogs/book_warning_dialog';
 import { showFutureProgressDialog } from '../../dialogs/future_progress_dialog';
-import { openPhotoScreen } from '../photo_screen/photo_screen';
+import { openPhotoScreen } from '../kit_routes';
 import { ChatUIState, type ChatUIDeps } from '../composer/chat_ui_state';
 import { FocusNode } from '../../widgets/focus_node';
 import { bookingButtonsShown } from './booking_buttons_rule';
@@ -82,8 +82,6 @@ export class SearchRideDetailsScreenState extends ChatUIState {
   warningClosed = false;
   /** The composer's text. */
   messageText = '';
-  /** Mirrors `AppController::sendingMessage` for this screen's controls. */
-  sending = false;
   readonly messageFocus = new FocusNode();
   readonly scrollController: ScrollController = { current: null };
 
@@ -114,7 +112,6 @@ export class SearchRideDetailsScreenState extends ChatUIState {
       messageBoxOpen: observable,
       warningClosed: observable,
       messageText: observable,
-      sending: observable,
       setMessageText: action,
       closeWarning: action,
       closeComposer: action,
@@ -337,31 +334,29 @@ export class SearchRideDetailsScreenState extends ChatUIState {
 
   /** The composer's back arrow; the draft and its attachments stay. */
   closeComposer(): void {
-    if (this.#deps.app.sendingMessage) return;
+    if (this.sending) return;
     this.messageBoxOpen = false;
     this.messageFocus.unfocus();
   }
 
   /** The composer's attachment icon. */
   attach(): void {
-    if (this.#deps.app.sendingMessage) return;
+    if (this.sending) return;
     void this.showAttachmentTypeSelectDialog(this.scrollController);
   }
 
   /** Sends the draft to the driver; a refusal or an error keeps it for another try. */
   async send(): Promise<void> {
-    if (this.#deps.app.sendingMessage) return;
     if (this.messageText === '' && this.pendingAttachments.length === 0) return;
-    this.#setSending(true);
     let reply;
     try {
-      reply = await this.#deps.messages.sendMsg(this.messageText, [...this.pendingAttachments], -1);
+      reply = await this.sendOnce(() => this.#deps.messages.sendMsg(this.messageText, [...this.pendingAttachments], -1));
     } catch (error) {
       showToast(errorToString(error), true);
-      this.#setSending(false);
       return;
     }
-    this.#setSending(false);
+    // Another tap's send is under way.
+    if (reply === undefined) return;
     if (!reply.success) {
       showToast(reply.message, true);
       return;
@@ -373,13 +368,6 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     showToast(translate('ride_info_write_message_send_success'), true);
     this.messageFocus.unfocus();
     void NativeController.logFirebaseEvent('Send_Message').catch(() => false);
-  }
-
-  #setSending(sending: boolean): void {
-    this.#deps.app.sendingMessage = sending;
-    runInAction(() => {
-      this.sending = sending;
-    });
   }
 
   #signedOut(): boolean {

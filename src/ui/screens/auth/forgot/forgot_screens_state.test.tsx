@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
 import { translate } from '../../../../app_translations/lookup';
-import { base, json, OFFLINE, otpCreateJson, PHONE } from '../../../../core/controller/account_controllers.fixture';
+import { PHONE } from '../../../../core/controller/account_controllers.fixture';
+import { respond } from '../../../../core/controller/controllers.fixture';
+import { otpCreateJson } from '../../../../core/model/records.fixture';
 import { otpJson } from '../../../../core/model/records.fixture';
 import { navigator } from '../../../../framework/navigator';
 import { authorisation, authWorld, flush, routeNames, tearDownAuthWorld, toastText, type AuthWorld } from '../auth_screens.fixture';
@@ -23,7 +25,7 @@ describe('performRecovery', () => {
   }
 
   it('"+" and 10 digits are refused under the field; "+" and 11 digits are sent as typed', async () => {
-    world.route('recoverpass1', json(otpCreateJson({ otp: otpJson({ accountId: 3, reason: 2 }) })));
+    world.route('recoverpass1', respond.json(otpCreateJson({ otp: otpJson({ accountId: 3, reason: 2 }) })));
     const short = recovery('+3805011100');
     await short.performRecovery();
     expect(short.phoneErrorText).toBe(translate('forgot_password_screen_error_phone_too_short'));
@@ -47,7 +49,7 @@ describe('performRecovery', () => {
     [true, 'otp_unavailable'],
     [false, 'app_name'],
   ] as const)('a refusal with otpError %s is told in a dialog titled %s', async (otpError, title) => {
-    world.route('recoverpass1', json(otpCreateJson({ success: false, otpError, message: 'No such account', otp: null })));
+    world.route('recoverpass1', respond.json(otpCreateJson({ success: false, otpError, message: 'No such account', otp: null })));
     const state = recovery(PHONE);
     const done = state.performRecovery();
     await flush();
@@ -63,7 +65,7 @@ describe('performRecovery', () => {
   });
 
   it('a failed request shows its text', async () => {
-    world.route('recoverpass1', OFFLINE);
+    world.route('recoverpass1', respond.offline);
     await recovery(PHONE).performRecovery();
     expect(toastText()).toBe(translate('err_connection'));
   });
@@ -71,7 +73,7 @@ describe('performRecovery', () => {
 
 describe('the new password', () => {
   it('2 characters are refused; 3 are sent for the confirmed recovery and lead to the success screen', async () => {
-    world.route('recoverpass2', base(true));
+    world.route('recoverpass2', respond.base(true));
     const state = new ForgotNewPasswordScreenState(authorisation({ accountId: 31, reason: 2, status: 4 }));
     state.password.onEdited('ab');
     await state.nextButton();
@@ -87,8 +89,8 @@ describe('the new password', () => {
 
   it('replaces the password saved for the recovered number', async () => {
     await world.savedData.saveNewNumber(PHONE, 'old-secret');
-    world.route('recoverpass1', json(otpCreateJson({ otp: otpJson({ accountId: 31, reason: 2 }) })));
-    world.route('recoverpass2', base(true));
+    world.route('recoverpass1', respond.json(otpCreateJson({ otp: otpJson({ accountId: 31, reason: 2 }) })));
+    world.route('recoverpass2', respond.base(true));
     await world.auth.forgotPass1(PHONE);
     const state = new ForgotNewPasswordScreenState(world.auth.currentOtp);
     state.password.onEdited('new-secret');
@@ -98,7 +100,7 @@ describe('the new password', () => {
   });
 
   it.each([
-    ['a refusal', base(false, 'Too weak'), 'Too weak'],
+    ['a refusal', respond.base(false, 'Too weak'), 'Too weak'],
     ['no authorisation', null, 'otp_status_null'],
   ])('%s shows in a toast and the screen stays', async (_case, reply, text) => {
     if (reply !== null) world.route('recoverpass2', reply);

@@ -1,5 +1,6 @@
 import { translate } from '../../../../app_translations/lookup';
-import { base, OFFLINE, PHONE, TOKEN } from '../../../../core/controller/account_controllers.fixture';
+import { PHONE, TOKEN } from '../../../../core/controller/account_controllers.fixture';
+import { respond } from '../../../../core/controller/controllers.fixture';
 import { passwordKey } from '../../../../core/controller/saved_data_controller';
 import { AppInfoResponse } from '../../../../core/api/responses/app_info_response';
 import { authWorld, flush, routeNames, tearDownAuthWorld, toastText, type AuthWorld } from '../auth_screens.fixture';
@@ -38,7 +39,7 @@ describe('performLogin', () => {
     ['the shortest phone and password', '+38050111000', 'abc'],
     ['a password with "~" and blanks, as typed', '+380501110001', ' a~b '],
   ])('%s reach the server as typed', async (_case, phone, password) => {
-    world.route('login', base(false, 'Wrong phone number or password'));
+    world.route('login', respond.base(false, 'Wrong phone number or password'));
     fill(phone, password);
     await state.performLogin();
     expect(world.sentTo('login')[0]?.query.phone).toBe(phone);
@@ -58,14 +59,14 @@ describe('performLogin', () => {
   });
 
   it('a transport failure shows its text', async () => {
-    world.route('login', OFFLINE);
+    world.route('login', respond.offline);
     fill(PHONE, 'secret');
     await state.performLogin();
     expect(toastText()).toBe(translate('err_connection'));
   });
 
   it('success remembers the number once, its password only in the store, and opens the success screen', async () => {
-    world.route('login', base(true, TOKEN));
+    world.route('login', respond.base(true, TOKEN));
     fill(PHONE, 'first');
     await state.performLogin();
     fill(PHONE, 'second');

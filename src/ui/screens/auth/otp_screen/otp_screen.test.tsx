@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { translate } from '../../../../app_translations/lookup';
-import { base, type Route } from '../../../../core/controller/account_controllers.fixture';
+import { type Route } from '../../../../core/controller/account_controllers.fixture';
+import { respond } from '../../../../core/controller/controllers.fixture';
 import { OtpMethod } from '../../../../core/model/otp_codes';
 import { handleBackButton } from '../../../../framework/back_button';
 import { NavigatorView } from '../../../../framework/navigator_view';
@@ -74,12 +75,12 @@ describe('OTPScreen', () => {
     const user = userEvent.setup();
     await show(sendReply(true, false));
     await act(() => flush());
-    world.route('otp/checkcode', base(false));
+    world.route('otp/checkcode', respond.base(false));
     await user.type(screen.getByRole('textbox'), '1111');
     await user.click(confirmButton());
     expect(await screen.findByText(translate('otp_screen_error_incorrect_code'))).toBeInTheDocument();
 
-    world.route('otp/checkcode', base(true));
+    world.route('otp/checkcode', respond.base(true));
     world.route('confirmaccount2', () => new Promise<never>(() => {}) as never);
     await user.clear(screen.getByRole('textbox'));
     await user.type(screen.getByRole('textbox'), '1234');

@@ -1,5 +1,6 @@
 import { translate } from '../../../../app_translations/lookup';
-import { base, OFFLINE, type Route } from '../../../../core/controller/account_controllers.fixture';
+import { type Route } from '../../../../core/controller/account_controllers.fixture';
+import { respond } from '../../../../core/controller/controllers.fixture';
 import { OtpMethod, OtpReason, OtpStatus } from '../../../../core/model/otp_codes';
 import { navigator } from '../../../../framework/navigator';
 import { authorisation, authWorld, flush, routeNames, sendReply, tearDownAuthWorld, toastText, type AuthWorld } from '../auth_screens.fixture';
@@ -69,7 +70,7 @@ describe('the status machine', () => {
 
   it.each<[string, Route, () => string]>([
     ['refused by the server', sendReply(false, false, 0, 0), () => translate('otp_screen_error_call_send')],
-    ['without a connection', OFFLINE, () => translate('err_connection')],
+    ['without a connection', respond.offline, () => translate('err_connection')],
   ])('a delivery %s fails with its text and offers to try again', async (_case, reply, text) => {
     const state = await openWith({}, reply);
     await flush();
@@ -130,7 +131,7 @@ describe('going back', () => {
 describe('checking the code', () => {
   it('a wrong code shows the fixed text, whatever the server said, and offers SMS', async () => {
     const state = await openWith({});
-    world.route('otp/checkcode', base(false, 'Nope'));
+    world.route('otp/checkcode', respond.base(false, 'Nope'));
     await flush();
     state.onCodeEdited('9999');
     await state.checkCodeButton();
@@ -144,7 +145,7 @@ describe('checking the code', () => {
 
   it('a failed check shows the error and keeps the status', async () => {
     const state = await openWith({});
-    world.route('otp/checkcode', OFFLINE);
+    world.route('otp/checkcode', respond.offline);
     await flush();
     await state.checkCodeButton();
     expect(toastText()).toBe(translate('err_connection'));
@@ -153,7 +154,7 @@ describe('checking the code', () => {
 
   it('the keyboard action checks only a sent code', async () => {
     const state = await openWith({});
-    world.route('otp/checkcode', base(false));
+    world.route('otp/checkcode', respond.base(false));
     state.onCodeSubmitted();
     await flush();
     expect(world.sentTo('otp/checkcode')).toHaveLength(0);
@@ -168,8 +169,8 @@ describe('checking the code', () => {
     ['password recovery', OtpReason.password_recovery, null, '/ForgotNewPasswordScreen'],
   ])('a right code for %s confirms and goes on', async (_case, reason, completion, next) => {
     const state = await openWith({ reason });
-    world.route('otp/checkcode', base(true));
-    world.route('confirmaccount2', base(true));
+    world.route('otp/checkcode', respond.base(true));
+    world.route('confirmaccount2', respond.base(true));
     const accountLoad = vi.spyOn(world.account, 'loadAccountInfo').mockResolvedValue();
     await flush();
     state.onCodeEdited('1234');
@@ -192,8 +193,8 @@ describe('checking the code', () => {
     const state = await openWith({ reason: OtpReason.phone_change });
     await world.savedData.updateAccessToken('tok-1');
     vi.spyOn(world.account, 'loadAccountInfo').mockResolvedValue();
-    world.route('otp/checkcode', base(true));
-    world.route('user/changephone2', base(true, 'tok-2'));
+    world.route('otp/checkcode', respond.base(true));
+    world.route('user/changephone2', respond.base(true, 'tok-2'));
     void navigator.push({ name: '/AccountSettingsScreen', kind: 'page', build: () => null });
     void navigator.push({ name: '/OTPScreen', kind: 'page', build: () => null });
     await flush();
@@ -204,8 +205,8 @@ describe('checking the code', () => {
 
   it('a completion the user gives up on asks to go back', async () => {
     const state = await openWith({ reason: OtpReason.registration });
-    world.route('otp/checkcode', base(true));
-    world.route('confirmaccount2', base(false, 'Expired'));
+    world.route('otp/checkcode', respond.base(true));
+    world.route('confirmaccount2', respond.base(false, 'Expired'));
     await flush();
     const checking = state.checkCodeButton();
     await flush();
@@ -217,7 +218,7 @@ describe('checking the code', () => {
 
   it('an unknown reason only says so', async () => {
     const state = await openWith({ reason: 9 });
-    world.route('otp/checkcode', base(true));
+    world.route('otp/checkcode', respond.base(true));
     await flush();
     await state.checkCodeButton();
     expect(toastText()).toBe(translate('otp_screen_error_internal_reason'));

@@ -1,7 +1,9 @@
 import { translate, type TranslationKey } from '../../../../app_translations/lookup';
 import { FileSystemError, OsError } from '../../../../framework/error_types';
 import { AppInfoResponse } from '../../../../core/api/responses/app_info_response';
-import { json, OFFLINE, otpCreateJson, type Route } from '../../../../core/controller/account_controllers.fixture';
+import { type Route } from '../../../../core/controller/account_controllers.fixture';
+import { respond } from '../../../../core/controller/controllers.fixture';
+import { otpCreateJson } from '../../../../core/model/records.fixture';
 import { otpJson } from '../../../../core/model/records.fixture';
 import { localFile } from '../../../../platform/local_file';
 import { authWorld, flush, routeNames, tearDownAuthWorld, toastText, type AuthWorld } from '../auth_screens.fixture';
@@ -33,7 +35,7 @@ function fill(state: RegisterUsualScreenState, name: string, phone: string, pass
 
 function registerReply(success: boolean, over: { phoneError?: boolean; otpSuccess?: boolean } = {}): Route {
   const otpSuccess = over.otpSuccess ?? true;
-  return json({
+  return respond.json({
     success,
     phoneError: over.phoneError ?? false,
     message: success ? '' : 'Refused',
@@ -87,7 +89,7 @@ describe('nextButton checks, in order', () => {
     ['30 characters of password', '  ', '+380501110099', 'a'.repeat(30)],
   ])('%s pass', async (_case, name, phone, password) => {
     const state = await open();
-    world.route('upload', json({ success: true, message: 'photo-1' }));
+    world.route('upload', respond.json({ success: true, message: 'photo-1' }));
     world.route('register', registerReply(false));
     await withPhoto(state);
     fill(state, name, phone, password);
@@ -100,7 +102,7 @@ describe('nextButton checks, in order', () => {
 describe('the registration', () => {
   async function submitted(reply: Route): Promise<RegisterUsualScreenState> {
     const state = await open();
-    world.route('upload', json({ success: true, message: 'photo-1' }));
+    world.route('upload', respond.json({ success: true, message: 'photo-1' }));
     world.route('register', reply);
     await withPhoto(state);
     fill(state, 'Olha', '+380501119999', 'secret');
@@ -129,7 +131,7 @@ describe('the registration', () => {
 
   it.each([
     ['any other refusal', registerReply(false), 'Refused'],
-    ['no connection', OFFLINE, 'err_connection'],
+    ['no connection', respond.offline, 'err_connection'],
   ])('%s shows in a toast', async (_case, reply, text) => {
     await submitted(reply);
     expect(toastText()).toBe(text === 'Refused' ? text : translate('err_connection'));
