@@ -49,7 +49,7 @@ export class AuthController extends Controller {
   /** The number each recovery started for, so its saved password can follow the change. */
   readonly #recoveryPhones = new WeakMap<OTPAuthorization, string>();
 
-  /** Over its own client unless one is given. */
+  /** Over the one client start-up gives every controller. */
   constructor(apiClient: ApiClient) {
     super();
     this.#savedData = registry.find(SavedDataController);

@@ -58,7 +58,7 @@ export class CreateRideController extends RideDraftController<Waypoint> {
   /** Which plan the per-waypoint time editor works on: true for the return trip. */
   editingReturn = false;
 
-  /** Over its own client unless one is given. */
+  /** Over the one client start-up gives every controller. */
   constructor(apiClient: ApiClient) {
     // The route screen changes the waypoints in place; the stops screen empties and refills the stops.
     super({ start: Waypoint.empty(), end: Waypoint.empty(), instantBook: true });

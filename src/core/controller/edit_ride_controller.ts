@@ -49,7 +49,7 @@ export class EditRideController extends RideDraftController<UIWaypoint> {
   /** The driver changed something since the load. */
   hasChanges = false;
 
-  /** Over its own client unless one is given. */
+  /** Over the one client start-up gives every controller. */
   constructor(apiClient: ApiClient) {
     super({ start: new UIWaypoint(City.defaultCity()), end: new UIWaypoint(City.defaultCity()), instantBook: false });
     this.appController = registry.find(AppController);
