@@ -58,13 +58,58 @@ export async function prepareJsonReading(): Promise<void> {
   fallbackParse = (text) => libraryParse(text, parseNumber);
 }
 
+const isDigit = (code: number): boolean => code >= 48 && code <= 57;
+
+// An exponent is a digit, "e" or "E", then a sign or a digit.
+const EXPONENT = /\d[eE][-+\d]/;
+
+/** Whether a run of 16 digits stands in the text; looks at every 16th character only. */
+function hasSixteenDigits(text: string): boolean {
+  for (let i = 15; i < text.length; ) {
+    if (!isDigit(text.charCodeAt(i))) {
+      i += 16;
+      continue;
+    }
+    let start = i;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    let end = i + 1;
+    while (end < text.length && isDigit(text.charCodeAt(end))) end++;
+    if (end - start >= 16) return true;
+    // A later run of 16 ends at end + 16 or after.
+    i = end + 16;
+  }
+  return false;
+}
+
+/** Whether a digit, a point and a fraction of zeros, or 16 digits and points, stand around a point. */
+function hasMisreadFraction(text: string): boolean {
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    if (!isDigit(text.charCodeAt(dot - 1))) continue;
+    let end = dot + 1;
+    let zeros = true;
+    for (let code = text.charCodeAt(end); isDigit(code); code = text.charCodeAt(++end)) zeros &&= code === 48;
+    if (zeros && end > dot + 1) return true;
+    let start = dot - 1;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    if (end - start >= 16) return true;
+  }
+  return false;
+}
+
 /**
  * Whether the text may hold a literal that plain JSON.parse reads as an integer it is
  * not: an exponent ("1e3"), a fraction of zeros ("5.0"), or 16 digits and more, with the
  * fraction's, which may round to a whole number or past 2^53. A decimal of at most 15
  * digits parses to a number that is not whole. Matches inside strings only cost speed.
+ * Each test looks only where its literal can be, so that a reply is not read character by
+ * character.
  */
-const MISREAD_LITERAL = /\d(?:[eE]|\.0+(?!\d)|[\d.]{15})/;
+function mayMisread(text: string): boolean {
+  return EXPONENT.test(text) || hasMisreadFraction(text) || hasSixteenDigits(text);
+}
+
+// Counts the documents parsed, so that a cache of one document's values knows when it ends.
+let documents = 0;
 
 /**
  * Parses JSON text; throws SyntaxError on malformed text. Texts without a literal that
@@ -73,10 +118,33 @@ const MISREAD_LITERAL = /\d(?:[eE]|\.0+(?!\d)|[\d.]{15})/;
  * (which also refuses a key given twice with different values).
  */
 export function parseJson(text: string): unknown {
-  if (!MISREAD_LITERAL.test(text)) return JSON.parse(text);
+  documents++;
+  if (!mayMisread(text)) return JSON.parse(text);
   if (engineKeepsNumberText) return parseWithReviver(text, readNumberSource);
   if (fallbackParse === null) throw new Error('JSON reading is used before prepareJsonReading settled');
   return fallbackParse(text);
+}
+
+/**
+ * `make` with its values kept by text until the next document is parsed: a reply that
+ * repeats a text (the same date in many records) builds its value once. For immutable
+ * values only, since the records of a document then share them.
+ */
+export function perDocument<T>(make: (text: string) => T): (text: string) => T {
+  let cache = new Map<string, T>();
+  let document = documents;
+  return (text) => {
+    if (document !== documents) {
+      cache = new Map();
+      document = documents;
+    }
+    let value = cache.get(text);
+    if (value === undefined) {
+      value = make(text);
+      cache.set(text, value);
+    }
+    return value;
+  };
 }
 
 export type ValueReader<T> = (value: unknown, path: string) => T;
