@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDecimal, JsonReader, intValue, parseJson, perDocument } from './json';
+import { JsonDecimal, JsonReader, intValue, listOf, parseJson, perDocument } from './json';
 
 describe('strict JSON reading', () => {
   const read = (text: string) => JsonReader.of(parseJson(text), 'R');
@@ -28,6 +28,19 @@ describe('strict JSON reading', () => {
 
   it('names the path of a refused list element', () => {
     expect(() => read('{"a":[1,2.5]}').list('a', intValue)).toThrow('R.a[1]: expected int, got decimal');
+    expect(() => read('{"a":{"b":[[3],[4,"x"]]}}').record('a', (v, p) => JsonReader.of(v, p).list('b', listOf(intValue)))).toThrow(
+      'R.a.b[1][1]: expected int, got string',
+    );
+  });
+
+  it("passes a reader's own error through as it threw it, reading once", () => {
+    let reads = 0;
+    const failing = () => {
+      reads++;
+      throw new RangeError('no');
+    };
+    expect(() => read('{"a":{"b":[1]}}').record('a', (v, p) => JsonReader.of(v, p).list('b', failing))).toThrow(RangeError);
+    expect(reads).toBe(1);
   });
 
   // Texts without a literal that plain parsing misreads take the plain parse; the rest do not.

@@ -147,6 +147,7 @@ export function perDocument<T>(make: (text: string) => T): (text: string) => T {
   };
 }
 
+/** Reads one value; refuses it with a TypeError whose message names `path`. */
 export type ValueReader<T> = (value: unknown, path: string) => T;
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -187,12 +188,33 @@ export function isJsonObject(value: unknown): value is JsonObject {
 export const objectValue: ValueReader<JsonObject> = (value, path) =>
   isJsonObject(value) ? value : refuse(path, 'object', value);
 
+// A refusal names the path of its value ("Ride.combinations[0].price"), which costs more
+// to build for every value than reading it. So values are read under a placeholder path,
+// and only where one is refused is it read again under its own path, which the message
+// then names. Readers are pure, so a second reading refuses as the first did.
+const UNNAMED = '\u0000';
+
+/** Reads `value`, held under `key` by the value at `path`, naming its path only on a refusal. */
+export function readAt<T>(reader: ValueReader<T>, value: unknown, path: string, key: string | number): T {
+  if (path === UNNAMED) return reader(value, UNNAMED);
+  try {
+    return reader(value, UNNAMED);
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    return reader(value, typeof key === 'number' ? `${path}[${key}]` : `${path}.${key}`);
+  }
+}
+
 export function listOf<T>(item: ValueReader<T>): ValueReader<T[]> {
   return (value, path) => {
     if (!Array.isArray(value)) return refuse(path, 'list', value);
-    return value.map((element: unknown, i) => item(element, `${path}[${i}]`));
+    const list: T[] = [];
+    for (let i = 0; i < value.length; i++) list.push(readAt(item, value[i], path, i));
+    return list;
   };
 }
+
+const missingRecord: ValueReader<never> = (value, path) => refuse(path, 'object', value);
 
 function nullable<T>(reader: ValueReader<T>): ValueReader<T | null> {
   return (value, path) => (value === null || value === undefined ? null : reader(value, path));
@@ -213,10 +235,10 @@ export class JsonReader {
   }
 
   value<T>(key: string, reader: ValueReader<T>): T {
-    return reader(this.obj[key], `${this.path}.${key}`);
+    return readAt(reader, this.obj[key], this.path, key);
   }
 
-  // The plain keys are read without building their path, which only a refusal needs.
+  // The plain keys are read in place; `value` reads them again only to refuse one.
   int(key: string): number {
     const value = this.obj[key];
     return isInt(value) ? value : this.value(key, intValue);
@@ -255,9 +277,12 @@ export class JsonReader {
     return this.value(key, nullable(listOf(item)));
   }
   record<T>(key: string, reader: ValueReader<T>): T {
-    return this.value(key, (v, p) => (v === null || v === undefined ? refuse(p, 'object', v) : reader(v, p)));
+    const value = this.obj[key];
+    if (value === null || value === undefined) return this.value(key, missingRecord);
+    return readAt(reader, value, this.path, key);
   }
   recordOrNull<T>(key: string, reader: ValueReader<T>): T | null {
-    return this.value(key, nullable(reader));
+    const value = this.obj[key];
+    return value === null || value === undefined ? null : readAt(reader, value, this.path, key);
   }
 }
