@@ -58,13 +58,58 @@ export async function prepareJsonReading(): Promise<void> {
   fallbackParse = (text) => libraryParse(text, parseNumber);
 }
 
+const isDigit = (code: number): boolean => code >= 48 && code <= 57;
+
+// An exponent is a digit, "e" or "E", then a sign or a digit.
+const EXPONENT = /\d[eE][-+\d]/;
+
+/** Whether a run of 16 digits stands in the text; looks at every 16th character only. */
+function hasSixteenDigits(text: string): boolean {
+  for (let i = 15; i < text.length; ) {
+    if (!isDigit(text.charCodeAt(i))) {
+      i += 16;
+      continue;
+    }
+    let start = i;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    let end = i + 1;
+    while (end < text.length && isDigit(text.charCodeAt(end))) end++;
+    if (end - start >= 16) return true;
+    // A later run of 16 ends at end + 16 or after.
+    i = end + 16;
+  }
+  return false;
+}
+
+/** Whether a digit, a point and a fraction of zeros, or 16 digits and points, stand around a point. */
+function hasMisreadFraction(text: string): boolean {
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    if (!isDigit(text.charCodeAt(dot - 1))) continue;
+    let end = dot + 1;
+    let zeros = true;
+    for (let code = text.charCodeAt(end); isDigit(code); code = text.charCodeAt(++end)) zeros &&= code === 48;
+    if (zeros && end > dot + 1) return true;
+    let start = dot - 1;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    if (end - start >= 16) return true;
+  }
+  return false;
+}
+
 /**
  * Whether the text may hold a literal that plain JSON.parse reads as an integer it is
  * not: an exponent ("1e3"), a fraction of zeros ("5.0"), or 16 digits and more, with the
  * fraction's, which may round to a whole number or past 2^53. A decimal of at most 15
  * digits parses to a number that is not whole. Matches inside strings only cost speed.
+ * Each test looks only where its literal can be, so that a reply is not read character by
+ * character.
  */
-const MISREAD_LITERAL = /\d(?:[eE]|\.0+(?!\d)|[\d.]{15})/;
+function mayMisread(text: string): boolean {
+  return EXPONENT.test(text) || hasMisreadFraction(text) || hasSixteenDigits(text);
+}
+
+// Counts the documents parsed, so that a cache of one document's values knows when it ends.
+let documents = 0;
 
 /**
  * Parses JSON text; throws SyntaxError on malformed text. Texts without a literal that
@@ -73,12 +118,36 @@ const MISREAD_LITERAL = /\d(?:[eE]|\.0+(?!\d)|[\d.]{15})/;
  * (which also refuses a key given twice with different values).
  */
 export function parseJson(text: string): unknown {
-  if (!MISREAD_LITERAL.test(text)) return JSON.parse(text);
+  documents++;
+  if (!mayMisread(text)) return JSON.parse(text);
   if (engineKeepsNumberText) return parseWithReviver(text, readNumberSource);
   if (fallbackParse === null) throw new Error('JSON reading is used before prepareJsonReading settled');
   return fallbackParse(text);
 }
 
+/**
+ * `make` with its values kept by text until the next document is parsed: a reply that
+ * repeats a text (the same date in many records) builds its value once. For immutable
+ * values only, since the records of a document then share them.
+ */
+export function perDocument<T>(make: (text: string) => T): (text: string) => T {
+  let cache = new Map<string, T>();
+  let document = documents;
+  return (text) => {
+    if (document !== documents) {
+      cache = new Map();
+      document = documents;
+    }
+    let value = cache.get(text);
+    if (value === undefined) {
+      value = make(text);
+      cache.set(text, value);
+    }
+    return value;
+  };
+}
+
+/** Reads one value; refuses it with a TypeError whose message names `path`. */
 export type ValueReader<T> = (value: unknown, path: string) => T;
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -119,12 +188,33 @@ export function isJsonObject(value: unknown): value is JsonObject {
 export const objectValue: ValueReader<JsonObject> = (value, path) =>
   isJsonObject(value) ? value : refuse(path, 'object', value);
 
+// A refusal names the path of its value ("Ride.combinations[0].price"), which costs more
+// to build for every value than reading it. So values are read under a placeholder path,
+// and only where one is refused is it read again under its own path, which the message
+// then names. Readers are pure, so a second reading refuses as the first did.
+const UNNAMED = '\u0000';
+
+/** Reads `value`, held under `key` by the value at `path`, naming its path only on a refusal. */
+export function readAt<T>(reader: ValueReader<T>, value: unknown, path: string, key: string | number): T {
+  if (path === UNNAMED) return reader(value, UNNAMED);
+  try {
+    return reader(value, UNNAMED);
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    return reader(value, typeof key === 'number' ? `${path}[${key}]` : `${path}.${key}`);
+  }
+}
+
 export function listOf<T>(item: ValueReader<T>): ValueReader<T[]> {
   return (value, path) => {
     if (!Array.isArray(value)) return refuse(path, 'list', value);
-    return value.map((element: unknown, i) => item(element, `${path}[${i}]`));
+    const list: T[] = [];
+    for (let i = 0; i < value.length; i++) list.push(readAt(item, value[i], path, i));
+    return list;
   };
 }
+
+const missingRecord: ValueReader<never> = (value, path) => refuse(path, 'object', value);
 
 function nullable<T>(reader: ValueReader<T>): ValueReader<T | null> {
   return (value, path) => (value === null || value === undefined ? null : reader(value, path));
@@ -145,10 +235,10 @@ export class JsonReader {
   }
 
   value<T>(key: string, reader: ValueReader<T>): T {
-    return reader(this.obj[key], `${this.path}.${key}`);
+    return readAt(reader, this.obj[key], this.path, key);
   }
 
-  // The plain keys are read without building their path, which only a refusal needs.
+  // The plain keys are read in place; `value` reads them again only to refuse one.
   int(key: string): number {
     const value = this.obj[key];
     return isInt(value) ? value : this.value(key, intValue);
@@ -187,9 +277,12 @@ export class JsonReader {
     return this.value(key, nullable(listOf(item)));
   }
   record<T>(key: string, reader: ValueReader<T>): T {
-    return this.value(key, (v, p) => (v === null || v === undefined ? refuse(p, 'object', v) : reader(v, p)));
+    const value = this.obj[key];
+    if (value === null || value === undefined) return this.value(key, missingRecord);
+    return readAt(reader, value, this.path, key);
   }
   recordOrNull<T>(key: string, reader: ValueReader<T>): T | null {
-    return this.value(key, nullable(reader));
+    const value = this.obj[key];
+    return value === null || value === undefined ? null : readAt(reader, value, this.path, key);
   }
 }

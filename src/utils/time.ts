@@ -4,7 +4,7 @@
 // so whole hours read +03:00 and half hours +05:30:00.
 import type { Temporal } from 'temporal-polyfill';
 import { loadTemporal, temporal } from './temporal';
-import { refuse, type ValueReader } from '../framework/json';
+import { perDocument, refuse, type ValueReader } from '../framework/json';
 
 /**
  * Prepares the date-time API and its zone database (the platform's IANA data),
@@ -198,8 +198,9 @@ function commonZoned(text: string): Temporal.ZonedDateTime | null {
   if (text.charCodeAt(end) === 58 && digitsAt(text, end + 1, 2) === 0) end += 3;
   if (end !== text.length && text.charCodeAt(end) !== 91) return null;
   const offset = (sign === 45 ? -60 : 60) * (offsetHours * 60 + offsetMinutes);
-  const wallMs = Date.UTC(year, month - 1, day, hour, minute, second);
-  const epochNs = BigInt(wallMs - offset * 1000) * 1_000_000n + BigInt(nanos);
+  const epochMs = Date.UTC(year, month - 1, day, hour, minute, second) - offset * 1000;
+  // One conversion to BigInt where the fraction is whole milliseconds, as replies write it.
+  const epochNs = nanos % 1_000_000 === 0 ? BigInt(epochMs + nanos / 1_000_000) * 1_000_000n : BigInt(epochMs) * 1_000_000n + BigInt(nanos);
   try {
     return new (temporal().ZonedDateTime)(epochNs, offset === 0 ? '+00:00' : text.slice(at, at + 6));
   } catch {
@@ -252,10 +253,14 @@ export function zeroZonedDateTime(): Temporal.ZonedDateTime {
     .toZonedDateTime('UTC');
 }
 
+// A reply repeats its dates (a ride's legs and segments share their times); the values are
+// immutable, so its records share one for each text.
+const zonedOfText = perDocument(zdateTimeFromString);
+
 function readZoned(value: unknown, path: string): Temporal.ZonedDateTime {
   if (typeof value !== 'string') return refuse(path, 'zoned date-time text', value);
   try {
-    return zdateTimeFromString(value);
+    return zonedOfText(value);
   } catch {
     return refuse(path, 'zoned date-time text', value);
   }

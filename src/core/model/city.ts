@@ -3,6 +3,10 @@ import { localTimeZoneId } from '../../utils/time';
 import type { Fields } from './fields';
 import { mapOf, mapToJson } from './map_value';
 
+// Built once: a reply holds hundreds of cities.
+const namesByLanguage = mapOf(stringValue);
+const parentNamesByLanguage = mapOf(listOf(stringValue));
+
 /** One entry of the server's city index. Its JSON keys are snake_case. */
 export class City {
   /** Server id; -1 means no city. */
@@ -52,9 +56,9 @@ export class City {
       id: r.int('id'),
       country_code: r.string('country_code'),
       city_name: r.string('city_name'),
-      localized_names: r.recordOrNull('localized_names', mapOf(stringValue)),
+      localized_names: r.recordOrNull('localized_names', namesByLanguage),
       parent_names: r.list('parent_names', stringValue),
-      localized_parent_names: r.recordOrNull('localized_parent_names', mapOf(listOf(stringValue))),
+      localized_parent_names: r.recordOrNull('localized_parent_names', parentNamesByLanguage),
       latitude: r.double('latitude'),
       longitude: r.double('longitude'),
       timezone: r.string('timezone'),

@@ -55,7 +55,9 @@ export class RideOptions implements RideOptionFlags {
 
   /** Reads the eight keys of the record that `r` reads. */
   static read(r: JsonReader): RideOptions {
-    return new RideOptions(Object.fromEntries(RIDE_OPTION_KEYS.map((key) => [key, r.bool(key)])) as RideOptionFlags);
+    const flags = {} as RideOptionFlags;
+    for (const key of RIDE_OPTION_KEYS) flags[key] = r.bool(key);
+    return new RideOptions(flags);
   }
 
   /** A copy with `changes` applied. */
