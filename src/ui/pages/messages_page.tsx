@@ -11,6 +11,8 @@ import { cx } from '../widgets/class_names';
 import { myScrollBehaviorClass } from '../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../widgets/back_title_bar';
 import { ThinProgressStrip } from '../widgets/thin_progress_strip';
+import { prefetchWhenIdle } from '../../framework/idle_prefetch';
+import { preloadChatScreen } from '../screens/chat/messaging_routes';
 import { BannedPage } from './banned_page';
 import { MessagesPageState, type MessagesPageDeps } from './messages_page_state';
 import styles from './messages_page.module.css';
@@ -49,6 +51,10 @@ const Footer = observer(function Footer({ state }: { state: MessagesPageState })
 const DialogueList = observer(function DialogueList({ state }: { state: MessagesPageState }) {
   const [scroll] = useState(() => new ItemScrollController());
   const [positions] = useState(() => ItemPositionsListener.create());
+  // A row's tap then opens the chat without waiting for its code.
+  useEffect(() => {
+    prefetchWhenIdle([preloadChatScreen]);
+  }, []);
   const count = state.dialogues.length;
   const version = state.listVersion;
   const revision = state.presenceRevision;
