@@ -51,10 +51,6 @@ const Footer = observer(function Footer({ state }: { state: MessagesPageState })
 const DialogueList = observer(function DialogueList({ state }: { state: MessagesPageState }) {
   const [scroll] = useState(() => new ItemScrollController());
   const [positions] = useState(() => ItemPositionsListener.create());
-  // A row's tap then opens the chat without waiting for its code.
-  useEffect(() => {
-    prefetchWhenIdle([preloadChatScreen]);
-  }, []);
   const count = state.dialogues.length;
   const version = state.listVersion;
   const revision = state.presenceRevision;
@@ -128,6 +124,8 @@ export const MessagesPage = observer(function MessagesPage({ onBack, deps }: Mes
   const [state] = useState(() => new MessagesPageState(deps?.()));
   useEffect(() => {
     state.open();
+    // Fetched while the dialogues load, so that a row's tap does not wait for the chat's code.
+    if (state.account.userLoginStatus() !== SLoginStatus.not_logged_in) prefetchWhenIdle([preloadChatScreen]);
     return () => state.dispose();
   }, [state]);
   const status = state.account.userLoginStatus();
