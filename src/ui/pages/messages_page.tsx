@@ -11,8 +11,6 @@ import { cx } from '../widgets/class_names';
 import { myScrollBehaviorClass } from '../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../widgets/back_title_bar';
 import { ThinProgressStrip } from '../widgets/thin_progress_strip';
-import { prefetchWhenIdle } from '../../framework/idle_prefetch';
-import { preloadChatScreen } from '../screens/chat/messaging_routes';
 import { BannedPage } from './banned_page';
 import { MessagesPageState, type MessagesPageDeps } from './messages_page_state';
 import styles from './messages_page.module.css';
@@ -124,8 +122,6 @@ export const MessagesPage = observer(function MessagesPage({ onBack, deps }: Mes
   const [state] = useState(() => new MessagesPageState(deps?.()));
   useEffect(() => {
     state.open();
-    // Fetched while the dialogues load, so that a row's tap does not wait for the chat's code.
-    if (state.account.userLoginStatus() !== SLoginStatus.not_logged_in) prefetchWhenIdle([preloadChatScreen]);
     return () => state.dispose();
   }, [state]);
   const status = state.account.userLoginStatus();
