@@ -439,6 +439,9 @@ test('received document names show and save cleaned: no direction marks, no path
 
 test('offline, a chat whose code is not loaded yet stays closed with a toast; back online the same tap opens it, styled', async ({ page }) => {
   await watchRouteFallback(page);
+  // The home page fetches the chat's code while it is idle: here that fetch fails too.
+  const chatCode = '**/assets/chat_screen-*.js';
+  await page.route(chatCode, (route) => route.abort('internetdisconnected'));
   const james = await signedIn(page, 'james');
   const row = dialogue(page, 'Priya Sharma');
   await expect(row).toBeVisible();
@@ -450,6 +453,7 @@ test('offline, a chat whose code is not loaded yet stays closed with a toast; ba
   await expect(james.home.tab(t('messages_tab'))).toBeVisible();
 
   await page.context().setOffline(false);
+  await page.unroute(chatCode);
   await openChat(james, 'Priya Sharma');
   await expect(messageRow(page, 'Message 72 about the trip')).toBeVisible();
   // The stylesheet that failed offline was fetched again, not left out.

@@ -1,6 +1,6 @@
-// The code of the tab pages, of the publishing flow's first step and of the screens a
-// search goes through, fetched while the home page is idle, so that the first tap does
-// not wait for it; so is the formatter the results and chats write days with.
+// The code of the tab pages, of the chat, of the publishing flow's first step and of the
+// screens a search goes through, fetched while the home page is idle, so that the first
+// tap does not wait for it; so is the formatter the results and chats write days with.
 import { TimerController } from '../../core/controller/timer_controller';
 import { prefetchWhenIdle } from '../../framework/idle_prefetch';
 import { preloadComponent } from '../../framework/lazy_component';
@@ -16,6 +16,8 @@ const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => import('../screens/create_ride/publishing_routes').then((m) => m.preloadFirstStep()),
   () => preloadComponent(homePages.profile),
   () => preloadComponent(homePages.messages),
+  // A dialogue's tap then opens the chat without waiting for its code.
+  () => import('../screens/chat/messaging_routes').then((m) => m.preloadChatScreen()),
   preloadCityEnterScreen,
   () => import('../screens/search/search_routes').then((m) => m.preloadSearchResults()),
   () => import('../screens/search/search_routes').then((m) => m.preloadSearchRideDetails()),

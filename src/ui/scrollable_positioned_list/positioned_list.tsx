@@ -111,7 +111,8 @@ interface PositionedRowProps {
   itemBuilder: (index: number) => ReactNode;
 }
 
-// Rows that only scroll are not built again.
+// Rows that only scroll are not built again, nor rows that only move: the driver writes a
+// moved row's place itself, as every change of the rows' places reaches it.
 const PositionedRow = memo(function PositionedRow({ row, index, itemCount, start, measure, itemBuilder }: PositionedRowProps) {
   return (
     <div
@@ -127,4 +128,8 @@ const PositionedRow = memo(function PositionedRow({ row, index, itemCount, start
       {itemBuilder(index)}
     </div>
   );
-});
+}, sameRowButPlace);
+
+function sameRowButPlace(a: PositionedRowProps, b: PositionedRowProps): boolean {
+  return a.row === b.row && a.index === b.index && a.itemCount === b.itemCount && a.measure === b.measure && a.itemBuilder === b.itemBuilder;
+}

@@ -203,8 +203,9 @@ export class PositionedListDriver implements ListCopyHandle {
     };
   }
 
-  /** After every commit: the rows or their count may have changed. */
+  /** After every commit: the rows or their count may have changed, and rows that only moved were not rendered. */
   committed(): void {
+    this.#placeRows();
     this.#scheduleReport();
   }
 

@@ -57,7 +57,7 @@ function BubbleContent({ message, peers, context }: { message: RideMessage; peer
   const quote = quoteOf(message.inReplyTo);
   const ride = !quote ? message.associatedRide : null;
   const hasText = message.text !== '';
-  const text = hasText && <span className={styles.text}>{message.title === '' ? message.text : `${message.title}\n${message.text}`}</span>;
+  const body = hasText ? (message.title === '' ? message.text : `${message.title}\n${message.text}`) : null;
   const head = quote ? (
     <QuoteBlock
       author={context.nameByAccountID(message.inReplyTo.fromId)}
@@ -75,11 +75,12 @@ function BubbleContent({ message, peers, context }: { message: RideMessage; peer
       onTap={() => void actions.openRide(ride)}
     />
   ) : null;
-  if (message.attachments.length === 0 && head === null) return text || null;
+  // A bubble of text alone holds the text itself: one node less in every such row.
+  if (message.attachments.length === 0 && head === null) return body;
   return (
     <span className={styles.column}>
       {head}
-      {text}
+      {body !== null && <span className={styles.text}>{body}</span>}
       {message.attachments.length > 0 && (
         <MessageAttachments
           attachments={message.attachments}
@@ -95,8 +96,11 @@ function BubbleContent({ message, peers, context }: { message: RideMessage; peer
 
 /** One message of the chat: its day when it starts one, the bubble on its side, its time and status. */
 export const ChatMessageItem = memo(function ChatMessageItem({ message, olderMessage, allLoaded, context }: ChatMessageItemProps) {
-  const [blink] = useState(() => context.blinks.attach(message));
-  useEffect(() => () => context.blinks.detach(message), [context, message]);
+  const [blink, setBlink] = useState<HighlightAnimationController | null>(null);
+  useEffect(() => {
+    context.blinks.attach(message, setBlink);
+    return () => context.blinks.detach(message);
+  }, [context, message]);
   const peers = context.actions.isPeers(message);
   const day = dateBubbleText(message, olderMessage, allLoaded, context.timer);
   const openMenu = (event: MouseEvent) => context.openMenu(message, event.clientY, peers);
@@ -110,7 +114,7 @@ export const ChatMessageItem = memo(function ChatMessageItem({ message, olderMes
     <div className={cx(styles.row, peers ? styles.peerRow : styles.ownRow)} data-testid="chat-message" data-message-id={message.id}>
       {day !== null && <span className={styles.day}>{day}</span>}
       <div className={styles.body}>
-        <BlinkLayer blink={blink} />
+        {blink !== null && <BlinkLayer blink={blink} />}
         <div className={cx(styles.bubble, peers ? styles.peerBubble : styles.ownBubble)} onClick={openMenu}>
           <BubbleContent message={message} peers={peers} context={context} />
         </div>

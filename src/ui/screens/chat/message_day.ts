@@ -4,26 +4,32 @@ import type { RideMessage } from '../../../core/model/ride_message';
 import type { TimerController } from '../../../core/controller/timer_controller';
 import { clockText, localTimeZoneId } from '../../../utils/time';
 
-const days = new WeakMap<RideMessage, string>();
-const times = new WeakMap<RideMessage, string>();
+interface SentAt {
+  readonly day: string;
+  readonly time: string;
+}
+
+const sent = new WeakMap<RideMessage, SentAt>();
+
+// One conversion into the device's zone gives both: asking the zone and converting cost
+// more than the rest of a row.
+function sentAt(message: RideMessage): SentAt {
+  let at = sent.get(message);
+  if (at === undefined) {
+    const local = message.zSentDate.withTimeZone(localTimeZoneId());
+    at = { day: local.toPlainDate().toString(), time: clockText(local) };
+    sent.set(message, at);
+  }
+  return at;
+}
 
 /** "HH:mm" of the message in the device's zone. */
 export function sentTimeText(message: RideMessage): string {
-  let time = times.get(message);
-  if (time === undefined) {
-    time = clockText(message.zSentDate.withTimeZone(localTimeZoneId()));
-    times.set(message, time);
-  }
-  return time;
+  return sentAt(message).time;
 }
 
 function dayOf(message: RideMessage): string {
-  let day = days.get(message);
-  if (day === undefined) {
-    day = message.zSentDate.withTimeZone(localTimeZoneId()).toPlainDate().toString();
-    days.set(message, day);
-  }
-  return day;
+  return sentAt(message).day;
 }
 
 /**

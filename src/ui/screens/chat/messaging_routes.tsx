@@ -4,7 +4,7 @@ import { navigator, type Route, type RouteEntry } from '../../../framework/navig
 import { registry } from '../../../framework/registry';
 import { openSignInPrompt } from '../../app/sign_in_prompt';
 import { BackRule } from '../../../framework/back_rule';
-import { lazyComponent } from '../../../framework/lazy_component';
+import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
 
 const ChatScreen = lazyComponent(() => import('./chat_screen').then((m) => m.ChatScreen));
 const ContactUnauthorizedScreen = lazyComponent(() => import('./contact_unauthorized_screen').then((m) => m.ContactUnauthorizedScreen));
@@ -14,6 +14,11 @@ const CONTACT_UNAUTHORIZED_ROUTE = '/ContactUnauthorizedScreen';
 /** The top screen; a dialog or sheet over it leaves it in view. */
 function topPage(): RouteEntry | undefined {
   return navigator.stack.findLast((entry) => entry.route.kind === 'page');
+}
+
+/** The chat's code, for the dialogue list to fetch while it is idle. */
+export function preloadChatScreen(): Promise<void> {
+  return preloadComponent(ChatScreen);
 }
 
 /** The chat with `MessagesController::chatPeer`; completes when it is closed. */
