@@ -7,7 +7,6 @@ import { isNativePlatform } from './platform/native_platform';
 import { connectPlatformToFramework } from './platform/connect_framework';
 import { initTimezones } from './utils/time';
 import { appController } from './core/controller/app_controller';
-import { afterFrame } from './framework/after_frame';
 import { prepareJsonReading } from './framework/json';
 import { preloadComponent, setLoadFailureHandler } from './framework/lazy_component';
 import { navigator } from './framework/navigator';
@@ -29,10 +28,6 @@ async function createPlatform(): Promise<Platform> {
   return createCapacitorPlatform({ timeSourceUrl });
 }
 
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => afterFrame(() => setTimeout(resolve, 0)));
-}
-
 export async function startApp(): Promise<void> {
   await prepareJsonReading();
   const p = await createPlatform();
@@ -40,16 +35,15 @@ export async function startApp(): Promise<void> {
   connectPlatformToFramework(p);
   // A screen whose code cannot be loaded stays closed; the user is told why.
   setLoadFailureHandler((error) => showToast(errorToString(error)));
-  // The splash screen is drawn at once; its handshake with the host runs while start-up
-  // reads the store and asks the server, and the routes follow when both are done.
   followLanguageOnPage();
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MyApp app={appController} />);
-  // Start-up's first steps run long; the splash screen is painted before them.
-  await afterNextPaint();
   // The first tab's code comes in meanwhile, so that the home page shows it at once.
   const firstTab = preloadComponent(homePages.welcome).catch(() => undefined);
   await initTimezones();
+  // The splash screen renders while start-up waits for the store and the server (its
+  // steps are asked for first, the render comes in the next task); its handshake with
+  // the host runs meanwhile, and the routes follow when both are done.
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MyApp app={appController} />);
   await appController.initApp();
   await firstTab;
   giveCreateRideOpeners({
