@@ -1,5 +1,5 @@
 // Start-up, after the static splash is painted: the platform, the splash screen's
-// handshake, start-up's steps, then the home route.
+// handshake, start-up's steps, the first render, then the home route.
 import { createRoot } from 'react-dom/client';
 import { installPlatform, type Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
@@ -17,6 +17,7 @@ import { MyApp } from './ui/app/my_app';
 import { followLanguageOnPage } from './ui/app/page_language';
 import { homePages } from './ui/app/home_pages';
 import { MyHomePage } from './ui/app/my_home_page';
+import { startSplashHandshake } from './ui/screens/splash_screen/splash_handshake';
 import { screens } from './ui/app/screens';
 import { giveCreateRideOpeners } from './core/controller/create_ride_openers';
 
@@ -35,16 +36,19 @@ export async function startApp(): Promise<void> {
   connectPlatformToFramework(p);
   // A screen whose code cannot be loaded stays closed; the user is told why.
   setLoadFailureHandler((error) => showToast(errorToString(error)));
+  // index.html's static splash is the splash screen's first frame: the handshake with the
+  // host runs from its paint while start-up reads the store and asks the server.
+  startSplashHandshake();
   followLanguageOnPage();
   // The first tab's code comes in meanwhile, so that the home page shows it at once.
   const firstTab = preloadComponent(homePages.welcome).catch(() => undefined);
   await initTimezones();
-  // The splash screen renders while start-up waits for the store and the server (its
-  // steps are asked for first, the render comes in the next task); its handshake with
-  // the host runs meanwhile, and the routes follow when both are done.
+  await appController.initApp();
+  // The first render waits for start-up's steps, which it would only hold up: until then
+  // the static splash shows. It draws the splash screen in the stored language until the
+  // host allows the first frame, then the home route.
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp app={appController} />);
-  await appController.initApp();
   await firstTab;
   giveCreateRideOpeners({
     openFirstStep: () => void screens.createRide(),
