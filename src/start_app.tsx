@@ -36,14 +36,17 @@ export async function startApp(): Promise<void> {
   connectPlatformToFramework(p);
   // A screen whose code cannot be loaded stays closed; the user is told why.
   setLoadFailureHandler((error) => showToast(errorToString(error)));
-  // index.html's static splash is the splash screen's first frame: the handshake with the
-  // host runs from its paint while start-up reads the store and asks the server.
-  startSplashHandshake();
   followLanguageOnPage();
   // The first tab's code comes in meanwhile, so that the home page shows it at once.
   const firstTab = preloadComponent(homePages.welcome).catch(() => undefined);
   await initTimezones();
-  await appController.initApp();
+  // Start-up's steps take the host's calls from their first line on, so the host's answer
+  // to the handshake is not lost.
+  const steps = appController.initApp();
+  // index.html's static splash is the splash screen's first frame: the handshake with the
+  // host runs from its paint while start-up reads the store and asks the server.
+  startSplashHandshake();
+  await steps;
   // The first render waits for start-up's steps, which it would only hold up: until then
   // the static splash shows. It draws the splash screen in the stored language until the
   // host allows the first frame, then the home route.
