@@ -180,9 +180,12 @@ export class AppController extends Controller implements PushTargets {
     this.#myRidesController = register('MyRidesController', () => new MyRidesController(apiClient));
     this.#messagesController = register('MessagesController', () => new MessagesController(apiClient));
     this.#gpsController = register('GPSController', () => new GPSController());
+    // The cached configuration is read alongside the saved data, and taken after it.
+    const cachedAppInfo = this.#savedDataController?.getCachedAppInfo() ?? null;
+    cachedAppInfo?.catch(() => undefined);
     await this.#step('loading the saved data', () => this.savedDataController.initController());
     await this.#step('reading the cached configuration', async () => {
-      const cached = await this.savedDataController.getCachedAppInfo();
+      const cached = await (cachedAppInfo ?? this.savedDataController.getCachedAppInfo());
       runInAction(() => {
         this.appInfo = cached;
       });

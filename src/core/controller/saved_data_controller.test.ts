@@ -109,7 +109,51 @@ describe('saved passwords', () => {
   });
 });
 
+/** A store whose reads all wait until released, so a test sees which were asked meanwhile. */
+class HeldReadsStore implements SecureStore {
+  readonly asked: string[] = [];
+  readonly #releases: Array<() => void> = [];
+
+  constructor(private readonly inner: SecureStore) {}
+
+  release(): void {
+    this.#releases.splice(0).forEach((go) => go());
+  }
+
+  async read(key: string): Promise<string | null> {
+    this.asked.push(key);
+    await new Promise<void>((go) => this.#releases.push(go));
+    return this.inner.read(key);
+  }
+  write(key: string, value: string): Promise<void> {
+    return this.inner.write(key, value);
+  }
+  delete(key: string): Promise<void> {
+    return this.inner.delete(key);
+  }
+  contains(key: string): Promise<boolean> {
+    return this.inner.contains(key);
+  }
+}
+
 describe('initController', () => {
+  it('asks for every stored value at once, and takes them as before', async () => {
+    stored().set('access_token', 'tok');
+    stored().set('searchHistory', '[]');
+    stored().set('rateCloseCount', '2');
+    stored().set('specifiedCountry', JSON.stringify(UKRAINE));
+    stored().set('launchNumber', '4');
+    const held = new HeldReadsStore(platform.secureStore);
+    const data = new SavedDataController(held);
+    const loading = data.initController();
+    await vi.waitFor(() => expect(held.asked).toHaveLength(8));
+    expect(held.asked).toEqual(expect.arrayContaining(['access_token', 'savedCities', 'specifiedCountry', 'launchNumber']));
+    held.release();
+    await loading;
+    expect([data.accessToken, data.rateCloseCount, data.specifiedCountry?.code, data.launchNumber]).toEqual(['tok', 2, 'ua', 4]);
+    expect(stored().get('launchNumber')).toBe('5');
+  });
+
   it('counts launches and reports the very first one once', async () => {
     await savedData.initController();
     expect(savedData.launchNumber).toBe(0);

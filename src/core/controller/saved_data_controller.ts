@@ -88,6 +88,14 @@ function sameRoute(x: SearchRideRequest, y: SearchRideRequest): boolean {
   return sameCity(x.a, y.a) && sameCity(x.b, y.b);
 }
 
+/** The text stored under `key`, or null when there is none. */
+function storedText(store: SecureStore, key: string): Promise<string | null> {
+  const text = store.read(key);
+  // A group that ends early leaves the rest of its reads unawaited.
+  text.catch(() => undefined);
+  return text;
+}
+
 /** Runs one loading group; an error anywhere ends the group and loading goes on. */
 async function group(load: () => Promise<void>): Promise<void> {
   try {
@@ -150,42 +158,56 @@ export class SavedDataController extends Controller {
     const store = this.store;
     // Drafts of earlier versions kept the password in clear; drop any such leftover.
     store.delete(StoreKey.registerPass).catch(() => undefined);
+    // Every value is asked for at once, so that no read waits for another; the groups
+    // take them in their order.
+    const token = storedText(store, StoreKey.accessToken);
+    const numbers = storedText(store, StoreKey.savedNumbers);
+    const viewed = storedText(store, StoreKey.viewedRideIds);
+    const cities = storedText(store, StoreKey.savedCities);
+    const history = storedText(store, StoreKey.searchHistory);
+    const closeCount = storedText(store, StoreKey.rateCloseCount);
+    const country = storedText(store, StoreKey.specifiedCountry);
+    const launches = storedText(store, StoreKey.launchNumber);
 
     await group(async () => {
-      if (!(await store.contains(StoreKey.accessToken))) return;
-      const token = (await store.read(StoreKey.accessToken)) ?? '';
+      const text = await token;
+      if (text === null) return;
       runInAction(() => {
-        this.accessToken = token;
+        this.accessToken = text;
       });
     });
 
     await group(async () => {
-      if (await store.contains(StoreKey.savedNumbers)) {
-        const numbers = listOf(stringValue)(jsonArray((await store.read(StoreKey.savedNumbers)) ?? '[]', 'savedNumbers'), 'savedNumbers');
+      const numbersText = await numbers;
+      if (numbersText !== null) {
+        const list = listOf(stringValue)(jsonArray(numbersText, 'savedNumbers'), 'savedNumbers');
         runInAction(() => {
-          this.savedNumbers = numbers;
+          this.savedNumbers = list;
         });
       }
-      if (await store.contains(StoreKey.viewedRideIds)) {
-        const ids = listOf(stringValue)(jsonArray((await store.read(StoreKey.viewedRideIds)) ?? '[]', 'viewedRideIds'), 'viewedRideIds');
+      const viewedText = await viewed;
+      if (viewedText !== null) {
+        const ids = listOf(stringValue)(jsonArray(viewedText, 'viewedRideIds'), 'viewedRideIds');
         runInAction(() => {
           this.viewedRideIds = ids;
         });
       }
-      if (await store.contains(StoreKey.savedCities)) {
-        const elements = jsonArray((await store.read(StoreKey.savedCities)) ?? '[]', 'savedCities');
-        this.#appendEach(elements, (value, i) => City.fromJson(value, `savedCities[${i}]`), (cities) => {
-          this.savedCities = cities;
+      const citiesText = await cities;
+      if (citiesText !== null) {
+        this.#appendEach(jsonArray(citiesText, 'savedCities'), (value, i) => City.fromJson(value, `savedCities[${i}]`), (list) => {
+          this.savedCities = list;
         });
       }
-      if (await store.contains(StoreKey.searchHistory)) {
-        const elements = jsonArray((await store.read(StoreKey.searchHistory)) ?? '[]', 'searchHistory');
+      const historyText = await history;
+      if (historyText !== null) {
+        const elements = jsonArray(historyText, 'searchHistory');
         this.#appendEach(elements, (value, i) => SearchRideRequest.fromJson(value, `searchHistory[${i}]`), (requests) => {
           this.searchHistory = requests;
         });
       }
-      if (await store.contains(StoreKey.rateCloseCount)) {
-        const count = parseDecimalInt((await store.read(StoreKey.rateCloseCount)) ?? '0');
+      const countText = await closeCount;
+      if (countText !== null) {
+        const count = parseDecimalInt(countText);
         runInAction(() => {
           this.rateCloseCount = count;
         });
@@ -193,10 +215,11 @@ export class SavedDataController extends Controller {
     });
 
     await group(async () => {
-      if (await store.contains(StoreKey.specifiedCountry)) {
-        const country = Country.fromJson(parseJson((await store.read(StoreKey.specifiedCountry)) ?? '{}'), 'specifiedCountry');
+      const countryText = await country;
+      if (countryText !== null) {
+        const stored = Country.fromJson(parseJson(countryText), 'specifiedCountry');
         runInAction(() => {
-          this.specifiedCountry = country;
+          this.specifiedCountry = stored;
         });
       }
       NativeController.setCurrentLocale(this.specifiedCountry?.uiLanguage ?? null);
@@ -210,9 +233,8 @@ export class SavedDataController extends Controller {
     await translationLookup.whenReady();
 
     await group(async () => {
-      if (await store.contains(StoreKey.launchNumber)) {
-        this.launchNumber = parseDecimalInt((await store.read(StoreKey.launchNumber)) ?? '0');
-      }
+      const launchText = await launches;
+      if (launchText !== null) this.launchNumber = parseDecimalInt(launchText);
       await store.write(StoreKey.launchNumber, String(this.launchNumber + 1));
     });
 

@@ -4,11 +4,11 @@ import { translate } from '../../../app_translations/lookup';
 import { ASSETS } from '../../../assets';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { MyScrollBehavior } from '../../widgets/my_scroll_behavior';
-import { startSplashHandshake } from './splash_handshake';
 
 // The look is index.html's (its classes "splash-..."): the static splash drawn there
-// before any script runs is this screen's first frame, and this render takes its place
-// without a visible change but the description, whose text depends on the language.
+// before any script runs is this screen's first frame (start-up runs the handshake from
+// it), and this render takes its place without a visible change but the description,
+// whose text depends on the language.
 
 /** Where the static splash's bar is in its sweep, read before this screen replaces it. */
 const staticBarStart = ((): CSSNumberish | null => {
@@ -21,7 +21,6 @@ const staticBarStart = ((): CSSNumberish | null => {
 export const SplashScreen = observer(function SplashScreen() {
   const bar = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    startSplashHandshake();
     const element = bar.current;
     if (staticBarStart === null || element === null || typeof element.getAnimations !== 'function') return;
     // The bar goes on sweeping where the static one was.
