@@ -37,14 +37,17 @@ interface WatchOptions {
   readonly run: RunOptions;
   /** Path prefixes of pages that are not the app's. */
   readonly notTheApp: readonly string[];
+  /** The id of the app's root element, which every document of the app has from its first byte. */
+  readonly appRoot: string;
 }
 
 // Runs in the page (axe-core is injected before it): checks each new quiet state once.
-// The test harness pages and the local server's own replies (the store seeding opens
-// /dev/test/log) are no screens of the app and are left alone.
+// The test harness pages are no screens of the app and are left alone; so is a document
+// without the app's root (a blank page, the local server's own replies).
 const NOT_THE_APP = ['/bench-pages/', '/dev/', '/api/'];
+const APP_ROOT = 'root';
 
-function watchStates({ quietMs, run, notTheApp }: WatchOptions): void {
+function watchStates({ quietMs, run, notTheApp, appRoot }: WatchOptions): void {
   const { pathname } = location;
   if (window !== window.top || notTheApp.some((prefix) => pathname.startsWith(prefix)) || pathname.includes('/e2e/harness/')) return;
   type Axe = { run: (context: Document, options: RunOptions) => Promise<AxeResults> };
@@ -81,7 +84,7 @@ function watchStates({ quietMs, run, notTheApp }: WatchOptions): void {
   const checkOnce = async (): Promise<void> => {
     await settled();
     const state = signature();
-    if (document.body === null || checked.has(state)) return;
+    if (document.getElementById(appRoot) === null || checked.has(state)) return;
     checked.add(state);
     const screen = screenName();
     const result = await axe.run(document, run);
@@ -127,7 +130,7 @@ async function watchContext(context: BrowserContext, findings: Map<string, AxeFi
     runOnly: { type: 'tag', values: STANDARDS },
     resultTypes: ['violations'],
   };
-  await context.addInitScript(watchStates, { quietMs: QUIET_MS, run, notTheApp: NOT_THE_APP });
+  await context.addInitScript(watchStates, { quietMs: QUIET_MS, run, notTheApp: NOT_THE_APP, appRoot: APP_ROOT });
 }
 
 function describe(finding: AxeFinding): string {
