@@ -19,6 +19,7 @@ const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   preloadCityEnterScreen,
   () => import('../screens/search/search_routes').then((m) => m.preloadSearchResults()),
   () => import('../screens/search/search_routes').then((m) => m.preloadSearchRideDetails()),
+  () => import('./screens').then((m) => m.screenCode.userReviews()),
 ];
 
 let started = false;

@@ -4,6 +4,7 @@ import { navigator, type Route, type RouteName } from '../../framework/navigator
 import { registry } from '../../framework/registry';
 import { closeRoute } from '../../framework/close_route';
 import { interAdOnAuthBack } from '../screens/booking/book_unauthorized_screen_state';
+import { screenCode } from './screens';
 
 /** The origin marks of `AppController` that the sign-in prompts set while open. */
 export type SignInPromptMark = 'authFromBooking' | 'authFromComplaint' | 'authFromContact';
@@ -30,6 +31,7 @@ export async function openSignInPrompt(
     },
     build: () => build(() => closeRoute(route)),
     lazyComponents: [screen],
+    prefetch: [screenCode.login, screenCode.register],
   };
   app[mark] = true;
   try {
