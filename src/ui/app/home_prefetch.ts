@@ -15,11 +15,11 @@ const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => import('../../core/controller/open_create_ride_flow'),
   () => import('../screens/create_ride/publishing_routes').then((m) => m.preloadFirstStep()),
   () => preloadComponent(homePages.profile),
+  () => import('./screens').then((m) => m.screenCode.userReviews()),
   () => preloadComponent(homePages.messages),
   preloadCityEnterScreen,
   () => import('../screens/search/search_routes').then((m) => m.preloadSearchResults()),
   () => import('../screens/search/search_routes').then((m) => m.preloadSearchRideDetails()),
-  () => import('./screens').then((m) => m.screenCode.userReviews()),
 ];
 
 let started = false;

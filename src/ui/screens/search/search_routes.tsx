@@ -81,8 +81,8 @@ export async function openSearchRideDetails(): Promise<void> {
     transition: 'slide',
     build: () => <SearchRideDetailsScreen firstReply={firstReply} />,
     lazyComponents: [SearchRideDetailsScreen],
-    // Booking is what a found ride leads to most, then the driver's profile and the contact.
-    prefetch: [screenCode.bookSeats, screenCode.driverDetails, contactCode],
+    // Booking and contacting are what a found ride leads to most, then the driver's profile.
+    prefetch: [screenCode.bookSeats, contactCode, screenCode.driverDetails],
   });
 }
 
