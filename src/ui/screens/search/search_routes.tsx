@@ -81,8 +81,8 @@ export async function openSearchRideDetails(): Promise<void> {
     transition: 'slide',
     build: () => <SearchRideDetailsScreen firstReply={firstReply} />,
     lazyComponents: [SearchRideDetailsScreen],
-    // Booking and contacting are what a found ride leads to most, then the driver's profile.
-    prefetch: [screenCode.bookSeats, contactCode, screenCode.driverDetails],
+    // Contacting and booking are what a found ride leads to most, then the driver's profile.
+    prefetch: [contactCode, screenCode.bookSeats, screenCode.driverDetails],
   });
 }
 
