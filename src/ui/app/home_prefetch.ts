@@ -20,6 +20,7 @@ const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   preloadCityEnterScreen,
   () => import('../screens/search/search_routes').then((m) => m.preloadSearchResults()),
   () => import('../screens/search/search_routes').then((m) => m.preloadSearchRideDetails()),
+  () => import('../screens/search/search_routes').then((m) => m.contactCode()),
 ];
 
 let started = false;

@@ -60,8 +60,8 @@ export async function openSearchFilters(filters: SearchFilters): Promise<SearchF
   return navigator.push(route);
 }
 
-/** The contact button's screen: the sign-in prompt when signed out, else the warning. */
-function contactCode(): Promise<void> {
+/** Loads the code of a found ride's contact button: the sign-in prompt when signed out, else the warning. */
+export function contactCode(): Promise<void> {
   const signedOut = registry.find(MyAccountController).userLoginStatus() === SLoginStatus.not_logged_in;
   return signedOut ? screenCode.contactUnauthorized() : screenCode.driverContact();
 }
