@@ -22,8 +22,16 @@ export function isLanguage(code: string): code is Language {
   return (LANGUAGES as readonly string[]).includes(code);
 }
 
+// Every text a screen draws asks for the current language's part: one locale in a row.
+let lastLocale = '';
+let lastPart = '';
+
 /** The language of a locale without its region: "pt_BR" and "pt-BR" give "pt". */
 export function languagePart(locale: string): string {
-  const [language = ''] = locale.trim().split(/[-_]/);
-  return language.toLowerCase();
+  if (locale !== lastLocale) {
+    const [language = ''] = locale.trim().split(/[-_]/);
+    lastPart = language.toLowerCase();
+    lastLocale = locale;
+  }
+  return lastPart;
 }

@@ -5,7 +5,7 @@ import { FALLBACK_LANGUAGE, isLanguage, languagePart, TABLE_LOADERS, type Langua
 import { START_TEXTS } from './start_texts';
 
 export { LANGUAGES, type Language } from './languages';
-export { pluralForm, type PluralForm } from './plural_form';
+export { pluralForm, preparePluralRules, type PluralForm } from './plural_form';
 export type { TranslationKey } from './keys';
 
 /** Tables by language code; a table may lack keys (tests hand in partial ones). */

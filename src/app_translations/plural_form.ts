@@ -11,6 +11,11 @@ function rules(lang: string): Intl.PluralRules {
   return found;
 }
 
+/** Builds the language's rules ahead of their first use. */
+export function preparePluralRules(lang: string): void {
+  rules(lang);
+}
+
 /** The tables' own rule: 1 takes "one", 2-4 "few", 0 and 5-20 "many". */
 function smallCountForm(n: number): PluralForm {
   if (n === 1) return 'one';

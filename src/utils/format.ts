@@ -3,6 +3,7 @@ import type { Temporal } from 'temporal-polyfill';
 import {
   currentLanguage,
   pluralForm,
+  preparePluralRules,
   translate,
   translateWithParams,
   type PluralForm,
@@ -109,11 +110,15 @@ function longDateFormat(locale: string, timeZone: string): Intl.DateTimeFormat {
 }
 
 /**
- * Builds ahead the formatter of calendar days in the locale, the one that lists write on
- * their rows: the first one made since start takes a long task of its own.
+ * Builds ahead the formatters of calendar days and instants in the locale, the ones that
+ * lists write on their rows and profiles in their descriptions, and the plural rules of
+ * counted words beyond 20 (ages): the first one made since start takes a long task of its own.
  */
-export function prepareLongDateFormat(localeName: string): void {
-  longDateFormat(localeName.replace(/_/g, '-'), 'UTC');
+export function prepareFormats(localeName: string): void {
+  const locale = localeName.replace(/_/g, '-');
+  longDateFormat(locale, 'UTC');
+  longDateFormat(locale, localTimeZoneId());
+  preparePluralRules(currentLanguage());
 }
 
 /**

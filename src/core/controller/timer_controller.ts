@@ -3,7 +3,7 @@ import { temporal } from '../../utils/temporal';
 import { translate, translateWithParams } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { registry } from '../../framework/registry';
-import { dateLocale, formatLongDate, prepareLongDateFormat } from '../../utils/format';
+import { dateLocale, formatLongDate, prepareFormats } from '../../utils/format';
 import { clockText, localTimeZoneId } from '../../utils/time';
 import type { AppInfoResponse } from '../api/responses/app_info_response';
 import type { UserAccount } from '../model/user_account';
@@ -76,9 +76,9 @@ export class TimerController extends Controller {
     return formatLongDate(day, this.#dateLocale);
   }
 
-  /** Builds the formatter of the day labels ahead, while nothing waits for it. */
+  /** Builds the formatters of the day labels, dates and counted words ahead, while nothing waits for them. */
   prepareDayLabels(): void {
-    prepareLongDateFormat(this.#dateLocale);
+    prepareFormats(this.#dateLocale);
   }
 
   /** Whether the account counts as online; an absent account (the system's dialogue) always does. */

@@ -15,12 +15,14 @@ const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => import('../../core/controller/open_create_ride_flow'),
   () => import('../screens/create_ride/publishing_routes').then((m) => m.preloadFirstStep()),
   () => preloadComponent(homePages.profile),
+  () => import('./screens').then((m) => m.screenCode.userReviews()),
   () => preloadComponent(homePages.messages),
   // A dialogue's tap then opens the chat without waiting for its code.
   () => import('../screens/chat/messaging_routes').then((m) => m.preloadChatScreen()),
   preloadCityEnterScreen,
   () => import('../screens/search/search_routes').then((m) => m.preloadSearchResults()),
   () => import('../screens/search/search_routes').then((m) => m.preloadSearchRideDetails()),
+  () => import('../screens/search/search_routes').then((m) => m.contactCode()),
 ];
 
 let started = false;

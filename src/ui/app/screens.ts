@@ -8,7 +8,7 @@ import type { MyRide } from '../../core/model/my_ride';
 import type { UserAccount } from '../../core/model/user_account';
 import type { DriverContactArgs } from '../screens/my_rides/driver_contact_args';
 import { openCountrySelectScreen } from '../screens/kit_routes';
-import { lazyOpener } from './lazy_opener';
+import { lazyOpener, preloadOpener } from './lazy_opener';
 
 export interface Screens {
   // Start-up (the home page).
@@ -70,12 +70,6 @@ export interface Screens {
   createRideSignInPrompt: () => Promise<unknown>;
 }
 
-/** Loads of the code of another area's screens, for a route's `prefetch`. */
-export const screenCode = {
-  /** The seat choice, which a found ride leads to most. */
-  bookSeats: (): Promise<void> => import('../screens/booking/booking_routes').then((m) => m.preloadBookSpecifySeatsScreen()),
-};
-
 export const screens: Screens = {
   countrySelect: openCountrySelectScreen,
   rateUser: lazyOpener(() => import('../screens/profiles/profiles_routes').then((m) => m.openRateUserScreen)),
@@ -107,4 +101,30 @@ export const screens: Screens = {
 
   createRide: lazyOpener(() => import('../screens/create_ride/publishing_routes').then((m) => m.publishingRoutes.firstStep)),
   createRideSignInPrompt: lazyOpener(() => import('../screens/create_ride/publishing_routes').then((m) => m.publishingRoutes.signInPrompt)),
+};
+
+/** The code of an opener of `screens` and of the screen it opens, loaded ahead of the opener's first call. */
+function openerCode(opener: object, screen: () => Promise<void>): () => Promise<void> {
+  return () => preloadOpener(opener).then(screen);
+}
+
+/** Loads of the code of another area's screens, for a route's `prefetch`. */
+export const screenCode = {
+  /** The seat choice, which a found ride leads to most. */
+  bookSeats: openerCode(screens.bookSeats, () => import('../screens/booking/booking_routes').then((m) => m.preloadBookSpecifySeatsScreen())),
+  /** A found ride's driver. */
+  driverDetails: openerCode(screens.driverDetails, () => import('../screens/profiles/profiles_routes').then((m) => m.preloadProfileScreen())),
+  /** The chat peer's profile. */
+  chatPeerDetails: openerCode(screens.chatPeerDetails, () => import('../screens/profiles/profiles_routes').then((m) => m.preloadProfileScreen())),
+  /** The reviews about a user. */
+  userReviews: openerCode(screens.userReviews, () => import('../screens/profiles/profiles_routes').then((m) => m.preloadUserReviewsScreen())),
+  /** The warning before contacting a driver. */
+  driverContact: openerCode(screens.driverContact, () => import('../screens/my_rides/my_rides_routes').then((m) => m.preloadDriverContactScreen())),
+  /** The sign-in prompt before contacting a driver. */
+  contactUnauthorized: openerCode(screens.contactUnauthorized, () =>
+    import('../screens/chat/messaging_routes').then((m) => m.preloadContactUnauthorizedScreen()),
+  ),
+  /** The sign-in and the registration, which the sign-in prompts lead to. */
+  login: openerCode(screens.login, () => import('../screens/account/account_routes').then((m) => m.preloadLoginScreen())),
+  register: openerCode(screens.register, () => import('../screens/account/account_routes').then((m) => m.preloadRegisterScreen())),
 };

@@ -4,6 +4,7 @@ import { navigator, type Route, type RouteName } from '../../framework/navigator
 import { registry } from '../../framework/registry';
 import { closeRoute } from '../../framework/close_route';
 import * as NativeController from '../../core/controller/native_controller';
+import { screenCode } from './screens';
 
 /** Leaving a sign-in prompt by back: the interstitial when configured, not awaited. */
 export function interAdOnAuthBack(app: Pick<AppController, 'appInfo'>): void {
@@ -35,6 +36,7 @@ export async function openSignInPrompt(
     },
     build: () => build(() => closeRoute(route)),
     lazyComponents: [screen],
+    prefetch: [screenCode.login, screenCode.register],
   };
   app[mark] = true;
   try {

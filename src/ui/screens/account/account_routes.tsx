@@ -7,7 +7,7 @@ import { navigator, type Route, type RouteName } from '../../../framework/naviga
 import { closeRoute } from '../../../framework/close_route';
 import type { AccountFields } from './account_fields';
 import { showBackDeleteAccountAd } from './delete_account_ads';
-import { lazyComponent, nextScreensPrefetch } from '../../../framework/lazy_component';
+import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
 import { pushScreen, type PushScreenOptions, type ScreenHandle } from '../auth/screen_handle';
 import { BackRule } from '../../../framework/back_rule';
 
@@ -111,6 +111,10 @@ const OTPSuccessScreen = screen(() => import('../auth/otp_success_screen/otp_suc
 const ForgotPasswordScreen = screen(() => import('../auth/forgot/forgot_password_screen').then((m) => m.ForgotPasswordScreen));
 const ForgotNewPasswordScreen = lazyComponent(() => import('../auth/forgot/forgot_new_password_screen').then((m) => m.ForgotNewPasswordScreen));
 const ForgotSuccessScreen = screen(() => import('../auth/forgot/forgot_success_screen').then((m) => m.ForgotSuccessScreen));
+
+/** Load the sign-in's and the registration's code ahead of their first opening (from a sign-in prompt). */
+export const preloadLoginScreen = (): Promise<void> => preloadComponent(LoginScreen);
+export const preloadRegisterScreen = (): Promise<void> => preloadComponent(RegisterScreen);
 
 // The screens each screen can open next, whose code it fetches while idle.
 const prefetchAfter = nextScreensPrefetch([

@@ -5,11 +5,15 @@ import { registry } from '../../../framework/registry';
 import { openSignInPrompt } from '../../app/sign_in_prompt';
 import { BackRule } from '../../../framework/back_rule';
 import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
+import { screenCode } from '../../app/screens';
 
 const ChatScreen = lazyComponent(() => import('./chat_screen').then((m) => m.ChatScreen));
 const ContactUnauthorizedScreen = lazyComponent(() => import('./contact_unauthorized_screen').then((m) => m.ContactUnauthorizedScreen));
 
 const CONTACT_UNAUTHORIZED_ROUTE = '/ContactUnauthorizedScreen';
+
+/** Loads the sign-in prompt's code ahead of its first opening. */
+export const preloadContactUnauthorizedScreen = (): Promise<void> => preloadComponent(ContactUnauthorizedScreen);
 
 /** The top screen; a dialog or sheet over it leaves it in view. */
 function topPage(): RouteEntry | undefined {
@@ -35,6 +39,8 @@ export async function openChatScreen(): Promise<void> {
     canPop: backRule.canPop,
     build: () => <ChatScreen backRule={backRule} isTop={() => topPage()?.route === route} firstPage={firstPage} />,
     lazyComponents: [ChatScreen],
+    // The peer's profile, a tap on the title away.
+    prefetch: [screenCode.chatPeerDetails],
   };
   await navigator.push(route);
 }

@@ -11,7 +11,7 @@ import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import type { DriverContactArgs } from './driver_contact_args';
 import { BackRule } from '../../../framework/back_rule';
-import { lazyComponent, nextScreensPrefetch } from '../../../framework/lazy_component';
+import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
 
 const MyArchivedRidesScreen = lazyComponent(() => import('./my_archived_rides_screen').then((m) => m.MyArchivedRidesScreen));
 const MyRideAsDriverDetailsScreen = lazyComponent(() =>
@@ -29,6 +29,9 @@ const MyArchivedRideAsPassengerDetailsScreen = lazyComponent(() =>
 const MyPassengersDetailScreen = lazyComponent(() => import('./my_passengers_detail_screen').then((m) => m.MyPassengersDetailScreen));
 const PassengerDetailsScreen = lazyComponent(() => import('./passenger_details_screen').then((m) => m.PassengerDetailsScreen));
 const DriverContactScreen = lazyComponent(() => import('./driver_contact_screen').then((m) => m.DriverContactScreen));
+
+/** Loads the contact warning's code ahead of its first opening (from a found ride too). */
+export const preloadDriverContactScreen = (): Promise<void> => preloadComponent(DriverContactScreen);
 
 /** What a screen gets of its route: the close with a result, and the back rule's slot. */
 interface RouteLinks<R> {

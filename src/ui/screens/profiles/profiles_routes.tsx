@@ -3,11 +3,13 @@
 // sign-in prompt before a complaint, the reviews, the rating of co-travellers and the rate
 // dialog. Each screen is loaded when first opened; each opener completes when it is gone.
 import type { ReactNode } from 'react';
+import { AppController } from '../../../core/controller/app_controller';
 import type { UserAccount } from '../../../core/model/user_account';
 import { BackRule } from '../../../framework/back_rule';
 import { closeRoute } from '../../../framework/close_route';
-import { lazyComponent } from '../../../framework/lazy_component';
+import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
 import { navigator, type Route } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
 import { openSignInPrompt } from '../../app/sign_in_prompt';
 import type { ProfileKind } from './profile_screen_state';
 
@@ -20,6 +22,18 @@ const EditRatingScreen = lazyComponent(() => import('../reviews/edit_rating_scre
 const ReviewReplyScreen = lazyComponent(() => import('../reviews/review_reply_screen').then((m) => m.ReviewReplyScreen));
 const RateDialog = lazyComponent(() => import('../../dialogs/rate_dialog/rate_dialog').then((m) => m.RateDialog));
 
+// The screens a screen can open next, whose code it fetches while idle.
+const prefetchAfter = nextScreensPrefetch([
+  [ProfileScreen, [UserReviewsScreen]],
+  [UserReviewsScreen, [ReviewReplyScreen, EditRatingScreen, ProfileScreen]],
+]);
+
+/** Loads the code of another user's profile ahead of its first opening. */
+export const preloadProfileScreen = (): Promise<void> => preloadComponent(ProfileScreen);
+
+/** Loads the code of the reviews ahead of their first opening. */
+export const preloadUserReviewsScreen = (): Promise<void> => preloadComponent(UserReviewsScreen);
+
 function openProfile(kind: ProfileKind): Promise<void> {
   const backRule = new BackRule();
   const route: Route = {
@@ -28,6 +42,7 @@ function openProfile(kind: ProfileKind): Promise<void> {
     canPop: backRule.canPop,
     build: () => <ProfileScreen kind={kind} close={(result) => closeRoute(route, result)} backRule={backRule} />,
     lazyComponents: [ProfileScreen],
+    prefetch: prefetchAfter(ProfileScreen),
   };
   return navigator.push(route).then(() => undefined);
 }
@@ -61,13 +76,17 @@ function page<R = undefined>(screen: object, build: (route: Route<R>) => ReactNo
     ...(backRule === undefined ? {} : { canPop: backRule.canPop }),
     build: () => build(route),
     lazyComponents: [screen],
+    prefetch: prefetchAfter(screen),
   };
   return route;
 }
 
 /** `UserReviewsScreen`: the reviews about the account. */
 export async function openUserReviewsScreen(account: UserAccount): Promise<void> {
-  await navigator.push(page(UserReviewsScreen, () => <UserReviewsScreen account={account} />));
+  // Asked at once, so that the list travels while the screen's code loads and mounts.
+  const firstReply = registry.find(AppController).ratingList(account.id);
+  firstReply.catch(() => undefined);
+  await navigator.push(page(UserReviewsScreen, () => <UserReviewsScreen account={account} firstReply={firstReply} />));
 }
 
 /** `RateUserScreen`: the start-up offer's co-travellers; true when a rating was sent. Back asks first. */

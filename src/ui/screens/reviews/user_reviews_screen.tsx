@@ -18,6 +18,8 @@ export interface UserReviewsScreenProps {
   readonly account: UserAccount;
   /** The registered controllers by default. */
   readonly deps?: () => UserReviewsScreenDeps;
+  /** The list, asked for at the tap that opened the screen. */
+  readonly firstReply?: Promise<RatingListItem[]> | null;
 }
 
 function menuOf(state: UserReviewsScreenState, review: RatingListItem, menu: ReviewMenu | null) {
@@ -84,8 +86,8 @@ const Content = observer(function Content({ state, scroll }: { state: UserReview
 });
 
 /** The reviews written about one account, with their star summary and replies. */
-export const UserReviewsScreen = observer(function UserReviewsScreen({ account, deps }: UserReviewsScreenProps) {
-  const [state] = useState(() => new UserReviewsScreenState(account, deps?.()));
+export const UserReviewsScreen = observer(function UserReviewsScreen({ account, deps, firstReply = null }: UserReviewsScreenProps) {
+  const [state] = useState(() => new UserReviewsScreenState(account, deps?.(), firstReply));
   const [scroll] = useState(() => new ItemScrollController());
   useEffect(() => {
     state.open();

@@ -8,7 +8,7 @@ import { person, review, reviewWithoutWholeRide, RIDE_END } from './reviews.fixt
 const ME = 42;
 const OTHER = 7;
 
-function world(listed: number, reviews: RatingListItem[] = [], now = RIDE_END.add({ days: 3 })) {
+function world(listed: number, reviews: RatingListItem[] = [], now = RIDE_END.add({ days: 3 }), firstReply: Promise<RatingListItem[]> | null = null) {
   let status: SLoginStatus = SLoginStatus.logged_in_loaded;
   const ratingList = vi.fn((_id: number) => Promise.resolve(reviews));
   const routes = { openEditRating: vi.fn(() => Promise.resolve<unknown>(true)), openReviewReply: vi.fn(() => Promise.resolve<unknown>(undefined)), openRatedUser: vi.fn(() => Promise.resolve()) };
@@ -23,7 +23,7 @@ function world(listed: number, reviews: RatingListItem[] = [], now = RIDE_END.ad
     timer: { ntpNow: now },
     routes,
   };
-  const state = new UserReviewsScreenState(person(listed), deps);
+  const state = new UserReviewsScreenState(person(listed), deps, firstReply);
   return { state, ratingList, routes, myRides, setStatus: (s: SLoginStatus) => (status = s) };
 }
 
@@ -32,6 +32,15 @@ async function loaded(w: ReturnType<typeof world>) {
   await vi.waitFor(() => expect(w.state.loading).toBe(false));
   return w;
 }
+
+it('takes the list asked for at the tap for its first load, and asks afresh for a reload', async () => {
+  const w = await loaded(world(OTHER, [], undefined, Promise.resolve([review(1, OTHER)])));
+  expect(w.ratingList).not.toHaveBeenCalled();
+  expect(w.state.reviews.map((r) => r.author.id)).toEqual([1]);
+  w.state.refresh();
+  await vi.waitFor(() => expect(w.state.reviews).toEqual([]));
+  expect(w.ratingList).toHaveBeenCalledWith(OTHER);
+});
 
 it('counts stars outside 1 to 5 as 1 and 5, on the cards too', async () => {
   const { state } = await loaded(world(OTHER, [review(1, OTHER, { starCount: 0 }), review(2, OTHER, { starCount: 7 })]));

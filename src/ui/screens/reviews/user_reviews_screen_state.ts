@@ -9,6 +9,7 @@ import { TimerController } from '../../../core/controller/timer_controller';
 import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { RatingListItem } from '../../../core/model/rating_list_item';
 import type { UserAccount } from '../../../core/model/user_account';
+import { earlyFirst } from '../../../framework/early_reply';
 import { QueuedReload } from '../../../framework/queued_reload';
 import { registry } from '../../../framework/registry';
 import { openEditRatingScreen, openRatedUserDetailsScreen, openReviewReplyScreen } from '../profiles/profiles_routes';
@@ -92,13 +93,15 @@ export class UserReviewsScreenState {
   readonly #refresh = (): void => this.refresh();
   #open = true;
 
+  /** `firstReply`: the list, asked for at the tap that opened the screen; the first load takes it. */
   constructor(
     readonly account: UserAccount,
     deps: UserReviewsScreenDeps = registeredDeps(),
+    firstReply: Promise<RatingListItem[]> | null = null,
   ) {
     this.#deps = deps;
     this.reload = new QueuedReload({
-      load: () => deps.app.ratingList(account.id),
+      load: earlyFirst(firstReply, () => deps.app.ratingList(account.id)),
       apply: (list) => {
         // Cards and the summary both show the clamped stars.
         for (const review of list) review.starCount = clampStars(review.starCount);

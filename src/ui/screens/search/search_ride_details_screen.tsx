@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
+import type { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
 import { TimerController } from '../../../core/controller/timer_controller';
 import { useController } from '../../../framework/use_controller';
 import { BlueButton } from '../../widgets/blue_button';
@@ -104,9 +105,14 @@ const Title = observer(function Title({ state, timer }: PartProps) {
   );
 });
 
+export interface SearchRideDetailsScreenProps {
+  /** The selected ride's details, asked for at the tap that opened the screen. */
+  readonly firstReply?: Promise<RideInfoResponse> | null;
+}
+
 /** One ride that a search found, as a passenger sees it, around the matched segment. */
-export const SearchRideDetailsScreen = observer(function SearchRideDetailsScreen() {
-  const [state] = useState(() => new SearchRideDetailsScreenState());
+export const SearchRideDetailsScreen = observer(function SearchRideDetailsScreen({ firstReply = null }: SearchRideDetailsScreenProps) {
+  const [state] = useState(() => new SearchRideDetailsScreenState(undefined, firstReply));
   const timer = useController(TimerController);
   useEffect(() => {
     state.open();

@@ -56,6 +56,17 @@ describe('loading', () => {
     expect([state.loading, state.errorText]).toEqual([false, '']);
   });
 
+  it('takes the details asked for at the tap for its first load, and asks afresh for a reload', async () => {
+    state = new SearchRideDetailsScreenState(undefined, Promise.resolve(rideInfo({ freeSeats: 3 })));
+    state.open();
+    await settle();
+    expect(world.getRideInfo).not.toHaveBeenCalled();
+    expect(state.result?.freeSeats).toBe(3);
+    world.search.onDetailsUpdate?.();
+    await settle();
+    expect(world.getRideInfo).toHaveBeenCalledWith(RIDE_ID);
+  });
+
   it('collapses any number of reloads asked during a load into one more load', async () => {
     const first = deferred<RideInfoResponse>();
     world.getRideInfo.mockReturnValueOnce(first.promise);

@@ -14,6 +14,7 @@ import { BookingStatus } from '../../../core/model/booking_status';
 import { RidePieceCombination } from '../../../core/model/ride_piece_combination';
 import { RideSearchResult } from '../../../core/model/ride_search_result';
 import { afterFrame } from '../../../framework/after_frame';
+import { earlyFirst } from '../../../framework/early_reply';
 import { QueuedReload, type ReloadOutcome } from '../../../framework/queued_reload';
 import { registry } from '../../../framework/registry';
 import { errorToString } from '../../../utils/errors';
@@ -90,16 +91,21 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     if (this.#mounted) void this.refresh();
   };
 
-  constructor(deps: SearchRideDetailsScreenDeps = registeredDeps()) {
+  /**
+   * `firstReply`: the selected ride's details, asked for when the screen was opened, so that
+   * they travel while the screen loads; the first load takes them.
+   */
+  constructor(deps: SearchRideDetailsScreenDeps = registeredDeps(), firstReply: Promise<RideInfoResponse> | null = null) {
     super(deps);
     this.#deps = deps;
     this.result = this.#deps.searchFlow.selectedResult;
+    const rideInfo = earlyFirst(firstReply, (rideId: number) => deps.app.getRideInfo(rideId));
     this.reload = new QueuedReload({
       load: async () => {
         const previous = this.#deps.searchFlow.selectedResult;
         // Nothing to load: the fallback text shows.
         if (previous === null) return null;
-        return { previous, reply: await this.#deps.app.getRideInfo(previous.ride.id) };
+        return { previous, reply: await rideInfo(previous.ride.id) };
       },
       apply: (loaded) => (loaded === null ? { ok: true } : this.#apply(loaded)),
       isOpen: () => this.#mounted,

@@ -1,5 +1,8 @@
 // The openers of the search area: the results, the filters, a found ride's details and the
 // onboarding tour, each screen loaded when it is first opened.
+import { AppController } from '../../../core/controller/app_controller';
+import { MyAccountController } from '../../../core/controller/my_account_controller';
+import { SLoginStatus } from '../../../core/controller/s_login_status';
 import { SearchFlowController } from '../../../core/controller/search_flow_controller';
 import type { SearchFilters } from '../../../core/model/search_filters';
 import { BackRule } from '../../../framework/back_rule';
@@ -57,19 +60,29 @@ export async function openSearchFilters(filters: SearchFilters): Promise<SearchF
   return navigator.push(route);
 }
 
+/** Loads the code of a found ride's contact button: the sign-in prompt when signed out, else the warning. */
+export function contactCode(): Promise<void> {
+  const signedOut = registry.find(MyAccountController).userLoginStatus() === SLoginStatus.not_logged_in;
+  return signedOut ? screenCode.contactUnauthorized() : screenCode.driverContact();
+}
+
 /**
  * Pushes the details of the search flow's selected result, with the slide transition;
  * completes when they have closed.
  */
 export async function openSearchRideDetails(): Promise<void> {
+  // Asked at once, so that the details travel while the screen mounts and slides in.
+  const selected = registry.find(SearchFlowController).selectedResult;
+  const firstReply = selected === null ? null : registry.find(AppController).getRideInfo(selected.ride.id);
+  firstReply?.catch(() => undefined);
   await navigator.push({
     name: '/SearchRideDetailsScreen',
     kind: 'page',
     transition: 'slide',
-    build: () => <SearchRideDetailsScreen />,
+    build: () => <SearchRideDetailsScreen firstReply={firstReply} />,
     lazyComponents: [SearchRideDetailsScreen],
-    // Booking is what a found ride leads to most.
-    prefetch: [screenCode.bookSeats],
+    // Contacting and booking are what a found ride leads to most, then the driver's profile.
+    prefetch: [contactCode, screenCode.bookSeats, screenCode.driverDetails],
   });
 }
 
