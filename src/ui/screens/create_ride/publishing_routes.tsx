@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { AppController } from '../../../core/controller/app_controller';
 import * as NativeController from '../../../core/controller/native_controller';
+import { earlySelectedRideInfo } from '../../../core/controller/selected_ride_info';
 import { BackRule } from '../../../framework/back_rule';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
@@ -54,6 +55,9 @@ const prefetchAfter = nextScreensPrefetch([
 
 /** Loads the first step's code ahead of the flow's first opening. */
 export const preloadFirstStep = (): Promise<void> => preloadComponent(CreateRideScreen);
+
+/** Loads the ride editing's code ahead of its first opening. */
+export const preloadEditRide = (): Promise<void> => preloadComponent(EditRideScreen);
 
 function pushStep(Screen: Step, options: Pick<Route, 'canPop' | 'transition'> = {}): Promise<unknown> {
   const route: Route = {
@@ -110,11 +114,12 @@ export const publishingRoutes = {
    */
   editRide: (): Promise<unknown> => {
     const backRule = new BackRule();
+    const early = earlySelectedRideInfo();
     const route: Route = {
       kind: 'page',
       transition: 'slide',
       canPop: backRule.canPop,
-      build: () => <EditRideScreen backRule={backRule} />,
+      build: () => <EditRideScreen backRule={backRule} early={early} />,
       lazyComponents: [EditRideScreen],
     };
     return navigator.push(route);

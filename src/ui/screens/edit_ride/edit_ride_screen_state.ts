@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Temporal } from 'temporal-polyfill';
 import { translate } from '../../../app_translations/lookup';
 import type { BaseResponse } from '../../../core/api/responses/base_response';
+import type { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
 import { AppController } from '../../../core/controller/app_controller';
 import { EditRideController } from '../../../core/controller/edit_ride_controller';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
@@ -12,6 +13,7 @@ import { TimerController } from '../../../core/controller/timer_controller';
 import { MyRide } from '../../../core/model/my_ride';
 import type { RideWaypointDateEntry } from '../../../core/model/ride_waypoint_date_entry';
 import type { UIWaypoint } from '../../../core/model/ui_waypoint';
+import type { EarlyReply } from '../../../framework/early_reply';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { errorToString } from '../../../utils/errors';
@@ -65,10 +67,13 @@ export class EditRideScreenState {
   errorText = '';
 
   readonly #deps: EditRideScreenDeps;
+  readonly #early: EarlyReply<RideInfoResponse> | null;
   #closed = false;
 
-  constructor(deps: EditRideScreenDeps = registeredDeps()) {
+  /** `early`: the ride's reply asked for at the tap that opened the screen, which the first load takes. */
+  constructor(deps: EditRideScreenDeps = registeredDeps(), early: EarlyReply<RideInfoResponse> | null = null) {
     this.#deps = deps;
+    this.#early = early;
     makeObservable(this, {
       loading: observable,
       errorText: observable,
@@ -108,7 +113,7 @@ export class EditRideScreenState {
     let text = '';
     try {
       if (selected === null) throw new Error('No ride is selected');
-      const reply = await this.#deps.app.getRideInfo(selected.ride.id);
+      const reply = await (this.#early?.take() ?? this.#deps.app.getRideInfo(selected.ride.id));
       if (this.#closed) return;
       if (!reply.success || reply.info === null) text = reply.message;
       else {
