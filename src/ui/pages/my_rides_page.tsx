@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../app_translations/lookup';
-import { prefetchWhenIdle } from '../../framework/idle_prefetch';
 import type { HomePageBackProps } from '../app/home_page_props';
 import { MyRideAsDriverItem } from '../items/my_ride_as_driver_item';
 import { MyRideAsPassengerItem } from '../items/my_ride_as_passenger_item';
-import { myRidesPagePrefetch } from '../screens/my_rides/my_rides_routes';
+import { prefetchMyRidesPageNext } from '../screens/my_rides/my_rides_routes';
 import { RideListsContent, RideListsTabs, type RideListSide } from '../screens/my_rides/ride_lists_view';
 import { BlueButton } from '../widgets/blue_button';
 import { CircularProgress } from '../widgets/circular_progress';
@@ -46,7 +45,7 @@ export const MyRidesPage = observer(function MyRidesPage({ onBack, deps }: MyRid
   useEffect(() => {
     state.open();
     // So that the first tap on a ride or the archive does not wait for their code.
-    prefetchWhenIdle(myRidesPagePrefetch);
+    prefetchMyRidesPageNext();
     return () => state.close();
   }, [state]);
 

@@ -9,6 +9,10 @@ import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import { registry } from '../../../framework/registry';
 
+import { ASSETS, carColorAsset } from '../../../assets';
+import { MyAccountController } from '../../../core/controller/my_account_controller';
+import { picturePreloads, preloadPicture } from '../../widgets/preload_pictures';
+import { RIDE_OPTIONS } from '../../widgets/ride_options';
 import type { StepProps } from './step_props';
 import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
 
@@ -53,6 +57,23 @@ const prefetchAfter = nextScreensPrefetch([
   [RidePriceScreen, [RideCreateSuccessScreen]],
 ]);
 
+// The pictures of the step that each step opens next: the car's default picture and colour,
+// the seat counter, the options, the success's picture.
+const ownCarColor = (): Promise<void> =>
+  preloadPicture(carColorAsset(registry.find(MyAccountController).accountInfo.info?.carInfo.carColor ?? ''));
+const PICTURES_AFTER = new Map<object, readonly (() => Promise<void>)[]>([
+  [DateTimeScreen, [...picturePreloads([ASSETS.carAvatar]), ownCarColor]],
+  [ChangeWaypointDateTimeScreen, [...picturePreloads([ASSETS.carAvatar]), ownCarColor]],
+  [CarInfoScreen, picturePreloads([ASSETS.minus, ASSETS.plus])],
+  [SeatCountScreen, picturePreloads(RIDE_OPTIONS.map((option) => option.icon))],
+  [RidePriceScreen, picturePreloads([ASSETS.like])],
+]);
+
+/** What a step fetches while idle: the code and the pictures of the steps it opens next. */
+function nextStepsPrefetch(screen: object): (() => Promise<unknown>)[] {
+  return [...prefetchAfter(screen), ...(PICTURES_AFTER.get(screen) ?? [])];
+}
+
 /** Loads the first step's code ahead of the flow's first opening. */
 export const preloadFirstStep = (): Promise<void> => preloadComponent(CreateRideScreen);
 
@@ -66,7 +87,7 @@ function pushStep(Screen: Step, options: Pick<Route, 'canPop' | 'transition'> = 
     ...options,
     build: () => <Screen close={() => closeRoute(route)} />,
     lazyComponents: [Screen],
-    prefetch: prefetchAfter(Screen),
+    prefetch: nextStepsPrefetch(Screen),
   };
   return navigator.push(route);
 }
@@ -104,7 +125,7 @@ export const publishingRoutes = {
       build: () => <CarInfoScreen editOnly={editOnly} close={() => closeRoute(route)} />,
       lazyComponents: [CarInfoScreen],
       // The ride editing screen's form ends there.
-      ...(editOnly ? {} : { prefetch: prefetchAfter(CarInfoScreen) }),
+      ...(editOnly ? {} : { prefetch: nextStepsPrefetch(CarInfoScreen) }),
     };
     return navigator.push(route);
   },

@@ -61,8 +61,9 @@ async function setUp(info: RideInfoResponse, selected: RideInfoResponse = info, 
     openCarInfo: vi.fn(),
     popToHome,
   }, early === null ? null : new EarlyReply(() => Promise.resolve(early)));
+  const beforeLoad = [state.loading, state.formShown];
   await state.refresh();
-  return { state, edit, sent, confirm, popToHome, events, getRideInfo };
+  return { state, edit, sent, confirm, popToHome, events, getRideInfo, beforeLoad };
 }
 
 describe('EditRideScreenState', () => {
@@ -131,8 +132,9 @@ describe('EditRideScreenState', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
   });
 
-  it('stands the form on the reply asked for at the tap; a later load asks the server', async () => {
-    const { state, edit, getRideInfo } = await setUp(rideInfo('2026-07-01', 0, 3), rideInfo('2026-07-01', 0, 3), rideInfo('2026-07-01', 1, 2));
+  it('is busy until its first load, which stands the form on the reply asked for at the tap; a later load asks the server', async () => {
+    const { state, edit, getRideInfo, beforeLoad } = await setUp(rideInfo('2026-07-01', 0, 3), rideInfo('2026-07-01', 0, 3), rideInfo('2026-07-01', 1, 2));
+    expect(beforeLoad).toEqual([true, false]);
     expect(getRideInfo).not.toHaveBeenCalled();
     expect([state.formShown, edit.limitedEdit]).toEqual([true, true]);
     await state.refresh();

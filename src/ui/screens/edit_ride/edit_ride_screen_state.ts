@@ -63,12 +63,14 @@ function registeredDeps(): EditRideScreenDeps {
  * else only the seats, the comment and the confirmation mode.
  */
 export class EditRideScreenState {
-  loading = false;
+  /** From the start: the screen loads its ride as it opens, and its first frame draws the busy state, not a stale form. */
+  loading = true;
   errorText = '';
 
   readonly #deps: EditRideScreenDeps;
   readonly #early: EarlyReply<RideInfoResponse> | null;
   #closed = false;
+  #running = false;
 
   /** `early`: the ride's reply asked for at the tap that opened the screen, which the first load takes. */
   constructor(deps: EditRideScreenDeps = registeredDeps(), early: EarlyReply<RideInfoResponse> | null = null) {
@@ -104,7 +106,8 @@ export class EditRideScreenState {
   }
 
   async refresh(): Promise<void> {
-    if (this.loading) return;
+    if (this.#running) return;
+    this.#running = true;
     const selected = this.#deps.myRides.selectedRide;
     runInAction(() => {
       this.loading = true;
@@ -133,6 +136,7 @@ export class EditRideScreenState {
     } catch (error) {
       text = errorToString(error);
     }
+    this.#running = false;
     if (this.#closed) return;
     runInAction(() => {
       this.errorText = text;

@@ -14,7 +14,12 @@ import type { DriverContactArgs } from './driver_contact_args';
 import { BackRule } from '../../../framework/back_rule';
 import { lazyComponent, nextScreensPrefetch, preloadsOf } from '../../../framework/lazy_component';
 import { EarlyReply } from '../../../framework/early_reply';
+import { prefetchWhenIdle } from '../../../framework/idle_prefetch';
+import { carColorAsset, ASSETS } from '../../../assets';
+import { MyAccountController } from '../../../core/controller/my_account_controller';
 import { screenCode } from '../../app/screens';
+import { picturePreloads, preloadPicture } from '../../widgets/preload_pictures';
+import { RIDE_OPTIONS } from '../../widgets/ride_options';
 
 const MyArchivedRidesScreen = lazyComponent(() => import('./my_archived_rides_screen').then((m) => m.MyArchivedRidesScreen));
 const MyRideAsDriverDetailsScreen = lazyComponent(() =>
@@ -47,8 +52,22 @@ const prefetchAfter = nextScreensPrefetch([
   [MyArchivedRidesScreen, [MyArchivedRideAsDriverDetailsScreen, MyArchivedRideAsPassengerDetailsScreen]],
 ]);
 
-/** The code of the screens the my rides page opens: its rides' details and the archive. */
-export const myRidesPagePrefetch = preloadsOf([MyRideAsDriverDetailsScreen, MyRideAsPassengerDetailsScreen, MyArchivedRidesScreen]);
+/** The code of the screens the my rides page opens (its rides' details and the archive) and the pictures of a ride's details. */
+const MY_RIDES_PAGE_NEXT = [
+  ...preloadsOf([MyRideAsDriverDetailsScreen, MyRideAsPassengerDetailsScreen, MyArchivedRidesScreen]),
+  ...picturePreloads(RIDE_OPTIONS.map((option) => option.icon)),
+  // The driver's own car, in the details of a ride they drive.
+  () => preloadPicture(carColorAsset(registry.find(MyAccountController).accountInfo.info?.carInfo.carColor ?? '')),
+];
+
+let pageNextQueued = false;
+
+/** Queues the idle loads of what the my rides page opens; once per run, whoever asks first (the home page's idle time or the page). */
+export function prefetchMyRidesPageNext(): void {
+  if (pageNextQueued) return;
+  pageNextQueued = true;
+  prefetchWhenIdle(MY_RIDES_PAGE_NEXT);
+}
 
 
 /** Pushes a page with the slide transition. */
@@ -64,7 +83,7 @@ function pushPage<R = never>(
     canPop: backRule.canPop,
     build: () => build({ close: (result) => closeRoute(route, result), backRule }),
     lazyComponents: [screen],
-    prefetch: [...prefetchAfter(screen), ...prefetch],
+    prefetch: [...prefetch, ...prefetchAfter(screen)],
   };
   return navigator.push<R>(route);
 }
@@ -90,8 +109,11 @@ export const myRidesRoutes: MyRidesRoutes = {
   },
   driverDetails: () => {
     const early = earlySelectedRideInfo();
-    // Its pencil opens the editing, in the publishing area.
-    return pushPage(MyRideAsDriverDetailsScreen, () => <MyRideAsDriverDetailsScreen early={early} />, [screenCode.editRide]);
+    // Its pencil opens the editing, in the publishing area, with its seat counter; a passenger's profile shows its tick.
+    return pushPage(MyRideAsDriverDetailsScreen, () => <MyRideAsDriverDetailsScreen early={early} />, [
+      screenCode.editRide,
+      ...picturePreloads([ASSETS.minus, ASSETS.plus, ASSETS.tick]),
+    ]);
   },
   archivedDriverDetails: () => {
     const early = earlySelectedRideInfo();

@@ -70,6 +70,8 @@ describe("the passenger's ride details", () => {
     const w = passengerWorld(shown);
     const early = new EarlyReply(() => Promise.resolve(infoOf(myRide(501, [booking(ME, booked), booking(7, awaiting)]))));
     const state = new MyRideAsPassengerDetailsScreenState(false, w.deps, early);
+    // Busy from the first frame: the list's copy of the ride is not drawn to be replaced at once.
+    expect(state.view.kind).toBe('loading');
     state.open();
     await settle();
     expect([w.loads(), state.model.bookings.length]).toEqual([0, 2]);

@@ -66,6 +66,8 @@ export class RideListsState {
       apply: (reply) => this.#apply(reply),
       isOpen: () => !this.#disposed,
       errorText: errorToString,
+      // The lists load as they are shown: their first frame draws the busy state, not empty lists.
+      loadingFromStart: true,
     });
     makeObservable(this, {
       ridesAsDriver: observableRef,

@@ -56,6 +56,8 @@ export class SelectedRideState {
       },
       isOpen: () => this.#open,
       errorText: errorToString,
+      // It loads as it opens: its first frame draws the busy state, not the ride it replaces.
+      loadingFromStart: true,
     });
     makeObservable(this, { model: observableRef });
   }
