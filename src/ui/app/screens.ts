@@ -80,6 +80,8 @@ export interface Screens {
 export const screenCode = {
   /** The seat choice, which a found ride leads to most. */
   bookSeats: (): Promise<void> => import('../screens/booking/booking_routes').then((m) => m.preloadBookSpecifySeatsScreen()),
+  /** The rate dialog, which a published ride's success offers. */
+  rateDialog: (): Promise<void> => import('../screens/profiles/profiles_routes').then((m) => m.preloadRateDialog()),
   /** The editing of a published ride, which a driver's ride leads to. */
   editRide: (): Promise<void> => import('../screens/create_ride/publishing_routes').then((m) => m.preloadEditRide()),
 };

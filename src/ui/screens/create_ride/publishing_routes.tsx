@@ -11,6 +11,7 @@ import { registry } from '../../../framework/registry';
 
 import { ASSETS, carColorAsset } from '../../../assets';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
+import { screenCode } from '../../app/screens';
 import { picturePreloads, preloadPicture } from '../../widgets/preload_pictures';
 import { RIDE_OPTIONS } from '../../widgets/ride_options';
 import type { StepProps } from './step_props';
@@ -57,21 +58,23 @@ const prefetchAfter = nextScreensPrefetch([
   [RidePriceScreen, [RideCreateSuccessScreen]],
 ]);
 
-// The pictures of the step that each step opens next: the car's default picture and colour,
-// the seat counter, the options, the success's picture.
+// Besides the steps' code: the pictures of what each step opens next (the car's default
+// picture and colour, the seat counter, the options, the success's picture) and the rate
+// dialog that the success offers.
 const ownCarColor = (): Promise<void> =>
   preloadPicture(carColorAsset(registry.find(MyAccountController).accountInfo.info?.carInfo.carColor ?? ''));
-const PICTURES_AFTER = new Map<object, readonly (() => Promise<void>)[]>([
+const ALSO_AFTER = new Map<object, readonly (() => Promise<void>)[]>([
   [DateTimeScreen, [...picturePreloads([ASSETS.carAvatar]), ownCarColor]],
   [ChangeWaypointDateTimeScreen, [...picturePreloads([ASSETS.carAvatar]), ownCarColor]],
   [CarInfoScreen, picturePreloads([ASSETS.minus, ASSETS.plus])],
   [SeatCountScreen, picturePreloads(RIDE_OPTIONS.map((option) => option.icon))],
   [RidePriceScreen, picturePreloads([ASSETS.like])],
+  [RideCreateSuccessScreen, [screenCode.rateDialog, ...picturePreloads([ASSETS.roundIcon])]],
 ]);
 
-/** What a step fetches while idle: the code and the pictures of the steps it opens next. */
+/** What a step fetches while idle: what the steps it opens next need. */
 function nextStepsPrefetch(screen: object): (() => Promise<unknown>)[] {
-  return [...prefetchAfter(screen), ...(PICTURES_AFTER.get(screen) ?? [])];
+  return [...prefetchAfter(screen), ...(ALSO_AFTER.get(screen) ?? [])];
 }
 
 /** Loads the first step's code ahead of the flow's first opening. */

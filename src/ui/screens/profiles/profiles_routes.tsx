@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { UserAccount } from '../../../core/model/user_account';
 import { BackRule } from '../../../framework/back_rule';
 import { closeRoute } from '../../../framework/close_route';
-import { lazyComponent } from '../../../framework/lazy_component';
+import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
 import { navigator, type Route } from '../../../framework/navigator';
 import { openSignInPrompt } from '../../app/sign_in_prompt';
 import type { ProfileKind } from './profile_screen_state';
@@ -19,6 +19,9 @@ const RateUserScreen = lazyComponent(() => import('../reviews/rate_user_screen')
 const EditRatingScreen = lazyComponent(() => import('../reviews/edit_rating_screen').then((m) => m.EditRatingScreen));
 const ReviewReplyScreen = lazyComponent(() => import('../reviews/review_reply_screen').then((m) => m.ReviewReplyScreen));
 const RateDialog = lazyComponent(() => import('../../dialogs/rate_dialog/rate_dialog').then((m) => m.RateDialog));
+
+/** Loads the rate dialog's code ahead of its first opening. */
+export const preloadRateDialog = (): Promise<void> => preloadComponent(RateDialog);
 
 function openProfile(kind: ProfileKind): Promise<void> {
   const backRule = new BackRule();
