@@ -9,10 +9,10 @@ import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import { registry } from '../../../framework/registry';
 
-import { ASSETS, carColorAsset } from '../../../assets';
+import { ASSETS } from '../../../assets';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
 import { screenCode } from '../../app/screens';
-import { picturePreloads, preloadPicture } from '../../widgets/preload_pictures';
+import { carPicturePreloads, picturePreloads } from '../../widgets/preload_pictures';
 import { RIDE_OPTIONS } from '../../widgets/ride_options';
 import type { StepProps } from './step_props';
 import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
@@ -58,14 +58,13 @@ const prefetchAfter = nextScreensPrefetch([
   [RidePriceScreen, [RideCreateSuccessScreen]],
 ]);
 
-// Besides the steps' code: the pictures of what each step opens next (the car's default
-// picture and colour, the seat counter, the options, the success's picture) and the rate
-// dialog that the success offers.
-const ownCarColor = (): Promise<void> =>
-  preloadPicture(carColorAsset(registry.find(MyAccountController).accountInfo.info?.carInfo.carColor ?? ''));
+// Besides the steps' code: the pictures of what each step opens next (the car's photo or
+// default picture and its colour, the seat counter, the options, the success's picture)
+// and the rate dialog that the success offers.
+const ownCar = carPicturePreloads(() => registry.find(MyAccountController).accountInfo.info);
 const ALSO_AFTER = new Map<object, readonly (() => Promise<void>)[]>([
-  [DateTimeScreen, [...picturePreloads([ASSETS.carAvatar]), ownCarColor]],
-  [ChangeWaypointDateTimeScreen, [...picturePreloads([ASSETS.carAvatar]), ownCarColor]],
+  [DateTimeScreen, ownCar],
+  [ChangeWaypointDateTimeScreen, ownCar],
   [CarInfoScreen, picturePreloads([ASSETS.minus, ASSETS.plus])],
   [SeatCountScreen, picturePreloads(RIDE_OPTIONS.map((option) => option.icon))],
   [RidePriceScreen, picturePreloads([ASSETS.like])],

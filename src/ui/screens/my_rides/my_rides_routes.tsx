@@ -15,10 +15,10 @@ import { BackRule } from '../../../framework/back_rule';
 import { lazyComponent, nextScreensPrefetch, preloadsOf } from '../../../framework/lazy_component';
 import { EarlyReply } from '../../../framework/early_reply';
 import { prefetchWhenIdle } from '../../../framework/idle_prefetch';
-import { carColorAsset, ASSETS } from '../../../assets';
+import { ASSETS } from '../../../assets';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
 import { screenCode } from '../../app/screens';
-import { picturePreloads, preloadPicture } from '../../widgets/preload_pictures';
+import { carPicturePreloads, picturePreloads } from '../../widgets/preload_pictures';
 import { RIDE_OPTIONS } from '../../widgets/ride_options';
 
 const MyArchivedRidesScreen = lazyComponent(() => import('./my_archived_rides_screen').then((m) => m.MyArchivedRidesScreen));
@@ -57,7 +57,7 @@ const MY_RIDES_PAGE_NEXT = [
   ...preloadsOf([MyRideAsDriverDetailsScreen, MyRideAsPassengerDetailsScreen, MyArchivedRidesScreen]),
   ...picturePreloads(RIDE_OPTIONS.map((option) => option.icon)),
   // The driver's own car, in the details of a ride they drive.
-  () => preloadPicture(carColorAsset(registry.find(MyAccountController).accountInfo.info?.carInfo.carColor ?? '')),
+  ...carPicturePreloads(() => registry.find(MyAccountController).accountInfo.info),
 ];
 
 let pageNextQueued = false;
