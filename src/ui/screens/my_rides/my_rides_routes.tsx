@@ -69,7 +69,6 @@ export function prefetchMyRidesPageNext(): void {
   prefetchWhenIdle(MY_RIDES_PAGE_NEXT);
 }
 
-
 /** Pushes a page with the slide transition. */
 function pushPage<R = never>(
   screen: object,
