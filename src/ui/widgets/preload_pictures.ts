@@ -11,7 +11,7 @@ import { getCarAvatar } from '../../utils/files';
 const decoded = new Map<string, HTMLImageElement>();
 
 /** Loads and decodes one picture; none for null. A picture that fails is left to the screen that draws it. */
-export function preloadPicture(url: string | null): Promise<void> {
+function preloadPicture(url: string | null): Promise<void> {
   if (url === null || decoded.has(url)) return Promise.resolve();
   const image = new Image();
   image.src = url;
