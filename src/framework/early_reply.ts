@@ -1,13 +1,32 @@
-/**
- * A screen's load whose first call takes the reply its opener asked for at the tap, so that
- * the reply travels while the screen's code loads and mounts; every later call loads afresh.
- * The opener marks that reply handled: a screen that never opened shows no failure.
- */
-export function earlyFirst<A extends unknown[], R>(early: Promise<R> | null, load: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
-  let pending = early;
-  return (...args) => {
-    const reply = pending;
-    pending = null;
-    return reply ?? load(...args);
-  };
+// A screen's first request, asked for by its opener at the tap, so that it travels while the
+// screen's code loads and its frame is drawn instead of after its first render.
+
+/** A reply asked for ahead of the screen that uses it; taken once. */
+export class EarlyReply<R> {
+  #reply: Promise<R> | null;
+
+  /** Starts `load` now; its failure is left to the screen that takes it. */
+  constructor(load: () => Promise<R>) {
+    let reply: Promise<R>;
+    try {
+      reply = load();
+    } catch (error) {
+      reply = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    // Not reported as unhandled while no screen has taken it yet (or never does).
+    reply.catch(() => undefined);
+    this.#reply = reply;
+  }
+
+  /** The reply for the screen's first load; null after that, so that later loads ask anew. */
+  take(): Promise<R> | null {
+    const reply = this.#reply;
+    this.#reply = null;
+    return reply;
+  }
+}
+
+/** A load whose first run takes the early reply, when there is one; every other run calls `load`. */
+export function takingEarly<A extends unknown[], R>(early: EarlyReply<R> | null | undefined, load: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+  return (...args) => early?.take() ?? load(...args);
 }

@@ -26,4 +26,19 @@ describe('prefetching the screens a route can open next', () => {
     expect(loads).toEqual(['dateTime', 'carInfo']);
     expect(prefetchAfter(carInfo)).toEqual([]);
   });
+
+  it('runs the loads of the route pushed last before those still waiting from earlier ones', async () => {
+    vi.useFakeTimers();
+    const loads: string[] = [];
+    const load = (name: string) => () => {
+      loads.push(name);
+      return Promise.resolve();
+    };
+    void navigator.push({ kind: 'page', build: () => null, prefetch: [load('home 1'), load('home 2'), load('home 3')] });
+    await vi.advanceTimersByTimeAsync(250);
+    expect(loads).toEqual(['home 1']);
+    void navigator.push({ kind: 'page', build: () => null, prefetch: [load('details 1'), load('details 2')] });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loads).toEqual(['home 1', 'details 1', 'details 2', 'home 2', 'home 3']);
+  });
 });

@@ -12,12 +12,17 @@ function whenIdle(task: () => void): void {
 }
 
 function runNext(): void {
-  const load = queue.shift();
-  if (load === undefined) {
+  if (queue.length === 0) {
     running = false;
     return;
   }
   whenIdle(() => {
+    // Taken only now: loads queued while this one waited may go first.
+    const load = queue.shift();
+    if (load === undefined) {
+      running = false;
+      return;
+    }
     // A failed fetch is left to the load that the user's tap makes.
     void load()
       .catch(() => undefined)
@@ -25,9 +30,12 @@ function runNext(): void {
   });
 }
 
-/** Queues the loads behind those queued before; each runs when the page is next idle. */
+/**
+ * Queues the loads ahead of those queued before, in their order: what the screen just shown
+ * leads to is needed sooner than what earlier ones did. Each runs when the page is next idle.
+ */
 export function prefetchWhenIdle(loads: readonly Load[]): void {
-  queue.push(...loads);
+  queue.unshift(...loads);
   if (running) return;
   running = true;
   runNext();

@@ -1,7 +1,7 @@
 import { QueuedReload, type ReloadOutcome } from './queued_reload';
 
 /** A reload whose loads answer when the test says, in the order they were asked for. */
-function world() {
+function world(loadingFromStart = false) {
   const pending: { resolve: (reply: ReloadOutcome) => void; reject: (error: unknown) => void }[] = [];
   let open = true;
   let applied = 0;
@@ -13,6 +13,7 @@ function world() {
     },
     isOpen: () => open,
     errorText: (error) => `failed: ${String(error)}`,
+    loadingFromStart,
   });
   const next = () => {
     const load = pending.shift();
@@ -57,6 +58,20 @@ describe('a queued reload', () => {
     expect(w.reload.errorText).toBe('failed: down');
     void w.reload.run(() => starts++);
     expect([starts, w.reload.errorText]).toEqual([2, '']);
+  });
+
+  it('loading from the start, is busy before its first run, which loads all the same', async () => {
+    const w = world(true);
+    expect([w.reload.loading, w.loads()]).toEqual([true, 0]);
+    void w.reload.run();
+    void w.reload.run();
+    expect(w.loads()).toBe(1);
+    w.next().resolve({ ok: true });
+    await settle();
+    expect(w.loads()).toBe(1);
+    w.next().resolve({ ok: true });
+    await settle();
+    expect([w.reload.loading, w.applied()]).toEqual([false, 2]);
   });
 
   it('changes nothing and starts nothing once the screen has closed', async () => {

@@ -17,6 +17,11 @@ export interface QueuedReloadOptions<R> {
   readonly isOpen: () => boolean;
   /** The text of a thrown error. */
   readonly errorText: (error: unknown) => string;
+  /**
+   * Loading before the first run: for a screen that loads as it opens, so that its first
+   * render draws the busy state rather than content that the load replaces at once.
+   */
+  readonly loadingFromStart?: boolean;
 }
 
 /**
@@ -52,21 +57,24 @@ export class ReloadQueue {
  * is dropped. Nothing changes once the screen has closed.
  */
 export class QueuedReload<R> implements ReloadStatus {
-  loading = false;
+  loading: boolean;
   errorText = '';
 
   readonly #queue = new ReloadQueue();
   readonly #options: QueuedReloadOptions<R>;
+  #running = false;
 
   constructor(options: QueuedReloadOptions<R>) {
     this.#options = options;
+    this.loading = options.loadingFromStart ?? false;
     makeObservable(this, { loading: observable, errorText: observable });
   }
 
   /** `start` runs in the same update that sets the loading flag (a list emptied, say). */
   async run(start?: () => void): Promise<void> {
     const { load, apply, isOpen, errorText } = this.#options;
-    if (!isOpen() || this.#queue.holdWhile(this.loading)) return;
+    if (!isOpen() || this.#queue.holdWhile(this.#running)) return;
+    this.#running = true;
     runInAction(() => {
       this.loading = true;
       this.errorText = '';
@@ -76,6 +84,7 @@ export class QueuedReload<R> implements ReloadStatus {
     try {
       reply = await load();
     } catch (error) {
+      this.#running = false;
       this.#queue.drop();
       if (!isOpen()) return;
       runInAction(() => {
@@ -84,6 +93,7 @@ export class QueuedReload<R> implements ReloadStatus {
       });
       return;
     }
+    this.#running = false;
     if (!isOpen()) return;
     runInAction(() => {
       const outcome = apply(reply);

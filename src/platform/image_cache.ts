@@ -11,4 +11,9 @@ export interface ImageCache {
    * and stored. Fails when the download fails (status outside 200-299 included).
    */
   get(url: string): Promise<string>;
+  /**
+   * What `get` would answer at once: the URL it answered before in this run while the file
+   * is still fresh, else null. Lets a picture seen before be drawn in the first frame.
+   */
+  peek(url: string): string | null;
 }

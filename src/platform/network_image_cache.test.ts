@@ -96,6 +96,25 @@ describe('NetworkImageCache', () => {
     expect(downloads).toEqual([url(1), url(1)]);
   });
 
+  it('answers at once only what it answered before while that file is still fresh and kept', async () => {
+    const { cache, clock } = setUp();
+    expect(cache.peek(url(1))).toBeNull();
+    const first = await cache.get(url(1));
+    expect(cache.peek(url(1))).toBe(first);
+    expect(cache.peek(url(2))).toBeNull();
+    clock.now += 7 * DAY + 1;
+    expect(cache.peek(url(1))).toBeNull();
+    const second = await cache.get(url(1));
+    expect(cache.peek(url(1))).toBe(second);
+    // Dropped as the least recently used: its URL is gone with the file.
+    for (let i = 2; i <= IMAGE_CACHE_MAX_FILES + 1; i++) {
+      clock.now += 1000;
+      await cache.get(url(i));
+    }
+    expect(cache.peek(url(1))).toBeNull();
+    expect(cache.peek(url(IMAGE_CACHE_MAX_FILES + 1))).not.toBeNull();
+  });
+
   it('downloads a picture asked for twice at once only once', async () => {
     const { cache, downloads } = setUp();
     const [a, b] = await Promise.all([cache.get(url(1)), cache.get(url(1))]);

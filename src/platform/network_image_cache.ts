@@ -65,6 +65,8 @@ export class NetworkImageCache implements ImageCache {
   private entries: Map<string, Entry> | null = null;
   private loading: Promise<Map<string, Entry>> | null = null;
   private readonly downloads = new Map<string, Promise<string>>();
+  /** What `get` answered in this run, by URL, with the file it showed. */
+  private readonly answered = new Map<string, { readonly file: string; readonly src: string }>();
   // Index updates run one after another so that none is lost.
   private tail: Promise<unknown> = Promise.resolve();
   private saveScheduled = false;
@@ -90,6 +92,7 @@ export class NetworkImageCache implements ImageCache {
       if (fileUrl !== null) {
         entry.usedAt = this.now();
         this.scheduleSave();
+        this.answered.set(url, { file: entry.file, src: fileUrl });
         return fileUrl;
       }
     }
@@ -99,6 +102,14 @@ export class NetworkImageCache implements ImageCache {
       this.downloads.set(url, pending);
     }
     return pending;
+  }
+
+  peek(url: string): string | null {
+    const answered = this.answered.get(url);
+    const entry = this.entries?.get(url);
+    // The file must still be the entry's: one replaced or dropped since has lost its URL.
+    if (answered === undefined || entry === undefined || entry.file !== answered.file || this.isStale(entry)) return null;
+    return answered.src;
   }
 
   private isStale(entry: Entry): boolean {
@@ -117,6 +128,7 @@ export class NetworkImageCache implements ImageCache {
       dropped.push(...this.evict(entries, url));
       await this.saveIndex();
       for (const name of dropped) await this.store.deleteFile(name).catch(() => undefined);
+      this.answered.set(url, { file, src: fileUrl });
       return fileUrl;
     });
   }

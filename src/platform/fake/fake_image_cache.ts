@@ -9,4 +9,9 @@ export class FakeImageCache implements ImageCache {
   get(url: string): Promise<string> {
     return fakeCall(this.log, 'get', [url], () => this.urls.get(url) ?? `cached:${url}`);
   }
+
+  /** Nothing is known ahead: every picture goes through `get`. */
+  peek(_url: string): string | null {
+    return null;
+  }
 }

@@ -1,6 +1,7 @@
-// The code of the tab pages, of the chat, of the publishing flow's first step and of the
-// screens a search goes through, fetched while the home page is idle, so that the first
-// tap does not wait for it; so is the formatter the results and chats write days with.
+// The code of the tab pages, of the chat, of the publishing flow's first step, of the
+// screens a search goes through and of those my rides opens, fetched while the home page is
+// idle, so that the first tap does not wait for it; so is the formatter the results and
+// chats write days with.
 import { TimerController } from '../../core/controller/timer_controller';
 import { prefetchWhenIdle } from '../../framework/idle_prefetch';
 import { preloadComponent } from '../../framework/lazy_component';
@@ -12,6 +13,7 @@ const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => preloadComponent(homePages.search),
   () => Promise.resolve().then(() => registry.find(TimerController).prepareDayLabels()),
   () => preloadComponent(homePages.myRides),
+  () => import('../screens/my_rides/my_rides_routes').then((m) => m.prefetchMyRidesPageNext()),
   () => import('../../core/controller/open_create_ride_flow'),
   () => import('../screens/create_ride/publishing_routes').then((m) => m.preloadFirstStep()),
   () => preloadComponent(homePages.profile),

@@ -127,4 +127,8 @@ export const screenCode = {
   /** The sign-in and the registration, which the sign-in prompts lead to. */
   login: openerCode(screens.login, () => import('../screens/account/account_routes').then((m) => m.preloadLoginScreen())),
   register: openerCode(screens.register, () => import('../screens/account/account_routes').then((m) => m.preloadRegisterScreen())),
+  /** The rate dialog, which a published ride's success offers. */
+  rateDialog: openerCode(screens.rateDialog, () => import('../screens/profiles/profiles_routes').then((m) => m.preloadRateDialog())),
+  /** The editing of a published ride, which a driver's ride leads to. */
+  editRide: openerCode(screens.editRide, () => import('../screens/create_ride/publishing_routes').then((m) => m.preloadEditRide())),
 };

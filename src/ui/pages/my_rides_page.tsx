@@ -4,6 +4,7 @@ import { translate } from '../../app_translations/lookup';
 import type { HomePageBackProps } from '../app/home_page_props';
 import { MyRideAsDriverItem } from '../items/my_ride_as_driver_item';
 import { MyRideAsPassengerItem } from '../items/my_ride_as_passenger_item';
+import { prefetchMyRidesPageNext } from '../screens/my_rides/my_rides_routes';
 import { RideListsContent, RideListsTabs, type RideListSide } from '../screens/my_rides/ride_lists_view';
 import { BlueButton } from '../widgets/blue_button';
 import { CircularProgress } from '../widgets/circular_progress';
@@ -43,6 +44,8 @@ export const MyRidesPage = observer(function MyRidesPage({ onBack, deps }: MyRid
   const [state] = useState(() => new MyRidesPageState(deps?.()));
   useEffect(() => {
     state.open();
+    // So that the first tap on a ride or the archive does not wait for their code.
+    prefetchMyRidesPageNext();
     return () => state.close();
   }, [state]);
 

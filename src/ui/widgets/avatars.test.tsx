@@ -53,6 +53,16 @@ describe('avatars', () => {
     expect(picture(container)).toBe('file:///cache/photo7.jpg');
   });
 
+  it('draw a picture the cache has answered before at once, without a progress circle', () => {
+    fake.imageCache.peek = (url) => (url === PHOTO ? 'file:///cache/photo7.jpg' : null);
+    fake.imageCache.urls.set(PHOTO, 'file:///cache/photo7.jpg');
+    const { container } = render(<AvatarCircle image={MyImageProvider.ofUrl(PHOTO)} redRing={false} innerRadius={20} outerRadius={23} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(picture(container)).toBe('file:///cache/photo7.jpg');
+    // The cache is still asked (the use counts for its eviction order).
+    expect(fake.imageCache.log.calls.map((c) => c.method)).toEqual(['get']);
+  });
+
   it.each([
     ['avatarCircle', ASSETS.avatar, false],
     ['carAvatarCircle', ASSETS.carAvatar, true],

@@ -15,7 +15,8 @@ const LOADING: CachedImage = { status: 'loading' };
 
 /**
  * A network picture through the application's image cache, keyed by its URL: loading
- * until the cache answers, then the URL to show or the failure. Null for no URL.
+ * until the cache answers (ready at once for one it answered before), then the URL to show
+ * or the failure. Null for no URL.
  */
 export function useCachedImage(url: string | null): CachedImage | null {
   const [answer, setAnswer] = useState<Answer | null>(null);
@@ -24,14 +25,17 @@ export function useCachedImage(url: string | null): CachedImage | null {
     if (url === null) return;
     let live = true;
     let pending: Promise<string>;
+    const cache = platform().imageCache;
+    // Drawn already: the same answer needs no second render.
+    const drawn = cache.peek(url);
     try {
-      pending = platform().imageCache.get(url);
+      pending = cache.get(url);
     } catch (error) {
       pending = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     pending.then(
       (src) => {
-        if (live) setAnswer({ url, image: { status: 'ready', src } });
+        if (live && src !== drawn) setAnswer({ url, image: { status: 'ready', src } });
       },
       () => {
         if (live) setAnswer({ url, image: { status: 'failed' } });
@@ -43,5 +47,8 @@ export function useCachedImage(url: string | null): CachedImage | null {
   }, [url]);
 
   if (url === null) return null;
-  return answer !== null && answer.url === url ? answer.image : LOADING;
+  if (answer !== null && answer.url === url) return answer.image;
+  // A picture this run has shown before is drawn at once, without a progress circle.
+  const known = platform().imageCache.peek(url);
+  return known === null ? LOADING : { status: 'ready', src: known };
 }

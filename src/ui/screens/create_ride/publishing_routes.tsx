@@ -3,11 +3,17 @@
 import type { ComponentType } from 'react';
 import { AppController } from '../../../core/controller/app_controller';
 import { interAdOnAuthBack } from '../../app/sign_in_prompt';
+import { earlySelectedRideInfo } from '../../../core/controller/selected_ride_info';
 import { BackRule } from '../../../framework/back_rule';
 import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import { registry } from '../../../framework/registry';
 
+import { ASSETS } from '../../../assets';
+import { MyAccountController } from '../../../core/controller/my_account_controller';
+import { screenCode } from '../../app/screens';
+import { carPicturePreloads, picturePreloads } from '../../widgets/preload_pictures';
+import { RIDE_OPTIONS } from '../../widgets/ride_options';
 import type { StepProps } from './step_props';
 import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
 
@@ -52,8 +58,29 @@ const prefetchAfter = nextScreensPrefetch([
   [RidePriceScreen, [RideCreateSuccessScreen]],
 ]);
 
+// Besides the steps' code: the pictures of what each step opens next (the car's photo or
+// default picture and its colour, the seat counter, the options, the success's picture)
+// and the rate dialog that the success offers.
+const ownCar = carPicturePreloads(() => registry.find(MyAccountController).accountInfo.info);
+const ALSO_AFTER = new Map<object, readonly (() => Promise<void>)[]>([
+  [DateTimeScreen, ownCar],
+  [ChangeWaypointDateTimeScreen, ownCar],
+  [CarInfoScreen, picturePreloads([ASSETS.minus, ASSETS.plus])],
+  [SeatCountScreen, picturePreloads(RIDE_OPTIONS.map((option) => option.icon))],
+  [RidePriceScreen, picturePreloads([ASSETS.like])],
+  [RideCreateSuccessScreen, [screenCode.rateDialog, ...picturePreloads([ASSETS.roundIcon])]],
+]);
+
+/** What a step fetches while idle: what the steps it opens next need. */
+function nextStepsPrefetch(screen: object): (() => Promise<unknown>)[] {
+  return [...prefetchAfter(screen), ...(ALSO_AFTER.get(screen) ?? [])];
+}
+
 /** Loads the first step's code ahead of the flow's first opening. */
 export const preloadFirstStep = (): Promise<void> => preloadComponent(CreateRideScreen);
+
+/** Loads the ride editing's code ahead of its first opening. */
+export const preloadEditRide = (): Promise<void> => preloadComponent(EditRideScreen);
 
 function pushStep(Screen: Step, options: Pick<Route, 'canPop' | 'transition'> = {}): Promise<unknown> {
   const route: Route = {
@@ -62,7 +89,7 @@ function pushStep(Screen: Step, options: Pick<Route, 'canPop' | 'transition'> = 
     ...options,
     build: () => <Screen close={() => closeRoute(route)} />,
     lazyComponents: [Screen],
-    prefetch: prefetchAfter(Screen),
+    prefetch: nextStepsPrefetch(Screen),
   };
   return navigator.push(route);
 }
@@ -99,7 +126,7 @@ export const publishingRoutes = {
       build: () => <CarInfoScreen editOnly={editOnly} close={() => closeRoute(route)} />,
       lazyComponents: [CarInfoScreen],
       // The ride editing screen's form ends there.
-      ...(editOnly ? {} : { prefetch: prefetchAfter(CarInfoScreen) }),
+      ...(editOnly ? {} : { prefetch: nextStepsPrefetch(CarInfoScreen) }),
     };
     return navigator.push(route);
   },
@@ -109,11 +136,12 @@ export const publishingRoutes = {
    */
   editRide: (): Promise<unknown> => {
     const backRule = new BackRule();
+    const early = earlySelectedRideInfo();
     const route: Route = {
       kind: 'page',
       transition: 'slide',
       canPop: backRule.canPop,
-      build: () => <EditRideScreen backRule={backRule} />,
+      build: () => <EditRideScreen backRule={backRule} early={early} />,
       lazyComponents: [EditRideScreen],
     };
     return navigator.push(route);

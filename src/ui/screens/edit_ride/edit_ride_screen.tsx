@@ -2,7 +2,9 @@ import { Fragment, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Trash2 } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
+import type { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
 import type { BackRule } from '../../../framework/back_rule';
+import type { EarlyReply } from '../../../framework/early_reply';
 import type { UIWaypoint } from '../../../core/model/ui_waypoint';
 import { getCarAvatar } from '../../../utils/files';
 import { RidePriceListItem } from '../../items/ride_price_list_item';
@@ -29,6 +31,8 @@ export interface EditRideScreenProps {
   /** The route's back rule, which the screen's state decides. */
   readonly backRule: BackRule;
   readonly deps?: () => EditRideScreenDeps;
+  /** The ride's reply asked for at the tap, for the first load. */
+  readonly early?: EarlyReply<RideInfoResponse> | null;
 }
 
 const WaypointFields = observer(function WaypointFields({ state, waypoint }: { state: EditRideScreenState; waypoint: UIWaypoint }) {
@@ -119,8 +123,8 @@ const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
 });
 
 /** The driver's changes to one published ride, or its deletion while no seat is booked. */
-export const EditRideScreen = observer(function EditRideScreen({ backRule, deps }: EditRideScreenProps) {
-  const [state] = useState(() => new EditRideScreenState(deps?.()));
+export const EditRideScreen = observer(function EditRideScreen({ backRule, deps, early }: EditRideScreenProps) {
+  const [state] = useState(() => new EditRideScreenState(deps?.(), early));
   useEffect(() => {
     const undoBackRule = backRule.set(state.leave);
     void state.refresh();

@@ -15,6 +15,7 @@ import { toasts } from '../../../framework/toast';
 import type { ConfirmDialogOptions } from '../../dialogs/confirm_dialog';
 import { fakePickers, OK } from '../create_ride/create_ride_screens.fixture';
 import { EditRideScreenState } from './edit_ride_screen_state';
+import { EarlyReply } from '../../../framework/early_reply';
 
 beforeAll(() => translationLookup.changeLanguage('en'));
 afterEach(() => {
@@ -33,7 +34,7 @@ function rideInfo(day: string, occupiedSeats: number, freeSeats: number, price =
   return RideInfoResponse.fromJson({ success: true, message: '', info: ride, bookings: [], freeSeats, occupiedSeats });
 }
 
-async function setUp(info: RideInfoResponse, selected: RideInfoResponse = info) {
+async function setUp(info: RideInfoResponse, selected: RideInfoResponse = info, early: RideInfoResponse | null = null) {
   const session = setUpSession();
   runInAction(() => {
     session.account.accountInfo = UserInfoResponse.fromJson({ success: true, message: '', info: accountJson(5, 'Driver'), startupRateOffer: null });
@@ -43,9 +44,10 @@ async function setUp(info: RideInfoResponse, selected: RideInfoResponse = info) 
   const confirm = vi.fn((_options: ConfirmDialogOptions<boolean>) => Promise.resolve(undefined));
   const events: string[] = [];
   const popToHome = vi.fn(() => void events.push('home'));
+  const getRideInfo = vi.fn((_rideId: number) => Promise.resolve(info));
   const state = new EditRideScreenState({
     ...fakePickers(),
-    app: { getRideInfo: () => Promise.resolve(info), goToMyRidesTab: null, appInfo: session.app.appInfo },
+    app: { getRideInfo, goToMyRidesTab: null, appInfo: session.app.appInfo },
     myRides: {
       selectedRide: MyRide.fromJson({ ride: selected.info?.toJson(), bookings: [], freeSeats: 0, occupiedSeats: 0 }),
       cancelRide: vi.fn(() => Promise.resolve(new BaseResponse({ success: true, message: 'Cancelled' }))),
@@ -58,9 +60,10 @@ async function setUp(info: RideInfoResponse, selected: RideInfoResponse = info) 
     editComment: vi.fn(),
     openCarInfo: vi.fn(),
     popToHome,
-  });
+  }, early === null ? null : new EarlyReply(() => Promise.resolve(early)));
+  const beforeLoad = [state.loading, state.formShown];
   await state.refresh();
-  return { state, edit, sent, confirm, popToHome, events };
+  return { state, edit, sent, confirm, popToHome, events, getRideInfo, beforeLoad };
 }
 
 describe('EditRideScreenState', () => {
@@ -127,6 +130,16 @@ describe('EditRideScreenState', () => {
     state.decrement();
     expect(state.leave()).toBe(false);
     expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('is busy until its first load, which stands the form on the reply asked for at the tap; a later load asks the server', async () => {
+    const { state, edit, getRideInfo, beforeLoad } = await setUp(rideInfo('2026-07-01', 0, 3), rideInfo('2026-07-01', 0, 3), rideInfo('2026-07-01', 1, 2));
+    expect(beforeLoad).toEqual([true, false]);
+    expect(getRideInfo).not.toHaveBeenCalled();
+    expect([state.formShown, edit.limitedEdit]).toEqual([true, true]);
+    await state.refresh();
+    expect(getRideInfo.mock.calls).toEqual([[77]]);
+    expect(edit.limitedEdit).toBe(false);
   });
 
   it('a ride that cannot be loaded shows the reply\'s text in place of the form', async () => {

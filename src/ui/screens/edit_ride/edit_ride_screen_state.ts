@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Temporal } from 'temporal-polyfill';
 import { translate } from '../../../app_translations/lookup';
 import type { BaseResponse } from '../../../core/api/responses/base_response';
+import type { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
 import { AppController } from '../../../core/controller/app_controller';
 import { EditRideController } from '../../../core/controller/edit_ride_controller';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
@@ -12,6 +13,7 @@ import { TimerController } from '../../../core/controller/timer_controller';
 import { MyRide } from '../../../core/model/my_ride';
 import type { RideWaypointDateEntry } from '../../../core/model/ride_waypoint_date_entry';
 import type { UIWaypoint } from '../../../core/model/ui_waypoint';
+import type { EarlyReply } from '../../../framework/early_reply';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { errorToString } from '../../../utils/errors';
@@ -61,14 +63,19 @@ function registeredDeps(): EditRideScreenDeps {
  * else only the seats, the comment and the confirmation mode.
  */
 export class EditRideScreenState {
-  loading = false;
+  /** From the start: the screen loads its ride as it opens, and its first frame draws the busy state, not a stale form. */
+  loading = true;
   errorText = '';
 
   readonly #deps: EditRideScreenDeps;
+  readonly #early: EarlyReply<RideInfoResponse> | null;
   #closed = false;
+  #running = false;
 
-  constructor(deps: EditRideScreenDeps = registeredDeps()) {
+  /** `early`: the ride's reply asked for at the tap that opened the screen, which the first load takes. */
+  constructor(deps: EditRideScreenDeps = registeredDeps(), early: EarlyReply<RideInfoResponse> | null = null) {
     this.#deps = deps;
+    this.#early = early;
     makeObservable(this, {
       loading: observable,
       errorText: observable,
@@ -99,7 +106,8 @@ export class EditRideScreenState {
   }
 
   async refresh(): Promise<void> {
-    if (this.loading) return;
+    if (this.#running) return;
+    this.#running = true;
     const selected = this.#deps.myRides.selectedRide;
     runInAction(() => {
       this.loading = true;
@@ -108,7 +116,7 @@ export class EditRideScreenState {
     let text = '';
     try {
       if (selected === null) throw new Error('No ride is selected');
-      const reply = await this.#deps.app.getRideInfo(selected.ride.id);
+      const reply = await (this.#early?.take() ?? this.#deps.app.getRideInfo(selected.ride.id));
       if (this.#closed) return;
       if (!reply.success || reply.info === null) text = reply.message;
       else {
@@ -128,6 +136,7 @@ export class EditRideScreenState {
     } catch (error) {
       text = errorToString(error);
     }
+    this.#running = false;
     if (this.#closed) return;
     runInAction(() => {
       this.errorText = text;

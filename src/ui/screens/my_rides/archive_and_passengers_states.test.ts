@@ -5,6 +5,7 @@ import { BookingStatus } from '../../../core/model/booking_status';
 import type { MyRide } from '../../../core/model/my_ride';
 import type { UserAccount } from '../../../core/model/user_account';
 import { DEFAULT_APP_INFO } from '../../../constants';
+import { EarlyReply } from '../../../framework/early_reply';
 import { MyArchivedRidesScreenState } from './my_archived_rides_screen_state';
 import { MyPassengersDetailScreenState } from './my_passengers_detail_screen_state';
 import { booking, myRide, settle } from './my_rides.fixture';
@@ -12,7 +13,7 @@ import { booking, myRide, settle } from './my_rides.fixture';
 const { booked, cancelled_by_driver: rejected, awaiting_confirm: awaiting, cancelled_by_passenger: byPassenger } = BookingStatus;
 
 describe('the archived rides', () => {
-  function archive(interAd: boolean) {
+  function archive(interAd: boolean, early: EarlyReply<MyRidesResponse> | null = null) {
     const myRides = { highlightArchivedRideId: -1, onArchiveUpdate: null as (() => void) | null, myRides: vi.fn() };
     const loads = vi.fn((_isArchive: boolean) =>
       Promise.resolve(new MyRidesResponse({ success: true, message: '', ridesAsDriver: [myRide(7)], ridesAsPassenger: [] })),
@@ -23,7 +24,7 @@ describe('the archived rides', () => {
       app: { appInfo: { ...DEFAULT_APP_INFO, backArchiveInterAdEnabled: interAd } },
       lists: { myRides: loads, afterFrame: (callback) => callback() },
       showInterAd,
-    });
+    }, early);
     return { state, myRides, loads, showInterAd };
   }
 
@@ -44,6 +45,19 @@ describe('the archived rides', () => {
     update?.();
     await settle();
     expect(loads).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the reply asked for at the tap first, and asks the server for every later load', async () => {
+    const early = new EarlyReply(() => Promise.resolve(new MyRidesResponse({ success: true, message: '', ridesAsDriver: [myRide(3)], ridesAsPassenger: [] })));
+    const { state, myRides, loads } = archive(false, early);
+    state.open();
+    await settle();
+    expect(loads).not.toHaveBeenCalled();
+    expect(state.lists.ridesAsDriver.map((r) => r.ride.id)).toEqual([3]);
+    myRides.onArchiveUpdate?.();
+    await settle();
+    expect(loads.mock.calls).toEqual([[true]]);
+    expect(state.lists.ridesAsDriver.map((r) => r.ride.id)).toEqual([7]);
   });
 
   it('leaves a newer screen\'s callback in place when it closes', () => {

@@ -3,7 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
 import { MyArchivedRideAsDriverItem } from '../../items/my_ride_as_driver_item';
 import { MyArchivedRideAsPassengerItem } from '../../items/my_ride_as_passenger_item';
+import type { MyRidesResponse } from '../../../core/api/responses/my_rides_response';
 import type { BackRule } from '../../../framework/back_rule';
+import type { EarlyReply } from '../../../framework/early_reply';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { MyArchivedRidesScreenState, type MyArchivedRidesScreenDeps } from './my_archived_rides_screen_state';
@@ -27,11 +29,13 @@ export interface MyArchivedRidesScreenProps {
   /** Receives the screen's back rule while it is shown. */
   readonly backRule?: BackRule;
   readonly deps?: () => MyArchivedRidesScreenDeps;
+  /** The archive's reply asked for at the tap, for the first load. */
+  readonly early?: EarlyReply<MyRidesResponse> | null;
 }
 
 /** The user's past rides. */
-export const MyArchivedRidesScreen = observer(function MyArchivedRidesScreen({ backRule, deps }: MyArchivedRidesScreenProps) {
-  const [state] = useState(() => new MyArchivedRidesScreenState(deps?.()));
+export const MyArchivedRidesScreen = observer(function MyArchivedRidesScreen({ backRule, deps, early }: MyArchivedRidesScreenProps) {
+  const [state] = useState(() => new MyArchivedRidesScreenState(deps?.(), early));
   useEffect(() => {
     state.open();
     return () => state.close();

@@ -1,7 +1,9 @@
+import type { MyRidesResponse } from '../../../core/api/responses/my_rides_response';
 import { AppController } from '../../../core/controller/app_controller';
 import { MyRidesController } from '../../../core/controller/my_rides_controller';
 import * as NativeController from '../../../core/controller/native_controller';
 import { afterFrame } from '../../../framework/after_frame';
+import type { EarlyReply } from '../../../framework/early_reply';
 import { registry } from '../../../framework/registry';
 import { RideListsState, type RideListsDeps } from './ride_lists_state';
 
@@ -31,15 +33,21 @@ export class MyArchivedRidesScreenState {
     if (this.#open) void this.lists.refresh();
   };
 
-  constructor(deps: MyArchivedRidesScreenDeps = registeredDeps()) {
+  /** `early`: the archive's reply asked for at the tap that opened the screen, which the first load takes. */
+  constructor(deps: MyArchivedRidesScreenDeps = registeredDeps(), early: EarlyReply<MyRidesResponse> | null = null) {
     this.#deps = deps;
     const { myRides } = deps;
-    this.lists = new RideListsState(true, deps.lists, {
-      highlightId: () => myRides.highlightArchivedRideId,
-      clearHighlightId: () => {
-        myRides.highlightArchivedRideId = -1;
+    this.lists = new RideListsState(
+      true,
+      deps.lists,
+      {
+        highlightId: () => myRides.highlightArchivedRideId,
+        clearHighlightId: () => {
+          myRides.highlightArchivedRideId = -1;
+        },
       },
-    });
+      early,
+    );
   }
 
   open(): void {

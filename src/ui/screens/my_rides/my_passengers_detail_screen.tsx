@@ -8,11 +8,14 @@ import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { MyPassengersDetailScreenState, type MyPassengersDetailScreenDeps } from './my_passengers_detail_screen_state';
+import type { EarlyRideInfo } from './selected_ride_state';
 import styles from './my_rides.module.css';
 
 export interface MyPassengersDetailScreenProps {
   readonly status: number;
   readonly deps?: () => MyPassengersDetailScreenDeps;
+  /** The ride's reply asked for at the tap, for the first load. */
+  readonly early?: EarlyRideInfo | null;
 }
 
 const Body = observer(function Body({ state }: { state: MyPassengersDetailScreenState }) {
@@ -37,8 +40,8 @@ const Body = observer(function Body({ state }: { state: MyPassengersDetailScreen
 });
 
 /** The passengers of one booking status of the driver's ride. */
-export const MyPassengersDetailScreen = observer(function MyPassengersDetailScreen({ status, deps }: MyPassengersDetailScreenProps) {
-  const [state] = useState(() => new MyPassengersDetailScreenState(status, deps?.()));
+export const MyPassengersDetailScreen = observer(function MyPassengersDetailScreen({ status, deps, early }: MyPassengersDetailScreenProps) {
+  const [state] = useState(() => new MyPassengersDetailScreenState(status, deps?.(), early));
   useEffect(() => {
     state.open();
     return () => state.close();

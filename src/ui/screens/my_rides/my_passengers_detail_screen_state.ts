@@ -6,7 +6,7 @@ import { BookingStatus } from '../../../core/model/booking_status';
 import type { MyRide } from '../../../core/model/my_ride';
 import { registry } from '../../../framework/registry';
 import { myRidesRoutes } from './my_rides_routes';
-import { SelectedRideState } from './selected_ride_state';
+import { SelectedRideState, type EarlyRideInfo } from './selected_ride_state';
 
 export interface MyPassengersDetailScreenDeps {
   readonly app: Pick<AppController, 'getRideInfo'>;
@@ -33,8 +33,8 @@ export class MyPassengersDetailScreenState extends SelectedRideState {
   readonly status: number;
   readonly #deps: MyPassengersDetailScreenDeps;
 
-  constructor(status: number, deps: MyPassengersDetailScreenDeps = registeredDeps()) {
-    super('onPassengersUpdate', deps);
+  constructor(status: number, deps: MyPassengersDetailScreenDeps = registeredDeps(), early: EarlyRideInfo | null = null) {
+    super('onPassengersUpdate', deps, early);
     this.status = status;
     this.#deps = deps;
   }

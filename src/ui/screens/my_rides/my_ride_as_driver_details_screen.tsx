@@ -18,6 +18,7 @@ import { RideDetailsTitle } from '../../widgets/ride_details_title';
 import { RideTimeline } from '../../widgets/ride_timeline';
 import { CarBox, CommentBox, Heading, OptionsBox, PriceBox } from '../search/ride_details_sections';
 import { MyRideAsDriverDetailsScreenState, type DriverDetailsDeps } from './my_ride_as_driver_details_screen_state';
+import type { EarlyRideInfo } from './selected_ride_state';
 import styles from './my_rides.module.css';
 
 const NO_VIEWED: readonly string[] = [];
@@ -91,10 +92,12 @@ const Content = observer(function Content({ state, timer }: { state: MyRideAsDri
 
 export interface DriverDetailsScreenProps {
   readonly deps?: () => DriverDetailsDeps;
+  /** The ride's reply asked for at the tap, for the first load. */
+  readonly early?: EarlyRideInfo | null;
 }
 
-function useDriverDetails(archived: boolean, deps: DriverDetailsScreenProps['deps']) {
-  const [state] = useState(() => new MyRideAsDriverDetailsScreenState(archived, deps?.()));
+function useDriverDetails(archived: boolean, { deps, early }: DriverDetailsScreenProps) {
+  const [state] = useState(() => new MyRideAsDriverDetailsScreenState(archived, deps?.(), early));
   useEffect(() => {
     state.open();
     return () => state.close();
@@ -128,13 +131,11 @@ const DriverDetails = observer(function DriverDetails({ state }: { state: MyRide
 });
 
 /** A current ride that the user drives. */
-export const MyRideAsDriverDetailsScreen = observer(function MyRideAsDriverDetailsScreen({ deps }: DriverDetailsScreenProps) {
-  return <DriverDetails state={useDriverDetails(false, deps)} />;
+export const MyRideAsDriverDetailsScreen = observer(function MyRideAsDriverDetailsScreen(props: DriverDetailsScreenProps) {
+  return <DriverDetails state={useDriverDetails(false, props)} />;
 });
 
 /** A past ride that the user drove. */
-export const MyArchivedRideAsDriverDetailsScreen = observer(function MyArchivedRideAsDriverDetailsScreen({
-  deps,
-}: DriverDetailsScreenProps) {
-  return <DriverDetails state={useDriverDetails(true, deps)} />;
+export const MyArchivedRideAsDriverDetailsScreen = observer(function MyArchivedRideAsDriverDetailsScreen(props: DriverDetailsScreenProps) {
+  return <DriverDetails state={useDriverDetails(true, props)} />;
 });

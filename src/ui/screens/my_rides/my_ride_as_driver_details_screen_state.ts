@@ -13,7 +13,7 @@ import { accountBody, type AccountSource } from '../account/account_gate';
 import { openPhotoScreen } from '../kit_routes';
 import { screens } from '../../app/screens';
 import { myRidesRoutes } from './my_rides_routes';
-import { SelectedRideState } from './selected_ride_state';
+import { SelectedRideState, type EarlyRideInfo } from './selected_ride_state';
 import { TapGuard } from '../../../framework/tap_guard';
 import { segmentTitle, type DateLabeller } from './ride_title';
 
@@ -65,8 +65,8 @@ export class MyRideAsDriverDetailsScreenState extends SelectedRideState {
   readonly #deps: DriverDetailsDeps;
   readonly #duplicateGuard = new TapGuard();
 
-  constructor(archived: boolean, deps: DriverDetailsDeps = registeredDeps()) {
-    super('onRideDetailsUpdate', deps);
+  constructor(archived: boolean, deps: DriverDetailsDeps = registeredDeps(), early: EarlyRideInfo | null = null) {
+    super('onRideDetailsUpdate', deps, early);
     this.archived = archived;
     this.#deps = deps;
   }

@@ -18,6 +18,7 @@ import { RideTimeline } from '../../widgets/ride_timeline';
 import { showsCancelButton } from '../search/booking_buttons_rule';
 import { CarBox, CommentBox, DriverBox, OptionsBox, PassengersBox, PriceBox } from '../search/ride_details_sections';
 import { MyRideAsPassengerDetailsScreenState, type PassengerRideDeps } from './my_ride_as_passenger_details_screen_state';
+import type { EarlyRideInfo } from './selected_ride_state';
 import styles from './my_rides.module.css';
 
 const NO_VIEWED: readonly string[] = [];
@@ -87,10 +88,12 @@ const PassengerRideDetails = observer(function PassengerRideDetails({ state }: {
 
 export interface PassengerRideScreenProps {
   readonly deps?: () => PassengerRideDeps;
+  /** The ride's reply asked for at the tap, for the first load. */
+  readonly early?: EarlyRideInfo | null;
 }
 
-function usePassengerRide(archived: boolean, deps: PassengerRideScreenProps['deps']) {
-  const [state] = useState(() => new MyRideAsPassengerDetailsScreenState(archived, deps?.()));
+function usePassengerRide(archived: boolean, { deps, early }: PassengerRideScreenProps) {
+  const [state] = useState(() => new MyRideAsPassengerDetailsScreenState(archived, deps?.(), early));
   useEffect(() => {
     state.open();
     return () => state.close();
@@ -99,13 +102,11 @@ function usePassengerRide(archived: boolean, deps: PassengerRideScreenProps['dep
 }
 
 /** A current ride that the user booked. */
-export const MyRideAsPassengerDetailsScreen = observer(function MyRideAsPassengerDetailsScreen({ deps }: PassengerRideScreenProps) {
-  return <PassengerRideDetails state={usePassengerRide(false, deps)} />;
+export const MyRideAsPassengerDetailsScreen = observer(function MyRideAsPassengerDetailsScreen(props: PassengerRideScreenProps) {
+  return <PassengerRideDetails state={usePassengerRide(false, props)} />;
 });
 
 /** A past ride that the user booked. */
-export const MyArchivedRideAsPassengerDetailsScreen = observer(function MyArchivedRideAsPassengerDetailsScreen({
-  deps,
-}: PassengerRideScreenProps) {
-  return <PassengerRideDetails state={usePassengerRide(true, deps)} />;
+export const MyArchivedRideAsPassengerDetailsScreen = observer(function MyArchivedRideAsPassengerDetailsScreen(props: PassengerRideScreenProps) {
+  return <PassengerRideDetails state={usePassengerRide(true, props)} />;
 });

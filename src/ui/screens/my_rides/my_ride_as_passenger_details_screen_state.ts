@@ -24,7 +24,7 @@ import { screens } from '../../app/screens';
 import type { DriverContactArgs } from './driver_contact_args';
 import { TapGuard } from '../../../framework/tap_guard';
 import { myRidesRoutes } from './my_rides_routes';
-import { SelectedRideState } from './selected_ride_state';
+import { SelectedRideState, type EarlyRideInfo } from './selected_ride_state';
 import { segmentTitle, type DateLabeller } from './ride_title';
 import type { BaseResponse } from '../../../core/api/responses/base_response';
 
@@ -82,8 +82,8 @@ export class MyRideAsPassengerDetailsScreenState extends SelectedRideState {
   readonly archived: boolean;
   readonly #deps: PassengerRideDeps;
 
-  constructor(archived: boolean, deps: PassengerRideDeps = registeredDeps()) {
-    super('onRideDetailsUpdate', deps);
+  constructor(archived: boolean, deps: PassengerRideDeps = registeredDeps(), early: EarlyRideInfo | null = null) {
+    super('onRideDetailsUpdate', deps, early);
     this.archived = archived;
     this.#deps = deps;
   }

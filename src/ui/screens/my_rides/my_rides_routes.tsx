@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { AppController } from '../../../core/controller/app_controller';
 import { MyRidesController } from '../../../core/controller/my_rides_controller';
+import { earlySelectedRideInfo } from '../../../core/controller/selected_ride_info';
 import { registry } from '../../../framework/registry';
 import type { Booking } from '../../../core/model/booking';
 import type { MyRide } from '../../../core/model/my_ride';
@@ -11,7 +12,14 @@ import { navigator, type Route } from '../../../framework/navigator';
 import { closeRoute } from '../../../framework/close_route';
 import type { DriverContactArgs } from './driver_contact_args';
 import { BackRule } from '../../../framework/back_rule';
-import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
+import { lazyComponent, nextScreensPrefetch, preloadComponent, preloadsOf } from '../../../framework/lazy_component';
+import { EarlyReply } from '../../../framework/early_reply';
+import { prefetchWhenIdle } from '../../../framework/idle_prefetch';
+import { ASSETS } from '../../../assets';
+import { MyAccountController } from '../../../core/controller/my_account_controller';
+import { screenCode } from '../../app/screens';
+import { carPicturePreloads, picturePreloads } from '../../widgets/preload_pictures';
+import { RIDE_OPTIONS } from '../../widgets/ride_options';
 
 const MyArchivedRidesScreen = lazyComponent(() => import('./my_archived_rides_screen').then((m) => m.MyArchivedRidesScreen));
 const MyRideAsDriverDetailsScreen = lazyComponent(() =>
@@ -44,10 +52,32 @@ const prefetchAfter = nextScreensPrefetch([
   [MyRideAsDriverDetailsScreen, [MyPassengersDetailScreen, PassengerDetailsScreen]],
   [MyPassengersDetailScreen, [PassengerDetailsScreen]],
   [MyRideAsPassengerDetailsScreen, [DriverContactScreen]],
+  [MyArchivedRidesScreen, [MyArchivedRideAsDriverDetailsScreen, MyArchivedRideAsPassengerDetailsScreen]],
 ]);
 
+/** The code of the screens the my rides page opens (its rides' details and the archive) and the pictures of a ride's details. */
+const MY_RIDES_PAGE_NEXT = [
+  ...preloadsOf([MyRideAsDriverDetailsScreen, MyRideAsPassengerDetailsScreen, MyArchivedRidesScreen]),
+  ...picturePreloads(RIDE_OPTIONS.map((option) => option.icon)),
+  // The driver's own car, in the details of a ride they drive.
+  ...carPicturePreloads(() => registry.find(MyAccountController).accountInfo.info),
+];
+
+let pageNextQueued = false;
+
+/** Queues the idle loads of what the my rides page opens; once per run, whoever asks first (the home page's idle time or the page). */
+export function prefetchMyRidesPageNext(): void {
+  if (pageNextQueued) return;
+  pageNextQueued = true;
+  prefetchWhenIdle(MY_RIDES_PAGE_NEXT);
+}
+
 /** Pushes a page with the slide transition. */
-function pushPage<R = never>(screen: object, build: (links: RouteLinks<R>) => ReactNode): Promise<R | undefined> {
+function pushPage<R = never>(
+  screen: object,
+  build: (links: RouteLinks<R>) => ReactNode,
+  prefetch: readonly (() => Promise<unknown>)[] = [],
+): Promise<R | undefined> {
   const backRule = new BackRule();
   const route: Route<R> = {
     kind: 'page',
@@ -55,7 +85,7 @@ function pushPage<R = never>(screen: object, build: (links: RouteLinks<R>) => Re
     canPop: backRule.canPop,
     build: () => build({ close: (result) => closeRoute(route, result), backRule }),
     lazyComponents: [screen],
-    prefetch: prefetchAfter(screen),
+    prefetch: [...prefetch, ...prefetchAfter(screen)],
   };
   return navigator.push<R>(route);
 }
@@ -75,12 +105,34 @@ export interface MyRidesRoutes {
 }
 
 export const myRidesRoutes: MyRidesRoutes = {
-  archive: () => pushPage(MyArchivedRidesScreen, ({ backRule }) => <MyArchivedRidesScreen backRule={backRule} />),
-  driverDetails: () => pushPage(MyRideAsDriverDetailsScreen, () => <MyRideAsDriverDetailsScreen />),
-  archivedDriverDetails: () => pushPage(MyArchivedRideAsDriverDetailsScreen, () => <MyArchivedRideAsDriverDetailsScreen />),
-  passengerDetails: () => pushPage(MyRideAsPassengerDetailsScreen, () => <MyRideAsPassengerDetailsScreen />),
-  archivedPassengerDetails: () => pushPage(MyArchivedRideAsPassengerDetailsScreen, () => <MyArchivedRideAsPassengerDetailsScreen />),
-  passengersOfStatus: (status) => pushPage(MyPassengersDetailScreen, () => <MyPassengersDetailScreen status={status} />),
+  archive: () => {
+    const early = new EarlyReply(() => registry.find(MyRidesController).myRides(true));
+    return pushPage(MyArchivedRidesScreen, ({ backRule }) => <MyArchivedRidesScreen backRule={backRule} early={early} />);
+  },
+  driverDetails: () => {
+    const early = earlySelectedRideInfo();
+    // Its pencil opens the editing, in the publishing area, with its seat counter; a passenger's profile shows its tick.
+    return pushPage(MyRideAsDriverDetailsScreen, () => <MyRideAsDriverDetailsScreen early={early} />, [
+      screenCode.editRide,
+      ...picturePreloads([ASSETS.minus, ASSETS.plus, ASSETS.tick]),
+    ]);
+  },
+  archivedDriverDetails: () => {
+    const early = earlySelectedRideInfo();
+    return pushPage(MyArchivedRideAsDriverDetailsScreen, () => <MyArchivedRideAsDriverDetailsScreen early={early} />);
+  },
+  passengerDetails: () => {
+    const early = earlySelectedRideInfo();
+    return pushPage(MyRideAsPassengerDetailsScreen, () => <MyRideAsPassengerDetailsScreen early={early} />);
+  },
+  archivedPassengerDetails: () => {
+    const early = earlySelectedRideInfo();
+    return pushPage(MyArchivedRideAsPassengerDetailsScreen, () => <MyArchivedRideAsPassengerDetailsScreen early={early} />);
+  },
+  passengersOfStatus: (status) => {
+    const early = earlySelectedRideInfo();
+    return pushPage(MyPassengersDetailScreen, () => <MyPassengersDetailScreen status={status} early={early} />);
+  },
   passengerProfile: (model, booking) =>
     pushPage(PassengerDetailsScreen, ({ close, backRule }) => (
       <PassengerDetailsScreen model={model} booking={booking} close={() => close()} backRule={backRule} />

@@ -4,6 +4,7 @@ import { translate, translateWithParams } from '../../../app_translations/lookup
 import { BaseResponse } from '../../../core/api/responses/base_response';
 import { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
 import { SLoginStatus } from '../../../core/controller/s_login_status';
+import { EarlyReply } from '../../../framework/early_reply';
 import { BookingStatus } from '../../../core/model/booking_status';
 import type { MyRide } from '../../../core/model/my_ride';
 import { cityJson, pieceJson, waypointJson } from '../../../core/model/records.fixture';
@@ -64,6 +65,21 @@ function passengerWorld(model: MyRide, o: { now?: string; cancel?: BaseResponse 
 }
 
 describe("the passenger's ride details", () => {
+  it('take the reply asked for at the tap for their first load, and ask the server for every later one', async () => {
+    const shown = myRide(501, [booking(ME, booked)]);
+    const w = passengerWorld(shown);
+    const early = new EarlyReply(() => Promise.resolve(infoOf(myRide(501, [booking(ME, booked), booking(7, awaiting)]))));
+    const state = new MyRideAsPassengerDetailsScreenState(false, w.deps, early);
+    // Busy from the first frame: the list's copy of the ride is not drawn to be replaced at once.
+    expect(state.view.kind).toBe('loading');
+    state.open();
+    await settle();
+    expect([w.loads(), state.model.bookings.length]).toEqual([0, 2]);
+    w.myRides.onRideDetailsUpdate?.();
+    await settle();
+    expect([w.loads(), state.model.bookings.length]).toEqual([1, 1]);
+  });
+
   it('judge the account when drawn: a failed account load followed by a good one leaves no stale text', async () => {
     const w = passengerWorld(myRide(501, [booking(ME, booked)]));
     w.account.failLoad('down');

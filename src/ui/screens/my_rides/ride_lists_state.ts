@@ -3,6 +3,7 @@ import type { MyRidesResponse } from '../../../core/api/responses/my_rides_respo
 import type { MyRide } from '../../../core/model/my_ride';
 import { ItemScrollController } from '../../scrollable_positioned_list/item_scroll_controller';
 import { HighlightAnimationController } from '../../items/highlight_animation';
+import { takingEarly, type EarlyReply } from '../../../framework/early_reply';
 import { QueuedReload, type ReloadOutcome } from '../../../framework/queued_reload';
 import { errorToString } from '../../../utils/errors';
 
@@ -56,14 +57,17 @@ export class RideListsState {
   readonly #reload: QueuedReload<MyRidesResponse>;
   #disposed = false;
 
-  constructor(isArchive: boolean, deps: RideListsDeps, hooks: RideListsHooks) {
+  /** `early`: a reply asked for before the lists were made, which the first load takes. */
+  constructor(isArchive: boolean, deps: RideListsDeps, hooks: RideListsHooks, early: EarlyReply<MyRidesResponse> | null = null) {
     this.#deps = deps;
     this.#hooks = hooks;
     this.#reload = new QueuedReload({
-      load: () => deps.myRides(isArchive),
+      load: takingEarly(early, () => deps.myRides(isArchive)),
       apply: (reply) => this.#apply(reply),
       isOpen: () => !this.#disposed,
       errorText: errorToString,
+      // The lists load as they are shown: their first frame draws the busy state, not empty lists.
+      loadingFromStart: true,
     });
     makeObservable(this, {
       ridesAsDriver: observableRef,

@@ -3,8 +3,12 @@ import type { RideInfoResponse } from '../../../core/api/responses/ride_info_res
 import type { AppController } from '../../../core/controller/app_controller';
 import type { MyRidesController } from '../../../core/controller/my_rides_controller';
 import { MyRide } from '../../../core/model/my_ride';
+import { takingEarly, type EarlyReply } from '../../../framework/early_reply';
 import { QueuedReload } from '../../../framework/queued_reload';
 import { errorToString } from '../../../utils/errors';
+
+/** The ride's reply asked for at the tap that opens its screen, which the screen's first load takes. */
+export type EarlyRideInfo = EarlyReply<RideInfoResponse>;
 
 /** The slots of `MyRidesController` that a push update runs. */
 export type ReloadSlot = 'onRideDetailsUpdate' | 'onPassengersUpdate';
@@ -28,7 +32,7 @@ export class SelectedRideState {
   #open = false;
   readonly #onUpdate = (): void => void this.refresh();
 
-  constructor(slot: ReloadSlot, deps: SelectedRideDeps) {
+  constructor(slot: ReloadSlot, deps: SelectedRideDeps, early: EarlyRideInfo | null = null) {
     const selected = deps.myRides.selectedRide;
     // The openers always select the ride first.
     if (selected === null) throw new Error('A ride screen opens only for a selected ride');
@@ -36,7 +40,7 @@ export class SelectedRideState {
     this.#slot = slot;
     this.#deps = deps;
     this.reload = new QueuedReload({
-      load: () => deps.app.getRideInfo(this.model.ride.id),
+      load: takingEarly(early, () => deps.app.getRideInfo(this.model.ride.id)),
       apply: (reply) => {
         if (!reply.success) return { ok: false, errorText: reply.message };
         // A good reply without the ride keeps the one shown.
@@ -52,6 +56,8 @@ export class SelectedRideState {
       },
       isOpen: () => this.#open,
       errorText: errorToString,
+      // It loads as it opens: its first frame draws the busy state, not the ride it replaces.
+      loadingFromStart: true,
     });
     makeObservable(this, { model: observableRef });
   }

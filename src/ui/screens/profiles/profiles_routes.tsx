@@ -7,6 +7,7 @@ import { AppController } from '../../../core/controller/app_controller';
 import type { UserAccount } from '../../../core/model/user_account';
 import { BackRule } from '../../../framework/back_rule';
 import { closeRoute } from '../../../framework/close_route';
+import { EarlyReply } from '../../../framework/early_reply';
 import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
 import { navigator, type Route } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
@@ -33,6 +34,9 @@ export const preloadProfileScreen = (): Promise<void> => preloadComponent(Profil
 
 /** Loads the code of the reviews ahead of their first opening. */
 export const preloadUserReviewsScreen = (): Promise<void> => preloadComponent(UserReviewsScreen);
+
+/** Loads the rate dialog's code ahead of its first opening. */
+export const preloadRateDialog = (): Promise<void> => preloadComponent(RateDialog);
 
 function openProfile(kind: ProfileKind): Promise<void> {
   const backRule = new BackRule();
@@ -84,8 +88,7 @@ function page<R = undefined>(screen: object, build: (route: Route<R>) => ReactNo
 /** `UserReviewsScreen`: the reviews about the account. */
 export async function openUserReviewsScreen(account: UserAccount): Promise<void> {
   // Asked at once, so that the list travels while the screen's code loads and mounts.
-  const firstReply = registry.find(AppController).ratingList(account.id);
-  firstReply.catch(() => undefined);
+  const firstReply = new EarlyReply(() => registry.find(AppController).ratingList(account.id));
   await navigator.push(page(UserReviewsScreen, () => <UserReviewsScreen account={account} firstReply={firstReply} />));
 }
 

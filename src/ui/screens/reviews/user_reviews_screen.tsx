@@ -1,3 +1,4 @@
+import type { EarlyReply } from '../../../framework/early_reply';
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
@@ -19,7 +20,7 @@ export interface UserReviewsScreenProps {
   /** The registered controllers by default. */
   readonly deps?: () => UserReviewsScreenDeps;
   /** The list, asked for at the tap that opened the screen. */
-  readonly firstReply?: Promise<RatingListItem[]> | null;
+  readonly firstReply?: EarlyReply<RatingListItem[]> | null;
 }
 
 function menuOf(state: UserReviewsScreenState, review: RatingListItem, menu: ReviewMenu | null) {

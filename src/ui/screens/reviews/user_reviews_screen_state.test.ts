@@ -1,3 +1,4 @@
+import { EarlyReply } from '../../../framework/early_reply';
 import { translate } from '../../../app_translations/lookup';
 import { UserInfoResponse } from '../../../core/api/responses/user_info_response';
 import { SLoginStatus } from '../../../core/controller/s_login_status';
@@ -8,7 +9,7 @@ import { person, review, reviewWithoutWholeRide, RIDE_END } from './reviews.fixt
 const ME = 42;
 const OTHER = 7;
 
-function world(listed: number, reviews: RatingListItem[] = [], now = RIDE_END.add({ days: 3 }), firstReply: Promise<RatingListItem[]> | null = null) {
+function world(listed: number, reviews: RatingListItem[] = [], now = RIDE_END.add({ days: 3 }), firstReply: EarlyReply<RatingListItem[]> | null = null) {
   let status: SLoginStatus = SLoginStatus.logged_in_loaded;
   const ratingList = vi.fn((_id: number) => Promise.resolve(reviews));
   const routes = { openEditRating: vi.fn(() => Promise.resolve<unknown>(true)), openReviewReply: vi.fn(() => Promise.resolve<unknown>(undefined)), openRatedUser: vi.fn(() => Promise.resolve()) };
@@ -34,7 +35,7 @@ async function loaded(w: ReturnType<typeof world>) {
 }
 
 it('takes the list asked for at the tap for its first load, and asks afresh for a reload', async () => {
-  const w = await loaded(world(OTHER, [], undefined, Promise.resolve([review(1, OTHER)])));
+  const w = await loaded(world(OTHER, [], undefined, new EarlyReply(() => Promise.resolve([review(1, OTHER)]))));
   expect(w.ratingList).not.toHaveBeenCalled();
   expect(w.state.reviews.map((r) => r.author.id)).toEqual([1]);
   w.state.refresh();

@@ -9,7 +9,7 @@ import { TimerController } from '../../../core/controller/timer_controller';
 import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { RatingListItem } from '../../../core/model/rating_list_item';
 import type { UserAccount } from '../../../core/model/user_account';
-import { earlyFirst } from '../../../framework/early_reply';
+import { takingEarly, type EarlyReply } from '../../../framework/early_reply';
 import { QueuedReload } from '../../../framework/queued_reload';
 import { registry } from '../../../framework/registry';
 import { openEditRatingScreen, openRatedUserDetailsScreen, openReviewReplyScreen } from '../profiles/profiles_routes';
@@ -97,11 +97,11 @@ export class UserReviewsScreenState {
   constructor(
     readonly account: UserAccount,
     deps: UserReviewsScreenDeps = registeredDeps(),
-    firstReply: Promise<RatingListItem[]> | null = null,
+    firstReply: EarlyReply<RatingListItem[]> | null = null,
   ) {
     this.#deps = deps;
     this.reload = new QueuedReload({
-      load: earlyFirst(firstReply, () => deps.app.ratingList(account.id)),
+      load: takingEarly(firstReply, () => deps.app.ratingList(account.id)),
       apply: (list) => {
         // Cards and the summary both show the clamped stars.
         for (const review of list) review.starCount = clampStars(review.starCount);

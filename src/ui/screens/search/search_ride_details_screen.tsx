@@ -1,3 +1,4 @@
+import type { EarlyReply } from '../../../framework/early_reply';
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
@@ -107,7 +108,7 @@ const Title = observer(function Title({ state, timer }: PartProps) {
 
 export interface SearchRideDetailsScreenProps {
   /** The selected ride's details, asked for at the tap that opened the screen. */
-  readonly firstReply?: Promise<RideInfoResponse> | null;
+  readonly firstReply?: EarlyReply<RideInfoResponse> | null;
 }
 
 /** One ride that a search found, as a passenger sees it, around the matched segment. */

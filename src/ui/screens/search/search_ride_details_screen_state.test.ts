@@ -1,3 +1,4 @@
+import { EarlyReply } from '../../../framework/early_reply';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../../app_translations/lookup';
 import { BaseResponse } from '../../../core/api/responses/base_response';
@@ -57,7 +58,7 @@ describe('loading', () => {
   });
 
   it('takes the details asked for at the tap for its first load, and asks afresh for a reload', async () => {
-    state = new SearchRideDetailsScreenState(undefined, Promise.resolve(rideInfo({ freeSeats: 3 })));
+    state = new SearchRideDetailsScreenState(undefined, new EarlyReply(() => Promise.resolve(rideInfo({ freeSeats: 3 }))));
     state.open();
     await settle();
     expect(world.getRideInfo).not.toHaveBeenCalled();

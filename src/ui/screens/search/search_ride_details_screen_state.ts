@@ -14,7 +14,7 @@ import { BookingStatus } from '../../../core/model/booking_status';
 import { RidePieceCombination } from '../../../core/model/ride_piece_combination';
 import { RideSearchResult } from '../../../core/model/ride_search_result';
 import { afterFrame } from '../../../framework/after_frame';
-import { earlyFirst } from '../../../framework/early_reply';
+import { takingEarly, type EarlyReply } from '../../../framework/early_reply';
 import { QueuedReload, type ReloadOutcome } from '../../../framework/queued_reload';
 import { registry } from '../../../framework/registry';
 import { errorToString } from '../../../utils/errors';
@@ -95,11 +95,11 @@ export class SearchRideDetailsScreenState extends ChatUIState {
    * `firstReply`: the selected ride's details, asked for when the screen was opened, so that
    * they travel while the screen loads; the first load takes them.
    */
-  constructor(deps: SearchRideDetailsScreenDeps = registeredDeps(), firstReply: Promise<RideInfoResponse> | null = null) {
+  constructor(deps: SearchRideDetailsScreenDeps = registeredDeps(), firstReply: EarlyReply<RideInfoResponse> | null = null) {
     super(deps);
     this.#deps = deps;
     this.result = this.#deps.searchFlow.selectedResult;
-    const rideInfo = earlyFirst(firstReply, (rideId: number) => deps.app.getRideInfo(rideId));
+    const rideInfo = takingEarly(firstReply, (rideId: number) => deps.app.getRideInfo(rideId));
     this.reload = new QueuedReload({
       load: async () => {
         const previous = this.#deps.searchFlow.selectedResult;

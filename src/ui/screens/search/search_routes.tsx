@@ -1,5 +1,6 @@
 // The openers of the search area: the results, the filters, a found ride's details and the
 // onboarding tour, each screen loaded when it is first opened.
+import { EarlyReply } from '../../../framework/early_reply';
 import { AppController } from '../../../core/controller/app_controller';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
 import { SLoginStatus } from '../../../core/controller/s_login_status';
@@ -73,8 +74,7 @@ export function contactCode(): Promise<void> {
 export async function openSearchRideDetails(): Promise<void> {
   // Asked at once, so that the details travel while the screen mounts and slides in.
   const selected = registry.find(SearchFlowController).selectedResult;
-  const firstReply = selected === null ? null : registry.find(AppController).getRideInfo(selected.ride.id);
-  firstReply?.catch(() => undefined);
+  const firstReply = selected === null ? null : new EarlyReply(() => registry.find(AppController).getRideInfo(selected.ride.id));
   await navigator.push({
     name: '/SearchRideDetailsScreen',
     kind: 'page',
