@@ -8,12 +8,13 @@ import { CHAT_PAGING } from '../server/demo/chat_paging';
 import { DEMO_USERS, type DemoUserKey } from '../server/demo/users';
 import { RIDE } from '../server/demo/rides';
 import { seedStore } from './support/app_store';
+import { declineRateOffer } from './support/signed_requests';
 import { expect, test } from './support/privacy';
 import { ServerControls } from './support/server_controls';
 import { toast } from './support/ride_forms';
 import { routeFallbackSeen, watchRouteFallback } from './support/route_fallback';
 import { scrollUntilAttached } from './support/scroll';
-import { backgroundAndResume, HomePage, pressBack } from './support/shell';
+import { backgroundAndResume, HomePage } from './support/shell';
 import { signInOnLoginScreen } from './support/sign_in';
 import { textsOf, type Texts } from './support/texts';
 
@@ -67,10 +68,11 @@ async function signedIn(
       });
     });
   }
+  // Some demo users are offered to rate a past ride at start; that screen is not the subject here.
+  await declineRateOffer(context.request, DEMO_USERS[user].token);
   await seedStore(page, context.request, { token: DEMO_USERS[user].token, countryCode });
   await page.goto('/');
   const home = new HomePage(page);
-  await passRateOffer(page);
   await home.ready();
   const texts = countryCode === 'ua' ? uk : en;
   await home.tab(texts.t('messages_tab')).click();
@@ -82,17 +84,6 @@ async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   contexts.push(context);
   return context.newPage();
-}
-
-/** Some demo users are offered to rate a past ride at start; that screen is not the subject here. */
-async function passRateOffer(page: Page): Promise<void> {
-  const tabBar = page.getByTestId('home-tab-bar');
-  const offer = page.getByText(uk.t('rate_user_desc')).or(page.getByText(en.t('rate_user_desc')));
-  await expect.poll(async () => (await tabBar.isVisible()) || (await offer.first().isVisible())).toBe(true);
-  if (!(await offer.first().isVisible())) return;
-  // Back asks first on the rating screen: yes declines the offer.
-  await pressBack(page);
-  await page.getByRole('dialog').getByRole('button', { name: new RegExp(`^(${uk.t('dialog_yes')}|${en.t('dialog_yes')})$`) }).click();
 }
 
 /** From the search tab, the Kyiv - Lviv ride's details. */
@@ -250,10 +241,10 @@ test('typing shows in the peer\'s title; edit and delete are offered on own unre
 });
 
 test('the ride of a message sent from a ride\'s details leads its driver to my rides', async ({ browser, page }) => {
+  await declineRateOffer(page.context().request, DEMO_USERS.james.token);
   await seedStore(page, page.context().request, { token: DEMO_USERS.james.token, countryCode: 'ua' });
   await page.goto('/');
   const home = new HomePage(page);
-  await passRateOffer(page);
   await home.ready();
   await openKyivLvivDetails(page, home);
   await page.getByRole('button', { name: uk.t('ride_info_contact_driver_btn'), exact: true }).click();
@@ -295,7 +286,6 @@ test('signed out, writing to a driver asks to sign in first, and a sign-in retur
   await seedStore(page, request, { countryCode: 'ua' });
   await page.goto('/');
   const home = new HomePage(page);
-  await passRateOffer(page);
   await home.ready();
   await openKyivLvivDetails(page, home);
   await page.getByRole('button', { name: uk.t('ride_info_contact_driver_btn'), exact: true }).click();
@@ -383,8 +373,11 @@ test('a reader far up the history keeps the place when the peer writes, and find
   // Three pages up: each scroll to the top brings the next older page.
   for (let pages = 1; pages < 5 && (await reading.count()) === 0; pages++) {
     const loaded = await rows.getAttribute('aria-setsize');
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    await expect(rows).not.toHaveAttribute('aria-setsize', loaded ?? '');
+    // Again while the list still places its rows: the page comes once the scroll rests at the top.
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, 0));
+      await expect(rows).not.toHaveAttribute('aria-setsize', loaded ?? '', { timeout: 1500 });
+    }).toPass();
   }
   await reading.scrollIntoViewIfNeeded();
   const place = (): Promise<number | undefined> => reading.boundingBox().then((box) => box?.y);

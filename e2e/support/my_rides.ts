@@ -6,13 +6,20 @@ export function rideCard(page: Page, rideId: number): Locator {
   return page.locator(`[data-testid="my-ride"][data-ride-id="${rideId}"]`);
 }
 
-/** The lists draw only the cards in view: scrolls down until the ride's card is drawn. */
+/**
+ * The lists draw only the cards in view: scrolls down until the ride's card is drawn. Each
+ * step waits for the frames that draw it, so that a slow machine does not pile up steps
+ * that carry the card past the view again.
+ */
 export async function scrollToCard(page: Page, rideId: number): Promise<Locator> {
   const found = rideCard(page, rideId);
-  await scrollUntilAttached(found, async () => {
-    await page.getByRole('tabpanel').hover();
-    await page.mouse.wheel(0, 400);
-  });
+  const list = page.getByRole('tabpanel').locator('[data-copy]').first();
+  await scrollUntilAttached(found, () =>
+    list.evaluate(async (el) => {
+      el.scrollBy(0, 400);
+      for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    }),
+  );
   return found;
 }
 
