@@ -53,6 +53,23 @@ describe('avatars', () => {
     expect(picture(container)).toBe('file:///cache/photo7.jpg');
   });
 
+  it('show a picture mounted again at once, and take the cache\'s new answer when it differs', async () => {
+    const answers = ['file:///cache/photo7.jpg', 'file:///cache/photo7-new.jpg'];
+    let asked = 0;
+    fake.imageCache.get = () => Promise.resolve(answers[Math.min(asked++, answers.length - 1)] ?? '');
+    const avatar = () => <AvatarCircle image={MyImageProvider.ofUrl(PHOTO)} redRing={false} innerRadius={20} outerRadius={23} />;
+    const first = render(avatar());
+    expect((await shownPicture(first.container)).getAttribute('src')).toBe(answers[0]);
+    first.unmount();
+
+    const again = render(avatar());
+    // As a list row scrolled back into view: no progress circle while the cache is asked again.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(picture(again.container)).toBe(answers[0]);
+    await waitFor(() => expect(picture(again.container)).toBe(answers[1]));
+    expect(asked).toBe(2);
+  });
+
   it.each([
     ['avatarCircle', ASSETS.avatar, false],
     ['carAvatarCircle', ASSETS.carAvatar, true],
