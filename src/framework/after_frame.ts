@@ -15,14 +15,47 @@ const animationFrameScheduler: FrameScheduler = (callback) => {
 /** Runs the callback in a microtask: deterministic "after the frame" for tests. */
 export const microtaskScheduler: FrameScheduler = (callback) => queueMicrotask(callback);
 
+// A task posted from the frame's callbacks runs once that frame has been painted. A message,
+// not a timer: the browser runs timers behind network replies and rendering.
+function postTask(callback: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(callback, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
+}
+
+const paintedFrameScheduler: FrameScheduler = (callback) => animationFrameScheduler(() => postTask(callback));
+
 let scheduler: FrameScheduler = animationFrameScheduler;
+let paintScheduler: FrameScheduler = paintedFrameScheduler;
 
 /** Runs `callback` once, after the current frame. */
 export function afterFrame(callback: () => void): void {
   scheduler(callback);
 }
 
-/** Replaces the scheduler behind `afterFrame`; `null` restores the animation frame. */
+/**
+ * Runs `callback` once the current frame has been painted, so that work which lays the page
+ * out (a focus move) stays out of the frame that first shows a screen. Returns the cancel.
+ */
+export function afterPaint(callback: () => void): () => void {
+  let live = true;
+  paintScheduler(() => {
+    if (live) callback();
+  });
+  return () => {
+    live = false;
+  };
+}
+
+/** Replaces the scheduler behind `afterFrame` and `afterPaint`; `null` restores the animation frame. */
 export function setAfterFrameScheduler(next: FrameScheduler | null): void {
   scheduler = next ?? animationFrameScheduler;
+  paintScheduler = next ?? paintedFrameScheduler;
 }
