@@ -15,22 +15,10 @@ const animationFrameScheduler: FrameScheduler = (callback) => {
 /** Runs the callback in a microtask: deterministic "after the frame" for tests. */
 export const microtaskScheduler: FrameScheduler = (callback) => queueMicrotask(callback);
 
-// A task posted from the frame's callbacks runs once that frame has been painted. A message,
-// not a timer: the browser runs timers behind network replies and rendering.
-function postTask(callback: () => void): void {
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(callback, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    callback();
-  };
-  channel.port2.postMessage(null);
-}
-
-const paintedFrameScheduler: FrameScheduler = (callback) => animationFrameScheduler(() => postTask(callback));
+// A frame's callbacks run before its paint; one asked for from there runs in the next frame,
+// once this one is painted. A posted task instead would wait behind network replies and the
+// frames of a slide.
+const paintedFrameScheduler: FrameScheduler = (callback) => animationFrameScheduler(() => animationFrameScheduler(callback));
 
 let scheduler: FrameScheduler = animationFrameScheduler;
 let paintScheduler: FrameScheduler = paintedFrameScheduler;

@@ -96,8 +96,8 @@ describe('NavigatorView', () => {
       await waitFor(() => expect(expected()).toHaveFocus());
     });
 
-    it('moves only once the frame that shows the route has been painted', async () => {
-      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    it('moves only once the frame that shows the route has been painted', () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
       render(<NavigatorView />);
       act(() => {
         void navigator.push({ kind: 'page', build: () => <Titled title="Filters" /> });
@@ -109,7 +109,9 @@ describe('NavigatorView', () => {
         vi.advanceTimersToNextFrame();
       });
       expect(title).not.toHaveFocus();
-      await act(() => vi.runOnlyPendingTimersAsync());
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
       expect(title).toHaveFocus();
     });
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterPaint } from './after_frame';
 
 /**
@@ -7,6 +8,7 @@ import { afterPaint } from './after_frame';
  */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => (painted ? undefined : afterPaint(() => setPainted(true))), [painted]);
+  // Rendered within the frame that follows, rather than in a task the browser may put off.
+  useEffect(() => (painted ? undefined : afterPaint(() => flushSync(() => setPainted(true)))), [painted]);
   return painted;
 }
