@@ -15,14 +15,35 @@ const animationFrameScheduler: FrameScheduler = (callback) => {
 /** Runs the callback in a microtask: deterministic "after the frame" for tests. */
 export const microtaskScheduler: FrameScheduler = (callback) => queueMicrotask(callback);
 
+// A frame's callbacks run before its paint; one asked for from there runs in the next frame,
+// once this one is painted. A posted task instead would wait behind network replies and the
+// frames of a slide.
+const paintedFrameScheduler: FrameScheduler = (callback) => animationFrameScheduler(() => animationFrameScheduler(callback));
+
 let scheduler: FrameScheduler = animationFrameScheduler;
+let paintScheduler: FrameScheduler = paintedFrameScheduler;
 
 /** Runs `callback` once, after the current frame. */
 export function afterFrame(callback: () => void): void {
   scheduler(callback);
 }
 
-/** Replaces the scheduler behind `afterFrame`; `null` restores the animation frame. */
+/**
+ * Runs `callback` once the current frame has been painted, so that work which lays the page
+ * out (a focus move) stays out of the frame that first shows a screen. Returns the cancel.
+ */
+export function afterPaint(callback: () => void): () => void {
+  let live = true;
+  paintScheduler(() => {
+    if (live) callback();
+  });
+  return () => {
+    live = false;
+  };
+}
+
+/** Replaces the scheduler behind `afterFrame` and `afterPaint`; `null` restores the animation frame. */
 export function setAfterFrameScheduler(next: FrameScheduler | null): void {
   scheduler = next ?? animationFrameScheduler;
+  paintScheduler = next ?? paintedFrameScheduler;
 }

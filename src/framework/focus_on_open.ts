@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { afterPaint } from './after_frame';
 
 /**
  * Where the focus goes when a route comes on top: its title (the first heading with a
@@ -17,11 +18,18 @@ function focusTarget(layer: HTMLElement): HTMLElement {
   return layer.querySelector<HTMLElement>('[role="dialog"][tabindex]') ?? layer;
 }
 
-/** Moves the focus into the layer each time it becomes the top one, unless it is already there. */
+/**
+ * Moves the focus into the layer each time it becomes the top one, unless it is already there.
+ * The move waits until the layer's first frame is painted: focusing lays the page out, which
+ * would otherwise hold that frame back.
+ */
 export function useFocusOnOpen(layer: RefObject<HTMLElement | null>, top: boolean): void {
   useEffect(() => {
-    const element = layer.current;
-    if (!top || element === null || element.contains(document.activeElement)) return;
-    focusTarget(element).focus({ preventScroll: true });
+    if (!top) return;
+    return afterPaint(() => {
+      const element = layer.current;
+      if (element === null || element.contains(document.activeElement)) return;
+      focusTarget(element).focus({ preventScroll: true });
+    });
   }, [layer, top]);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { lazyComponent } from './lazy_component';
@@ -88,15 +88,34 @@ describe('NavigatorView', () => {
       ['stays in a field the screen focused itself', 'page', () => <Titled title="From" field />, () => screen.getByRole('textbox', { name: 'city' })],
       ['goes to the question under an empty title', 'page', () => <Titled title="" question="Where to?" />, () => screen.getByRole('heading', { name: 'Where to?' })],
       ['goes to a dialog without a title', 'dialog', () => <p>Delete the ride?</p>, () => screen.getByRole('dialog')],
-    ])('%s', (_name, kind, build, expected) => {
+    ])('%s', async (_name, kind, build, expected) => {
       render(<NavigatorView />);
       act(() => {
         void navigator.push({ kind, build });
       });
-      expect(expected()).toHaveFocus();
+      await waitFor(() => expect(expected()).toHaveFocus());
     });
 
-    it('goes to the uncovered page when the top one closes, and skips an empty title', () => {
+    it('moves only once the frame that shows the route has been painted', () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+      render(<NavigatorView />);
+      act(() => {
+        void navigator.push({ kind: 'page', build: () => <Titled title="Filters" /> });
+      });
+      const title = screen.getByRole('heading', { name: 'Filters' });
+      expect(title).not.toHaveFocus();
+      // The frame's callbacks run before its paint: still not there.
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+      expect(title).not.toHaveFocus();
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+      expect(title).toHaveFocus();
+    });
+
+    it('goes to the uncovered page when the top one closes, and skips an empty title', async () => {
       navigator.registerNamed('/', () => <Titled title="Search" />);
       void navigator.replaceAll('/');
       render(<NavigatorView />);
@@ -104,11 +123,11 @@ describe('NavigatorView', () => {
         void navigator.push({ kind: 'page', build: () => <Titled title="" /> });
       });
       // No title to read: the page itself, the layer that holds it.
-      expect(document.activeElement).toHaveClass(/layer/);
+      await waitFor(() => expect(document.activeElement).toHaveClass(/layer/));
       act(() => {
         navigator.pop();
       });
-      expect(screen.getByRole('heading', { name: 'Search' })).toHaveFocus();
+      await waitFor(() => expect(screen.getByRole('heading', { name: 'Search' })).toHaveFocus());
     });
   });
 

@@ -101,6 +101,16 @@ describe('humanFormatDate', () => {
     registry.find(SavedDataController).specifiedCountry = Country.fromJson(json);
     expect(timer.humanFormatDate(zoned('2024-03-30T12:00:00+02:00[Europe/Kyiv]'))).toBe(text);
   });
+
+  it('writes a day written before again when the stored country changes, and labels it anew the next day', () => {
+    setNow('2024-04-01T12:00:00+03:00[Europe/Kyiv]');
+    const date = zoned('2024-03-30T12:00:00+02:00[Europe/Kyiv]');
+    expect(timer.humanFormatDate(date)).toBe('March 30, 2024');
+    registry.find(SavedDataController).specifiedCountry = Country.fromJson(UKRAINE);
+    expect(timer.humanFormatDate(date)).toBe('30 березня 2024 р.');
+    setNow('2024-03-31T09:00:00+03:00[Europe/Kyiv]');
+    expect(timer.humanFormatDate(date)).toBe(translate('date_yesterday'));
+  });
 });
 
 describe('humanFormatDay', () => {

@@ -11,6 +11,16 @@ import { AppController } from './app_controller';
 import { SavedDataController } from './saved_data_controller';
 
 const TICK_MS = 1000;
+/** Long dates written before the cache of them starts afresh. */
+const LONG_DATES_KEPT = 400;
+
+interface DayContext {
+  readonly second: number;
+  readonly zone: string;
+  readonly today: Temporal.PlainDate;
+  readonly yesterday: Temporal.PlainDate;
+  readonly tomorrow: Temporal.PlainDate;
+}
 
 /**
  * The corrected clock every rule compares with, the one-second refresh tick of the
@@ -61,19 +71,28 @@ export class TimerController extends Controller {
    * Calendar dates are compared, not spans, so a 23- or 25-hour day changes nothing.
    */
   humanFormatDate(date: Temporal.ZonedDateTime): string {
-    return this.humanFormatDay(date.withTimeZone(localTimeZoneId()).toPlainDate());
+    const zone = this.#days().zone;
+    // A date-time never changes, so its day in the device's zone is worked out once per zone.
+    let local = this.#localDays.get(date);
+    if (local === undefined || local.zone !== zone) {
+      local = { zone, day: date.withTimeZone(zone).toPlainDate() };
+      this.#localDays.set(date, local);
+    }
+    return this.humanFormatDay(local.day);
   }
+
+  readonly #localDays = new WeakMap<Temporal.ZonedDateTime, { zone: string; day: Temporal.PlainDate }>();
 
   /**
    * The same label for a calendar day taken as it stands (a waypoint's day in its city's
    * zone), against today on the device.
    */
   humanFormatDay(day: Temporal.PlainDate): string {
-    const today = this.#today();
-    if (day.equals(today)) return translate('date_today');
-    if (day.equals(today.subtract({ days: 1 }))) return translate('date_yesterday');
-    if (day.equals(today.add({ days: 1 }))) return translate('date_tomorrow');
-    return formatLongDate(day, this.#dateLocale);
+    const days = this.#days();
+    if (day.equals(days.today)) return translate('date_today');
+    if (day.equals(days.yesterday)) return translate('date_yesterday');
+    if (day.equals(days.tomorrow)) return translate('date_tomorrow');
+    return this.#longDate(day);
   }
 
   /** Builds the formatters of the day labels, dates and counted words ahead, while nothing waits for them. */
@@ -119,18 +138,41 @@ export class TimerController extends Controller {
     return this.onlineTime(account);
   }
 
-  /** Today on the device, worked out at most once a second: lists label a day on every row. */
-  #today(): Temporal.PlainDate {
+  /**
+   * Today, its neighbours and the device's zone, worked out at most once a second: lists
+   * label a day on every row, and asking the zone alone costs more than the label.
+   */
+  #days(): DayContext {
     const second = Math.floor((Date.now() + this.ntpOffset) / 1000);
-    const zone = localTimeZoneId();
-    const cached = this.#todayCache;
-    if (cached !== null && cached.second === second && cached.zone === zone) return cached.day;
-    const day = this.ntpNow.withTimeZone(zone).toPlainDate();
-    this.#todayCache = { second, zone, day };
-    return day;
+    const cached = this.#dayContext;
+    if (cached !== null && cached.second === second) return cached;
+    const now = this.ntpNow;
+    const zone = now.timeZoneId;
+    const today = now.toPlainDate();
+    const context =
+      cached !== null && cached.zone === zone && cached.today.equals(today)
+        ? { ...cached, second }
+        : { second, zone, today, yesterday: today.subtract({ days: 1 }), tomorrow: today.add({ days: 1 }) };
+    this.#dayContext = context;
+    return context;
   }
 
-  #todayCache: { second: number; zone: string; day: Temporal.PlainDate } | null = null;
+  #dayContext: DayContext | null = null;
+
+  /** The long date of a day, written once per locale: a list shows the same few days on many rows. */
+  #longDate(day: Temporal.PlainDate): string {
+    const locale = this.#dateLocale;
+    const key = `${locale}|${day.year}-${day.month}-${day.day}`;
+    let text = this.#longDates.get(key);
+    if (text === undefined) {
+      if (this.#longDates.size >= LONG_DATES_KEPT) this.#longDates.clear();
+      text = formatLongDate(day, locale);
+      this.#longDates.set(key, text);
+    }
+    return text;
+  }
+
+  readonly #longDates = new Map<string, string>();
 
   get #dateLocale(): string {
     return dateLocale(this.savedDataController.specifiedCountry);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../app_translations/lookup';
 import type { RidePieceCombination } from '../../core/model/ride_piece_combination';
@@ -36,9 +36,9 @@ const HighlightOverlay = observer(function HighlightOverlay({ state }: { state: 
 });
 
 const Seats = ({ freeSeats }: { freeSeats: number }) => (
-  <span className={freeSeats === 0 ? styles.noSeats : styles.seats} data-testid="search-result-seats">
+  <div className={freeSeats === 0 ? styles.noSeats : styles.seats} data-testid="search-result-seats">
     {seatsText(freeSeats)}
-  </span>
+  </div>
 );
 
 /** One search result: a day header where the day changes, then the ride's card. */
@@ -50,8 +50,9 @@ export const SearchResultItem = observer(function SearchResultItem({
   deps,
 }: SearchResultItemProps) {
   const [state] = useState(() => new SearchResultItemState(highlight, deps?.()));
-  // Read so that the card renders again when the details opened from it have closed.
-  void state.revision;
+  // The card renders again when the details opened from it have closed.
+  const [, detailsClosed] = useReducer((closed: number) => closed + 1, 0);
+  const tap = (): void => void state.tap(result).then(detailsClosed);
   const header = state.headerText(result, previous);
   const { ride } = result;
   const driverName = ride.driver !== null && ride.driver.name !== '' ? ride.driver.name : translate('ride_driver_deleted_name');
@@ -67,14 +68,12 @@ export const SearchResultItem = observer(function SearchResultItem({
         role="button"
         tabIndex={0}
         className={styles.card}
-        onClick={() => void state.tap(result)}
+        onClick={tap}
         onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') void state.tap(result);
+          if (event.key === 'Enter' || event.key === ' ') tap();
         }}
       >
-        <div className={styles.seatsLine}>
-          <Seats freeSeats={result.freeSeats} />
-        </div>
+        <Seats freeSeats={result.freeSeats} />
         {combination === null ? (
           <div className={styles.fallback}>{translate('ride_info_booking_or_piece_empty')}</div>
         ) : (

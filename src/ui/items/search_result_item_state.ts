@@ -1,5 +1,4 @@
 import { priceText } from '../../utils/price_text';
-import { action, makeObservable, observable } from 'mobx';
 import { translate, translateWithParams } from '../../app_translations/lookup';
 import { SavedDataController } from '../../core/controller/saved_data_controller';
 import { SearchFlowController } from '../../core/controller/search_flow_controller';
@@ -42,10 +41,11 @@ export function seatsText(freeSeats: number): string {
     : translateWithParams('search_result_item_x_seats_left', [['seats', String(freeSeats)]]);
 }
 
-/** The state of one result card: its day header, its highlight and its tap. */
+/**
+ * The state of one result card: its day header, its highlight and its tap. Plain fields
+ * only: a list creates one per card it mounts while it scrolls.
+ */
 export class SearchResultItemState {
-  /** Bumped when the details opened from this card have closed. */
-  revision = 0;
   readonly deps: SearchResultItemDeps;
   /** Taken once, when the card is created. */
   readonly highlight: HighlightAnimationController | null;
@@ -53,7 +53,6 @@ export class SearchResultItemState {
   constructor(highlight: HighlightAnimationController | null, deps: SearchResultItemDeps = registeredDeps()) {
     this.highlight = highlight;
     this.deps = deps;
-    makeObservable(this, { revision: observable, detailsClosed: action });
   }
 
   /** The highlight's opacity, out of 255; 0 without a highlight. */
@@ -74,15 +73,10 @@ export class SearchResultItemState {
     return day === previousDay ? null : day;
   }
 
-  /** Marks the ride as viewed, selects the result and opens its details. */
+  /** Marks the ride as viewed, selects the result and opens its details; completes when they have closed. */
   async tap(result: RideSearchResult): Promise<void> {
     void this.deps.savedData.viewedRide(String(result.ride.id)).catch(() => undefined);
     this.deps.searchFlow.selectedResult = result;
     await this.deps.openDetails();
-    this.detailsClosed();
-  }
-
-  detailsClosed(): void {
-    this.revision++;
   }
 }

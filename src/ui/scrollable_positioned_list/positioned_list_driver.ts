@@ -66,8 +66,8 @@ export class PositionedListDriver implements ListCopyHandle {
   #laidOut = false;
   #cacheViewports = CACHE_EXTENT_STEP_VIEWPORTS;
   #cancelGrowth: (() => void) | null = null;
-  /** The item count the rows were last picked for; 1 is the list's end item alone. */
-  #lastCount = 0;
+  /** The item count the rows were last picked for; 1 is the list's end item alone, -1 none picked yet. */
+  #lastCount = -1;
 
   constructor(options: { key: CopyKey; host: CopyHost; ticker: FrameTicker; reverse: boolean; start: CopyStart }) {
     this.key = options.key;
@@ -112,10 +112,10 @@ export class PositionedListDriver implements ListCopyHandle {
 
   /** Keeps every row built that lies within the cache extent around the viewport. */
   readonly rangeExtractor = (range: Range): number[] => {
-    // Items arriving in a list that had none (a first page): those in view first, the
-    // rest over the next frames, as after a jump.
-    if (range.count > 1 && this.#lastCount <= 1 && this.#cacheViewports > CACHE_EXTENT_STEP_VIEWPORTS) {
-      this.#cacheViewports = CACHE_EXTENT_STEP_VIEWPORTS;
+    // Items arriving in a list that had none (a first page): only those in view, so that
+    // they paint with the reply; the rest over the next frames.
+    if (range.count > 1 && this.#lastCount >= 0 && this.#lastCount <= 1 && this.#cacheViewports > 0) {
+      this.#cacheViewports = 0;
       this.#growCache();
     }
     this.#lastCount = range.count;

@@ -155,11 +155,11 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     await frames(6, copy);
     const built = () => view.container.querySelectorAll('[data-item]').length;
     view.rerender(list(60));
-    // Rows not measured yet count as 72 px: the viewport and half a viewport past it hold 11.
+    // Rows not measured yet count as 72 px: the viewport holds 8.
     const first = built();
     await frames(6, copy);
     // Then as many as a list that had them all along builds.
-    expect([first, built()]).toEqual([11, 22]);
+    expect([first, built()]).toEqual([8, 22]);
   });
 
   describe('with resize observations, as in a browser', () => {

@@ -30,31 +30,16 @@ export interface RideTimelineProps {
 
 type CityState = 'outside' | 'viewed' | 'inside';
 
-// Only the city names follow the viewed rides, so only they re-render when the list changes.
-const CityLine = observer(function CityLine({
-  row,
-  rideId,
-  highlightViewed,
-  viewedRideIds,
-}: {
-  row: TimelineRow;
-  rideId: number;
-  highlightViewed: boolean;
-  viewedRideIds: readonly string[];
-}) {
-  const state: CityState = !row.inside
-    ? 'outside'
-    : highlightViewed && viewedRideIds.includes(String(rideId))
-      ? 'viewed'
-      : 'inside';
-  return (
-    <span className={styles.city} data-state={state}>
-      {row.waypoint.city.city_name}
-    </span>
-  );
-});
+function cityState(row: TimelineRow, viewed: boolean): CityState {
+  if (!row.inside) return 'outside';
+  return viewed ? 'viewed' : 'inside';
+}
 
-/** A ride's route from top to bottom, with the viewer's segment marked and timed. */
+/**
+ * A ride's route from top to bottom, with the viewer's segment marked and timed. A list
+ * mounts one per card as it scrolls, so each row is few elements: the dot and the bars
+ * above and below it are drawn by one cell.
+ */
 export const RideTimeline = observer(function RideTimeline({
   timer,
   ride,
@@ -64,6 +49,8 @@ export const RideTimeline = observer(function RideTimeline({
   viewedRideIds,
 }: RideTimelineProps) {
   const rows = timelineRows(ride, combination, compact);
+  // Read here, so that the timeline turns to the viewed colour as soon as the ride is remembered.
+  const viewed = highlightViewed && viewedRideIds.includes(String(ride.id));
   // One grid row per waypoint, so that a row grown by large text keeps its time and dot beside it.
   return (
     <div className={styles.timeline} data-testid="ride-timeline">
@@ -72,11 +59,18 @@ export const RideTimeline = observer(function RideTimeline({
           <span className={styles.time} data-testid="timeline-time">
             {row.time === null ? '' : clockText(row.time)}
           </span>
-          <DotAndConnector row={row} above={rows[i - 1]?.connector ?? null} />
+          <span
+            className={styles.dots}
+            data-dot={row.dot}
+            data-up={rows[i - 1]?.connector ?? undefined}
+            data-connector={row.connector ?? undefined}
+          />
           <div className={styles.block} data-testid="timeline-row" data-inside={row.inside}>
             {/* The day of the time beside it, in the same city's zone. */}
             <span className={styles.day}>{row.time === null ? '' : timer.humanFormatDay(row.time.toPlainDate())}</span>
-            <CityLine row={row} rideId={ride.id} highlightViewed={highlightViewed} viewedRideIds={viewedRideIds} />
+            <span className={styles.city} data-state={cityState(row, viewed)}>
+              {row.waypoint.city.city_name}
+            </span>
             <span className={cx(styles.line, styles.street)}>{row.inside ? row.waypoint.street : ''}</span>
           </div>
         </Fragment>
@@ -84,14 +78,3 @@ export const RideTimeline = observer(function RideTimeline({
     </div>
   );
 });
-
-/** The row's dot on the bar: its upper half comes from the row above, its lower half goes to the next. */
-function DotAndConnector({ row, above }: { row: TimelineRow; above: TimelineRow['connector'] }) {
-  return (
-    <span className={styles.dots}>
-      {above !== null && <span className={cx(styles.connector, styles.up)} data-bar={above} />}
-      {row.connector !== null && <span className={cx(styles.connector, styles.down)} data-bar={row.connector} data-connector={row.connector} />}
-      <span className={styles.dot} data-dot={row.dot} />
-    </span>
-  );
-}

@@ -32,13 +32,21 @@ function segmentRange(route: readonly Waypoint[], segment: RidePieceCombination)
   return [from, to];
 }
 
+// Date-times never change: a card mounted again as a list scrolls back finds its times here.
+const zoned = new WeakMap<Temporal.ZonedDateTime, { readonly zone: string; readonly time: Temporal.ZonedDateTime }>();
+
 /** The instant in the city's zone; a zone the database does not know keeps the given one. */
 function inZone(time: Temporal.ZonedDateTime, zone: string): Temporal.ZonedDateTime {
+  const known = zoned.get(time);
+  if (known !== undefined && known.zone === zone) return known.time;
+  let shown = time;
   try {
-    return time.withTimeZone(zone);
+    shown = time.withTimeZone(zone);
   } catch {
-    return time;
+    // kept as given
   }
+  zoned.set(time, { zone, time: shown });
+  return shown;
 }
 
 /**

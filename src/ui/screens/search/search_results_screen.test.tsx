@@ -50,13 +50,18 @@ function allRides(): SearchRideRequest {
 async function mount(world: FakeWorld) {
   const view = render(<SearchResultsScreen deps={() => world.deps} />);
   await act(() => settle());
+  // The list mounts in the frame after the screen's first one.
+  await act(() => nextFrame());
+  await act(() => nextFrame());
   return view;
 }
 
 async function answer(world: FakeWorld, results: Parameters<FakeWorld['searchFlow']['answer']>[0]): Promise<void> {
   await act(() => world.searchFlow.answer(results));
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  await act(() => nextFrame());
 }
+
+const nextFrame = (): Promise<void> => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 const filterIcon = () => document.querySelector('[data-slot="right"] svg');
 const tabBar = () => screen.queryByRole('tablist');

@@ -16,6 +16,7 @@ import { FlatGreyButton } from '../../widgets/flat_grey_button';
 import { NativeAdView } from '../../widgets/native_ad_view';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { BackRule } from '../../../framework/back_rule';
+import { usePainted } from '../../../framework/use_painted';
 import { SearchResultsScreenState, type SearchResultsScreenDeps } from './search_results_screen_state';
 import styles from './search_results_screen.module.css';
 
@@ -28,6 +29,12 @@ export interface SearchResultsScreenProps {
   readonly firstPage?: Promise<RideSearchResult[]> | null;
 }
 
+const Busy = () => (
+  <div className={styles.spinner}>
+    <CircularProgress />
+  </div>
+);
+
 /** The item after the last result: the failed page's card, the next page's spinner, or nothing at the end. */
 const ListEnd = observer(function ListEnd({ state }: { state: SearchResultsScreenState }) {
   if (state.errorText !== '') {
@@ -39,11 +46,7 @@ const ListEnd = observer(function ListEnd({ state }: { state: SearchResultsScree
     );
   }
   if (state.reachedEnd) return null;
-  return (
-    <div className={styles.spinner}>
-      <CircularProgress />
-    </div>
-  );
+  return <Busy />;
 });
 
 const ListItem = observer(function ListItem({ state, index }: { state: SearchResultsScreenState; index: number }) {
@@ -80,8 +83,11 @@ const resultRowExtent = (): number => 260;
 const Content = observer(function Content({ state }: { state: SearchResultsScreenState }) {
   // One builder for the screen's life: a new one per page would build every row again.
   const buildItem = useCallback((index: number) => <ListItem state={state} index={index} />, [state]);
+  const painted = usePainted();
   if (state.findingRide) return null;
   if (state.isEmptyState) return <EmptyPage />;
+  // The screen's first frame shows its bar and the busy state; the list mounts after it.
+  if (!painted) return <Busy />;
   return (
     <ScrollablePositionedList
       itemCount={state.results.length + 1}
