@@ -81,6 +81,7 @@ function watchStates({ quietMs, run, notTheApp, appRoot }: WatchOptions): void {
     await Promise.all(moving().map((a) => a.finished.catch(() => undefined)));
   };
 
+  const CONTRAST = 'color-contrast';
   const checkOnce = async (): Promise<void> => {
     await settled();
     const state = signature();
@@ -94,7 +95,24 @@ function watchStates({ quietMs, run, notTheApp, appRoot }: WatchOptions): void {
       checked.delete(state);
       return;
     }
-    const findings: AxeFinding[] = result.violations.flatMap((violation) =>
+    let { violations } = result;
+    // Contrast is read from the styles of the moment, which a loaded machine's frames may
+    // not have caught up with (a dialog's fade): a finding counts when a reading two frames
+    // later, of the same quiet state, repeats it.
+    if (violations.some((violation) => violation.id === CONTRAST)) {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await settled();
+      const again = await axe.run(document, { ...run, runOnly: { type: 'rule', values: [CONTRAST] } });
+      if (signature() !== state || moving().length > 0) {
+        checked.delete(state);
+        return;
+      }
+      const repeated = new Set(again.violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' '))));
+      violations = violations.map((violation) =>
+        violation.id === CONTRAST ? { ...violation, nodes: violation.nodes.filter((node) => repeated.has(node.target.join(' '))) } : violation,
+      );
+    }
+    const findings: AxeFinding[] = violations.flatMap((violation) =>
       violation.nodes.map((node) => ({
         screen,
         rule: violation.id,
