@@ -8,6 +8,7 @@ import { preloadComponent } from '../../framework/lazy_component';
 import { registry } from '../../framework/registry';
 import { preloadCityEnterScreen } from '../screens/kit_routes';
 import { homePages } from './home_pages';
+import { screenCode } from './screens';
 
 const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => preloadComponent(homePages.search),
@@ -17,7 +18,7 @@ const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => import('../../core/controller/open_create_ride_flow'),
   () => import('../screens/create_ride/publishing_routes').then((m) => m.preloadFirstStep()),
   () => preloadComponent(homePages.profile),
-  () => import('./screens').then((m) => m.screenCode.userReviews()),
+  () => screenCode.userReviews(),
   () => preloadComponent(homePages.messages),
   // A dialogue's tap then opens the chat without waiting for its code.
   () => import('../screens/chat/messaging_routes').then((m) => m.preloadChatScreen()),
