@@ -117,8 +117,12 @@ test.describe('in Russian', () => {
 
     const myRides = page.getByRole('button', { name: t('book_success_screen_my_rides_btn'), exact: true });
     await expect(myRides).toBeVisible();
-    const box = await myRides.boundingBox();
-    expect([box?.width, box?.height]).toEqual([220, 41]);
+    // Rounded and polled: the screen's entrance transform can leave the box a hair off its size.
+    const size = async (): Promise<number[]> => {
+      const box = await myRides.boundingBox();
+      return box === null ? [] : [Math.round(box.width), Math.round(box.height)];
+    };
+    await expect.poll(size).toEqual([220, 41]);
     await expect.poll(() => shownWhole(myRides.locator('span'))).toBe(true);
     const lines = await myRides.locator('span').evaluate((e) => e.getClientRects().length);
     expect(lines).toBe(1);
