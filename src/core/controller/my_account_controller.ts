@@ -334,7 +334,7 @@ export class MyAccountController extends Controller {
     const reply = await signedCall(this, (token) => this.apiClient.changePhone2(token, querySignature([token])));
     if (reply.success) {
       this.#savedData.updateAccessToken(reply.message).catch(() => undefined);
-      await this.loadAccountInfo();
+      await this.#reloadAfterChange();
     }
     return reply;
   }
