@@ -1,12 +1,13 @@
 // The navigator on screen for the tests of dialogs and screens that open through it:
 // a home page under "/", and a way to open a route inside act().
 import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 
-/** Renders the navigator standing on a home page that shows "home". */
-export function renderNavigatorAtHome(): void {
-  navigator.registerNamed('/', () => <p>home</p>);
+/** Renders the navigator standing on a home page that shows `home` ("home" by default). */
+export function renderNavigatorAtHome(home: ReactNode = <p>home</p>): void {
+  navigator.registerNamed('/', () => home);
   void navigator.replaceAll('/');
   render(<NavigatorView />);
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { expectUnknownErrorTrace } from '../../console_guard.fixture';
 import userEvent from '@testing-library/user-event';
 import { translate, translationLookup } from '../../app_translations/lookup';
@@ -7,7 +7,7 @@ import { BaseResponse } from '../../core/api/responses/base_response';
 import { controllerWorld } from '../../core/controller/controllers.fixture';
 import type { AppController } from '../../core/controller/app_controller';
 import { navigator } from '../../framework/navigator';
-import { NavigatorView } from '../../framework/navigator_view';
+import { opened, renderNavigatorAtHome, resetNavigator } from '../../framework/navigator_view.fixture';
 import { registry } from '../../framework/registry';
 import { errorToString } from '../../utils/errors';
 import { showFutureProgressDialog } from './future_progress_dialog';
@@ -36,13 +36,11 @@ const reply = (success: boolean, message = ''): BaseResponse => new BaseResponse
 beforeEach(() => {
   translationLookup.changeLanguage('en');
   ({ app } = controllerWorld());
-  navigator.registerNamed('/', () => <p>home</p>);
-  void navigator.replaceAll('/');
-  render(<NavigatorView />);
+  renderNavigatorAtHome();
 });
 
 afterEach(() => {
-  act(() => navigator.resetForTests());
+  resetNavigator();
   registry.resetForTests();
 });
 
@@ -55,10 +53,7 @@ describe('showFutureProgressDialog', () => {
     ['an error', (op: Pending<BaseResponse>) => op.reject(failure), { ok: false, error: failure }],
   ])('holds the screen until the operation ends with %s, then closes with its outcome', async (_case, end, expected) => {
     const op = pending<BaseResponse>();
-    let result!: Promise<unknown>;
-    act(() => {
-      result = showFutureProgressDialog(() => op.promise);
-    });
+    const result = opened(() => showFutureProgressDialog(() => op.promise));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(app.progressDialogShown).toBe(true);
 
