@@ -2,21 +2,14 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Temporal } from 'temporal-polyfill';
 import { translate, translationLookup } from '../../app_translations/lookup';
-import { opened, renderNavigatorAtHome, resetNavigator } from '../../framework/navigator_view.fixture';
+import { eachTestAtHome, opened } from '../../framework/navigator_view.fixture';
 import { temporal } from '../../utils/temporal';
 import { showDatePickerDialog } from './date_picker_dialog';
 
 const day = (text: string) => temporal().PlainDate.from(text);
 const cell = (date: string) => document.querySelector<HTMLButtonElement>(`[data-date="${date}"]`);
 
-beforeEach(() => {
-  translationLookup.changeLanguage('en');
-  renderNavigatorAtHome();
-});
-
-afterEach(() => {
-  resetNavigator();
-});
+eachTestAtHome(() => translationLookup.changeLanguage('en'));
 
 function open(): Promise<Temporal.PlainDate | undefined> {
   return opened(() =>

@@ -7,9 +7,8 @@ import { BaseResponse } from '../../core/api/responses/base_response';
 import { controllerWorld } from '../../core/controller/controllers.fixture';
 import type { AppController } from '../../core/controller/app_controller';
 import { navigator } from '../../framework/navigator';
-import { opened, renderNavigatorAtHome, resetNavigator } from '../../framework/navigator_view.fixture';
+import { eachTestAtHome, opened } from '../../framework/navigator_view.fixture';
 import { deferred, type Deferred } from '../../framework/deferred.fixture';
-import { registry } from '../../framework/registry';
 import { errorToString } from '../../utils/errors';
 import { showFutureProgressDialog } from './future_progress_dialog';
 import { showRepeatableProgressDialog } from './repeatable_progress_dialog';
@@ -18,15 +17,9 @@ let app: AppController;
 
 const reply = (success: boolean, message = ''): BaseResponse => new BaseResponse({ success, message });
 
-beforeEach(() => {
+eachTestAtHome(() => {
   translationLookup.changeLanguage('en');
   ({ app } = controllerWorld());
-  renderNavigatorAtHome();
-});
-
-afterEach(() => {
-  resetNavigator();
-  registry.resetForTests();
 });
 
 describe('showFutureProgressDialog', () => {

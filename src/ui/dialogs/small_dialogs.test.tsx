@@ -6,7 +6,7 @@ import type { AppController } from '../../core/controller/app_controller';
 import { controllerWorld } from '../../core/controller/controllers.fixture';
 import { GPSController } from '../../core/controller/gps_controller';
 import { navigator } from '../../framework/navigator';
-import { opened, renderNavigatorAtHome, resetNavigator } from '../../framework/navigator_view.fixture';
+import { eachTestAtHome, opened } from '../../framework/navigator_view.fixture';
 import { registry } from '../../framework/registry';
 import { toasts } from '../../framework/toast';
 import { expectUnknownErrorTrace } from '../../console_guard.fixture';
@@ -20,17 +20,14 @@ let fake: FakePlatform;
 let app: AppController;
 let gps: GPSController;
 
-beforeEach(() => {
+eachTestAtHome(() => {
   translationLookup.changeLanguage('en');
   ({ platform: fake, app } = controllerWorld());
   gps = registry.put(new GPSController());
-  renderNavigatorAtHome();
 });
 
 afterEach(() => {
-  resetNavigator();
   toasts.clear();
-  registry.resetForTests();
   vi.useRealTimers();
 });
 

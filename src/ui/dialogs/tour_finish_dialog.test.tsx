@@ -1,16 +1,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { translate, translationLookup } from '../../app_translations/lookup';
-import { opened, renderNavigatorAtHome, resetNavigator } from '../../framework/navigator_view.fixture';
+import { eachTestAtHome, opened } from '../../framework/navigator_view.fixture';
 import { askToFinishTour } from './tour_finish_dialog';
 
-translationLookup.changeLanguage('en');
-
-beforeEach(() => {
-  renderNavigatorAtHome();
-});
-
-afterEach(resetNavigator);
+eachTestAtHome(() => translationLookup.changeLanguage('en'));
 
 it.each([
   ['the finish button', () => screen.getByRole('button', { name: translate('tour_finish_dialog_button') }), true],

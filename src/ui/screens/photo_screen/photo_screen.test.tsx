@@ -4,20 +4,16 @@ import { translate, translationLookup } from '../../../app_translations/lookup';
 import { MyImageProvider } from '../../../core/model/my_image_provider';
 import { navigator } from '../../../framework/navigator';
 import { TRANSITION_MS } from '../../../framework/navigator_view';
-import { opened, renderNavigatorAtHome, resetNavigator } from '../../../framework/navigator_view.fixture';
+import { eachTestAtHome, opened } from '../../../framework/navigator_view.fixture';
 import { preferredOrientations, resetOrientationForTests } from '../../../framework/orientation';
 import { openPhotoScreen } from '../kit_routes';
 import { PHOTO_SCREEN_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from './photo_screen';
 
 const PHOTO = 'https://example.test/uploads/p7.jpg';
 
-beforeEach(() => {
-  translationLookup.changeLanguage('en');
-  renderNavigatorAtHome();
-});
+eachTestAtHome(() => translationLookup.changeLanguage('en'));
 
 afterEach(() => {
-  resetNavigator();
   resetOrientationForTests();
   vi.useRealTimers();
 });
