@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef } from 'react';
+
 /**
  * What a route's back (the device's back, a barrier tap, the screen's own arrow) asks before
  * the route goes: the opener gives the route `canPop` and hands the rule to the screen, which
@@ -21,4 +23,25 @@ export class BackRule {
       if (this.#rule === rule) this.#rule = null;
     };
   }
+}
+
+/**
+ * Sets `rule` on the route's `backRule` while the screen is mounted, and takes it off as the
+ * screen goes. Set before the first paint, so that a back pressed at once already asks it;
+ * back always asks the rule of the latest render.
+ */
+export function useBackRule(backRule: BackRule | undefined, rule: () => boolean): void {
+  const latest = useRef(rule);
+  useLayoutEffect(() => {
+    latest.current = rule;
+  });
+  useLayoutEffect(() => backRule?.set(() => latest.current()), [backRule]);
+}
+
+/** A rule for a screen that closes itself: back runs `ask` (a question, say) and never pops. */
+export function askInsteadOfBack(ask: () => Promise<unknown>): () => boolean {
+  return () => {
+    void ask();
+    return false;
+  };
 }

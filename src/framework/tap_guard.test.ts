@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from './deferred.fixture';
 import { TapGuard } from './tap_guard';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('TapGuard', () => {
   it('ignores a second tap while the first action runs, then lets the next one through', async () => {

@@ -324,7 +324,25 @@ describe('changes to the account', () => {
     expect(h.sentTo('user/update')[0]?.headers.get('Authorization')).toBe(generateRequestSignature(`${TOKEN}nameOlena P.`));
   });
 
-  it('a change saved while a load runs is followed by one more load, so the new car is shown', async () => {
+  it.each<[string, (h: Harness) => Promise<BaseResponse>, (h: Harness) => void]>([
+    [
+      'a saved field, so the new car is shown',
+      (h) => {
+        h.route('user/update', respond.base(true));
+        h.route('user/info', accountReply({ carInfo: carJson({ carModel: 'Fabia' }) }));
+        return h.account.updateField('carInfo', JSON.stringify(carJson({ carModel: 'Fabia' })));
+      },
+      (h) => expect(h.account.accountInfo.info?.carInfo.carModel).toBe('Fabia'),
+    ],
+    [
+      'a changed phone, read with the new token',
+      (h) => {
+        h.route('user/changephone2', respond.base(true, 'tok-2'));
+        return h.account.changePhone2();
+      },
+      (h) => expect(h.sentTo('user/info').at(-1)?.query).toEqual({ accessToken: 'tok-2' }),
+    ],
+  ])('a change saved while a load runs is followed by one more load: %s', async (_name, change, check) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -343,15 +361,13 @@ describe('changes to the account', () => {
     h.route('user/info', accountReply());
     const running = h.account.loadAccountInfo();
     await settle();
-    h.route('user/update', respond.base(true));
-    h.route('user/info', accountReply({ carInfo: carJson({ carModel: 'Fabia' }) }));
-    const saving = h.account.updateField('carInfo', JSON.stringify(carJson({ carModel: 'Fabia' })));
+    const saving = change(h);
     await settle();
     release();
     await running;
     expect((await saving).success).toBe(true);
     expect(h.sentTo('user/info')).toHaveLength(2);
-    expect(h.account.accountInfo.info?.carInfo.carModel).toBe('Fabia');
+    check(h);
   });
 
   it('a refused change answers the refusal without a reload', async () => {

@@ -172,12 +172,12 @@ export class MyAccountController extends Controller {
    * A reload that reads what was just changed: a load that is already running may have
    * read the account before the change, so one more load follows it.
    */
-  #reloadAfterChange(): Promise<void> {
+  reloadAfterChange(): Promise<void> {
     const running = this.accountLoading ? this.#runningLoad : null;
     if (running === null) return this.loadAccountInfo();
     this.#queuedLoad ??= running.then(() => {
       this.#queuedLoad = null;
-      return this.#reloadAfterChange();
+      return this.reloadAfterChange();
     });
     return this.#queuedLoad;
   }
@@ -334,7 +334,7 @@ export class MyAccountController extends Controller {
     const reply = await signedCall(this, (token) => this.apiClient.changePhone2(token, querySignature([token])));
     if (reply.success) {
       this.#savedData.updateAccessToken(reply.message).catch(() => undefined);
-      await this.loadAccountInfo();
+      await this.reloadAfterChange();
     }
     return reply;
   }
@@ -410,7 +410,7 @@ export class MyAccountController extends Controller {
     );
     if (reply.success) {
       onAccepted();
-      await this.#reloadAfterChange();
+      await this.reloadAfterChange();
     }
     return reply;
   }

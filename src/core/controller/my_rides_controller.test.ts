@@ -92,7 +92,7 @@ describe('reviews', () => {
     { label: 'refused', answer: REFUSED, success: false },
   ])('a review the server $label is followed by an account reload before the reply', async ({ answer, success }) => {
     const events: string[] = [];
-    vi.spyOn(t.world.account, 'loadAccountInfo').mockImplementation(() => {
+    vi.spyOn(t.world.account, 'reloadAfterChange').mockImplementation(() => {
       events.push('reload');
       return Promise.resolve();
     });

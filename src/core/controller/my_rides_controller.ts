@@ -89,7 +89,7 @@ export class MyRidesController extends Controller {
   async addEditReview(request: AddEditReviewRequest): Promise<BaseResponse> {
     const reply = await this.#signed(() => this.apiClient.addEditReview(request, bodySignature(request)));
     // The account carries the pending rating offer and the review counts.
-    await this.myAccountController.loadAccountInfo();
+    await this.myAccountController.reloadAfterChange();
     return reply;
   }
 
@@ -98,7 +98,7 @@ export class MyRidesController extends Controller {
     const reply = await this.#signed((token) =>
       this.apiClient.addEditReviewReply(token, rideRatingId, replyText, querySignature([token, rideRatingId, replyText])),
     );
-    await this.myAccountController.loadAccountInfo();
+    await this.myAccountController.reloadAfterChange();
     return reply;
   }
 

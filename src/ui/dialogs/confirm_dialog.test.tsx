@@ -1,17 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { translate, translationLookup } from '../../app_translations/lookup';
 import { navigator } from '../../framework/navigator';
-import { NavigatorView } from '../../framework/navigator_view';
+import { opened, renderNavigatorAtHome } from '../../framework/navigator_view.fixture';
 import { toasts } from '../../framework/toast';
 import { FileSystemError } from '../../framework/error_types';
 import { ConfirmDialog, showConfirmDialog, type ConfirmAction } from './confirm_dialog';
 
 beforeEach(() => {
   translationLookup.changeLanguage('en');
-  navigator.registerNamed('/', () => <p>home</p>);
-  void navigator.replaceAll('/');
-  render(<NavigatorView />);
+  renderNavigatorAtHome();
 });
 
 afterEach(() => {
@@ -29,11 +27,9 @@ const close =
     dialog.close(result);
 
 function show(onPositive: ConfirmAction<boolean>, barrierDismissible?: boolean): Promise<boolean | undefined> {
-  let result!: Promise<boolean | undefined>;
-  act(() => {
-    result = showConfirmDialog({ message: 'Delete the ride?', positiveText: 'Yes', negativeText: 'No', onPositive, onNegative: close(false), barrierDismissible });
-  });
-  return result;
+  return opened(() =>
+    showConfirmDialog({ message: 'Delete the ride?', positiveText: 'Yes', negativeText: 'No', onPositive, onNegative: close(false), barrierDismissible }),
+  );
 }
 
 describe('ConfirmDialog', () => {

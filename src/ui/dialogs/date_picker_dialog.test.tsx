@@ -1,38 +1,26 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Temporal } from 'temporal-polyfill';
 import { translate, translationLookup } from '../../app_translations/lookup';
-import { navigator } from '../../framework/navigator';
-import { NavigatorView } from '../../framework/navigator_view';
+import { eachTestAtHome, opened } from '../../framework/navigator_view.fixture';
 import { temporal } from '../../utils/temporal';
 import { showDatePickerDialog } from './date_picker_dialog';
 
 const day = (text: string) => temporal().PlainDate.from(text);
 const cell = (date: string) => document.querySelector<HTMLButtonElement>(`[data-date="${date}"]`);
 
-beforeEach(() => {
-  translationLookup.changeLanguage('en');
-  navigator.registerNamed('/', () => <p>home</p>);
-  void navigator.replaceAll('/');
-  render(<NavigatorView />);
-});
-
-afterEach(() => {
-  act(() => navigator.resetForTests());
-});
+eachTestAtHome(() => translationLookup.changeLanguage('en'));
 
 function open(): Promise<Temporal.PlainDate | undefined> {
-  let result!: Promise<Temporal.PlainDate | undefined>;
-  act(() => {
-    result = showDatePickerDialog({
+  return opened(() =>
+    showDatePickerDialog({
       initialDate: day('2026-03-12'),
       firstDate: day('2026-03-10'),
       lastDate: day('2026-04-20'),
       currentDate: day('2026-03-10'),
       locale: 'en',
-    });
-  });
-  return result;
+    }),
+  );
 }
 
 describe('showDatePickerDialog', () => {

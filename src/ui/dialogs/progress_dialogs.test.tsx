@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { expectUnknownErrorTrace } from '../../console_guard.fixture';
 import userEvent from '@testing-library/user-event';
 import { translate, translationLookup } from '../../app_translations/lookup';
@@ -7,43 +7,19 @@ import { BaseResponse } from '../../core/api/responses/base_response';
 import { controllerWorld } from '../../core/controller/controllers.fixture';
 import type { AppController } from '../../core/controller/app_controller';
 import { navigator } from '../../framework/navigator';
-import { NavigatorView } from '../../framework/navigator_view';
-import { registry } from '../../framework/registry';
+import { eachTestAtHome, opened } from '../../framework/navigator_view.fixture';
+import { deferred, type Deferred } from '../../framework/deferred.fixture';
 import { errorToString } from '../../utils/errors';
 import { showFutureProgressDialog } from './future_progress_dialog';
 import { showRepeatableProgressDialog } from './repeatable_progress_dialog';
 
 let app: AppController;
 
-interface Pending<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function pending<T>(): Pending<T> {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const reply = (success: boolean, message = ''): BaseResponse => new BaseResponse({ success, message });
 
-beforeEach(() => {
+eachTestAtHome(() => {
   translationLookup.changeLanguage('en');
   ({ app } = controllerWorld());
-  navigator.registerNamed('/', () => <p>home</p>);
-  void navigator.replaceAll('/');
-  render(<NavigatorView />);
-});
-
-afterEach(() => {
-  act(() => navigator.resetForTests());
-  registry.resetForTests();
 });
 
 describe('showFutureProgressDialog', () => {
@@ -51,14 +27,11 @@ describe('showFutureProgressDialog', () => {
   const failure = new TransportError('connectTimeout', null);
 
   it.each([
-    ['a value', (op: Pending<BaseResponse>) => op.resolve(refusal), { ok: true, value: refusal }],
-    ['an error', (op: Pending<BaseResponse>) => op.reject(failure), { ok: false, error: failure }],
+    ['a value', (op: Deferred<BaseResponse>) => op.resolve(refusal), { ok: true, value: refusal }],
+    ['an error', (op: Deferred<BaseResponse>) => op.reject(failure), { ok: false, error: failure }],
   ])('holds the screen until the operation ends with %s, then closes with its outcome', async (_case, end, expected) => {
-    const op = pending<BaseResponse>();
-    let result!: Promise<unknown>;
-    act(() => {
-      result = showFutureProgressDialog(() => op.promise);
-    });
+    const op = deferred<BaseResponse>();
+    const result = opened(() => showFutureProgressDialog(() => op.promise));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(app.progressDialogShown).toBe(true);
 
@@ -129,7 +102,7 @@ describe('showRepeatableProgressDialog', () => {
   });
 
   it('refuses back while the operation runs', () => {
-    const op = pending<BaseResponse>();
+    const op = deferred<BaseResponse>();
     act(() => void showRepeatableProgressDialog(() => op.promise));
     expect(screen.getByText(translate('repeatable_progress_dialog_please_wait'))).toBeInTheDocument();
     expect(app.progressDialogShown).toBe(true);

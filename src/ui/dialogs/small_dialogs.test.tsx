@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { translate, translationLookup } from '../../app_translations/lookup';
@@ -6,7 +6,7 @@ import type { AppController } from '../../core/controller/app_controller';
 import { controllerWorld } from '../../core/controller/controllers.fixture';
 import { GPSController } from '../../core/controller/gps_controller';
 import { navigator } from '../../framework/navigator';
-import { NavigatorView } from '../../framework/navigator_view';
+import { eachTestAtHome, opened } from '../../framework/navigator_view.fixture';
 import { registry } from '../../framework/registry';
 import { toasts } from '../../framework/toast';
 import { expectUnknownErrorTrace } from '../../console_guard.fixture';
@@ -20,29 +20,16 @@ let fake: FakePlatform;
 let app: AppController;
 let gps: GPSController;
 
-beforeEach(() => {
+eachTestAtHome(() => {
   translationLookup.changeLanguage('en');
   ({ platform: fake, app } = controllerWorld());
   gps = registry.put(new GPSController());
-  navigator.registerNamed('/', () => <p>home</p>);
-  void navigator.replaceAll('/');
-  render(<NavigatorView />);
 });
 
 afterEach(() => {
-  act(() => navigator.resetForTests());
   toasts.clear();
-  registry.resetForTests();
   vi.useRealTimers();
 });
-
-function opened<T>(show: () => Promise<T>): Promise<T> {
-  let result!: Promise<T>;
-  act(() => {
-    result = show();
-  });
-  return result;
-}
 
 describe('showBookWarningDialog', () => {
   const targets = {

@@ -1,19 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { translate, translationLookup } from '../../app_translations/lookup';
-import { navigator } from '../../framework/navigator';
-import { NavigatorView } from '../../framework/navigator_view';
+import { eachTestAtHome, opened } from '../../framework/navigator_view.fixture';
 import { askToFinishTour } from './tour_finish_dialog';
 
-translationLookup.changeLanguage('en');
-
-beforeEach(() => {
-  navigator.registerNamed('/', () => <p>home</p>);
-  void navigator.replaceAll('/');
-  render(<NavigatorView />);
-});
-
-afterEach(() => act(() => navigator.resetForTests()));
+eachTestAtHome(() => translationLookup.changeLanguage('en'));
 
 it.each([
   ['the finish button', () => screen.getByRole('button', { name: translate('tour_finish_dialog_button') }), true],
@@ -21,10 +12,7 @@ it.each([
   ['a tap outside', () => screen.getByTestId('route-barrier'), false],
 ])('%s: the tour ends %s', async (_name, target, ends) => {
   const popToHome = vi.fn();
-  let answer!: Promise<boolean>;
-  act(() => {
-    answer = askToFinishTour(popToHome);
-  });
+  const answer = opened(() => askToFinishTour(popToHome));
   expect(screen.getByText(translate('tour_finish_dialog_text'))).toBeInTheDocument();
   await userEvent.click(target());
   expect(await answer).toBe(ends);

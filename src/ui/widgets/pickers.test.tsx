@@ -1,10 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { translate, translationLookup } from '../../app_translations/lookup';
-import { navigator } from '../../framework/navigator';
-import { NavigatorView } from '../../framework/navigator_view';
+import { renderNavigatorAtHome, resetNavigator } from '../../framework/navigator_view.fixture';
 import { DropdownListBirthYear } from './dropdown_list_birth_year';
 import { DropdownListCarColor } from './dropdown_list_car_color';
 import { DropdownListCarYear } from './dropdown_list_car_year';
@@ -12,15 +10,8 @@ import { birthYears, carYears } from './years';
 
 const timer = { ntpNow: Temporal.ZonedDateTime.from('2026-03-10T12:00:00+02:00[Europe/Kyiv]') };
 
-/** Shows `content` as the home route, so that the pickers' lists can open over it. */
-function showAsHome(content: ReactNode) {
-  navigator.registerNamed('/', () => content);
-  void navigator.replaceAll('/');
-  return render(<NavigatorView />);
-}
-
 beforeEach(() => translationLookup.changeLanguage('en'));
-afterEach(() => act(() => navigator.resetForTests()));
+afterEach(resetNavigator);
 
 describe('year pickers', () => {
   it('offer in 2026 the birth years 2008 down to 1928 and the car years 2026 down to 1907', () => {
@@ -37,7 +28,7 @@ describe('year pickers', () => {
 
   it('a choice from the opened list reaches the caller, who keeps the value', async () => {
     const onChanged = vi.fn();
-    showAsHome(<DropdownListBirthYear timer={timer} selectedYear={1990} onChanged={onChanged} />);
+    renderNavigatorAtHome(<DropdownListBirthYear timer={timer} selectedYear={1990} onChanged={onChanged} />);
     await userEvent.click(screen.getByRole('button', { name: '1990' }));
     const options = screen.getAllByRole('option');
     expect(options).toHaveLength(81);
@@ -51,7 +42,7 @@ describe('year pickers', () => {
 
   it('closing the list without a choice changes nothing', async () => {
     const onChanged = vi.fn();
-    showAsHome(<DropdownListCarColor selectedColor="color3" onChanged={onChanged} />);
+    renderNavigatorAtHome(<DropdownListCarColor selectedColor="color3" onChanged={onChanged} />);
     await userEvent.click(screen.getByRole('button'));
     expect(screen.getAllByRole('option').map((o) => o.querySelector('[data-color]')?.getAttribute('data-color'))).toEqual(
       Array.from({ length: 12 }, (_, i) => `color${i + 1}`),

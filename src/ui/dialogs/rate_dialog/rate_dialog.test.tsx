@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { translate, translationLookup } from '../../../app_translations/lookup';
 import { controllerWorld, type ControllerWorld } from '../../../core/controller/controllers.fixture';
 import { navigator } from '../../../framework/navigator';
-import { opened, renderNavigatorAtHome, resetNavigator } from '../../../framework/navigator_view.fixture';
-import { registry } from '../../../framework/registry';
+import { eachTestAtHome, opened } from '../../../framework/navigator_view.fixture';
 import { openRateDialog } from '../../screens/profiles/profiles_routes';
 
 let world: ControllerWorld;
 
-beforeEach(async () => {
+eachTestAtHome(async () => {
   translationLookup.changeLanguage('en');
   world = controllerWorld();
   await world.savedData.initController();
-  renderNavigatorAtHome();
-});
-
-afterEach(() => {
-  resetNavigator();
-  cleanup();
-  registry.resetForTests();
 });
 
 const open = (): Promise<unknown> => opened(openRateDialog);

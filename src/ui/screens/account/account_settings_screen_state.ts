@@ -10,9 +10,9 @@ import { registry } from '../../../framework/registry';
 import type { Files } from '../../../platform/files';
 import type { ImageCodec } from '../../../platform/image_codec';
 import { PHOTO_MAX_WIDTH, type ImagePicker } from '../../../platform/image_picker';
-import { joinPath, localFile, toBlob, type LocalFile } from '../../../platform/local_file';
+import { type LocalFile } from '../../../platform/local_file';
 import { platform } from '../../../platform/platform';
-import { decodePicture } from '../../../platform/decode_picture';
+import { jpegCopy } from '../../../utils/jpeg_copy';
 import { photoPickerErrorText } from '../../../utils/errors';
 import { formatPhone } from '../../../utils/format';
 import { showToast } from '../../../utils/toast';
@@ -178,16 +178,9 @@ export class AccountSettingsScreenState {
    * that cannot be decoded is refused as a file error: nothing is uploaded in its place.
    */
   async rotateAsyncTask(): Promise<BaseResponse> {
-    const { files, imageCodec, account } = this.#deps;
-    const source = account.avatarFile;
-    const bytes = await files.read(source.path);
-    const image = await decodePicture(imageCodec, toBlob(bytes, source.mimeType ?? 'image/jpeg'));
-    const turned = await imageCodec.rotateQuarterTurns(image, -1);
-    const jpeg = await imageCodec.encodeJpeg(turned, ROTATED_JPEG_QUALITY);
+    const { account } = this.#deps;
     const name = `rotated${this.#deps.randomBelow(ROTATED_NAME_RANGE)}.jpg`;
-    const path = joinPath(await files.temporaryDirectory(), name);
-    await files.write(path, jpeg);
-    return account.updateAvatar(localFile(path, 'image/jpeg'));
+    return account.updateAvatar(await jpegCopy(this.#deps, account.avatarFile, -1, ROTATED_JPEG_QUALITY, name));
   }
 
   #reportPhotoOutcome(outcome: ProgressOutcome<BaseResponse>): void {

@@ -11,7 +11,7 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { ThinProgressStrip } from '../../widgets/thin_progress_strip';
-import type { BackRule } from '../../../framework/back_rule';
+import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import { ChatComposer } from './chat_composer';
 import { ChatMessageActions, type MessageMenuEntry } from './chat_message_actions';
 import { ChatMessageItem, type ChatRowContext } from './chat_message_item';
@@ -214,14 +214,11 @@ export const ChatScreen = observer(function ChatScreen({ backRule, isTop, deps, 
     },
   }));
 
+  useBackRule(backRule, () => state.onBack());
   useEffect(() => {
-    const detach = backRule.set(() => state.onBack());
     state.open();
-    return () => {
-      detach();
-      state.dispose();
-    };
-  }, [state, backRule]);
+    return () => state.dispose();
+  }, [state]);
 
   const back = (): void => {
     if (state.busy) state.backRefusedToast();

@@ -1,28 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { translate, translationLookup } from '../../../app_translations/lookup';
 import { controllerWorld, signIn, type ControllerWorld } from '../../../core/controller/controllers.fixture';
 import { navigator } from '../../../framework/navigator';
-import { opened, renderNavigatorAtHome, resetNavigator } from '../../../framework/navigator_view.fixture';
-import { registry } from '../../../framework/registry';
+import { eachTestAtHome, opened } from '../../../framework/navigator_view.fixture';
 import { screens } from '../../app/screens';
 import { openContactUnauthorizedScreen } from './messaging_routes';
 
 let world: ControllerWorld;
 const original = { ...screens };
 
-beforeEach(async () => {
+eachTestAtHome(async () => {
   translationLookup.changeLanguage('en');
   world = controllerWorld();
   await world.savedData.initController();
-  renderNavigatorAtHome();
 });
 
 afterEach(() => {
   Object.assign(screens, original);
-  resetNavigator();
-  cleanup();
-  registry.resetForTests();
 });
 
 /** The prompt on screen, and the promise of its closing. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Trash2 } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import type { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
-import type { BackRule } from '../../../framework/back_rule';
+import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import type { EarlyReply } from '../../../framework/early_reply';
 import type { UIWaypoint } from '../../../core/model/ui_waypoint';
 import { getCarAvatar } from '../../../utils/files';
@@ -125,14 +125,11 @@ const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
 /** The driver's changes to one published ride, or its deletion while no seat is booked. */
 export const EditRideScreen = observer(function EditRideScreen({ backRule, deps, early }: EditRideScreenProps) {
   const [state] = useState(() => new EditRideScreenState(deps?.(), early));
+  useBackRule(backRule, state.leave);
   useEffect(() => {
-    const undoBackRule = backRule.set(state.leave);
     void state.refresh();
-    return () => {
-      undoBackRule();
-      state.dispose();
-    };
-  }, [state, backRule]);
+    return () => state.dispose();
+  }, [state]);
   const shown = state.formShown;
   let body;
   if (state.loading) body = <div className={styles.centre}><CircularProgress /></div>;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircleAlert } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
@@ -6,7 +6,7 @@ import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import type { DriverContactArgs } from './driver_contact_args';
-import type { BackRule } from '../../../framework/back_rule';
+import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import { DriverContactScreenState, type DriverContactScreenDeps } from './driver_contact_screen_state';
 import styles from './my_rides.module.css';
 
@@ -20,7 +20,7 @@ export interface DriverContactScreenProps {
 /** The anti-fraud warning before a passenger writes to or calls a driver. */
 export const DriverContactScreen = observer(function DriverContactScreen({ args, close, backRule, deps }: DriverContactScreenProps) {
   const [state] = useState(() => new DriverContactScreenState(args, close, deps?.()));
-  useEffect(() => backRule?.set(() => state.onBack()), [backRule, state]);
+  useBackRule(backRule, () => state.onBack());
   return (
     <div className={styles.screen} data-testid="driver-contact">
       <EmptyAppBar />

@@ -4,7 +4,7 @@ import { translate } from '../../../app_translations/lookup';
 import { MyArchivedRideAsDriverItem } from '../../items/my_ride_as_driver_item';
 import { MyArchivedRideAsPassengerItem } from '../../items/my_ride_as_passenger_item';
 import type { MyRidesResponse } from '../../../core/api/responses/my_rides_response';
-import type { BackRule } from '../../../framework/back_rule';
+import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import type { EarlyReply } from '../../../framework/early_reply';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { BackTitleBar } from '../../widgets/back_title_bar';
@@ -40,7 +40,7 @@ export const MyArchivedRidesScreen = observer(function MyArchivedRidesScreen({ b
     state.open();
     return () => state.close();
   }, [state]);
-  useEffect(() => backRule?.set(() => state.onBack()), [backRule, state]);
+  useBackRule(backRule, () => state.onBack());
   return (
     <div className={styles.screen} data-testid="my-archived-rides">
       <EmptyAppBar />

@@ -26,21 +26,7 @@ export function myRide(id: number, bookings: readonly Booking[] = [], over: { ri
   });
 }
 
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '../../../framework/deferred.fixture';
 
 /** Lets the promise callbacks queued so far run. */
 export async function settle(): Promise<void> {

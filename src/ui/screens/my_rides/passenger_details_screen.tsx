@@ -8,7 +8,7 @@ import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FilledBlueButton } from '../../widgets/filled_blue_button';
 import { FlatBlueButton } from '../../widgets/flat_blue_button';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import type { BackRule } from '../../../framework/back_rule';
+import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import { PassengerDetailsScreenState, type PassengerDetailsDeps } from './passenger_details_screen_state';
 import { ProfileHeader, ProfileStatusStrip } from '../profiles/profile_header';
 import styles from './my_rides.module.css';
@@ -82,7 +82,7 @@ export const PassengerDetailsScreen = observer(function PassengerDetailsScreen({
     state.open();
     return () => state.dispose();
   }, [state]);
-  useEffect(() => backRule?.set(() => state.onBack()), [backRule, state]);
+  useBackRule(backRule, () => state.onBack());
   return (
     <div className={styles.screen} data-testid="passenger-details">
       <EmptyAppBar />

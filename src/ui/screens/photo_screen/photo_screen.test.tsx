@@ -1,25 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { translate, translationLookup } from '../../../app_translations/lookup';
 import { MyImageProvider } from '../../../core/model/my_image_provider';
 import { navigator } from '../../../framework/navigator';
-import { NavigatorView, TRANSITION_MS } from '../../../framework/navigator_view';
-import { opened } from '../../../framework/navigator_view.fixture';
+import { TRANSITION_MS } from '../../../framework/navigator_view';
+import { eachTestAtHome, opened } from '../../../framework/navigator_view.fixture';
 import { preferredOrientations, resetOrientationForTests } from '../../../framework/orientation';
 import { openPhotoScreen } from '../kit_routes';
 import { PHOTO_SCREEN_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from './photo_screen';
 
 const PHOTO = 'https://example.test/uploads/p7.jpg';
 
-beforeEach(() => {
-  translationLookup.changeLanguage('en');
-  navigator.registerNamed('/', () => <p>home</p>);
-  void navigator.replaceAll('/');
-  render(<NavigatorView />);
-});
+eachTestAtHome(() => translationLookup.changeLanguage('en'));
 
 afterEach(() => {
-  act(() => navigator.resetForTests());
   resetOrientationForTests();
   vi.useRealTimers();
 });

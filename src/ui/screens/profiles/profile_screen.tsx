@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
-import type { BackRule } from '../../../framework/back_rule';
+import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FlatBlueButton } from '../../widgets/flat_blue_button';
@@ -35,7 +35,7 @@ const BottomActions = observer(function BottomActions({ state }: { state: Profil
 /** Another user's profile: the driver's, the chat peer's or a review's author's. */
 export const ProfileScreen = observer(function ProfileScreen({ kind, close, deps, backRule }: ProfileScreenProps) {
   const [state] = useState(() => new ProfileScreenState(kind, close, deps?.()));
-  useLayoutEffect(() => backRule?.set(() => state.back()), [backRule, state]);
+  useBackRule(backRule, () => state.back());
   useEffect(() => {
     state.open();
     return () => state.dispose();

@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { X } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import type { BackRule } from '../../../framework/back_rule';
+import { askInsteadOfBack, useBackRule, type BackRule } from '../../../framework/back_rule';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { RideliaTitle } from '../../widgets/ridelia_title';
@@ -24,14 +24,7 @@ export interface EditRatingScreenProps {
 /** The author's change of a review. */
 export const EditRatingScreen = observer(function EditRatingScreen({ close, deps, backRule }: EditRatingScreenProps) {
   const [state] = useState(() => new EditRatingScreenState(close, deps?.()));
-  useLayoutEffect(
-    () =>
-      backRule?.set(() => {
-        void state.askClose();
-        return false;
-      }),
-    [backRule, state],
-  );
+  useBackRule(backRule, askInsteadOfBack(() => state.askClose()));
   useEffect(() => state.open(), [state]);
   const review = state.ourReview;
   const whole = review?.ride.totalPiece ?? null;

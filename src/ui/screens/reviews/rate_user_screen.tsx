@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ArrowLeft, ArrowRight, X } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
-import type { BackRule } from '../../../framework/back_rule';
+import { askInsteadOfBack, useBackRule, type BackRule } from '../../../framework/back_rule';
 import type { UIRideRatingCard } from '../../../core/model/ui_ride_rating_card';
 import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
@@ -48,14 +48,7 @@ const Blink = observer(function Blink({ state }: { state: RateUserScreenState })
 /** Rating the co-travellers of a finished ride, one card at a time. */
 export const RateUserScreen = observer(function RateUserScreen({ close, deps, backRule }: RateUserScreenProps) {
   const [state] = useState(() => new RateUserScreenState(close, deps?.()));
-  useLayoutEffect(
-    () =>
-      backRule?.set(() => {
-        void state.back();
-        return false;
-      }),
-    [backRule, state],
-  );
+  useBackRule(backRule, askInsteadOfBack(() => state.back()));
   useEffect(() => state.open(), [state]);
   const offer = state.startupRateOffer;
   const segment = state.segment;

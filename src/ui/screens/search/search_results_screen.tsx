@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SlidersHorizontal } from 'lucide-react';
 import type { RideSearchResult } from '../../../core/model/ride_search_result';
@@ -15,7 +15,7 @@ import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FlatGreyButton } from '../../widgets/flat_grey_button';
 import { NativeAdView } from '../../widgets/native_ad_view';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import type { BackRule } from '../../../framework/back_rule';
+import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import { usePainted } from '../../../framework/use_painted';
 import { SearchResultsScreenState, type SearchResultsScreenDeps } from './search_results_screen_state';
 import styles from './search_results_screen.module.css';
@@ -108,7 +108,7 @@ export const SearchResultsScreen = observer(function SearchResultsScreen({ backR
     return () => state.dispose();
   }, [state]);
   // Attached before the first paint, so a back pressed as soon as the screen shows is guarded.
-  useLayoutEffect(() => backRule?.set(() => state.onBack()), [backRule, state]);
+  useBackRule(backRule, () => state.onBack());
 
   const empty = state.isEmptyState;
   return (

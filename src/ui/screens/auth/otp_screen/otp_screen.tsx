@@ -7,6 +7,7 @@ import { AuthController } from '../../../../core/controller/auth_controller';
 import { TimerController } from '../../../../core/controller/timer_controller';
 import { OtpStatus } from '../../../../core/model/otp_codes';
 import { useController } from '../../../../framework/use_controller';
+import { useBackRule } from '../../../../framework/back_rule';
 import { formatDuration } from '../../../../utils/format';
 import { temporal } from '../../../../utils/temporal';
 import { BlueButton } from '../../../widgets/blue_button';
@@ -111,12 +112,9 @@ export const OTPScreen = observer(function OTPScreen({ handle }: AuthScreenProps
   // Before the first paint, so that the first frame already shows the code being sent.
   useLayoutEffect(() => {
     state.initState();
-    const undoBackRule = handle.backRule.set(state.allowBack);
-    return () => {
-      undoBackRule();
-      state.dispose();
-    };
-  }, [state, handle]);
+    return () => state.dispose();
+  }, [state]);
+  useBackRule(handle.backRule, state.allowBack);
 
   let body;
   if (!state.started) body = null;

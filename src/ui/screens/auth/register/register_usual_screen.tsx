@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useBackRule } from '../../../../framework/back_rule';
 import { translate } from '../../../../app_translations/lookup';
 import { BlueButton } from '../../../widgets/blue_button';
 import { CredentialFields } from '../../../widgets/credential_fields';
@@ -19,14 +20,11 @@ import styles from '../auth_screens.module.css';
 export const RegisterUsualScreen = observer(function RegisterUsualScreen({ handle }: AuthScreenProps) {
   const [state] = useState(() => new RegisterUsualScreenState(() => handle.close()));
   const keyboardVisible = useKeyboardVisible();
+  useBackRule(handle.backRule, state.leave);
   useEffect(() => {
-    const undoBackRule = handle.backRule.set(state.leave);
     state.initState();
-    return () => {
-      undoBackRule();
-      state.dispose();
-    };
-  }, [state, handle]);
+    return () => state.dispose();
+  }, [state]);
 
   const country = state.country;
   const next = <BlueButton text={translate('register_usual_screen_next_btn')} fullWidth action={() => void state.nextButton()} />;

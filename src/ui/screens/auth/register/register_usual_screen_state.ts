@@ -10,9 +10,9 @@ import { MyImageProvider } from '../../../../core/model/my_image_provider';
 import { TextEditingController } from '../../../../core/model/text_editing';
 import { registry } from '../../../../framework/registry';
 import { PHOTO_MAX_WIDTH } from '../../../../platform/image_picker';
-import { localFile, toBlob, type LocalFile } from '../../../../platform/local_file';
+import { type LocalFile } from '../../../../platform/local_file';
 import { platform } from '../../../../platform/platform';
-import { decodePicture } from '../../../../platform/decode_picture';
+import { jpegCopy } from '../../../../utils/jpeg_copy';
 import { errorToString, photoPickerErrorText } from '../../../../utils/errors';
 import { showToast } from '../../../../utils/toast';
 import { showFutureProgressDialog } from '../../../dialogs/future_progress_dialog';
@@ -204,15 +204,8 @@ export class RegisterUsualScreenState extends PhoneFieldScreenState {
    * A turned JPEG copy in the temporary directory. A photo that does not decode is
    * refused (a file error): a blank picture must never be uploaded in its place.
    */
-  async rotateAsyncTask(file: LocalFile): Promise<LocalFile> {
-    const { files, imageCodec } = platform();
-    const bytes = await files.read(file.path);
-    const image = await decodePicture(imageCodec, toBlob(bytes, file.mimeType));
-    const turned = await imageCodec.rotateQuarterTurns(image, -1);
-    const jpeg = await imageCodec.encodeJpeg(turned, ROTATED_JPEG_QUALITY);
-    const path = `${await files.temporaryDirectory()}/rotated${this.#random()}.jpg`;
-    await files.write(path, jpeg);
-    return localFile(path, 'image/jpeg');
+  rotateAsyncTask(file: LocalFile): Promise<LocalFile> {
+    return jpegCopy(platform(), file, -1, ROTATED_JPEG_QUALITY, `rotated${this.#random()}.jpg`);
   }
 
   /** The leave rule of the back arrow and the system back. */
