@@ -186,6 +186,13 @@ const allFigures: Figure[] = [
   ...scrollFigures('scroll results while pages arrive', appRuns.map((r) => r.scroll)),
   ...scrollFigures('scroll loaded results', appRuns.map((r) => r.scrollLoaded)),
   ...scrollFigures('real chat of 2,000 messages, up through its pages', realChatRuns.map((r) => r.up)),
+  {
+    name: 'real chat of 2,000 messages: rest at the oldest loaded message to the older page painted (median of a run)',
+    unit: 'ms',
+    app: realChatRuns.map((r) => median(r.olderPages)),
+    baseline: [],
+    yardstick: 300,
+  },
   ...scrollFigures('real chat of 2,000 messages, down', realChatRuns.map((r) => r.down)),
   ...scrollFigures('stand-in list of 2,000 messages', chatRuns),
   ...tapNames.flatMap((name): Figure[] => [

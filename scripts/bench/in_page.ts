@@ -124,3 +124,60 @@ export function steadyScroll(args: { list: string; speed: number; settleMs: numb
     });
   });
 }
+
+/**
+ * Watches a reversed paged list while it is scrolled: each time the scroll comes to rest
+ * with the list's last item (the footer past the oldest loaded row) in view, notes the time
+ * from the rest (the last frame in which the offset moved) to the frame after the first one
+ * that shows a row of the next page. `olderPagesTimes` collects the figures and stops.
+ */
+export function watchOlderPages(args: { list: string }): void {
+  const win = window as unknown as { __benchOlderPages: { times: number[]; stop: () => void } };
+  const el = document.querySelector(args.list);
+  if (!(el instanceof HTMLElement)) throw new Error(`No list ${args.list}`);
+  const times: number[] = [];
+  let stopped = false;
+  win.__benchOlderPages = { times, stop: () => (stopped = true) };
+  const view = el.getBoundingClientRect();
+  const inView = (row: Element): boolean => {
+    const box = row.getBoundingClientRect();
+    return box.height > 0 && box.top < view.bottom && box.bottom > view.top;
+  };
+  const shown = (row: Element): boolean => inView(row) && (row.textContent ?? '') !== '';
+  const setSize = (): number => Number(el.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+  let lastTop = el.scrollTop;
+  let movedAt = performance.now();
+  let pending: { restAt: number; size: number } | null = null;
+  const check = (): void => {
+    if (stopped) return;
+    const now = performance.now();
+    if (pending !== null) {
+      const { restAt, size } = pending;
+      const older = [...el.querySelectorAll('[data-item]')].some((row) => Number(row.getAttribute('data-item')) >= size - 1 && Number(row.getAttribute('aria-setsize')) > size && shown(row));
+      if (older) {
+        pending = null;
+        // A message posted from a frame callback runs after that frame is painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => times.push(performance.now() - restAt);
+        channel.port2.postMessage(null);
+      }
+    }
+    const top = el.scrollTop;
+    if (top !== lastTop) {
+      lastTop = top;
+      movedAt = now;
+    } else if (pending === null) {
+      const size = setSize();
+      const footer = el.querySelector(`[data-item="${size - 1}"]`);
+      if (size > 1 && footer !== null && inView(footer)) pending = { restAt: movedAt, size };
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+export function olderPagesTimes(): number[] {
+  const watch = (window as unknown as { __benchOlderPages: { times: number[]; stop: () => void } }).__benchOlderPages;
+  watch.stop();
+  return watch.times;
+}

@@ -12,7 +12,7 @@ import { declineRateOffer } from '../../e2e/support/signed_requests';
 import { pressBack } from '../../e2e/support/shell';
 import { field, kyivDay } from '../../e2e/support/ride_forms';
 import { textsOf } from '../../e2e/support/texts';
-import { armTap, startMarks, steadyScroll, tapTime, watchStart, type ScrollFigures } from './in_page';
+import { armTap, olderPagesTimes, startMarks, steadyScroll, tapTime, watchOlderPages, watchStart, type ScrollFigures } from './in_page';
 
 const { t } = textsOf('ru');
 /** Never matches: for taps whose screen has no busy state to wait out. */
@@ -426,6 +426,8 @@ export interface RealChatFigures {
   readonly taps: Record<string, TapFigure>;
   /** Up through its pages, each loaded when the scroll rests at the oldest loaded message. */
   readonly up: ScrollFigures;
+  /** From each rest at the oldest loaded message, on the way up, to the first frame showing a row of the older page. */
+  readonly olderPages: number[];
   readonly down: ScrollFigures;
 }
 
@@ -447,7 +449,9 @@ export async function realChatRun(browser: Browser, site: Site, options: BenchOp
     const chat = '[data-testid="chat-screen"]';
     const open = await tap(page, page.getByTestId('dialogue-item').filter({ hasText: 'Андрій' }).first(), `${chat} [data-testid="chat-message"]`, BUSY);
     const list = `${chat} [data-copy]`;
+    await page.evaluate(watchOlderPages, { list });
     const up = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 3000, maxMs: options.scrollMaxMs, direction: 'up' as const });
+    const olderPages = await page.evaluate(olderPagesTimes);
     const down = await page.evaluate(steadyScroll, { list, speed: options.scrollSpeed, settleMs: 1000, maxMs: options.scrollMaxMs, direction: 'down' as const });
     const profile = page.getByTestId('profile-chatPeer');
     taps['first open: chat peer profile'] = await tap(page, page.locator(`${chat} [data-testid="chat-peer-avatar"]`), '[data-testid="profile-chatPeer"]', '[data-testid="profile-loading"]');
@@ -456,7 +460,7 @@ export async function realChatRun(browser: Browser, site: Site, options: BenchOp
     Object.assign(taps, await driverOpens(page));
     await back(page, page.getByTestId('my-archived-rides'));
     Object.assign(taps, await publishingOpens(page));
-    return { open, up, down, taps };
+    return { open, up, olderPages, down, taps };
   } finally {
     await context.close();
   }

@@ -66,7 +66,9 @@ export class PositionedListDriver implements ListCopyHandle {
   #laidOut = false;
   #cacheViewports = CACHE_EXTENT_STEP_VIEWPORTS;
   #cancelGrowth: (() => void) | null = null;
-  /** The item count the rows were last picked for; 1 is the list's end item alone, -1 none picked yet. */
+  /** Items that arrived together from `from` on, built as far as `viewports` around the viewport reach. */
+  #reveal: { readonly from: number; readonly viewports: number } | null = null;
+  /** The item count the rows were last picked for; -1 none picked yet. */
   #lastCount = -1;
 
   constructor(options: { key: CopyKey; host: CopyHost; ticker: FrameTicker; reverse: boolean; start: CopyStart }) {
@@ -93,9 +95,13 @@ export class PositionedListDriver implements ListCopyHandle {
 
   readonly estimateSize = (): number => ESTIMATED_ITEM_EXTENT;
 
-  /** Changes whenever the cache extent does, so the virtualizer asks for the rows again. */
+  /**
+   * Not the virtualizer's own overscan (the rows come from `rangeExtractor`): it changes
+   * whenever the cache extent or a reveal does, so that the virtualizer asks for the rows again.
+   */
   get overscan(): number {
-    return Math.round(this.#cacheViewports / CACHE_EXTENT_STEP_VIEWPORTS);
+    const steps = (viewports: number): number => Math.round(viewports / CACHE_EXTENT_STEP_VIEWPORTS);
+    return this.#reveal === null ? steps(this.#cacheViewports) : 100 * steps(this.#cacheViewports) + steps(this.#reveal.viewports) + 1;
   }
 
   readonly initialOffset = (virtualizer: CopyVirtualizer): number => {
@@ -112,25 +118,44 @@ export class PositionedListDriver implements ListCopyHandle {
 
   /** Keeps every row built that lies within the cache extent around the viewport. */
   readonly rangeExtractor = (range: Range): number[] => {
-    // Items arriving in a list that had none (a first page): only those in view, so that
-    // they paint with the reply; the rest over the next frames.
-    if (range.count > 1 && this.#lastCount >= 0 && this.#lastCount <= 1 && this.#cacheViewports > 0) {
-      this.#cacheViewports = 0;
-      this.#growCache();
-    }
+    const before = this.#lastCount;
     this.#lastCount = range.count;
+    if (before >= 0 && range.count > before + 1) this.#itemsArrived(before);
     const virtualizer = this.#virtualizer;
     const extent = virtualizer?.scrollRect?.height ?? 0;
-    if (virtualizer === null || extent <= 0) return defaultRangeExtractor(range);
-    const window = cacheWindow(virtualizer.scrollOffset ?? 0, extent, this.#cacheViewports);
-    const first = virtualizer.getVirtualItemForOffset(window.from)?.index ?? range.startIndex;
-    const last = virtualizer.getVirtualItemForOffset(window.to)?.index ?? range.endIndex;
-    const start = Math.max(0, Math.min(first, range.startIndex));
-    const end = Math.min(range.count - 1, Math.max(last, range.endIndex));
+    if (virtualizer === null || extent <= 0) return defaultRangeExtractor({ ...range, overscan: Math.round(this.#cacheViewports / CACHE_EXTENT_STEP_VIEWPORTS) });
+    const rowsOf = (viewports: number): { first: number; last: number } => {
+      const window = cacheWindow(virtualizer.scrollOffset ?? 0, extent, viewports);
+      const first = virtualizer.getVirtualItemForOffset(window.from)?.index ?? range.startIndex;
+      const last = virtualizer.getVirtualItemForOffset(window.to)?.index ?? range.endIndex;
+      return { first: Math.max(0, Math.min(first, range.startIndex)), last: Math.min(range.count - 1, Math.max(last, range.endIndex)) };
+    };
+    const { first, last } = rowsOf(this.#cacheViewports);
+    const reveal = this.#reveal;
+    const revealed = reveal === null ? null : rowsOf(reveal.viewports);
     const rows: number[] = [];
-    for (let row = start; row <= end; row++) rows.push(row);
+    for (let row = first; row <= last; row++) {
+      // A row of the items just arrived waits until the reveal reaches it.
+      const arrived = reveal !== null && itemForRow(row, range.count, this.reverse) >= reveal.from;
+      if (!arrived || revealed === null || (row >= revealed.first && row <= revealed.last)) rows.push(row);
+    }
     return rows;
   };
+
+  /**
+   * Items came together: a first page builds only the rows in view before it paints, the rest
+   * over the next frames. A later page at the list's end keeps the rows built and reveals its
+   * own the same way, so that its reply costs one frame's worth of rows.
+   */
+  #itemsArrived(before: number): void {
+    if (before <= 1) {
+      if (this.#cacheViewports > 0) this.#cacheViewports = 0;
+    } else {
+      // The list's last item before (its end item, a footer) is among them.
+      this.#reveal = { from: before - 1, viewports: 0 };
+    }
+    this.#growCache();
+  }
 
   readonly observeElementRect = (virtualizer: CopyVirtualizer, callback: (rect: Rect) => void): (() => void) | undefined => {
     this.#virtualizer = virtualizer;
@@ -287,8 +312,13 @@ export class PositionedListDriver implements ListCopyHandle {
     this.#cancelGrowth = this.#ticker.nextFrame(() => {
       this.#cancelGrowth = null;
       const virtualizer = this.#virtualizer;
-      if (virtualizer === null || !this.#mounted || this.#cacheViewports >= CACHE_EXTENT_VIEWPORTS) return;
+      const reveal = this.#reveal;
+      if (virtualizer === null || !this.#mounted || (this.#cacheViewports >= CACHE_EXTENT_VIEWPORTS && reveal === null)) return;
       this.#cacheViewports = Math.min(CACHE_EXTENT_VIEWPORTS, this.#cacheViewports + CACHE_EXTENT_STEP_VIEWPORTS);
+      if (reveal !== null) {
+        const viewports = reveal.viewports + CACHE_EXTENT_STEP_VIEWPORTS;
+        this.#reveal = viewports > this.#cacheViewports ? null : { ...reveal, viewports };
+      }
       // Re-renders the copy through the virtualizer's adapter; the new overscan asks for the rows.
       virtualizer.options.onChange(virtualizer, false);
       this.#growCache();

@@ -162,6 +162,30 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     expect([first, built()]).toEqual([8, 22]);
   });
 
+  it('keeps the rows built when a later page arrives, and builds its own in view first and the rest over the next frames', async () => {
+    const controller = new ItemScrollController();
+    const list = (count: number) => <ScrollablePositionedList itemCount={count} itemBuilder={item} itemScrollController={controller} />;
+    const view = render(list(12));
+    const copy = view.container.querySelector('[data-copy]');
+    await frames(6, copy);
+    const builtItems = () => [...view.container.querySelectorAll('[data-item]')].map((row) => Number(row.getAttribute('data-item')));
+    const kept = view.container.querySelector('[data-item="3"]');
+    view.rerender(list(40));
+    const first = builtItems();
+    await frames(1, copy);
+    const next = builtItems().length;
+    await frames(16, copy);
+    // The rows in view stay as they were; of the new ones none lies in view yet, and half a
+    // viewport of them comes a frame.
+    expect(view.container.querySelector('[data-item="3"]')).toBe(kept);
+    expect(first.every((index) => index < 11)).toBe(true);
+    expect(first).toEqual(expect.arrayContaining(Array.from({ length: 10 }, (_, i) => i)));
+    expect(next - first.length).toBeLessThanOrEqual(VIEWPORT / ROW / 2);
+    // Then as many as building them all at once gives: two viewports past the view, the
+    // rows not built yet counting 72 px.
+    expect(builtItems()).toEqual(Array.from({ length: 25 }, (_, i) => i));
+  });
+
   describe('with resize observations, as in a browser', () => {
     type Observed = { target: Element; callback: ResizeObserverCallback };
     let observed: Observed[];

@@ -12,6 +12,7 @@ import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { ThinProgressStrip } from '../../widgets/thin_progress_strip';
 import { useBackRule, type BackRule } from '../../../framework/back_rule';
+import type { EarlyReply } from '../../../framework/early_reply';
 import { ChatComposer } from './chat_composer';
 import { ChatMessageActions, type MessageMenuEntry } from './chat_message_actions';
 import { ChatMessageItem, type ChatRowContext } from './chat_message_item';
@@ -28,7 +29,7 @@ export interface ChatScreenProps {
   readonly deps?: () => ChatScreenDeps;
   readonly actions?: () => ChatMessageActions;
   /** The newest page of the history, asked for as the chat opened. */
-  readonly firstPage?: Promise<RideMessage[]>;
+  readonly firstPage?: EarlyReply<RideMessage[]> | null;
 }
 
 /** Half the height of the longest menu (four entries). */

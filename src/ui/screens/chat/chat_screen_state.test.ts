@@ -5,6 +5,7 @@ import { PHOTO, PDF } from '../../../core/model/records.fixture';
 import { MessageStatus } from '../../../core/model/message_status';
 import { MessageStatusChange } from '../../../core/model/message_status_change';
 import { ItemPosition } from '../../scrollable_positioned_list/item_position';
+import { EarlyReply } from '../../../framework/early_reply';
 import { ChatScreenState } from './chat_screen_state';
 import { chatMessage, chatWorld, historyPage, ME, PEER, setForeground, setTop, settle, type ChatWorld } from './chat_screen.fixture';
 import { expectUnknownErrorTrace } from '../../../console_guard.fixture';
@@ -51,7 +52,7 @@ describe('history', () => {
 
   it('takes the newest page asked for as the chat opened, and asks the server itself for older pages and reloads', async () => {
     const early = historyPage(100, 20);
-    const opened = new ChatScreenState(() => w.top.value, w.deps, Promise.resolve(early));
+    const opened = new ChatScreenState(() => w.top.value, w.deps, new EarlyReply(() => Promise.resolve(early)));
     const before = w.pages.length;
     opened.open();
     await settle();

@@ -13,6 +13,7 @@ import { RideMessageReference } from '../../../core/model/ride_message_reference
 import { SYSTEM_ACCOUNT_ID } from '../../../core/model/special_accounts';
 import type { UserAccount } from '../../../core/model/user_account';
 import { afterFrame } from '../../../framework/after_frame';
+import { takingEarly, type EarlyReply } from '../../../framework/early_reply';
 import { appLifecycle } from '../../../framework/lifecycle';
 import { registry } from '../../../framework/registry';
 import { screens } from '../../app/screens';
@@ -110,19 +111,15 @@ export class ChatScreenState extends ChatUIState {
    * `firstPage`: the newest page of the history with the chat peer, asked for when the
    * chat was opened, so that it travels while the screen loads; the first load takes it.
    */
-  constructor(isTop: () => boolean, deps: ChatScreenDeps = registeredDeps(), firstPage: Promise<RideMessage[]> | null = null) {
+  constructor(isTop: () => boolean, deps: ChatScreenDeps = registeredDeps(), firstPage: EarlyReply<RideMessage[]> | null = null) {
     super(deps);
     this.#deps = deps;
     this.#isTop = isTop;
     this.peer = deps.messages.chatPeer;
     const peer = this.peer;
-    let early = firstPage;
     this.history = new ChatHistory({
-      load: (offset) => {
-        const page = offset === 0 ? early : null;
-        early = null;
-        return page ?? deps.messages.chatHistory(offset, peer);
-      },
+      // The first load, from the newest message, is the one the opener asked for.
+      load: takingEarly(firstPage, (offset: number) => deps.messages.chatHistory(offset, peer)),
       errorText: loadFailureText,
       afterFirstPage: () => this.#afterFirstPage(),
       onRefresh: () => this.#readMarkAfterRefresh(),

@@ -4,6 +4,7 @@ import { navigator, type Route, type RouteEntry } from '../../../framework/navig
 import { registry } from '../../../framework/registry';
 import { openSignInPrompt } from '../../app/sign_in_prompt';
 import { BackRule } from '../../../framework/back_rule';
+import { EarlyReply } from '../../../framework/early_reply';
 import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
 import { screenCode } from '../../app/screens';
 
@@ -31,8 +32,8 @@ export async function openChatScreen(): Promise<void> {
   const messages = registry.find(MessagesController);
   // Asked at once, so that the newest messages travel while the screen's code loads and
   // mounts. A failure is the screen's to show; a chat left before it shows has none.
-  const firstPage = messages.chatHistory(0, messages.chatPeer);
-  firstPage.catch(() => undefined);
+  const peer = messages.chatPeer;
+  const firstPage = new EarlyReply(() => messages.chatHistory(0, peer));
   const route: Route = {
     kind: 'page',
     transition: 'slide',
