@@ -1,4 +1,5 @@
 import { translationLookup } from '../../app_translations/lookup';
+import { setAfterFrameScheduler } from '../../framework/after_frame';
 import { registry } from '../../framework/registry';
 import type { FakePlatform } from '../../platform/fake/fake_platform';
 import type { SecureStore } from '../../platform/secure_store';
@@ -135,6 +136,30 @@ class HeldReadsStore implements SecureStore {
     return this.inner.contains(key);
   }
 }
+
+describe('viewed rides', () => {
+  it('change in memory at once, reach the store after the frame, each id once, and come back at start', async () => {
+    const frames: Array<() => void> = [];
+    setAfterFrameScheduler((callback) => frames.push(callback));
+    try {
+      const first = savedData.viewedRide('42');
+      const again = savedData.viewedRide('42');
+      const second = savedData.viewedRide('7');
+      expect([...savedData.viewedRideIds]).toEqual(['42', '7']);
+      await Promise.resolve();
+      expect(stored().has('viewedRideIds')).toBe(false);
+      // The frame's callback asks for the painted frame's, which runs the writes in their order.
+      while (frames.length > 0) frames.shift()?.();
+      await Promise.all([first, again, second]);
+      expect(JSON.parse(stored().get('viewedRideIds') ?? 'null')).toEqual(['42', '7']);
+    } finally {
+      setAfterFrameScheduler(null);
+    }
+    const later = new SavedDataController(platform.secureStore);
+    await later.initController();
+    expect([...later.viewedRideIds]).toEqual(['42', '7']);
+  });
+});
 
 describe('initController', () => {
   it('asks for every stored value at once, and takes them as before', async () => {
