@@ -1,5 +1,4 @@
 import { translationLookup } from '../../app_translations/lookup';
-import { setAfterFrameScheduler } from '../../framework/after_frame';
 import { registry } from '../../framework/registry';
 import type { FakePlatform } from '../../platform/fake/fake_platform';
 import type { SecureStore } from '../../platform/secure_store';
@@ -138,9 +137,8 @@ class HeldReadsStore implements SecureStore {
 }
 
 describe('viewed rides', () => {
-  it('change in memory at once, reach the store after the frame, each id once, and come back at start', async () => {
-    const frames: Array<() => void> = [];
-    setAfterFrameScheduler((callback) => frames.push(callback));
+  it('change in memory at once, reach the store once the page is idle, each id once, and come back at start', async () => {
+    vi.useFakeTimers();
     try {
       const first = savedData.viewedRide('42');
       const again = savedData.viewedRide('42');
@@ -148,12 +146,11 @@ describe('viewed rides', () => {
       expect([...savedData.viewedRideIds]).toEqual(['42', '7']);
       await Promise.resolve();
       expect(stored().has('viewedRideIds')).toBe(false);
-      // The frame's callback asks for the painted frame's, which runs the writes in their order.
-      while (frames.length > 0) frames.shift()?.();
+      await vi.runAllTimersAsync();
       await Promise.all([first, again, second]);
       expect(JSON.parse(stored().get('viewedRideIds') ?? 'null')).toEqual(['42', '7']);
     } finally {
-      setAfterFrameScheduler(null);
+      vi.useRealTimers();
     }
     const later = new SavedDataController(platform.secureStore);
     await later.initController();

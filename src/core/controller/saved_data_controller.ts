@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import { afterPaint } from '../../framework/after_frame';
+import { whenIdle } from '../../framework/idle_prefetch';
 import { chooseLanguage, translationLookup } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { isJsonObject, intValue, listOf, parseJson, stringValue } from '../../framework/json';
@@ -291,8 +291,9 @@ export class SavedDataController extends Controller {
   }
 
   /**
-   * The list changes at once; its write waits for the next painted frame, so that it stays out of
-   * the tap that opens the ride. Writes keep their order, and each writes the list as it then is.
+   * The list changes at once; its write waits until the page is idle, so that it stays out of the
+   * tap that opens the ride and the slide that follows. Writes keep their order, and each writes
+   * the list as it then is.
    */
   viewedRide(rideId: string): Promise<void> {
     if (!this.viewedRideIds.includes(rideId)) {
@@ -301,7 +302,7 @@ export class SavedDataController extends Controller {
       });
     }
     return new Promise((resolve, reject) => {
-      afterPaint(() => {
+      whenIdle(() => {
         this.store.write(StoreKey.viewedRideIds, JSON.stringify(this.viewedRideIds)).then(resolve, reject);
       });
     });
