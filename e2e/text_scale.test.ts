@@ -82,6 +82,8 @@ async function journey(page: Page, request: APIRequestContext, check: Check): Pr
   await at('results');
   await card.locator('[role="button"]').first().click();
   await expect(page.getByTestId('price-box')).toBeVisible();
+  // The sections under the driver come with the reply: the check covers the loaded details.
+  await expect(page.getByTestId('options-box')).toBeAttached();
   await at('ride details');
   await pressBack(page);
   await pressBack(page);

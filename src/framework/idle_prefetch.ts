@@ -6,7 +6,8 @@ type Load = () => Promise<unknown>;
 const queue: Load[] = [];
 let running = false;
 
-function whenIdle(task: () => void): void {
+/** Runs `task` when the page is next idle (within 3 s however busy it stays). */
+export function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
   else setTimeout(task, 200);
 }

@@ -136,6 +136,28 @@ class HeldReadsStore implements SecureStore {
   }
 }
 
+describe('viewed rides', () => {
+  it('change in memory at once, reach the store once the page is idle, each id once, and come back at start', async () => {
+    vi.useFakeTimers();
+    try {
+      const first = savedData.viewedRide('42');
+      const again = savedData.viewedRide('42');
+      const second = savedData.viewedRide('7');
+      expect([...savedData.viewedRideIds]).toEqual(['42', '7']);
+      await Promise.resolve();
+      expect(stored().has('viewedRideIds')).toBe(false);
+      await vi.runAllTimersAsync();
+      await Promise.all([first, again, second]);
+      expect(JSON.parse(stored().get('viewedRideIds') ?? 'null')).toEqual(['42', '7']);
+    } finally {
+      vi.useRealTimers();
+    }
+    const later = new SavedDataController(platform.secureStore);
+    await later.initController();
+    expect([...later.viewedRideIds]).toEqual(['42', '7']);
+  });
+});
+
 describe('initController', () => {
   it('asks for every stored value at once, and takes them as before', async () => {
     stored().set('access_token', 'tok');

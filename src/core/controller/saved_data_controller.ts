@@ -1,4 +1,5 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { whenIdle } from '../../framework/idle_prefetch';
 import { chooseLanguage, translationLookup } from '../../app_translations/lookup';
 import { Controller } from '../../framework/controller';
 import { isJsonObject, intValue, listOf, parseJson, stringValue } from '../../framework/json';
@@ -116,8 +117,12 @@ export class SavedDataController extends Controller {
   accessToken = '';
   /** Phone numbers signed in with, oldest first. Their passwords stay in the store. */
   savedNumbers: readonly string[] = [];
-  /** Rides already opened, as decimal ids, in the order first opened. */
-  viewedRideIds: readonly string[] = [];
+  /**
+   * Rides already opened, as decimal ids, in the order first opened. Changed in place, so that
+   * each reader follows its contents (a result card, whether its own ride is among them)
+   * rather than the field, and one ride marked viewed redraws only its own card.
+   */
+  readonly viewedRideIds: IObservableArray<string> = observable.array([], { deep: false });
   /** Recently chosen cities, newest first. */
   savedCities: readonly City[] = [];
   /** Recent searches, newest first, at most 4. */
@@ -140,7 +145,6 @@ export class SavedDataController extends Controller {
     makeObservable(this, {
       accessToken: observable,
       savedNumbers: observableRef,
-      viewedRideIds: observableRef,
       savedCities: observableRef,
       searchHistory: observableRef,
       rateCloseCount: observable,
@@ -189,7 +193,7 @@ export class SavedDataController extends Controller {
       if (viewedText !== null) {
         const ids = listOf(stringValue)(jsonArray(viewedText, 'viewedRideIds'), 'viewedRideIds');
         runInAction(() => {
-          this.viewedRideIds = ids;
+          this.viewedRideIds.replace(ids);
         });
       }
       const citiesText = await cities;
@@ -286,13 +290,22 @@ export class SavedDataController extends Controller {
     return this.store.delete(passwordKey(phone));
   }
 
+  /**
+   * The list changes at once; its write waits until the page is idle, so that it stays out of the
+   * tap that opens the ride and the slide that follows. Writes keep their order, and each writes
+   * the list as it then is.
+   */
   viewedRide(rideId: string): Promise<void> {
     if (!this.viewedRideIds.includes(rideId)) {
       runInAction(() => {
-        this.viewedRideIds = [...this.viewedRideIds, rideId];
+        this.viewedRideIds.push(rideId);
       });
     }
-    return this.store.write(StoreKey.viewedRideIds, JSON.stringify(this.viewedRideIds));
+    return new Promise((resolve, reject) => {
+      whenIdle(() => {
+        this.store.write(StoreKey.viewedRideIds, JSON.stringify(this.viewedRideIds)).then(resolve, reject);
+      });
+    });
   }
 
   saveCity(city: City): Promise<void> {

@@ -29,7 +29,7 @@ interface Fakes {
 }
 
 function fakes(): Fakes {
-  const savedData = observable({ viewedRideIds: [] as readonly string[] }, undefined, { deep: false });
+  const viewedRideIds = observable.array<string>([], { deep: false });
   const viewed: string[] = [];
   const searchFlow = { selectedResult: null as RideSearchResult | null };
   const f: Fakes = {
@@ -39,13 +39,11 @@ function fakes(): Fakes {
     deps: {
       timer,
       savedData: {
-        get viewedRideIds() {
-          return savedData.viewedRideIds;
-        },
+        viewedRideIds,
         viewedRide: (id: string) => {
           viewed.push(id);
           runInAction(() => {
-            savedData.viewedRideIds = [...savedData.viewedRideIds, id];
+            viewedRideIds.push(id);
           });
           return Promise.resolve();
         },

@@ -22,7 +22,7 @@ const CITIES = ZONES.map((timezone, i) => cityJson(i + 1, `City${i + 1}`, { time
 const STREETS = ['Station square', '', 'Main st.', 'Bridge rd.', 'Harbour'];
 
 /** A ride over the cities at `stopsAt`, leaving 06:30 UTC (09:30 in Kyiv), leg i taking i + 1 hours. */
-function ride(stopsAt: number[]): Ride {
+function ride(stopsAt: number[], id = 501): Ride {
   const n = stopsAt.length;
   const stops = stopsAt.map((c) => waypointJson(CITIES[c] ?? {}, STREETS[c]));
   const hour = (h: number) => `2025-05-01T${String(6 + h).padStart(2, '0')}:30:00+00:00[UTC]`;
@@ -35,7 +35,7 @@ function ride(stopsAt: number[]): Ride {
   const whole = pieceJson(100, stops[0] ?? {}, stops[n - 1] ?? {}, { zDateStart: hour(0), zDateEnd: hour(at) });
   return Ride.fromJson(
     rideJson({
-      id: 501,
+      id,
       start: stops[0],
       intermediaries: stops.slice(1, -1),
       end: stops[n - 1],
@@ -163,6 +163,24 @@ describe('ride timeline', () => {
 
     rerender(<RideTimeline timer={timer} ride={r} combination={piece(r, 2)} compact={false} highlightViewed={false} viewedRideIds={viewed} />);
     expect(cityStates(container)).toEqual(['outside', 'inside', 'inside']);
+  });
+
+  it('a ride marked viewed redraws its own timeline and leaves the others of the list as they are', () => {
+    const viewed = observable.array<string>([]);
+    // Each timeline asks its own labeller for its days, once per row and drawing.
+    const drawn = { 501: 0, 502: 0 };
+    const shown = [ride([0, 2], 501), ride([0, 2], 502)].map((r) => {
+      const counting = { ...timer, humanFormatDay: (d: Temporal.PlainDate) => ((drawn[r.id as 501 | 502] += 1), timer.humanFormatDay(d)) };
+      return <RideTimeline key={r.id} timer={counting} ride={r} combination={piece(r, 100)} compact highlightViewed viewedRideIds={viewed} />;
+    });
+    const { container } = render(<>{shown}</>);
+    const before = { ...drawn };
+    act(() => {
+      runInAction(() => viewed.push('502'));
+    });
+    expect(cityStates(container)).toEqual(['inside', 'inside', 'viewed', 'viewed']);
+    expect(drawn[501]).toBe(before[501]);
+    expect(drawn[502]).toBeGreaterThan(before[502]);
   });
 });
 

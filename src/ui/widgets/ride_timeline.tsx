@@ -1,5 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import type { Ride } from '../../core/model/ride';
 import type { RidePieceCombination } from '../../core/model/ride_piece_combination';
@@ -49,8 +50,11 @@ export const RideTimeline = observer(function RideTimeline({
   viewedRideIds,
 }: RideTimelineProps) {
   const rows = timelineRows(ride, combination, compact);
-  // Read here, so that the timeline turns to the viewed colour as soon as the ride is remembered.
-  const viewed = highlightViewed && viewedRideIds.includes(String(ride.id));
+  // Followed through a computed, so that a ride marked viewed redraws its own timeline and no
+  // other: the list changes for every card, this answer only for one.
+  const rideId = ride.id;
+  const viewedNow = useMemo(() => computed(() => highlightViewed && viewedRideIds.includes(String(rideId))), [highlightViewed, viewedRideIds, rideId]);
+  const viewed = viewedNow.get();
   // One grid row per waypoint, so that a row grown by large text keeps its time and dot beside it.
   return (
     <div className={styles.timeline} data-testid="ride-timeline">
