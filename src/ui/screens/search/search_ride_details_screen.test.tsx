@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { translate, translateWithParams } from '../../../app_translations/lookup';
 import { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
-import { TransportError } from '../../../core/api/transport_error';
 import { BookingStatus } from '../../../core/model/booking_status';
 import { registry } from '../../../framework/registry';
 import { detailsWorld, me, myBookingJson, rideInfo, settle, type DetailsWorld } from './ride_details.fixture';
@@ -104,43 +103,5 @@ describe('what the details show', () => {
     await show();
     expect(screen.getByText('Ride not found')).toBeInTheDocument();
     expect(screen.queryByTestId('ride-timeline')).toBeNull();
-  });
-});
-
-describe('while the opening load is on its way', () => {
-  it('shows the tapped result down to the driver; the sections below and the actions come with the reply; a later reload shows the busy state', async () => {
-    let answer: (reply: RideInfoResponse) => void = () => undefined;
-    world.getRideInfo.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    await show();
-    // The tapped result has two free seats; the reply brings three.
-    const seats = (count: string) => screen.queryByText(translateWithParams('ride_info_per_seat_free_count', [['count', count]]).trim());
-    expect(screen.getByText('Zhytomyr - Lviv')).toBeInTheDocument();
-    expect(seats('2')).toBeInTheDocument();
-    expect(screen.getByTestId('driver-box')).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByTestId('options-box')).toBeNull();
-    expect(buttons()).toEqual([]);
-
-    await act(async () => {
-      answer(rideInfo({ freeSeats: 3 }));
-      await settle();
-    });
-    expect(seats('3')).toBeInTheDocument();
-    expect(screen.getByTestId('options-box')).toBeInTheDocument();
-    expect(buttons()).toEqual(CONTACT_AND_BOOK);
-
-    world.getRideInfo.mockReturnValueOnce(new Promise(() => undefined));
-    act(() => world.search.onDetailsUpdate?.());
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByText('Zhytomyr - Lviv')).toBeNull();
-  });
-
-  it('shows the error of a failed opening load in place of the tapped result, under an empty title', async () => {
-    world.answerRideInfo(new TransportError('receiveTimeout'));
-    await show();
-    expect(screen.getByText(translate('err_connection'))).toBeInTheDocument();
-    expect(screen.queryByTestId('price-box')).toBeNull();
-    expect(screen.queryByText('Zhytomyr - Lviv')).toBeNull();
-    expect(buttons()).toEqual([]);
   });
 });

@@ -3,7 +3,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
 import type { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
-import type { RideSearchResult } from '../../../core/model/ride_search_result';
 import { TimerController } from '../../../core/controller/timer_controller';
 import { useController } from '../../../framework/use_controller';
 import { BlueButton } from '../../widgets/blue_button';
@@ -57,34 +56,20 @@ const Content = observer(function Content({ state, timer }: PartProps) {
         {waypointDisplayWidgetList(timer, ride, combination, false, false, false, NO_VIEWED_RIDES)}
         <PriceBox combination={combination} freeSeats={result.freeSeats} />
         <DriverBox driver={ride.driver} timer={timer} onTap={() => state.openDriver()} />
-        <Lower state={state} timer={timer} result={result} />
+        <CommentBox comment={ride.comment} />
+        <CarBox driver={ride.driver} onPhotoTap={() => state.openCarPhoto()} />
+        <PassengersBox ride={ride} bookings={result.bookings} onPassengerTap={(booking) => state.openPassenger(booking)} />
+        <OptionsBox ride={ride} />
+        <Actions state={state} timer={timer} />
       </div>
       <RideDetailsComposer state={state} timer={timer} />
     </>
   );
 });
 
-/**
- * The sections under the driver, mostly below the fold, and the actions: they come with the
- * reply, so that the frames of the slide that the tapped result's content opens stay light.
- */
-const Lower = observer(function Lower({ state, timer, result }: PartProps & { readonly result: RideSearchResult }) {
-  if (state.loading) return null;
-  const ride = result.ride;
-  return (
-    <>
-      <CommentBox comment={ride.comment} />
-      <CarBox driver={ride.driver} onPhotoTap={() => state.openCarPhoto()} />
-      <PassengersBox ride={ride} bookings={result.bookings} onPassengerTap={(booking) => state.openPassenger(booking)} />
-      <OptionsBox ride={ride} />
-      <Actions state={state} timer={timer} />
-    </>
-  );
-});
-
 const Body = observer(function Body({ state, timer }: PartProps) {
   let body: ReactNode;
-  if (state.showsBusy) {
+  if (state.loading) {
     body = (
       <div className={styles.centre}>
         <CircularProgress />
@@ -110,7 +95,7 @@ const Body = observer(function Body({ state, timer }: PartProps) {
 const Title = observer(function Title({ state, timer }: PartProps) {
   void timer.revision;
   const combination = state.combination;
-  if (state.showsBusy || state.errorText !== '' || combination === null || state.segmentMissing) {
+  if (state.loading || state.errorText !== '' || combination === null || state.segmentMissing) {
     return <RideDetailsTitle title="" subtitle="" />;
   }
   return (

@@ -78,12 +78,7 @@ export class SearchRideDetailsScreenState extends ChatUIState {
   /** The bookings of the last good load; none while a load runs or after a failed one. */
   loadedBookings: readonly Booking[] | null = null;
   /** The matched segment, which the screen shows and the book button books; none when the ride lacks it. */
-  combination: RidePieceCombination | null;
-  /**
-   * The opening load runs over the tapped result: the content stands meanwhile, since the
-   * reply brings the same ride afresh; a later load shows the busy state.
-   */
-  opening = true;
+  combination: RidePieceCombination | null = null;
   messageBoxOpen = false;
   warningClosed = false;
   /** The composer's text. */
@@ -92,7 +87,6 @@ export class SearchRideDetailsScreenState extends ChatUIState {
   readonly scrollController: ScrollController = { current: null };
 
   #mounted = false;
-  #loadStarted = false;
   readonly #onUpdate = (): void => {
     if (this.#mounted) void this.refresh();
   };
@@ -105,22 +99,13 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     super(deps);
     this.#deps = deps;
     this.result = this.#deps.searchFlow.selectedResult;
-    this.combination = this.result === null ? null : BookingController.segmentOf(this.result.ride, this.result.combinationId);
     const rideInfo = takingEarly(firstReply, (rideId: number) => deps.app.getRideInfo(rideId));
     this.reload = new QueuedReload({
       load: async () => {
         const previous = this.#deps.searchFlow.selectedResult;
         // Nothing to load: the fallback text shows.
         if (previous === null) return null;
-        try {
-          return { previous, reply: await rideInfo(previous.ride.id) };
-        } catch (error) {
-          // A failed load shows no segment, the opening one's included.
-          runInAction(() => {
-            this.combination = null;
-          });
-          throw error;
-        }
+        return { previous, reply: await rideInfo(previous.ride.id) };
       },
       apply: (loaded) => (loaded === null ? { ok: true } : this.#apply(loaded)),
       isOpen: () => this.#mounted,
@@ -130,7 +115,6 @@ export class SearchRideDetailsScreenState extends ChatUIState {
       result: observableRef,
       loadedBookings: observableRef,
       combination: observableRef,
-      opening: observable,
       messageBoxOpen: observable,
       warningClosed: observable,
       messageText: observable,
@@ -189,11 +173,6 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     return this.reload.loading;
   }
 
-  /** The body's busy state: a load runs and there is no tapped result's segment to show meanwhile. */
-  get showsBusy(): boolean {
-    return this.loading && !(this.opening && this.combination !== null);
-  }
-
   /** The text of the last failed load; "" after a good one. */
   get errorText(): string {
     return this.reload.errorText;
@@ -203,16 +182,11 @@ export class SearchRideDetailsScreenState extends ChatUIState {
   refresh(): Promise<void> {
     return this.reload.run(() => {
       this.loadedBookings = null;
-      if (this.#loadStarted) {
-        this.opening = false;
-        this.combination = null;
-      }
-      this.#loadStarted = true;
+      this.combination = null;
     });
   }
 
   #apply({ previous, reply }: LoadedRide): ReloadOutcome {
-    this.combination = null;
     if (!reply.success) return { ok: false, errorText: reply.message };
     const ride = reply.info;
     // A good reply without the ride: the fallback text shows, the last result stays.
