@@ -3,7 +3,7 @@ import { accountJson } from '../../core/model/records.fixture';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import { getCarAvatar } from '../../utils/files';
-import { carPicturePreloads, picturePreloads } from './preload_pictures';
+import { carPicturePreloads, picturePreloads, tintedIconPreloads } from './preload_pictures';
 
 let fake: FakePlatform;
 
@@ -30,6 +30,21 @@ describe('pictures fetched ahead', () => {
     await expect(Promise.all([...carPicturePreloads(() => account), ...picturePreloads(['/assets/other.svg'])].map((load) => load()))).resolves.toBeDefined();
     // Each picture is decoded once per run: the car's were already.
     expect(decode).toHaveBeenCalledTimes(1);
+  });
+
+  it("fetch a tinted icon the way its mask is fetched (CORS), apart from the same file as an <img>", async () => {
+    const loaded: { src: string; crossOrigin: string | null }[] = [];
+    const decode = vi.fn(function (this: HTMLImageElement) {
+      loaded.push({ src: new URL(this.src).pathname, crossOrigin: this.crossOrigin });
+      return Promise.resolve();
+    });
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: decode });
+    const loads = [...tintedIconPreloads(['/assets/icon.svg']), ...picturePreloads(['/assets/icon.svg']), ...tintedIconPreloads(['/assets/icon.svg'])];
+    await Promise.all(loads.map((load) => load()));
+    expect(loaded).toEqual([
+      { src: '/assets/icon.svg', crossOrigin: 'anonymous' },
+      { src: '/assets/icon.svg', crossOrigin: null },
+    ]);
   });
 
   it('ask for no photo without an account', async () => {

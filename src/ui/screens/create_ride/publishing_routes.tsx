@@ -12,7 +12,7 @@ import { registry } from '../../../framework/registry';
 import { ASSETS } from '../../../assets';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
 import { screenCode } from '../../app/screens';
-import { carPicturePreloads, picturePreloads } from '../../widgets/preload_pictures';
+import { carPicturePreloads, picturePreloads, tintedIconPreloads } from '../../widgets/preload_pictures';
 import { RIDE_OPTIONS } from '../../widgets/ride_options';
 import type { StepProps } from './step_props';
 import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
@@ -65,8 +65,8 @@ const ownCar = carPicturePreloads(() => registry.find(MyAccountController).accou
 const ALSO_AFTER = new Map<object, readonly (() => Promise<void>)[]>([
   [DateTimeScreen, ownCar],
   [ChangeWaypointDateTimeScreen, ownCar],
-  [CarInfoScreen, picturePreloads([ASSETS.minus, ASSETS.plus])],
-  [SeatCountScreen, picturePreloads(RIDE_OPTIONS.map((option) => option.icon))],
+  [CarInfoScreen, tintedIconPreloads([ASSETS.minus, ASSETS.plus, ASSETS.rideOptions.two_backseats])],
+  [SeatCountScreen, tintedIconPreloads(RIDE_OPTIONS.map((option) => option.icon))],
   [RidePriceScreen, picturePreloads([ASSETS.like])],
   [RideCreateSuccessScreen, [screenCode.rateDialog, ...picturePreloads([ASSETS.roundIcon])]],
 ]);

@@ -5,6 +5,7 @@ import { translate } from '../../../app_translations/lookup';
 import type { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
 import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import type { EarlyReply } from '../../../framework/early_reply';
+import { usePainted } from '../../../framework/use_painted';
 import type { UIWaypoint } from '../../../core/model/ui_waypoint';
 import { getCarAvatar } from '../../../utils/files';
 import { RidePriceListItem } from '../../items/ride_price_list_item';
@@ -67,22 +68,12 @@ const CarBlock = observer(function CarBlock({ state }: { state: EditRideScreenSt
   );
 });
 
-const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
+/** Everything below the stops: off the first screen of a ride with stops, so drawn a frame after it. */
+const FormRest = observer(function FormRest({ state }: { state: EditRideScreenState }) {
   const edit = state.edit;
   const full = !edit.limitedEdit;
   return (
     <>
-      {edit.limitedEdit && <p className={cx(styles.desc, styles.centred)}>{translate('edit_ride_screen_limited_desc')}</p>}
-      <h3 className={styles.subheading}>{translate('edit_ride_screen_from_title')}</h3>
-      <WaypointFields state={state} waypoint={edit.start} />
-      {edit.intermediaries.map((stop, i) => (
-        <Fragment key={i}>
-          <h3 className={styles.subheading}>{translate('edit_ride_screen_interm_title')}</h3>
-          <WaypointFields state={state} waypoint={stop} />
-        </Fragment>
-      ))}
-      <h3 className={styles.subheading}>{translate('edit_ride_screen_to_title')}</h3>
-      <WaypointFields state={state} waypoint={edit.end} />
       {edit.priceEntries.map((entry, i) => (
         <RidePriceListItem key={i} entry={entry} />
       ))}
@@ -118,6 +109,27 @@ const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
           enabled={full}
         />
       ))}
+    </>
+  );
+});
+
+const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
+  const edit = state.edit;
+  const painted = usePainted();
+  return (
+    <>
+      {edit.limitedEdit && <p className={cx(styles.desc, styles.centred)}>{translate('edit_ride_screen_limited_desc')}</p>}
+      <h3 className={styles.subheading}>{translate('edit_ride_screen_from_title')}</h3>
+      <WaypointFields state={state} waypoint={edit.start} />
+      {edit.intermediaries.map((stop, i) => (
+        <Fragment key={i}>
+          <h3 className={styles.subheading}>{translate('edit_ride_screen_interm_title')}</h3>
+          <WaypointFields state={state} waypoint={stop} />
+        </Fragment>
+      ))}
+      <h3 className={styles.subheading}>{translate('edit_ride_screen_to_title')}</h3>
+      <WaypointFields state={state} waypoint={edit.end} />
+      {painted && <FormRest state={state} />}
     </>
   );
 });

@@ -5,6 +5,7 @@ import { RideInfoResponse } from '../../../core/api/responses/ride_info_response
 import { BookingStatus } from '../../../core/model/booking_status';
 import type { MyRide } from '../../../core/model/my_ride';
 import { pieceJson, rideJson } from '../../../core/model/records.fixture';
+import { microtaskScheduler, setAfterFrameScheduler } from '../../../framework/after_frame';
 import { registry } from '../../../framework/registry';
 import { detailsWorld } from '../search/ride_details.fixture';
 import { MyRideAsDriverDetailsScreen } from './my_ride_as_driver_details_screen';
@@ -12,10 +13,13 @@ import { booking, FakeAccount, myRide, settle } from './my_rides.fixture';
 
 beforeEach(() => {
   detailsWorld();
+  // The sections below the route are drawn once the first frame is painted.
+  setAfterFrameScheduler(microtaskScheduler);
 });
 
 afterEach(() => {
   cleanup();
+  setAfterFrameScheduler(null);
   registry.resetForTests();
 });
 

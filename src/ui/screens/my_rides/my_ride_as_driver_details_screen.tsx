@@ -5,6 +5,7 @@ import { translate } from '../../../app_translations/lookup';
 import { TimerController } from '../../../core/controller/timer_controller';
 import { BookingStatus } from '../../../core/model/booking_status';
 import { useController } from '../../../framework/use_controller';
+import { usePainted } from '../../../framework/use_painted';
 import { getAvatar } from '../../../utils/files';
 import { StatusBanner } from '../../items/my_ride_card';
 import { awaitingText, driverRideStatus } from '../../items/my_ride_item_status';
@@ -53,7 +54,26 @@ const PassengerRowBox = observer(function PassengerRowBox({
   );
 });
 
+/** The passengers, the car, the options and the copy: mostly off the first screen, so drawn a frame after it. */
+const BelowTheRoute = observer(function BelowTheRoute({ state, showsAwaitingRow }: { state: MyRideAsDriverDetailsScreenState; showsAwaitingRow: boolean }) {
+  return (
+    <>
+      {showsAwaitingRow && (
+        <PassengerRowBox state={state} status={BookingStatus.awaiting_confirm} headingKey="ride_info_awaiting_confirm_passengers_title" />
+      )}
+      <PassengerRowBox state={state} status={BookingStatus.cancelled_by_driver} headingKey="ride_info_rejected_passengers_title" />
+      <PassengerRowBox state={state} status={BookingStatus.booked} headingKey="ride_info_booked_passengers_title" />
+      <CarBox driver={state.me} own onPhotoTap={() => state.openCarPhoto()} />
+      <OptionsBox ride={state.model.ride} />
+      <div className={styles.actions}>
+        <BlueButton text={translate('ride_info_duplicate_btn')} fullWidth={false} action={() => void state.duplicate()} />
+      </div>
+    </>
+  );
+});
+
 const Content = observer(function Content({ state, timer }: { state: MyRideAsDriverDetailsScreenState; timer: TimerController }) {
+  const painted = usePainted();
   const model = state.model;
   const { ride } = model;
   const piece = ride.totalPiece;
@@ -75,16 +95,7 @@ const Content = observer(function Content({ state, timer }: { state: MyRideAsDri
         <RideTimeline timer={timer} ride={ride} combination={piece} compact={false} highlightViewed={false} viewedRideIds={NO_VIEWED} />
         <PriceBox combination={piece} freeSeats={model.freeSeats} />
         <CommentBox comment={ride.comment} titleKey="ride_info_my_comment_title" />
-        {showsAwaitingRow && (
-          <PassengerRowBox state={state} status={BookingStatus.awaiting_confirm} headingKey="ride_info_awaiting_confirm_passengers_title" />
-        )}
-        <PassengerRowBox state={state} status={BookingStatus.cancelled_by_driver} headingKey="ride_info_rejected_passengers_title" />
-        <PassengerRowBox state={state} status={BookingStatus.booked} headingKey="ride_info_booked_passengers_title" />
-        <CarBox driver={state.me} own onPhotoTap={() => state.openCarPhoto()} />
-        <OptionsBox ride={ride} />
-        <div className={styles.actions}>
-          <BlueButton text={translate('ride_info_duplicate_btn')} fullWidth={false} action={() => void state.duplicate()} />
-        </div>
+        {painted && <BelowTheRoute state={state} showsAwaitingRow={showsAwaitingRow} />}
       </div>
     </div>
   );

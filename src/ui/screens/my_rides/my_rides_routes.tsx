@@ -18,7 +18,7 @@ import { prefetchWhenIdle } from '../../../framework/idle_prefetch';
 import { ASSETS } from '../../../assets';
 import { MyAccountController } from '../../../core/controller/my_account_controller';
 import { screenCode } from '../../app/screens';
-import { carPicturePreloads, picturePreloads } from '../../widgets/preload_pictures';
+import { carPicturePreloads, picturePreloads, tintedIconPreloads } from '../../widgets/preload_pictures';
 import { RIDE_OPTIONS } from '../../widgets/ride_options';
 
 const MyArchivedRidesScreen = lazyComponent(() => import('./my_archived_rides_screen').then((m) => m.MyArchivedRidesScreen));
@@ -58,7 +58,7 @@ const prefetchAfter = nextScreensPrefetch([
 /** The code of the screens the my rides page opens (its rides' details and the archive) and the pictures of a ride's details. */
 const MY_RIDES_PAGE_NEXT = [
   ...preloadsOf([MyRideAsDriverDetailsScreen, MyRideAsPassengerDetailsScreen, MyArchivedRidesScreen]),
-  ...picturePreloads(RIDE_OPTIONS.map((option) => option.icon)),
+  ...tintedIconPreloads(RIDE_OPTIONS.map((option) => option.icon)),
   // The driver's own car, in the details of a ride they drive.
   ...carPicturePreloads(() => registry.find(MyAccountController).accountInfo.info),
 ];
@@ -114,7 +114,8 @@ export const myRidesRoutes: MyRidesRoutes = {
     // Its pencil opens the editing, in the publishing area, with its seat counter; a passenger's profile shows its tick.
     return pushPage(MyRideAsDriverDetailsScreen, () => <MyRideAsDriverDetailsScreen early={early} />, [
       screenCode.editRide,
-      ...picturePreloads([ASSETS.minus, ASSETS.plus, ASSETS.tick]),
+      ...tintedIconPreloads([ASSETS.minus, ASSETS.plus]),
+      ...picturePreloads([ASSETS.tick]),
     ]);
   },
   archivedDriverDetails: () => {
