@@ -83,7 +83,7 @@ function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
     leaving && styles.leaving,
   );
   const ref = useRef<HTMLDivElement>(null);
-  useFocusOnOpen(ref, interactive);
+  useFocusOnOpen(ref, interactive, motion === 'enter' ? TRANSITION_MS : 0);
   // Covered and leaving routes are out of reach of taps, focus and assistive technology.
   const common = { ref, className, tabIndex: -1, inert: !interactive, 'aria-hidden': !visible || leaving ? true : undefined } as const;
   if (kind === 'page') {
