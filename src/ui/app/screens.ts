@@ -73,7 +73,10 @@ export interface Screens {
   createRideSignInPrompt: () => Promise<unknown>;
 }
 
-const openUserReviews = lazyOpener<[UserAccount, EarlyReply<RatingListItem[]>], void>(() => import('../screens/profiles/profiles_routes').then((m) => m.openUserReviewsScreen));
+// The screen's own code is fetched alongside its opener's, which would ask for it only once loaded.
+const openUserReviews = lazyOpener<[UserAccount, EarlyReply<RatingListItem[]>], void>(() =>
+  Promise.all([import('../screens/profiles/profiles_routes'), import('../screens/reviews/user_reviews_screen')]).then(([m]) => m.openUserReviewsScreen),
+);
 
 export const screens: Screens = {
   countrySelect: openCountrySelectScreen,
