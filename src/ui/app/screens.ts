@@ -11,7 +11,7 @@ import type { EarlyReply } from '../../framework/early_reply';
 import type { DriverContactArgs } from '../screens/my_rides/driver_contact_args';
 import { openCountrySelectScreen } from '../screens/kit_routes';
 import { askUserReviews } from '../screens/reviews/user_reviews_request';
-import { lazyOpener, preloadOpener } from './lazy_opener';
+import { lazyOpener, preloadOpener } from '../../framework/lazy_opener';
 
 export interface Screens {
   // Start-up (the home page).
