@@ -17,7 +17,8 @@ const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => preloadComponent(homePages.myRides),
   () => import('../screens/my_rides/my_rides_routes').then((m) => m.prefetchMyRidesPageNext()),
   preloadCreateRideFlow,
-  () => import('../screens/create_ride/publishing_routes').then((m) => m.preloadFirstStep()),
+  // The opener too: the create tab's tap then pushes the step in its own task.
+  () => screenCode.createRide(),
   () => preloadComponent(homePages.profile),
   () => screenCode.userReviews(),
   () => preloadComponent(homePages.messages),

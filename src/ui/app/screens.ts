@@ -137,6 +137,8 @@ export const screenCode = {
   register: openerCode(screens.register, () => import('../screens/account/account_routes').then((m) => m.preloadRegisterScreen())),
   /** The rate dialog, which a published ride's success offers. */
   rateDialog: openerCode(screens.rateDialog, () => import('../screens/profiles/profiles_routes').then((m) => m.preloadRateDialog())),
+  /** The publishing flow's first step, which the create tab opens. */
+  createRide: openerCode(screens.createRide, () => import('../screens/create_ride/publishing_routes').then((m) => m.preloadFirstStep())),
   /** The editing of a published ride, which a driver's ride leads to. */
   editRide: openerCode(screens.editRide, () => import('../screens/create_ride/publishing_routes').then((m) => m.preloadEditRide())),
 };
