@@ -20,16 +20,25 @@ function focusTarget(layer: HTMLElement): HTMLElement {
 
 /**
  * Moves the focus into the layer each time it becomes the top one, unless it is already there.
- * The move waits until the layer's first frame is painted: focusing lays the page out, which
- * would otherwise hold that frame back.
+ * The move waits until the layer's first frame is painted, and a layer that slides in until
+ * the slide has ended (`entranceMs`; when it is uncovered, the route above takes as long to
+ * leave): focusing lays the page out, which would otherwise hold back the frames that first
+ * show the route.
  */
-export function useFocusOnOpen(layer: RefObject<HTMLElement | null>, top: boolean): void {
+export function useFocusOnOpen(layer: RefObject<HTMLElement | null>, top: boolean, entranceMs: number): void {
   useEffect(() => {
     if (!top) return;
-    return afterPaint(() => {
+    const focus = (): void => {
       const element = layer.current;
       if (element === null || element.contains(document.activeElement)) return;
       focusTarget(element).focus({ preventScroll: true });
-    });
-  }, [layer, top]);
+    };
+    if (entranceMs <= 0) return afterPaint(focus);
+    let cancelPaint = (): void => {};
+    const timer = setTimeout(() => (cancelPaint = afterPaint(focus)), entranceMs);
+    return () => {
+      clearTimeout(timer);
+      cancelPaint();
+    };
+  }, [layer, top, entranceMs]);
 }

@@ -1,3 +1,4 @@
+import { outrankingPrefetch, prefetchWhenIdle } from './idle_prefetch';
 import { lazyComponent, nextScreensPrefetch } from './lazy_component';
 import { navigator } from './navigator';
 
@@ -40,5 +41,25 @@ describe('prefetching the screens a route can open next', () => {
     void navigator.push({ kind: 'page', build: () => null, prefetch: [load('details 1'), load('details 2')] });
     await vi.advanceTimersByTimeAsync(2000);
     expect(loads).toEqual(['home 1', 'details 1', 'details 2', 'home 2', 'home 3']);
+  });
+});
+
+describe('a tap that waits for code', () => {
+  it('goes ahead of the queue: no queued load starts until the code the tap asked for has loaded', async () => {
+    vi.useFakeTimers();
+    const loads: string[] = [];
+    const load = (name: string) => () => {
+      loads.push(name);
+      return Promise.resolve();
+    };
+    let arrive: () => void = () => {};
+    const asked = outrankingPrefetch(() => new Promise<void>((resolve) => (arrive = resolve)));
+    prefetchWhenIdle([load('chat'), load('search')]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loads).toEqual([]);
+    arrive();
+    await asked;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loads).toEqual(['chat', 'search']);
   });
 });

@@ -5,6 +5,10 @@ type Load = () => Promise<unknown>;
 
 const queue: Load[] = [];
 let running = false;
+/** Loads of code a tap waits for, under way now: the queue starts nothing new meanwhile. */
+let asked = 0;
+/** The queue's next step, held back while a tap's load runs. */
+let held: (() => void) | null = null;
 
 /** Runs `task` when the page is next idle (within 3 s however busy it stays). */
 export function whenIdle(task: () => void): void {
@@ -17,7 +21,13 @@ function runNext(): void {
     running = false;
     return;
   }
-  whenIdle(() => {
+  whenIdle(function step() {
+    // A tap's code goes first: the queue's next load would compete with it for the network
+    // and, as it is evaluated, for the main thread.
+    if (asked > 0) {
+      held = step;
+      return;
+    }
     // Taken only now: loads queued while this one waited may go first.
     const load = queue.shift();
     if (load === undefined) {
@@ -40,4 +50,19 @@ export function prefetchWhenIdle(loads: readonly Load[]): void {
   if (running) return;
   running = true;
   runNext();
+}
+
+/** Runs a load of code that the user waits for; the queue starts no load of its own until it ends. */
+export async function outrankingPrefetch<T>(load: () => Promise<T>): Promise<T> {
+  asked++;
+  try {
+    return await load();
+  } finally {
+    asked--;
+    const step = held;
+    if (asked === 0 && step !== null) {
+      held = null;
+      whenIdle(step);
+    }
+  }
 }

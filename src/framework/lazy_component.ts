@@ -1,6 +1,7 @@
 // Components whose code loads on demand, and the one way a failed load is told to the user.
 import { createElement, use, type ComponentType, type FunctionComponent } from 'react';
 import { CodeLoadError } from './error_types';
+import { outrankingPrefetch } from './idle_prefetch';
 
 interface Loader {
   loaded: () => boolean;
@@ -105,7 +106,7 @@ export async function loadCode<T>(load: () => Promise<T>): Promise<T> {
  */
 export async function loadOrReport<T>(load: () => Promise<T>): Promise<T | null> {
   try {
-    return await loadCode(load);
+    return await outrankingPrefetch(() => loadCode(load));
   } catch (error: unknown) {
     reportFailure(error as CodeLoadError);
     return null;

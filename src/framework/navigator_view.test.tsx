@@ -96,14 +96,27 @@ describe('NavigatorView', () => {
       await waitFor(() => expect(expected()).toHaveFocus());
     });
 
-    it('moves only once the frame that shows the route has been painted', () => {
-      vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    it.each<[string, 'slide' | 'none', number]>([
+      ['a route drawn at once: once the frame that shows it has been painted', 'none', 0],
+      ['a route that slides in: once it has arrived and that frame has been painted', 'slide', TRANSITION_MS],
+    ])('moves for %s', (_name, transition, slideMs) => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] });
       render(<NavigatorView />);
       act(() => {
-        void navigator.push({ kind: 'page', build: () => <Titled title="Filters" /> });
+        void navigator.push({ kind: 'page', transition, build: () => <Titled title="Filters" /> });
       });
       const title = screen.getByRole('heading', { name: 'Filters' });
       expect(title).not.toHaveFocus();
+      if (slideMs > 0) {
+        // The frames of the slide pass: still not there.
+        act(() => {
+          vi.advanceTimersByTime(slideMs - 1);
+        });
+        expect(title).not.toHaveFocus();
+        act(() => {
+          vi.advanceTimersByTime(1);
+        });
+      }
       // The frame's callbacks run before its paint: still not there.
       act(() => {
         vi.advanceTimersToNextFrame();

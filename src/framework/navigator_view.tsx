@@ -3,6 +3,7 @@ import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useFocusOnOpen } from './focus_on_open';
 import { navigator, type Route, type RouteEntry } from './navigator';
+import { RouteEntranceContext } from './use_painted';
 import { useSheetDrag } from './use_sheet_drag';
 import styles from './navigator_view.module.css';
 
@@ -83,28 +84,30 @@ function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
     leaving && styles.leaving,
   );
   const ref = useRef<HTMLDivElement>(null);
-  useFocusOnOpen(ref, interactive);
+  const entranceMs = motion === 'enter' ? TRANSITION_MS : 0;
+  useFocusOnOpen(ref, interactive, entranceMs);
   // Covered and leaving routes are out of reach of taps, focus and assistive technology.
   const common = { ref, className, tabIndex: -1, inert: !interactive, 'aria-hidden': !visible || leaving ? true : undefined } as const;
-  if (kind === 'page') {
-    return (
-      <div {...common}>
-        <RouteContent entry={entry} />
-      </div>
+  const content =
+    kind === 'page' ? (
+      <RouteContent entry={entry} />
+    ) : (
+      <>
+        <div className={styles.barrier} data-testid="route-barrier" onClick={() => dismissByUser(entry)} />
+        {kind === 'dialog' ? (
+          <div className={styles.dialogFrame}>
+            <div role="dialog" aria-modal="true" tabIndex={-1} className={styles.dialogBox}>
+              <RouteContent entry={entry} />
+            </div>
+          </div>
+        ) : (
+          <Sheet entry={entry} />
+        )}
+      </>
     );
-  }
   return (
     <div {...common}>
-      <div className={styles.barrier} data-testid="route-barrier" onClick={() => dismissByUser(entry)} />
-      {kind === 'dialog' ? (
-        <div className={styles.dialogFrame}>
-          <div role="dialog" aria-modal="true" tabIndex={-1} className={styles.dialogBox}>
-            <RouteContent entry={entry} />
-          </div>
-        </div>
-      ) : (
-        <Sheet entry={entry} />
-      )}
+      <RouteEntranceContext value={entranceMs}>{content}</RouteEntranceContext>
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { afterPaint } from './after_frame';
+import { afterFrame, afterPaint } from './after_frame';
 
 /**
  * False until the component's first frame has been painted: lets a screen show its frame
@@ -11,4 +11,38 @@ export function usePainted(): boolean {
   // Rendered within the frame that follows, rather than in a task the browser may put off.
   useEffect(() => (painted ? undefined : afterPaint(() => flushSync(() => setPainted(true)))), [painted]);
   return painted;
+}
+
+/** How long the route's entrance lasts (0: none); it starts off the screen or transparent. */
+export const RouteEntranceContext = createContext(0);
+
+/**
+ * False until the component's route has come in: its entrance has ended (else its first frame
+ * has been painted). Lets a screen whose costly part would hold back the frames that first
+ * show it, and break the slide's first steps, draw that part once the screen is there.
+ */
+export function useShown(): boolean {
+  const entranceMs = useContext(RouteEntranceContext);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    const show = (): void => {
+      if (live) flushSync(() => setShown(true));
+    };
+    if (entranceMs <= 0) {
+      const cancel = afterPaint(show);
+      return () => {
+        live = false;
+        cancel();
+      };
+    }
+    // Rendered within a frame, rather than in the timer's task.
+    const timer = setTimeout(() => afterFrame(show), entranceMs);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [shown, entranceMs]);
+  return shown;
 }

@@ -3,7 +3,7 @@ import { newApiClient } from './new_api_client';
 import { DEFAULT_APP_INFO } from '../../constants';
 import { Controller } from '../../framework/controller';
 import { navigator } from '../../framework/navigator';
-import { loadOrReport } from '../../framework/lazy_component';
+import { lazyOpener, preloadOpener } from '../../framework/lazy_opener';
 import { parseJson } from '../../framework/json';
 import { registry, type RegisteredType } from '../../framework/registry';
 import { AppMethod } from '../../platform/channel/host_methods';
@@ -37,6 +37,13 @@ import { TimerController } from './timer_controller';
 const DEFAULT_COUNTRY_CODE = 'ua';
 /** A failed configuration step runs again this long after the failure. */
 export const APP_INFO_RETRY_MS = 10_000;
+
+// Once its code is there the flow opens in the tap's own task: awaiting even a loaded module's
+// import settles only in a later task, which a busy page holds back for frames.
+const openFlow = lazyOpener((): Promise<(duplicate: boolean) => Promise<void>> => import('./open_create_ride_flow').then((m) => m.openCreateRideFlow));
+
+/** Loads the publishing flow's entry ahead of its first opening. */
+export const preloadCreateRideFlow = (): Promise<unknown> => preloadOpener(openFlow);
 
 type Callback = () => void;
 
@@ -310,8 +317,7 @@ export class AppController extends Controller implements PushTargets {
 
   /** Opens the publishing flow for a new ride, or for a copy of an existing one; its code loads at the first call. */
   async openCreateRideFlow(duplicate: boolean): Promise<void> {
-    const flow = await loadOrReport(() => import('./open_create_ride_flow'));
-    return flow?.openCreateRideFlow(duplicate);
+    await openFlow(duplicate);
   }
 
   /** Refreshes everything the open screens registered, messages first. */

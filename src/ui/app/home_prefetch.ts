@@ -2,6 +2,7 @@
 // screens a search goes through and of those my rides opens, fetched while the home page is
 // idle, so that the first tap does not wait for it; so is the formatter the results and
 // chats write days with.
+import { preloadCreateRideFlow } from '../../core/controller/app_controller';
 import { TimerController } from '../../core/controller/timer_controller';
 import { prefetchWhenIdle } from '../../framework/idle_prefetch';
 import { preloadComponent } from '../../framework/lazy_component';
@@ -15,8 +16,9 @@ const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
   () => Promise.resolve().then(() => registry.find(TimerController).prepareDayLabels()),
   () => preloadComponent(homePages.myRides),
   () => import('../screens/my_rides/my_rides_routes').then((m) => m.prefetchMyRidesPageNext()),
-  () => import('../../core/controller/open_create_ride_flow'),
-  () => import('../screens/create_ride/publishing_routes').then((m) => m.preloadFirstStep()),
+  preloadCreateRideFlow,
+  // The opener too: the create tab's tap then pushes the step in its own task.
+  () => screenCode.createRide(),
   () => preloadComponent(homePages.profile),
   () => screenCode.userReviews(),
   () => preloadComponent(homePages.messages),

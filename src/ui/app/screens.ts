@@ -5,10 +5,13 @@
 // Tests swap an entry and put the original back (`Object.assign(screens, saved)`).
 import type { Booking } from '../../core/model/booking';
 import type { MyRide } from '../../core/model/my_ride';
+import type { RatingListItem } from '../../core/model/rating_list_item';
 import type { UserAccount } from '../../core/model/user_account';
+import type { EarlyReply } from '../../framework/early_reply';
 import type { DriverContactArgs } from '../screens/my_rides/driver_contact_args';
 import { openCountrySelectScreen } from '../screens/kit_routes';
-import { lazyOpener, preloadOpener } from './lazy_opener';
+import { askUserReviews } from '../screens/reviews/user_reviews_request';
+import { lazyOpener, preloadOpener } from '../../framework/lazy_opener';
 
 export interface Screens {
   // Start-up (the home page).
@@ -70,6 +73,11 @@ export interface Screens {
   createRideSignInPrompt: () => Promise<unknown>;
 }
 
+// The screen's own code is fetched alongside its opener's, which would ask for it only once loaded.
+const openUserReviews = lazyOpener<[UserAccount, EarlyReply<RatingListItem[]>], void>(() =>
+  Promise.all([import('../screens/profiles/profiles_routes'), import('../screens/reviews/user_reviews_screen')]).then(([m]) => m.openUserReviewsScreen),
+);
+
 export const screens: Screens = {
   countrySelect: openCountrySelectScreen,
   rateUser: lazyOpener(() => import('../screens/profiles/profiles_routes').then((m) => m.openRateUserScreen)),
@@ -89,7 +97,7 @@ export const screens: Screens = {
   editRide: lazyOpener(() => import('../screens/create_ride/publishing_routes').then((m) => m.publishingRoutes.editRide)),
 
   rateDialog: lazyOpener(() => import('../screens/profiles/profiles_routes').then((m) => m.openRateDialog)),
-  userReviews: lazyOpener(() => import('../screens/profiles/profiles_routes').then((m) => m.openUserReviewsScreen)),
+  userReviews: (account) => openUserReviews(account, askUserReviews(account)),
   chatPeerDetails: lazyOpener(() => import('../screens/profiles/profiles_routes').then((m) => m.openChatPeerDetailsScreen)),
 
   searchResults: lazyOpener(() => import('../screens/search/search_routes').then((m) => m.openSearchResults)),
@@ -117,7 +125,7 @@ export const screenCode = {
   /** The chat peer's profile. */
   chatPeerDetails: openerCode(screens.chatPeerDetails, () => import('../screens/profiles/profiles_routes').then((m) => m.preloadProfileScreen())),
   /** The reviews about a user. */
-  userReviews: openerCode(screens.userReviews, () => import('../screens/profiles/profiles_routes').then((m) => m.preloadUserReviewsScreen())),
+  userReviews: openerCode(openUserReviews, () => import('../screens/profiles/profiles_routes').then((m) => m.preloadUserReviewsScreen())),
   /** The warning before contacting a driver. */
   driverContact: openerCode(screens.driverContact, () => import('../screens/my_rides/my_rides_routes').then((m) => m.preloadDriverContactScreen())),
   /** The sign-in prompt before contacting a driver. */
@@ -129,6 +137,8 @@ export const screenCode = {
   register: openerCode(screens.register, () => import('../screens/account/account_routes').then((m) => m.preloadRegisterScreen())),
   /** The rate dialog, which a published ride's success offers. */
   rateDialog: openerCode(screens.rateDialog, () => import('../screens/profiles/profiles_routes').then((m) => m.preloadRateDialog())),
+  /** The publishing flow's first step, which the create tab opens. */
+  createRide: openerCode(screens.createRide, () => import('../screens/create_ride/publishing_routes').then((m) => m.preloadFirstStep())),
   /** The editing of a published ride, which a driver's ride leads to. */
   editRide: openerCode(screens.editRide, () => import('../screens/create_ride/publishing_routes').then((m) => m.preloadEditRide())),
 };

@@ -11,7 +11,8 @@ export interface OneLineFitTextProps {
 /**
  * A text on one line: a text too wide for its box at the font size its CSS gives it is set
  * smaller, to a tenth of a pixel, down to `smallestScale` of that size. The size is set in rem
- * so that it follows a later change of the text scale.
+ * so that it follows a later change of the text scale. Its CSS sets `[data-fit='one']` on one
+ * line, as it does `[data-fit-measure]`.
  */
 export function OneLineFitText({ text, className, smallestScale, testId }: OneLineFitTextProps) {
   const [ref, { overflow, naturalFontSize, rootFontSize }] = useOneLineMeasure<HTMLSpanElement>(text);
@@ -19,8 +20,16 @@ export function OneLineFitText({ text, className, smallestScale, testId }: OneLi
     overflow > 1 && naturalFontSize !== null && rootFontSize !== null
       ? Math.max(naturalFontSize * smallestScale, Math.floor((naturalFontSize / overflow) * 10) / 10) / rootFontSize
       : null;
+  // A text that fits is set on one line (data-fit="one" in its CSS), so that measuring it again
+  // lays nothing out.
   return (
-    <span ref={ref} className={className} style={fitted === null ? undefined : { fontSize: `${fitted}rem` }} data-testid={testId}>
+    <span
+      ref={ref}
+      className={className}
+      style={fitted === null ? undefined : { fontSize: `${fitted}rem` }}
+      data-fit={overflow <= 1 ? 'one' : undefined}
+      data-testid={testId}
+    >
       {text}
     </span>
   );

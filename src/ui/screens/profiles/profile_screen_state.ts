@@ -10,7 +10,7 @@ import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { UserAccount } from '../../../core/model/user_account';
 import { registry } from '../../../framework/registry';
 import { showToast } from '../../../utils/toast';
-import { lazyOpener } from '../../app/lazy_opener';
+import { lazyOpener } from '../../../framework/lazy_opener';
 import { openPhotoScreen } from '../kit_routes';
 import { openComplainUnauthorizedScreen, openRateUserScreen, openUserReviewsScreen } from './profiles_routes';
 import { OtherProfileState } from './other_profile_state';

@@ -3,16 +3,14 @@
 // sign-in prompt before a complaint, the reviews, the rating of co-travellers and the rate
 // dialog. Each screen is loaded when first opened; each opener completes when it is gone.
 import type { ReactNode } from 'react';
-import { AppController } from '../../../core/controller/app_controller';
 import type { UserAccount } from '../../../core/model/user_account';
 import { BackRule } from '../../../framework/back_rule';
 import { closeRoute } from '../../../framework/close_route';
-import { EarlyReply } from '../../../framework/early_reply';
 import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
 import { navigator, type Route } from '../../../framework/navigator';
-import { registry } from '../../../framework/registry';
 import { openSignInPrompt } from '../../app/sign_in_prompt';
 import type { ProfileKind } from './profile_screen_state';
+import { askUserReviews } from '../reviews/user_reviews_request';
 
 const ProfileScreen = lazyComponent(() => import('./profile_screen').then((m) => m.ProfileScreen));
 // The prompts before booking and before a complaint are one screen with their own titles.
@@ -85,10 +83,11 @@ function page<R = undefined>(screen: object, build: (route: Route<R>) => ReactNo
   return route;
 }
 
-/** `UserReviewsScreen`: the reviews about the account. */
-export async function openUserReviewsScreen(account: UserAccount): Promise<void> {
-  // Asked at once, so that the list travels while the screen's code loads and mounts.
-  const firstReply = new EarlyReply(() => registry.find(AppController).ratingList(account.id));
+/**
+ * `UserReviewsScreen`: the reviews about the account. Asked at once where the caller did not,
+ * so that the list travels while the screen's code loads and mounts.
+ */
+export async function openUserReviewsScreen(account: UserAccount, firstReply = askUserReviews(account)): Promise<void> {
   await navigator.push(page(UserReviewsScreen, () => <UserReviewsScreen account={account} firstReply={firstReply} />));
 }
 

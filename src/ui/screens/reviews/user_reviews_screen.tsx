@@ -1,4 +1,5 @@
 import type { EarlyReply } from '../../../framework/early_reply';
+import { useShown } from '../../../framework/use_painted';
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
@@ -94,13 +95,21 @@ export const UserReviewsScreen = observer(function UserReviewsScreen({ account, 
     state.open();
     return () => state.dispose();
   }, [state]);
+  // The list, whose mount lays out its rows, comes once the screen has slid in: mounted during
+  // the slide it held back the frames that first show the screen. A list there already shows
+  // nothing until then rather than a spinner.
+  const shown = useShown();
   const body = state.body;
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
       <BackTitleBar title={state.title} />
       {body.kind === 'content' ? (
-        <Content state={state} scroll={scroll} />
+        shown ? (
+          <Content state={state} scroll={scroll} />
+        ) : (
+          <div className={styles.centre} />
+        )
       ) : (
         <div className={styles.centre}>{body.kind === 'spinner' ? <CircularProgress /> : body.text}</div>
       )}

@@ -12,7 +12,7 @@ import { MyRidesController } from '../../../core/controller/my_rides_controller'
 import { SearchFlowController } from '../../../core/controller/search_flow_controller';
 import { accountJson, bookingJson, pieceJson, rideJson, waypointJson, cityJson } from '../../../core/model/records.fixture';
 import { RideSearchResult } from '../../../core/model/ride_search_result';
-import { whenOpenersLoaded } from '../../app/lazy_opener';
+import { whenOpenersLoaded } from '../../../framework/lazy_opener';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { toasts } from '../../../framework/toast';

@@ -1,4 +1,4 @@
-import { loadOrReport } from '../../framework/lazy_component';
+import { loadOrReport } from './lazy_component';
 
 /** The openers' loads under way, for `whenOpenersLoaded`. */
 const loading = new Set<Promise<unknown>>();
