@@ -11,6 +11,7 @@ import type { ItemPosition } from './item_position';
 import type { CopyHost, CopyKey, CopySeed, ListCopyHandle } from './list_copy_handle';
 import { mergeMountOrder } from './mount_order';
 import { observeOffsetAfterFrame } from './scroll_offset_observer';
+import { rowsToBuild } from './rows_to_build';
 import {
   CACHE_EXTENT_STEP_VIEWPORTS,
   CACHE_EXTENT_VIEWPORTS,
@@ -33,6 +34,12 @@ export function rowTransform(start: number): string {
 
 /** Height assumed for an item until it has been measured. */
 const ESTIMATED_ITEM_EXTENT = 72;
+
+/**
+ * Rows built per pass beyond those in view: a row's mount takes most of a slow phone's
+ * frame, so the cache around the viewport fills one row a frame.
+ */
+const NEW_ROWS_PER_PASS = 1;
 
 export type CopyVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
@@ -68,6 +75,14 @@ export class PositionedListDriver implements ListCopyHandle {
   #cancelGrowth: (() => void) | null = null;
   /** The item count the rows were last picked for; 1 is the list's end item alone, -1 none picked yet. */
   #lastCount = -1;
+  /** Keys of the rows the last pass built. */
+  #builtKeys = new Set<unknown>();
+  /** Bumped to have the virtualizer pick the rows again (it asks only when the view or this changes). */
+  #pass = 0;
+  #cancelMoreRows: (() => void) | null = null;
+  /** The place last written on each built row, and the sizer's height: reading them back from the style costs more. */
+  #placed = new WeakMap<HTMLElement, number>();
+  #sizerHeight = -1;
 
   constructor(options: { key: CopyKey; host: CopyHost; ticker: FrameTicker; reverse: boolean; start: CopyStart }) {
     this.key = options.key;
@@ -93,9 +108,9 @@ export class PositionedListDriver implements ListCopyHandle {
 
   readonly estimateSize = (): number => ESTIMATED_ITEM_EXTENT;
 
-  /** Changes whenever the cache extent does, so the virtualizer asks for the rows again. */
+  /** Changes whenever the rows are to be picked again, so the virtualizer asks for them. */
   get overscan(): number {
-    return Math.round(this.#cacheViewports / CACHE_EXTENT_STEP_VIEWPORTS);
+    return this.#pass;
   }
 
   readonly initialOffset = (virtualizer: CopyVirtualizer): number => {
@@ -121,14 +136,27 @@ export class PositionedListDriver implements ListCopyHandle {
     this.#lastCount = range.count;
     const virtualizer = this.#virtualizer;
     const extent = virtualizer?.scrollRect?.height ?? 0;
-    if (virtualizer === null || extent <= 0) return defaultRangeExtractor(range);
+    if (virtualizer === null || extent <= 0) return defaultRangeExtractor({ ...range, overscan: Math.round(this.#cacheViewports / CACHE_EXTENT_STEP_VIEWPORTS) });
     const window = cacheWindow(virtualizer.scrollOffset ?? 0, extent, this.#cacheViewports);
     const first = virtualizer.getVirtualItemForOffset(window.from)?.index ?? range.startIndex;
     const last = virtualizer.getVirtualItemForOffset(window.to)?.index ?? range.endIndex;
-    const start = Math.max(0, Math.min(first, range.startIndex));
-    const end = Math.min(range.count - 1, Math.max(last, range.endIndex));
+    const key = virtualizer.options.getItemKey;
+    const built = this.#builtKeys;
+    const picked = rowsToBuild({
+      visible: { from: range.startIndex, to: range.endIndex },
+      wanted: { from: Math.max(0, Math.min(first, range.startIndex)), to: Math.min(range.count - 1, Math.max(last, range.endIndex)) },
+      isBuilt: (row) => built.has(key(row)),
+      budget: NEW_ROWS_PER_PASS,
+      backward: virtualizer.scrollDirection === 'backward',
+    });
     const rows: number[] = [];
-    for (let row = start; row <= end; row++) rows.push(row);
+    const keys = new Set<unknown>();
+    for (let row = picked.from; row <= picked.to; row++) {
+      rows.push(row);
+      keys.add(key(row));
+    }
+    this.#builtKeys = keys;
+    if (!picked.complete) this.#pickAgainNextFrame();
     return rows;
   };
 
@@ -200,6 +228,8 @@ export class PositionedListDriver implements ListCopyHandle {
       this.#cancelReport = null;
       this.#cancelGrowth?.();
       this.#cancelGrowth = null;
+      this.#cancelMoreRows?.();
+      this.#cancelMoreRows = null;
     };
   }
 
@@ -289,10 +319,25 @@ export class PositionedListDriver implements ListCopyHandle {
       const virtualizer = this.#virtualizer;
       if (virtualizer === null || !this.#mounted || this.#cacheViewports >= CACHE_EXTENT_VIEWPORTS) return;
       this.#cacheViewports = Math.min(CACHE_EXTENT_VIEWPORTS, this.#cacheViewports + CACHE_EXTENT_STEP_VIEWPORTS);
-      // Re-renders the copy through the virtualizer's adapter; the new overscan asks for the rows.
-      virtualizer.options.onChange(virtualizer, false);
+      this.#pickAgain(virtualizer);
       this.#growCache();
     });
+  }
+
+  /** The window still lacks rows: the next frame adds the next one. */
+  #pickAgainNextFrame(): void {
+    if (this.#cancelMoreRows !== null || !this.#mounted) return;
+    this.#cancelMoreRows = this.#ticker.nextFrame(() => {
+      this.#cancelMoreRows = null;
+      const virtualizer = this.#virtualizer;
+      if (virtualizer !== null && this.#mounted) this.#pickAgain(virtualizer);
+    });
+  }
+
+  /** Re-renders the copy through the virtualizer's adapter; the new pass asks for the rows. */
+  #pickAgain(virtualizer: CopyVirtualizer): void {
+    this.#pass++;
+    virtualizer.options.onChange(virtualizer, false);
   }
 
   // --- row placement -------------------------------------------------------------------
@@ -308,11 +353,15 @@ export class PositionedListDriver implements ListCopyHandle {
     if (virtualizer === null || !(sizer instanceof HTMLElement)) return;
     for (const row of virtualizer.getVirtualItems()) {
       const element = virtualizer.elementsCache.get(row.key);
+      if (element === undefined || this.#placed.get(element) === row.start) continue;
+      this.#placed.set(element, row.start);
       const transform = rowTransform(row.start);
-      if (element !== undefined && element.style.transform !== transform) element.style.transform = transform;
+      if (element.style.transform !== transform) element.style.transform = transform;
     }
-    const height = `${virtualizer.getTotalSize()}px`;
-    if (sizer.style.height !== height) sizer.style.height = height;
+    const height = virtualizer.getTotalSize();
+    if (height === this.#sizerHeight) return;
+    this.#sizerHeight = height;
+    sizer.style.height = `${height}px`;
   }
 
   // --- positions -----------------------------------------------------------------------

@@ -104,6 +104,20 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     }
   }
 
+  /** Frames until a frame builds no further row; returns the rows built by each frame. */
+  async function framesUntilBuilt(container: Element, copy: Element | null): Promise<number[]> {
+    const added: number[] = [];
+    let built = container.querySelectorAll('[data-item]').length;
+    for (let frame = 0; frame < 60; frame++) {
+      await frames(1, copy);
+      const now = container.querySelectorAll('[data-item]').length;
+      if (now === built && frame > 0) break;
+      added.push(now - built);
+      built = now;
+    }
+    return added;
+  }
+
   function mount(reverse: boolean) {
     const controller = new ItemScrollController();
     const listener = ItemPositionsListener.create();
@@ -157,9 +171,10 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     view.rerender(list(60));
     // Rows not measured yet count as 72 px: the viewport holds 8.
     const first = built();
-    await frames(6, copy);
-    // Then as many as a list that had them all along builds.
+    // Then one a frame, as many as a list that had them all along builds.
+    const added = await framesUntilBuilt(view.container, copy);
     expect([first, built()]).toEqual([8, 22]);
+    expect(Math.max(...added)).toBe(1);
   });
 
   describe('with resize observations, as in a browser', () => {
@@ -223,7 +238,7 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
 
   it('jumps to an item and reports it at the leading edge', async () => {
     const { controller, listener, copy } = mount(false);
-    await frames(2, copy);
+    await framesUntilBuilt(copy?.parentElement ?? document.body, null);
     act(() => controller.jumpTo({ index: 12 }));
     await frames(4, copy);
     expect(copy?.scrollTop).toBe(12 * ROW);
