@@ -6,6 +6,7 @@ import {
   type Virtualizer,
   type VirtualItem,
 } from '@tanstack/react-virtual';
+import { startTransition } from 'react';
 import type { FrameTicker } from './frame_ticker';
 import type { ItemPosition } from './item_position';
 import type { CopyHost, CopyKey, CopySeed, ListCopyHandle } from './list_copy_handle';
@@ -36,10 +37,13 @@ export function rowTransform(start: number): string {
 const ESTIMATED_ITEM_EXTENT = 72;
 
 /**
- * Rows built per pass beyond those in view: a row's mount takes most of a slow phone's
- * frame, so the cache around the viewport fills one row a frame.
+ * Height of the rows built per pass beyond those in view, in viewports: a result card's
+ * mount takes most of a slow phone's frame, so the cache around the viewport fills about
+ * a card a frame, in a pass of its own. A reversed list (a chat) builds its window at once:
+ * its rows are short, and rows mounted one by one above its bottom-anchored view each
+ * moved the view again, which measured slower than one pass.
  */
-const NEW_ROWS_PER_PASS = 1;
+const NEW_ROWS_PER_PASS_VIEWPORTS = 1 / 3;
 
 export type CopyVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
@@ -79,6 +83,8 @@ export class PositionedListDriver implements ListCopyHandle {
   #builtKeys = new Set<unknown>();
   /** Bumped to have the virtualizer pick the rows again (it asks only when the view or this changes). */
   #pass = 0;
+  /** The pass whose rows were picked last: a view change within it builds no row beyond the view. */
+  #pickedPass = -1;
   #cancelMoreRows: (() => void) | null = null;
   /** The place last written on each built row, and the sizer's height: reading them back from the style costs more. */
   #placed = new WeakMap<HTMLElement, number>();
@@ -146,7 +152,8 @@ export class PositionedListDriver implements ListCopyHandle {
       visible: { from: range.startIndex, to: range.endIndex },
       wanted: { from: Math.max(0, Math.min(first, range.startIndex)), to: Math.min(range.count - 1, Math.max(last, range.endIndex)) },
       isBuilt: (row) => built.has(key(row)),
-      budget: NEW_ROWS_PER_PASS,
+      budget: this.#newRowsBudget(extent),
+      sizeOf: (row) => virtualizer.measurementsCache[row]?.size ?? ESTIMATED_ITEM_EXTENT,
       backward: virtualizer.scrollDirection === 'backward',
     });
     const rows: number[] = [];
@@ -156,9 +163,18 @@ export class PositionedListDriver implements ListCopyHandle {
       keys.add(key(row));
     }
     this.#builtKeys = keys;
+    this.#pickedPass = this.#pass;
     if (!picked.complete) this.#pickAgainNextFrame();
     return rows;
   };
+
+  /** Pixels of rows beyond the view that this pass may build. */
+  #newRowsBudget(extent: number): number {
+    if (this.reverse) return Infinity;
+    // The view moving asks at once and builds only what comes into view; the rows beyond
+    // it follow in the next frame's pass.
+    return this.#pickedPass === this.#pass ? 0 : extent * NEW_ROWS_PER_PASS_VIEWPORTS;
+  }
 
   readonly observeElementRect = (virtualizer: CopyVirtualizer, callback: (rect: Rect) => void): (() => void) | undefined => {
     this.#virtualizer = virtualizer;
@@ -334,10 +350,14 @@ export class PositionedListDriver implements ListCopyHandle {
     });
   }
 
-  /** Re-renders the copy through the virtualizer's adapter; the new pass asks for the rows. */
+  /**
+   * Re-renders the copy through the virtualizer's adapter; the new pass asks for the rows.
+   * Rows beyond the view are not urgent: built as a transition, a row's render yields to
+   * the frames instead of holding one up.
+   */
   #pickAgain(virtualizer: CopyVirtualizer): void {
     this.#pass++;
-    virtualizer.options.onChange(virtualizer, false);
+    startTransition(() => virtualizer.options.onChange(virtualizer, false));
   }
 
   // --- row placement -------------------------------------------------------------------

@@ -41,14 +41,16 @@ describe('rowsToBuild', () => {
       expected: { from: 0, to: 3, complete: true },
     },
   ])('$name', ({ visible, wanted, built, backward, expected }) => {
-    expect(rowsToBuild({ visible, wanted, isBuilt: within(built), budget: 1, backward })).toEqual(expected);
+    expect(rowsToBuild({ visible, wanted, isBuilt: within(built), budget: 100, sizeOf: () => 100, backward })).toEqual(expected);
   });
 
-  it('a budget of several rows shares them out between the sides', () => {
-    expect(rowsToBuild({ visible: { from: 4, to: 6 }, wanted: { from: 1, to: 9 }, isBuilt: within(null), budget: 3, backward: false })).toEqual({
-      from: 3,
-      to: 8,
-      complete: false,
-    });
+  it.each([
+    { budget: 300, expected: { from: 3, to: 8, complete: false } },
+    // The first new row always fits, however tall.
+    { budget: 40, expected: { from: 4, to: 7, complete: false } },
+    { budget: 0, expected: { from: 4, to: 6, complete: false } },
+  ])('a budget of $budget px of rows of 100 px, shared out between the sides', ({ budget, expected }) => {
+    const args = { visible: { from: 4, to: 6 }, wanted: { from: 1, to: 9 }, isBuilt: within(null), sizeOf: () => 100, backward: false };
+    expect(rowsToBuild({ ...args, budget })).toEqual(expected);
   });
 });

@@ -171,10 +171,11 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     view.rerender(list(60));
     // Rows not measured yet count as 72 px: the viewport holds 8.
     const first = built();
-    // Then one a frame, as many as a list that had them all along builds.
+    // Then a third of the viewport's height a frame (three such rows), as many as a list
+    // that had them all along builds.
     const added = await framesUntilBuilt(view.container, copy);
     expect([first, built()]).toEqual([8, 22]);
-    expect(Math.max(...added)).toBe(1);
+    expect(Math.max(...added)).toBe(3);
   });
 
   describe('with resize observations, as in a browser', () => {
