@@ -38,12 +38,14 @@ const ESTIMATED_ITEM_EXTENT = 72;
 
 /**
  * Height of the rows built per pass beyond those in view, in viewports: a result card's
- * mount takes most of a slow phone's frame, so the cache around the viewport fills about
- * a card a frame, in a pass of its own. A reversed list (a chat) builds its window at once:
- * its rows are short, and rows mounted one by one above its bottom-anchored view each
- * moved the view again, which measured slower than one pass.
+ * mount takes most of a slow phone's frame, so the cache around the viewport fills a
+ * viewport's worth of rows a frame, in a pass of its own that yields to the frames (a
+ * third of a viewport measured fewer long tasks but a slower median frame, as every frame
+ * then had a pass). A reversed list (a chat) builds its window at once: its rows are
+ * short, and rows mounted a few at a time above its bottom-anchored view each moved the
+ * view again, which measured slower than one pass.
  */
-const NEW_ROWS_PER_PASS_VIEWPORTS = 1 / 3;
+const NEW_ROWS_PER_PASS_VIEWPORTS = 1;
 
 export type CopyVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 

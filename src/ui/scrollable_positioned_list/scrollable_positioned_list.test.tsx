@@ -171,11 +171,12 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     view.rerender(list(60));
     // Rows not measured yet count as 72 px: the viewport holds 8.
     const first = built();
-    // Then a third of the viewport's height a frame (three such rows), as many as a list
-    // that had them all along builds.
+    // Then over several frames, none building more than a viewport's height of rows (seven
+    // such rows), as many as a list that had them all along builds.
     const added = await framesUntilBuilt(view.container, copy);
     expect([first, built()]).toEqual([8, 22]);
-    expect(Math.max(...added)).toBe(3);
+    expect(added.length).toBeGreaterThan(1);
+    expect(Math.max(...added)).toBeLessThanOrEqual(7);
   });
 
   describe('with resize observations, as in a browser', () => {
