@@ -6,11 +6,13 @@ import {
   type Virtualizer,
   type VirtualItem,
 } from '@tanstack/react-virtual';
+import { startTransition } from 'react';
 import type { FrameTicker } from './frame_ticker';
 import type { ItemPosition } from './item_position';
 import type { CopyHost, CopyKey, CopySeed, ListCopyHandle } from './list_copy_handle';
 import { mergeMountOrder } from './mount_order';
 import { observeOffsetAfterFrame } from './scroll_offset_observer';
+import { rowsToBuild } from './rows_to_build';
 import {
   CACHE_EXTENT_STEP_VIEWPORTS,
   CACHE_EXTENT_VIEWPORTS,
@@ -33,6 +35,17 @@ export function rowTransform(start: number): string {
 
 /** Height assumed for an item until it has been measured. */
 const ESTIMATED_ITEM_EXTENT = 72;
+
+/**
+ * Height of the rows built per pass beyond those in view, in viewports: a result card's
+ * mount takes most of a slow phone's frame, so the cache around the viewport fills a
+ * viewport's worth of rows a frame, in a pass of its own that yields to the frames (a
+ * third of a viewport measured fewer long tasks but a slower median frame, as every frame
+ * then had a pass). A reversed list (a chat) builds its window at once: its rows are
+ * short, and rows mounted a few at a time above its bottom-anchored view each moved the
+ * view again, which measured slower than one pass.
+ */
+const NEW_ROWS_PER_PASS_VIEWPORTS = 1;
 
 export type CopyVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
@@ -66,10 +79,18 @@ export class PositionedListDriver implements ListCopyHandle {
   #laidOut = false;
   #cacheViewports = CACHE_EXTENT_STEP_VIEWPORTS;
   #cancelGrowth: (() => void) | null = null;
-  /** Items that arrived together from `from` on, built as far as `viewports` around the viewport reach. */
-  #reveal: { readonly from: number; readonly viewports: number } | null = null;
-  /** The item count the rows were last picked for; -1 none picked yet. */
+  /** The item count the rows were last picked for; 1 is the list's end item alone, -1 none picked yet. */
   #lastCount = -1;
+  /** Keys of the rows the last pass built. */
+  #builtKeys = new Set<unknown>();
+  /** Bumped to have the virtualizer pick the rows again (it asks only when the view or this changes). */
+  #pass = 0;
+  /** The pass whose rows were picked last: a view change within it builds no row beyond the view. */
+  #pickedPass = -1;
+  #cancelMoreRows: (() => void) | null = null;
+  /** The place last written on each built row, and the sizer's height: reading them back from the style costs more. */
+  #placed = new WeakMap<HTMLElement, number>();
+  #sizerHeight = -1;
 
   constructor(options: { key: CopyKey; host: CopyHost; ticker: FrameTicker; reverse: boolean; start: CopyStart }) {
     this.key = options.key;
@@ -95,13 +116,9 @@ export class PositionedListDriver implements ListCopyHandle {
 
   readonly estimateSize = (): number => ESTIMATED_ITEM_EXTENT;
 
-  /**
-   * Not the virtualizer's own overscan (the rows come from `rangeExtractor`): it changes
-   * whenever the cache extent or a reveal does, so that the virtualizer asks for the rows again.
-   */
+  /** Changes whenever the rows are to be picked again, so the virtualizer asks for them. */
   get overscan(): number {
-    const steps = (viewports: number): number => Math.round(viewports / CACHE_EXTENT_STEP_VIEWPORTS);
-    return this.#reveal === null ? steps(this.#cacheViewports) : 100 * steps(this.#cacheViewports) + steps(this.#reveal.viewports) + 1;
+    return this.#pass;
   }
 
   readonly initialOffset = (virtualizer: CopyVirtualizer): number => {
@@ -118,43 +135,47 @@ export class PositionedListDriver implements ListCopyHandle {
 
   /** Keeps every row built that lies within the cache extent around the viewport. */
   readonly rangeExtractor = (range: Range): number[] => {
-    const before = this.#lastCount;
+    // Items arriving in a list that had none (a first page): only those in view, so that
+    // they paint with the reply; the rest over the next frames.
+    if (range.count > 1 && this.#lastCount >= 0 && this.#lastCount <= 1 && this.#cacheViewports > 0) {
+      this.#cacheViewports = 0;
+      this.#growCache();
+    }
     this.#lastCount = range.count;
-    if (before >= 0 && range.count > before + 1) this.#itemsArrived(before);
     const virtualizer = this.#virtualizer;
     const extent = virtualizer?.scrollRect?.height ?? 0;
     if (virtualizer === null || extent <= 0) return defaultRangeExtractor({ ...range, overscan: Math.round(this.#cacheViewports / CACHE_EXTENT_STEP_VIEWPORTS) });
-    const rowsOf = (viewports: number): { first: number; last: number } => {
-      const window = cacheWindow(virtualizer.scrollOffset ?? 0, extent, viewports);
-      const first = virtualizer.getVirtualItemForOffset(window.from)?.index ?? range.startIndex;
-      const last = virtualizer.getVirtualItemForOffset(window.to)?.index ?? range.endIndex;
-      return { first: Math.max(0, Math.min(first, range.startIndex)), last: Math.min(range.count - 1, Math.max(last, range.endIndex)) };
-    };
-    const { first, last } = rowsOf(this.#cacheViewports);
-    const reveal = this.#reveal;
-    const revealed = reveal === null ? null : rowsOf(reveal.viewports);
+    const window = cacheWindow(virtualizer.scrollOffset ?? 0, extent, this.#cacheViewports);
+    const first = virtualizer.getVirtualItemForOffset(window.from)?.index ?? range.startIndex;
+    const last = virtualizer.getVirtualItemForOffset(window.to)?.index ?? range.endIndex;
+    const key = virtualizer.options.getItemKey;
+    const built = this.#builtKeys;
+    const picked = rowsToBuild({
+      visible: { from: range.startIndex, to: range.endIndex },
+      wanted: { from: Math.max(0, Math.min(first, range.startIndex)), to: Math.min(range.count - 1, Math.max(last, range.endIndex)) },
+      isBuilt: (row) => built.has(key(row)),
+      budget: this.#newRowsBudget(extent),
+      sizeOf: (row) => virtualizer.measurementsCache[row]?.size ?? ESTIMATED_ITEM_EXTENT,
+      backward: virtualizer.scrollDirection === 'backward',
+    });
     const rows: number[] = [];
-    for (let row = first; row <= last; row++) {
-      // A row of the items just arrived waits until the reveal reaches it.
-      const arrived = reveal !== null && itemForRow(row, range.count, this.reverse) >= reveal.from;
-      if (!arrived || revealed === null || (row >= revealed.first && row <= revealed.last)) rows.push(row);
+    const keys = new Set<unknown>();
+    for (let row = picked.from; row <= picked.to; row++) {
+      rows.push(row);
+      keys.add(key(row));
     }
+    this.#builtKeys = keys;
+    this.#pickedPass = this.#pass;
+    if (!picked.complete) this.#pickAgainNextFrame();
     return rows;
   };
 
-  /**
-   * Items came together: a first page builds only the rows in view before it paints, the rest
-   * over the next frames. A later page at the list's end keeps the rows built and reveals its
-   * own the same way, so that its reply costs one frame's worth of rows.
-   */
-  #itemsArrived(before: number): void {
-    if (before <= 1) {
-      if (this.#cacheViewports > 0) this.#cacheViewports = 0;
-    } else {
-      // The list's last item before (its end item, a footer) is among them.
-      this.#reveal = { from: before - 1, viewports: 0 };
-    }
-    this.#growCache();
+  /** Pixels of rows beyond the view that this pass may build. */
+  #newRowsBudget(extent: number): number {
+    if (this.reverse) return Infinity;
+    // The view moving asks at once and builds only what comes into view; the rows beyond
+    // it follow in the next frame's pass.
+    return this.#pickedPass === this.#pass ? 0 : extent * NEW_ROWS_PER_PASS_VIEWPORTS;
   }
 
   readonly observeElementRect = (virtualizer: CopyVirtualizer, callback: (rect: Rect) => void): (() => void) | undefined => {
@@ -225,6 +246,8 @@ export class PositionedListDriver implements ListCopyHandle {
       this.#cancelReport = null;
       this.#cancelGrowth?.();
       this.#cancelGrowth = null;
+      this.#cancelMoreRows?.();
+      this.#cancelMoreRows = null;
     };
   }
 
@@ -312,17 +335,31 @@ export class PositionedListDriver implements ListCopyHandle {
     this.#cancelGrowth = this.#ticker.nextFrame(() => {
       this.#cancelGrowth = null;
       const virtualizer = this.#virtualizer;
-      const reveal = this.#reveal;
-      if (virtualizer === null || !this.#mounted || (this.#cacheViewports >= CACHE_EXTENT_VIEWPORTS && reveal === null)) return;
+      if (virtualizer === null || !this.#mounted || this.#cacheViewports >= CACHE_EXTENT_VIEWPORTS) return;
       this.#cacheViewports = Math.min(CACHE_EXTENT_VIEWPORTS, this.#cacheViewports + CACHE_EXTENT_STEP_VIEWPORTS);
-      if (reveal !== null) {
-        const viewports = reveal.viewports + CACHE_EXTENT_STEP_VIEWPORTS;
-        this.#reveal = viewports > this.#cacheViewports ? null : { ...reveal, viewports };
-      }
-      // Re-renders the copy through the virtualizer's adapter; the new overscan asks for the rows.
-      virtualizer.options.onChange(virtualizer, false);
+      this.#pickAgain(virtualizer);
       this.#growCache();
     });
+  }
+
+  /** The window still lacks rows: the next frame adds the next one. */
+  #pickAgainNextFrame(): void {
+    if (this.#cancelMoreRows !== null || !this.#mounted) return;
+    this.#cancelMoreRows = this.#ticker.nextFrame(() => {
+      this.#cancelMoreRows = null;
+      const virtualizer = this.#virtualizer;
+      if (virtualizer !== null && this.#mounted) this.#pickAgain(virtualizer);
+    });
+  }
+
+  /**
+   * Re-renders the copy through the virtualizer's adapter; the new pass asks for the rows.
+   * Rows beyond the view are not urgent: built as a transition, a row's render yields to
+   * the frames instead of holding one up.
+   */
+  #pickAgain(virtualizer: CopyVirtualizer): void {
+    this.#pass++;
+    startTransition(() => virtualizer.options.onChange(virtualizer, false));
   }
 
   // --- row placement -------------------------------------------------------------------
@@ -338,11 +375,15 @@ export class PositionedListDriver implements ListCopyHandle {
     if (virtualizer === null || !(sizer instanceof HTMLElement)) return;
     for (const row of virtualizer.getVirtualItems()) {
       const element = virtualizer.elementsCache.get(row.key);
+      if (element === undefined || this.#placed.get(element) === row.start) continue;
+      this.#placed.set(element, row.start);
       const transform = rowTransform(row.start);
-      if (element !== undefined && element.style.transform !== transform) element.style.transform = transform;
+      if (element.style.transform !== transform) element.style.transform = transform;
     }
-    const height = `${virtualizer.getTotalSize()}px`;
-    if (sizer.style.height !== height) sizer.style.height = height;
+    const height = virtualizer.getTotalSize();
+    if (height === this.#sizerHeight) return;
+    this.#sizerHeight = height;
+    sizer.style.height = `${height}px`;
   }
 
   // --- positions -----------------------------------------------------------------------

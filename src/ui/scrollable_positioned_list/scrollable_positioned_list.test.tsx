@@ -104,6 +104,20 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     }
   }
 
+  /** Frames until a frame builds no further row; returns the rows built by each frame. */
+  async function framesUntilBuilt(container: Element, copy: Element | null): Promise<number[]> {
+    const added: number[] = [];
+    let built = container.querySelectorAll('[data-item]').length;
+    for (let frame = 0; frame < 60; frame++) {
+      await frames(1, copy);
+      const now = container.querySelectorAll('[data-item]').length;
+      if (now === built && frame > 0) break;
+      added.push(now - built);
+      built = now;
+    }
+    return added;
+  }
+
   function mount(reverse: boolean) {
     const controller = new ItemScrollController();
     const listener = ItemPositionsListener.create();
@@ -157,9 +171,12 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     view.rerender(list(60));
     // Rows not measured yet count as 72 px: the viewport holds 8.
     const first = built();
-    await frames(6, copy);
-    // Then as many as a list that had them all along builds.
+    // Then over several frames, none building more than a viewport's height of rows (seven
+    // such rows), as many as a list that had them all along builds.
+    const added = await framesUntilBuilt(view.container, copy);
     expect([first, built()]).toEqual([8, 22]);
+    expect(added.length).toBeGreaterThan(1);
+    expect(Math.max(...added)).toBeLessThanOrEqual(7);
   });
 
   it('keeps the rows built when a later page arrives, and builds its own in view first and the rest over the next frames', async () => {
@@ -175,12 +192,12 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     await frames(1, copy);
     const next = builtItems().length;
     await frames(16, copy);
-    // The rows in view stay as they were; of the new ones none lies in view yet, and half a
-    // viewport of them comes a frame.
+    // The rows in view stay as they were; of the new ones none lies in view yet, and at most
+    // a viewport of them comes a frame.
     expect(view.container.querySelector('[data-item="3"]')).toBe(kept);
-    expect(first.every((index) => index < 11)).toBe(true);
+    expect(first.every((index) => index < 12)).toBe(true);
     expect(first).toEqual(expect.arrayContaining(Array.from({ length: 10 }, (_, i) => i)));
-    expect(next - first.length).toBeLessThanOrEqual(VIEWPORT / ROW / 2);
+    expect(next - first.length).toBeLessThanOrEqual(VIEWPORT / ROW);
     // Then as many as building them all at once gives: two viewports past the view, the
     // rows not built yet counting 72 px.
     expect(builtItems()).toEqual(Array.from({ length: 25 }, (_, i) => i));
@@ -247,7 +264,7 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
 
   it('jumps to an item and reports it at the leading edge', async () => {
     const { controller, listener, copy } = mount(false);
-    await frames(2, copy);
+    await framesUntilBuilt(copy?.parentElement ?? document.body, null);
     act(() => controller.jumpTo({ index: 12 }));
     await frames(4, copy);
     expect(copy?.scrollTop).toBe(12 * ROW);
