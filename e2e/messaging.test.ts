@@ -105,8 +105,12 @@ function dialogue(page: Page, name: string): Locator {
   return page.getByTestId('dialogue-item').filter({ hasText: name });
 }
 
+/** The message whose own text this is: a reply quoting it holds the text too, and stays mounted now and then. */
 function messageRow(page: Page, text: string): Locator {
-  return page.getByTestId('chat-message').filter({ hasText: text });
+  return page
+    .getByTestId('chat-message')
+    .filter({ hasText: text })
+    .filter({ hasNot: page.getByTestId('quote-block').filter({ hasText: text }) });
 }
 
 function chatTitle(page: Page): Locator {
