@@ -26,6 +26,7 @@ describe('reviewItem', () => {
   it('shows the stars and no reply block while the reply text is empty', () => {
     const { container } = render(<ReviewItem {...review} />);
     expect(container.querySelector('[data-stars]')).toHaveAttribute('data-stars', '4');
+    expect([...container.querySelectorAll('[data-stars] path')].map((star) => star.getAttribute('fill'))).toEqual(['var(--star)', 'var(--star)', 'var(--star)', 'var(--star)', 'none']);
     expect(screen.queryByTestId('review-reply-divider')).toBeNull();
     expect(screen.queryByText('Taras')).toBeNull();
   });

@@ -42,14 +42,22 @@ export interface EditRideScreenDeps extends RidePickers {
   readonly popToHome: () => void;
 }
 
+/**
+ * The registered editing controller, made on first need rather than at start-up, so that its
+ * code stays out of start-up. The prefetch of the screen's code makes it too: made at the tap,
+ * it held back the screen's first frame.
+ */
+export function editRideController(): EditRideController {
+  return registry.has(EditRideController) ? registry.find(EditRideController) : registry.put(new EditRideController(registry.find(AppController).apiClient));
+}
+
 function registeredDeps(): EditRideScreenDeps {
   return {
     ...registeredPickers,
     app: registry.find(AppController),
     myRides: registry.find(MyRidesController),
     account: registry.find(MyAccountController),
-    // Made when the screen first opens, so that its code stays out of start-up.
-    edit: registry.has(EditRideController) ? registry.find(EditRideController) : registry.put(new EditRideController(registry.find(AppController).apiClient)),
+    edit: editRideController(),
     timer: registry.find(TimerController),
     confirm: showConfirmDialog,
     editComment: showEditCommentDialog,
