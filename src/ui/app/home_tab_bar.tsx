@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { translate } from '../../app_translations/lookup';
 import type { TranslationKey } from '../../app_translations/keys';
 import { ASSETS } from '../../assets';
@@ -53,38 +54,55 @@ function MessagesIcon({ color, count }: { color: string; count: number }) {
   );
 }
 
+interface TabButtonProps {
+  readonly item: TabItem;
+  readonly selected: boolean;
+  readonly color: string;
+  readonly unreadCount: number;
+  readonly onTap: (tab: HomeTab) => void;
+}
+
+// Memoised: a switch renders again only the two items whose colour changes (and the messages
+// item when the count does); an observer, so that a change of language reaches every label.
+const TabButton = observer(function TabButton({ item, selected, color, unreadCount, onTap }: TabButtonProps) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={styles.item}
+      style={{ color }}
+      onClick={() => onTap(item.tab)}
+    >
+      <span className={styles.iconSlot}>
+        {item.badge ? (
+          <MessagesIcon color={color} count={unreadCount} />
+        ) : (
+          <TintedIcon src={item.icon} size={ICON_SIZE} color={color} />
+        )}
+      </span>
+      <OneLineFitText text={translate(item.label)} className={styles.label} smallestScale={SMALLEST_LABEL_SCALE} testId="tab-label" />
+    </button>
+  );
+});
+
 /** The iOS-style bar of the home page's five tabs. */
 export function HomeTabBar({ currentTab, banned, unreadCount, onTap }: HomeTabBarProps) {
   const inactive = banned ? GREY : BLACK;
   return (
     <nav className={styles.bar} role="tablist" data-testid="home-tab-bar">
       {ITEMS.map((item) => {
+        const selected = item.tab === currentTab;
         // On the welcome page no item stands out.
-        const color = item.tab === currentTab ? BLUE : inactive;
         return (
-          <button
+          <TabButton
             key={item.label}
-            type="button"
-            role="tab"
-            aria-selected={item.tab === currentTab}
-            className={styles.item}
-            style={{ color }}
-            onClick={() => onTap(item.tab)}
-          >
-            <span className={styles.iconSlot}>
-              {item.badge ? (
-                <MessagesIcon color={color} count={unreadCount} />
-              ) : (
-                <TintedIcon src={item.icon} size={ICON_SIZE} color={color} />
-              )}
-            </span>
-            <OneLineFitText
-              text={translate(item.label)}
-              className={styles.label}
-              smallestScale={SMALLEST_LABEL_SCALE}
-              testId="tab-label"
-            />
-          </button>
+            item={item}
+            selected={selected}
+            color={selected ? BLUE : inactive}
+            unreadCount={item.badge ? unreadCount : 0}
+            onTap={onTap}
+          />
         );
       })}
     </nav>

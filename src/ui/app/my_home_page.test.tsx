@@ -133,6 +133,17 @@ describe('MyHomePage', () => {
     expect(within(pageArea()).getByTestId('page-welcome')).toBeInTheDocument();
   });
 
+  it('a change of language reaches every label of the bar, also after a switch', async () => {
+    await mount();
+    fireEvent.click(tab(1));
+    await act(async () => {
+      translationLookup.changeLanguage('en');
+      await translationLookup.whenReady();
+    });
+    expect(screen.getAllByTestId('tab-label').map((label) => label.textContent)).toEqual(LABELS.map((key) => translate(key)));
+    act(() => translationLookup.changeLanguage('ru'));
+  });
+
   it('the create item leaves the page as it is', async () => {
     const world = await mount();
     fireEvent.click(tab(2));

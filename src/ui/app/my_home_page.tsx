@@ -46,6 +46,9 @@ function PageFallback() {
   );
 }
 
+// One element: a switch of page does not render it again.
+const APP_BAR = <EmptyAppBar />;
+
 /** The home route "/": the tab pages under the tab bar. */
 export const MyHomePage = observer(function MyHomePage({ deps }: MyHomePageProps) {
   const [state] = useState(() => new MyHomePageState(deps?.()));
@@ -65,7 +68,7 @@ export const MyHomePage = observer(function MyHomePage({ deps }: MyHomePageProps
   const tab = state.currentTab;
   return (
     <div className={styles.page}>
-      <EmptyAppBar />
+      {APP_BAR}
       <div className={styles.pageArea} data-testid="home-page-area" data-page={content === 'page' ? tab : undefined}>
         {content === 'progress' && <Progress />}
         {content === 'page' && (

@@ -7,6 +7,7 @@ import { Dialogue } from '../../core/model/dialogue';
 import { accountJson, messageJson, referenceJson } from '../../core/model/records.fixture';
 import { SYSTEM_ACCOUNT_ID } from '../../core/model/special_accounts';
 import { UserAccount } from '../../core/model/user_account';
+import { microtaskScheduler, setAfterFrameScheduler, type FrameScheduler } from '../../framework/after_frame';
 import { DialogueItem, lastMessageSummary } from '../items/dialogue_item';
 import { MessagesPage } from './messages_page';
 import type { MessagesPageDeps } from './messages_page_state';
@@ -53,13 +54,20 @@ let core: ReturnType<typeof controllerWorld>;
 beforeEach(() => {
   translationLookup.changeLanguage('en');
   core = controllerWorld();
+  setAfterFrameScheduler(microtaskScheduler);
 });
 
-async function show(pageDeps: MessagesPageDeps): Promise<void> {
-  render(<MessagesPage onBack={() => undefined} deps={() => pageDeps} />);
+afterEach(() => setAfterFrameScheduler(null));
+
+async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
+}
+
+async function show(pageDeps: MessagesPageDeps): Promise<void> {
+  render(<MessagesPage onBack={() => undefined} deps={() => pageDeps} />);
+  await settle();
 }
 
 it('signed out: the prompt to sign in or register under an empty title', async () => {
@@ -76,6 +84,27 @@ it.each([
   await show(deps(status, account));
   if (text === null) expect(screen.getByTestId('banned-page')).toBeTruthy();
   else expect(screen.getByText(text)).toBeTruthy();
+});
+
+it('asks the host and the server nothing until its first frame is painted, then both', async () => {
+  const frames: (() => void)[] = [];
+  const hold: FrameScheduler = (callback) => void frames.push(callback);
+  setAfterFrameScheduler(hold);
+  const calls: string[] = [];
+  const pageDeps = deps(SLoginStatus.logged_in_loaded, me());
+  const held: MessagesPageDeps = {
+    ...pageDeps,
+    messages: { ...pageDeps.messages, myDialogues: (offset) => (calls.push('dialogues'), pageDeps.messages.myDialogues(offset)) },
+    host: { ...pageDeps.host, hasBothNotificationPermissions: () => (calls.push('permissions'), Promise.resolve(true)) },
+  };
+  await show(held);
+  expect(calls).toEqual([]);
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  // The frame, then the one after it: painted.
+  while (frames.length > 0) act(() => frames.shift()?.());
+  await settle();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(calls).toEqual(expect.arrayContaining(['permissions', 'dialogues']));
 });
 
 it('without the notification permissions: the explanation and its button instead of the list', async () => {

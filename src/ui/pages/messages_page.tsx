@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../app_translations/lookup';
+import { afterPaint } from '../../framework/after_frame';
 import { SLoginStatus } from '../../core/controller/s_login_status';
 import type { HomePageBackProps } from '../app/home_page_props';
 import { DialogueItem } from '../items/dialogue_item';
@@ -121,8 +122,13 @@ const Content = observer(function Content({ state, signedOut }: { state: Message
 export const MessagesPage = observer(function MessagesPage({ onBack, deps }: MessagesPageProps) {
   const [state] = useState(() => new MessagesPageState(deps?.()));
   useEffect(() => {
-    state.open();
-    return () => state.dispose();
+    // Opened once the page is painted: the host's permission answer and the first page of
+    // dialogues stay out of the task that draws it.
+    const cancel = afterPaint(() => state.open());
+    return () => {
+      cancel();
+      state.dispose();
+    };
   }, [state]);
   const status = state.account.userLoginStatus();
   if (status === SLoginStatus.logged_in_loading) {

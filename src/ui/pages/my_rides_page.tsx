@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../app_translations/lookup';
+import { afterPaint } from '../../framework/after_frame';
 import type { HomePageBackProps } from '../app/home_page_props';
 import { MyRideAsDriverItem } from '../items/my_ride_as_driver_item';
 import { MyRideAsPassengerItem } from '../items/my_ride_as_passenger_item';
@@ -43,10 +44,17 @@ const SignInPrompt = observer(function SignInPrompt({ state }: { state: MyRidesP
 export const MyRidesPage = observer(function MyRidesPage({ onBack, deps }: MyRidesPageProps) {
   const [state] = useState(() => new MyRidesPageState(deps?.()));
   useEffect(() => {
-    state.open();
-    // So that the first tap on a ride or the archive does not wait for their code.
-    prefetchMyRidesPageNext();
-    return () => state.close();
+    // Opened once the page is painted: its load stays out of the task that draws it (the
+    // lists show their busy state from the start).
+    const cancel = afterPaint(() => {
+      state.open();
+      // So that the first tap on a ride or the archive does not wait for their code.
+      prefetchMyRidesPageNext();
+    });
+    return () => {
+      cancel();
+      state.close();
+    };
   }, [state]);
 
   const view = state.view;
