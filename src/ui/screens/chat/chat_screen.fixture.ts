@@ -50,6 +50,8 @@ export interface ChatWorld extends ControllerWorld {
   readonly pages: PendingPage[];
   readonly toasts: string[];
   readonly frames: (() => void)[];
+  /** Callbacks waiting for the current frame's paint. */
+  readonly paints: (() => void)[];
   readonly viewing: (number | null)[];
   readonly marks: number[];
   readonly top: { value: boolean };
@@ -57,6 +59,7 @@ export interface ChatWorld extends ControllerWorld {
   /** The answer the next confirmation gets. */
   confirmAnswer: boolean;
   runFrames(): void;
+  runPaints(): void;
 }
 
 export function chatWorld(peerOver: Record<string, unknown> = {}): ChatWorld {
@@ -68,6 +71,7 @@ export function chatWorld(peerOver: Record<string, unknown> = {}): ChatWorld {
   const pages: PendingPage[] = [];
   const toasts: string[] = [];
   const frames: (() => void)[] = [];
+  const paints: (() => void)[] = [];
   const viewing: (number | null)[] = [];
   const marks: number[] = [];
   const top = observable({ value: true });
@@ -87,6 +91,7 @@ export function chatWorld(peerOver: Record<string, unknown> = {}): ChatWorld {
     pages,
     toasts,
     frames,
+    paints,
     viewing,
     marks,
     top,
@@ -104,6 +109,15 @@ export function chatWorld(peerOver: Record<string, unknown> = {}): ChatWorld {
       foreground: () => foreground.value,
       showToast: (text) => toasts.push(text),
       afterFrame: (callback) => frames.push(callback),
+      afterPaint: (callback) => {
+        let live = true;
+        paints.push(() => {
+          if (live) callback();
+        });
+        return () => {
+          live = false;
+        };
+      },
       confirm: () => Promise.resolve(world.confirmAnswer),
       progress: async (start) => {
         try {
@@ -115,6 +129,9 @@ export function chatWorld(peerOver: Record<string, unknown> = {}): ChatWorld {
     },
     runFrames: () => {
       for (const frame of frames.splice(0)) frame();
+    },
+    runPaints: () => {
+      for (const paint of paints.splice(0)) paint();
     },
   };
   return world;

@@ -119,7 +119,9 @@ const History = observer(function History({ state, context }: { state: ChatScree
     // eslint-disable-next-line react-hooks/exhaustive-deps -- version stands for the array's content
     [history, version],
   );
-  if (count === 0 && !history.loading && history.errorText === '') {
+  // Until a load has ended with nothing the list stands, with the loading row as its end:
+  // from the first frame, so the screen is not built once more when its first load starts.
+  if (count === 0 && history.allLoaded && history.errorText === '') {
     return <div className={styles.empty}>{translate('chat_screen_empty_text')}</div>;
   }
   return (

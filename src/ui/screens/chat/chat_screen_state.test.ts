@@ -36,11 +36,15 @@ beforeEach(() => {
 afterEach(() => state.dispose());
 
 describe('history', () => {
-  it('loads the newest page and marks the dialogue read at once; pages older ones from what the server sent', async () => {
+  it('loads the newest page and marks the dialogue read once it is drawn; pages older ones from what the server sent', async () => {
     expect(w.pages.map((p) => p.offset)).toEqual([0]);
-    expect(w.marks).toHaveLength(1);
+    w.runPaints();
+    expect(w.marks).toHaveLength(0);
     await answerPage(0);
     expect([state.history.messages.length, state.history.allLoaded]).toEqual([20, false]);
+    expect(w.marks).toHaveLength(0);
+    w.runPaints();
+    expect(w.marks).toHaveLength(1);
     void state.history.loadMore(false);
     // A message sent meanwhile shifts the page: the repeated message is not added twice.
     await answerPage(1, historyPage(81, 20));
@@ -199,6 +203,7 @@ describe('history', () => {
 describe('read marks', () => {
   it('waits while the app is in the background and sends one mark on return', async () => {
     await answerPage(0);
+    w.runPaints();
     setForeground(w, false);
     w.account.autoRefresh = false;
     w.messages.onChatUpdate?.();
@@ -213,6 +218,7 @@ describe('read marks', () => {
 
   it('marks nothing and reports no dialogue while another screen covers the chat', async () => {
     await answerPage(0);
+    w.runPaints();
     setTop(w, false);
     expect(w.viewing).toEqual([null]);
     w.messages.onChatUpdate?.();

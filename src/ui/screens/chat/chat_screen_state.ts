@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, reaction, runInAction, when } from 'mobx';
 import { translate } from '../../../app_translations/lookup';
 import { AppController } from '../../../core/controller/app_controller';
 import { MessagesController } from '../../../core/controller/messages_controller';
@@ -12,7 +12,7 @@ import type { RideMessage } from '../../../core/model/ride_message';
 import { RideMessageReference } from '../../../core/model/ride_message_reference';
 import { SYSTEM_ACCOUNT_ID } from '../../../core/model/special_accounts';
 import type { UserAccount } from '../../../core/model/user_account';
-import { afterFrame } from '../../../framework/after_frame';
+import { afterFrame, afterPaint } from '../../../framework/after_frame';
 import { takingEarly, type EarlyReply } from '../../../framework/early_reply';
 import { appLifecycle } from '../../../framework/lifecycle';
 import { registry } from '../../../framework/registry';
@@ -55,6 +55,8 @@ export interface ChatScreenDeps extends ChatUIDeps {
   readonly foreground: () => boolean;
   readonly showToast: (text: string, centred?: boolean) => void;
   readonly afterFrame: (callback: () => void) => void;
+  /** Runs the callback once the current frame has been painted; returns the cancel. */
+  readonly afterPaint: (callback: () => void) => () => void;
   readonly confirm: (message: string) => Promise<boolean>;
   readonly progress: <T>(start: () => Promise<T>) => Promise<ProgressOutcome<T>>;
 }
@@ -72,6 +74,7 @@ function registeredDeps(): ChatScreenDeps {
     foreground: () => appLifecycle.state === 'resumed',
     showToast,
     afterFrame,
+    afterPaint,
     confirm: confirmYesNo,
     progress: showFutureProgressDialog,
   };
@@ -106,6 +109,12 @@ export class ChatScreenState extends ChatUIState {
   readonly #isTop: () => boolean;
   readonly #disposers: (() => void)[] = [];
   #open = false;
+  /**
+   * The opening's read mark waits until the first answer is on screen: the mark makes the
+   * server push a reload of the dialogue list, which would otherwise compete with the
+   * first messages for the frames that show them.
+   */
+  #markHeld = true;
 
   /**
    * `firstPage`: the newest page of the history with the chat peer, asked for when the
@@ -208,6 +217,12 @@ export class ChatScreenState extends ChatUIState {
       ),
     );
     this.history.refresh();
+    this.#disposers.push(
+      when(
+        () => !this.history.loading,
+        () => this.#disposers.push(this.#deps.afterPaint(() => this.#releaseReadMark())),
+      ),
+    );
   }
 
   dispose(): void {
@@ -489,8 +504,13 @@ export class ChatScreenState extends ChatUIState {
     if (this.itemScrollController.isAttached) this.itemScrollController.jumpToBegin();
   }
 
+  #releaseReadMark(): void {
+    this.#markHeld = false;
+    this.#flushReadMark();
+  }
+
   #readMarkAfterRefresh(): void {
-    if (this.#deps.account.autoRefresh && this.visible) {
+    if (this.#deps.account.autoRefresh && this.visible && !this.#markHeld) {
       this.markReadPending = false;
       this.markAllAsRead();
     } else {
