@@ -12,6 +12,21 @@ describe('a reply asked for at the tap', () => {
     expect(asked).toHaveBeenCalledTimes(1);
   });
 
+  it('hands over a reply that has come without waiting, once; one still travelling or failed stays for the load', async () => {
+    let answer: (value: string) => void = () => {};
+    const travelling = new EarlyReply(() => new Promise<string>((resolve) => (answer = resolve)));
+    expect(travelling.takeArrived()).toBeNull();
+    answer('early');
+    await travelling.settled;
+    expect(travelling.takeArrived()).toBe('early');
+    expect([travelling.takeArrived(), travelling.take()]).toEqual([null, null]);
+
+    const failed = new EarlyReply<string>(() => Promise.reject(new Error('offline')));
+    await failed.settled;
+    expect(failed.takeArrived()).toBeNull();
+    await expect(failed.take()).rejects.toThrow('offline');
+  });
+
   it('loads afresh without one', async () => {
     expect(await takingEarly(null, () => Promise.resolve('fresh'))()).toBe('fresh');
   });

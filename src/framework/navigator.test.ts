@@ -1,7 +1,8 @@
 import { handleBackButton, setRootBackHandler } from './back_button';
+import { deferred, type Deferred } from './deferred.fixture';
 import { CodeLoadError } from './error_types';
 import { lazyComponent, preloadComponent, setLoadFailureHandler } from './lazy_component';
-import { navigator, type Route, type RouteName } from './navigator';
+import { navigator, READY_WAIT_MS, type Route, type RouteName } from './navigator';
 
 // The framework knows no names of its own but "/": these tests make up theirs.
 const named = (name: string): RouteName => name as RouteName;
@@ -193,6 +194,37 @@ describe('navigator', () => {
       navigator.maybePop();
       loads[0]?.resolve(() => null);
       await expect(dropped).resolves.toBeUndefined();
+      expect(names()).toEqual(['/']);
+    });
+  });
+
+  describe('a route whose first frame waits for what it shows', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each<[string, (reply: Deferred<string>) => void, number]>([
+      ['its reply has come', (reply) => reply.resolve('details'), 0],
+      ['its reply has failed', (reply) => reply.reject(new Error('offline')), 0],
+      ['its wait is over, the reply still travelling', () => undefined, READY_WAIT_MS],
+    ])('is pushed once %s, waiting as for its code meanwhile', async (_name, settle, waitMs) => {
+      vi.useFakeTimers();
+      const reply = deferred<string>();
+      void navigator.push(page('/SearchRideDetailsScreen', { ready: reply.promise }));
+      expect([names(), navigator.loading]).toEqual([['/'], 1]);
+      await vi.advanceTimersByTimeAsync(READY_WAIT_MS - 1);
+      expect(names()).toEqual(['/']);
+      settle(reply);
+      await vi.advanceTimersByTimeAsync(waitMs === 0 ? 0 : 1);
+      expect([names(), navigator.loading]).toEqual([['/', '/SearchRideDetailsScreen'], 0]);
+    });
+
+    it('is called off by back while it waits', async () => {
+      const reply = deferred<string>();
+      const closed = navigator.push(page('/SearchRideDetailsScreen', { ready: reply.promise }));
+      expect(navigator.cancelWaitingPushes()).toBe(true);
+      reply.resolve('details');
+      await expect(closed).resolves.toBeUndefined();
       expect(names()).toEqual(['/']);
     });
   });

@@ -35,8 +35,27 @@ export interface Route<R = unknown> {
    * only once their code is there, so that it is never drawn half-loaded.
    */
   lazyComponents?: readonly object[];
+  /**
+   * What the route's first frame shows, about to come (a reply asked for at the tap): the push
+   * waits for it as for the code, up to READY_WAIT_MS, so that the route slides in drawn with
+   * it rather than busy for a frame or two; past that it is pushed without it.
+   */
+  ready?: Promise<unknown>;
   /** Loads of the code of the routes this one can open next, run while idle once it is pushed. */
   prefetch?: readonly (() => Promise<unknown>)[];
+}
+
+/** How long a push waits for its route's `ready`: a delay no tap feels, long enough for a near reply. */
+export const READY_WAIT_MS = 100;
+
+function readyWithin(ready: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, READY_WAIT_MS)));
+  const settled = ready.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, late]).finally(() => clearTimeout(timer));
 }
 
 export interface RouteEntry {
@@ -97,14 +116,15 @@ class Navigator {
 
   /**
    * Pushes a route; the promise completes when the route is removed. A route whose code is
-   * not loaded yet is pushed once it is, after those asked before it that wait too (a route
-   * whose code is there is pushed at once: callers close their dialogs at once). When the code
+   * not loaded yet, or that has a `ready`, is pushed once it is (and `ready` has settled or
+   * its wait is over), after those asked before it that wait too (a route whose code is there
+   * and that has no `ready` is pushed at once: callers close their dialogs at once). When the code
    * cannot be loaded, or the route that was on top when asked has gone meanwhile, nothing
    * is pushed and the promise completes with undefined (after the failure was told).
    */
   push<R>(route: Route<R>): Promise<R | undefined> {
     const waiting = (route.lazyComponents ?? []).filter((component) => !isComponentLoaded(component));
-    if (waiting.length === 0) return this.#pushNow(route);
+    if (waiting.length === 0 && route.ready === undefined) return this.#pushNow(route);
     return this.#pushWhenLoaded(route, waiting);
   }
 
@@ -182,7 +202,8 @@ class Navigator {
     const asker = this.#entries.at(-1);
     const cancels = this.#cancels;
     this.loading++;
-    const load = loadOrReport(() => Promise.all(waiting.map(preloadComponent)));
+    const code = waiting.length === 0 ? Promise.resolve(true) : loadOrReport(() => Promise.all(waiting.map(preloadComponent)));
+    const load = route.ready === undefined ? code : Promise.all([code, readyWithin(route.ready)]).then(([loaded]) => loaded);
     const turn = this.#lastTurn.then(() => load);
     this.#lastTurn = turn;
     this.#loads.add(turn);

@@ -74,6 +74,15 @@ describe('a queued reload', () => {
     expect([w.reload.loading, w.applied()]).toEqual([false, 2]);
   });
 
+  it.each<[string, ReloadOutcome, string]>([
+    ['a good one', { ok: true }, ''],
+    ['a refused one', { ok: false, errorText: 'No' }, 'No'],
+  ])('takes %s reply that had come before the screen was built as a finished load, loading nothing', (_name, reply, errorText) => {
+    const w = world(true);
+    w.reload.applyArrived(reply);
+    expect([w.reload.loading, w.reload.errorText, w.applied(), w.loads()]).toEqual([false, errorText, 1, 0]);
+  });
+
   it('changes nothing and starts nothing once the screen has closed', async () => {
     const w = world();
     void w.reload.run();

@@ -72,7 +72,7 @@ export class QueuedReload<R> implements ReloadStatus {
 
   /** `start` runs in the same update that sets the loading flag (a list emptied, say). */
   async run(start?: () => void): Promise<void> {
-    const { load, apply, isOpen, errorText } = this.#options;
+    const { load, isOpen, errorText } = this.#options;
     if (!isOpen() || this.#queue.holdWhile(this.#running)) return;
     this.#running = true;
     runInAction(() => {
@@ -95,11 +95,19 @@ export class QueuedReload<R> implements ReloadStatus {
     }
     this.#running = false;
     if (!isOpen()) return;
+    this.applyArrived(reply);
+    if (this.#queue.takeQueued()) await this.run(start);
+  }
+
+  /**
+   * Takes a reply as a finished load does: also one that had come before the screen was
+   * built (its opener asked for it), so that the screen's first render shows it.
+   */
+  applyArrived(reply: R): void {
     runInAction(() => {
-      const outcome = apply(reply);
+      const outcome = this.#options.apply(reply);
       this.errorText = outcome.ok ? '' : outcome.errorText;
       this.loading = false;
     });
-    if (this.#queue.takeQueued()) await this.run(start);
   }
 }

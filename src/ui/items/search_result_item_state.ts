@@ -75,8 +75,10 @@ export class SearchResultItemState {
 
   /** Marks the ride as viewed, selects the result and opens its details; completes when they have closed. */
   async tap(result: RideSearchResult): Promise<void> {
-    void this.deps.savedData.viewedRide(String(result.ride.id)).catch(() => undefined);
     this.deps.searchFlow.selectedResult = result;
-    await this.deps.openDetails();
+    const closed = this.deps.openDetails();
+    // Once the details' request has left.
+    void this.deps.savedData.viewedRide(String(result.ride.id)).catch(() => undefined);
+    await closed;
   }
 }

@@ -206,9 +206,9 @@ export class SearchPageState {
       return;
     }
     const request = this.buildRequest();
-    // The history changes in memory at once; the store write is not waited for.
-    this.#deps.savedData.saveSearch(request).catch(() => undefined);
     this.performRequestSend(request);
+    // After the request has left: the history changes in memory at once, the store write is not waited for.
+    this.#deps.savedData.saveSearch(request).catch(() => undefined);
   }
 
   /** The search for the cities and day on the page, from its first result. */

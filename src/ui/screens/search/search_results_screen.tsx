@@ -85,7 +85,7 @@ const Content = observer(function Content({ state }: { state: SearchResultsScree
   const buildItem = useCallback((index: number) => <ListItem state={state} index={index} />, [state]);
   const painted = usePainted();
   if (state.findingRide) return null;
-  if (state.isEmptyState) return <EmptyPage />;
+  if (state.started && state.isEmptyState) return <EmptyPage />;
   // The screen's first frame shows its bar and the busy state; the list mounts after it.
   if (!painted) return <Busy />;
   return (
@@ -110,14 +110,15 @@ export const SearchResultsScreen = observer(function SearchResultsScreen({ backR
   // Attached before the first paint, so a back pressed as soon as the screen shows is guarded.
   useBackRule(backRule, () => state.onBack());
 
-  const empty = state.isEmptyState;
+  // Before its first page starts the screen is no empty one yet: its first render draws the frame alone.
+  const empty = state.started && state.isEmptyState;
   return (
     <div className={styles.screen}>
       <EmptyAppBar />
       <BackTitleBar
         title={state.title}
         titleAlign="left"
-        rightIcon={state.showsFilterIcon ? SlidersHorizontal : null}
+        rightIcon={state.started && state.showsFilterIcon ? SlidersHorizontal : null}
         rightAction={() => void state.openFilters()}
       />
       {state.showsAllRidesBox && (
@@ -129,7 +130,7 @@ export const SearchResultsScreen = observer(function SearchResultsScreen({ backR
       <div className={styles.content}>
         <Content state={state} />
       </div>
-      {state.showsViewAllButton && (
+      {state.started && state.showsViewAllButton && (
         <div className={styles.viewAll}>
           <FlatGreyButton text={translate('search_results_screen_view_all_btn')} action={() => state.changeRequestToAllRides()} />
         </div>

@@ -99,6 +99,8 @@ export class SearchResultsScreenState {
   findingRide: boolean;
   /** The request being paged; the same object as the search flow's current request. */
   request: SearchRideRequest;
+  /** False until the screen has started its first page (or find mode): it draws only its frame till then. */
+  started = false;
 
   pageCompleter = new PageCompleter();
   readonly scrollController = new ItemScrollController();
@@ -106,7 +108,6 @@ export class SearchResultsScreenState {
   readonly animationController: HighlightAnimationController;
 
   readonly #deps: SearchResultsScreenDeps;
-  #started = false;
   #disposed = false;
   readonly #filtersGuard = new TapGuard();
   #firstPage: Promise<RideSearchResult[]> | null;
@@ -129,6 +130,8 @@ export class SearchResultsScreenState {
       highlightIndex: observable,
       findingRide: observable,
       request: observableRef,
+      started: observable,
+      start: action,
       refresh: action,
       loadMore: action,
       _pageArrived: action,
@@ -194,8 +197,8 @@ export class SearchResultsScreenState {
 
   /** The first page, or find mode after the first frame when a ride is to be found. Once. */
   start(): void {
-    if (this.#started) return;
-    this.#started = true;
+    if (this.started) return;
+    this.started = true;
     if (this.#deps.searchFlow.rideIdToFind === -1) this.refresh();
     else this.#deps.afterFrame(() => void this.runFindMode());
   }

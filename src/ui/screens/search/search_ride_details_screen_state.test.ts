@@ -68,6 +68,20 @@ describe('loading', () => {
     expect(world.getRideInfo).toHaveBeenCalledWith(RIDE_ID);
   });
 
+  it('shows the details asked for at the tap from its first render when they had come by then, and loads nothing more to open', async () => {
+    const early = new EarlyReply(() => Promise.resolve(rideInfo({ freeSeats: 3 })));
+    await early.settled;
+    state = new SearchRideDetailsScreenState(undefined, early);
+    expect([state.loading, state.result?.freeSeats, state.combination?.id]).toEqual([false, 3, MATCHED]);
+    expect(world.search.selectedResult).toBe(state.result);
+    state.open();
+    await settle();
+    expect(world.getRideInfo).not.toHaveBeenCalled();
+    world.search.onDetailsUpdate?.();
+    await settle();
+    expect(world.getRideInfo).toHaveBeenCalledWith(RIDE_ID);
+  });
+
   it('collapses any number of reloads asked during a load into one more load', async () => {
     const first = deferred<RideInfoResponse>();
     world.getRideInfo.mockReturnValueOnce(first.promise);

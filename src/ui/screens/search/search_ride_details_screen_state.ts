@@ -87,13 +87,16 @@ export class SearchRideDetailsScreenState extends ChatUIState {
   readonly scrollController: ScrollController = { current: null };
 
   #mounted = false;
+  /** The opener's reply had come when the screen was built: the opening needs no load of its own. */
+  #openedLoaded = false;
   readonly #onUpdate = (): void => {
     if (this.#mounted) void this.refresh();
   };
 
   /**
    * `firstReply`: the selected ride's details, asked for when the screen was opened, so that
-   * they travel while the screen loads; the first load takes them.
+   * they travel while the screen loads; the first load takes them, or the screen's first
+   * render shows them when they have come by then.
    */
   constructor(deps: SearchRideDetailsScreenDeps = registeredDeps(), firstReply: EarlyReply<RideInfoResponse> | null = null) {
     super(deps);
@@ -122,6 +125,12 @@ export class SearchRideDetailsScreenState extends ChatUIState {
       closeWarning: action,
       closeComposer: action,
     });
+    const previous = this.#deps.searchFlow.selectedResult;
+    const arrived = previous === null ? null : (firstReply?.takeArrived() ?? null);
+    if (previous !== null && arrived !== null) {
+      this.reload.applyArrived({ previous, reply: arrived });
+      this.#openedLoaded = true;
+    }
   }
 
   /** The driver the composer writes to, for the online mark. */
@@ -133,7 +142,7 @@ export class SearchRideDetailsScreenState extends ChatUIState {
   open(): void {
     this.#mounted = true;
     this.#deps.searchFlow.onDetailsUpdate = this.#onUpdate;
-    void this.refresh();
+    if (!this.#openedLoaded) void this.refresh();
   }
 
   /** The screen closed: the next message carries no ride, and pushes no longer reload it. */

@@ -81,6 +81,8 @@ export async function openSearchRideDetails(): Promise<void> {
     transition: 'slide',
     build: () => <SearchRideDetailsScreen firstReply={firstReply} />,
     lazyComponents: [SearchRideDetailsScreen],
+    // The reply comes within a few frames: the details slide in drawn with it.
+    ...(firstReply === null ? {} : { ready: firstReply.settled }),
     // Contacting and booking are what a found ride leads to most, then the driver's profile.
     prefetch: [contactCode, screenCode.bookSeats, screenCode.driverDetails],
   });
