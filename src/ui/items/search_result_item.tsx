@@ -4,8 +4,9 @@ import { translate } from '../../app_translations/lookup';
 import type { RidePieceCombination } from '../../core/model/ride_piece_combination';
 import type { RideSearchResult } from '../../core/model/ride_search_result';
 import { getAvatar } from '../../utils/files';
+import { CirclePicture } from '../widgets/circle_picture';
 import type { HighlightAnimationController } from './highlight_animation';
-import { AvatarCircle } from '../widgets/avatar_circle';
+import { ASSETS } from '../../assets';
 import { RideTimeline } from '../widgets/ride_timeline';
 import { segmentPriceText, SearchResultItemState, seatsText, type SearchResultItemDeps } from './search_result_item_state';
 import styles from './search_result_item.module.css';
@@ -87,7 +88,8 @@ export const SearchResultItem = observer(function SearchResultItem({
           />
         )}
         <div className={styles.driverRow}>
-          <AvatarCircle image={getAvatar(ride.driver)} redRing={false} innerRadius={20} outerRadius={23} />
+          {/* Without a ring, the picture alone in its place: a box less per card. */}
+          <CirclePicture image={getAvatar(ride.driver)} radius={20} fallback={ASSETS.avatar} className={styles.avatar} />
           <span className={styles.driverName} data-testid="search-result-driver">
             {driverName}
           </span>

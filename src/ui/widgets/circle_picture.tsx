@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { MyImageProvider } from '../../core/model/my_image_provider';
 import { CircularProgress } from './circular_progress';
+import { cx } from './class_names';
 import { useCachedImage } from './use_cached_image';
 import styles from './avatar.module.css';
 
@@ -10,6 +11,8 @@ export interface CirclePictureProps {
   radius: number;
   /** Shown when the image has neither field or its URL fails. */
   fallback: string;
+  /** Extra class of the picture's own box (its place in a row). */
+  className?: string;
 }
 
 function isSet(text: string | null): text is string {
@@ -20,7 +23,7 @@ function isSet(text: string | null): text is string {
  * The picture of an avatar: the URL through the image cache (a progress circle while
  * it downloads), else the picture at hand, else the default; clipped to a circle.
  */
-export function CirclePicture({ image, radius, fallback }: CirclePictureProps) {
+export function CirclePicture({ image, radius, fallback, className }: CirclePictureProps) {
   const url = isSet(image.url) ? image.url : null;
   const cached = useCachedImage(url);
   // A picture that the browser cannot draw (bad data) falls back too.
@@ -35,7 +38,7 @@ export function CirclePicture({ image, radius, fallback }: CirclePictureProps) {
 
   const size = radius * 2;
   return (
-    <span className={styles.picture} style={{ width: size, height: size }}>
+    <span className={cx(styles.picture, className)} style={{ width: size, height: size }}>
       {src !== null && (
         <img
           src={src}
