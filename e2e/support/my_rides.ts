@@ -20,6 +20,15 @@ export async function scrollToCard(page: Page, rideId: number): Promise<Locator>
       for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
     }),
   );
+  // Brought wholly into view by the list's own scroll, as a finger would: a tap then needs no
+  // scroll of its own, which could carry the card out of the rows the list keeps drawn.
+  await list.evaluate(async (el, id) => {
+    const card = el.querySelector(`[data-testid="my-ride"][data-ride-id="${id}"]`);
+    if (card === null) return;
+    el.scrollBy(0, card.getBoundingClientRect().top - el.getBoundingClientRect().top - 8);
+    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, rideId);
+  await expect(found).toBeInViewport();
   return found;
 }
 
