@@ -42,6 +42,29 @@ export function afterPaint(callback: () => void): () => void {
   };
 }
 
+/**
+ * Runs `callback` once a route's entrance of `entranceMs` has ended: inside the frame after it
+ * (`then` "frame", for a render) or once that frame is painted ("paint", for work that lays
+ * the page out). Without an entrance, once the current frame is painted. Returns the cancel.
+ */
+export function afterEntrance(entranceMs: number, callback: () => void, then: 'frame' | 'paint'): () => void {
+  if (entranceMs <= 0) return afterPaint(callback);
+  let live = true;
+  let cancelPaint = (): void => {};
+  const timer = setTimeout(() => {
+    if (then === 'paint') cancelPaint = afterPaint(callback);
+    else
+      afterFrame(() => {
+        if (live) callback();
+      });
+  }, entranceMs);
+  return () => {
+    live = false;
+    clearTimeout(timer);
+    cancelPaint();
+  };
+}
+
 /** Replaces the scheduler behind `afterFrame` and `afterPaint`; `null` restores the animation frame. */
 export function setAfterFrameScheduler(next: FrameScheduler | null): void {
   scheduler = next ?? animationFrameScheduler;

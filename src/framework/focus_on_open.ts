@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { afterPaint } from './after_frame';
+import { afterEntrance } from './after_frame';
 
 /**
  * Where the focus goes when a route comes on top: its title (the first heading with a
@@ -33,12 +33,6 @@ export function useFocusOnOpen(layer: RefObject<HTMLElement | null>, top: boolea
       if (element === null || element.contains(document.activeElement)) return;
       focusTarget(element).focus({ preventScroll: true });
     };
-    if (entranceMs <= 0) return afterPaint(focus);
-    let cancelPaint = (): void => {};
-    const timer = setTimeout(() => (cancelPaint = afterPaint(focus)), entranceMs);
-    return () => {
-      clearTimeout(timer);
-      cancelPaint();
-    };
+    return afterEntrance(entranceMs, focus, 'paint');
   }, [layer, top, entranceMs]);
 }

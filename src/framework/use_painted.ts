@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { afterFrame, afterPaint } from './after_frame';
+import { afterEntrance, afterPaint } from './after_frame';
 
 /**
  * False until the component's first frame has been painted: lets a screen show its frame
@@ -24,25 +24,7 @@ export const RouteEntranceContext = createContext(0);
 export function useShown(): boolean {
   const entranceMs = useContext(RouteEntranceContext);
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (shown) return;
-    let live = true;
-    const show = (): void => {
-      if (live) flushSync(() => setShown(true));
-    };
-    if (entranceMs <= 0) {
-      const cancel = afterPaint(show);
-      return () => {
-        live = false;
-        cancel();
-      };
-    }
-    // Rendered within a frame, rather than in the timer's task.
-    const timer = setTimeout(() => afterFrame(show), entranceMs);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [shown, entranceMs]);
+  // Rendered within a frame, rather than in the timer's task.
+  useEffect(() => (shown ? undefined : afterEntrance(entranceMs, () => flushSync(() => setShown(true)), 'frame')), [shown, entranceMs]);
   return shown;
 }
