@@ -53,7 +53,7 @@ export class MyArchivedRidesScreenState {
   open(): void {
     this.#open = true;
     this.#deps.myRides.onArchiveUpdate = this.#onUpdate;
-    void this.lists.refresh();
+    this.lists.openLoad();
   }
 
   close(): void {

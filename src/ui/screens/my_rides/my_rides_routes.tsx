@@ -72,11 +72,15 @@ export function prefetchMyRidesPageNext(): void {
   prefetchWhenIdle(MY_RIDES_PAGE_NEXT);
 }
 
-/** Pushes a page with the slide transition. */
+/**
+ * Pushes a page with the slide transition. With `early`, the reply its first frame shows:
+ * the push waits a little for it, so that the page slides in drawn with it.
+ */
 function pushPage<R = never>(
   screen: object,
   build: (links: RouteLinks<R>) => ReactNode,
   prefetch: readonly (() => Promise<unknown>)[] = [],
+  early: EarlyReply<unknown> | null = null,
 ): Promise<R | undefined> {
   const backRule = new BackRule();
   const route: Route<R> = {
@@ -86,6 +90,7 @@ function pushPage<R = never>(
     build: () => build({ close: (result) => closeRoute(route, result), backRule }),
     lazyComponents: [screen],
     prefetch: [...prefetch, ...prefetchAfter(screen)],
+    ...(early === null ? {} : { ready: early.settled }),
   };
   return navigator.push<R>(route);
 }
@@ -107,32 +112,33 @@ export interface MyRidesRoutes {
 export const myRidesRoutes: MyRidesRoutes = {
   archive: () => {
     const early = new EarlyReply(() => registry.find(MyRidesController).myRides(true));
-    return pushPage(MyArchivedRidesScreen, ({ backRule }) => <MyArchivedRidesScreen backRule={backRule} early={early} />);
+    return pushPage(MyArchivedRidesScreen, ({ backRule }) => <MyArchivedRidesScreen backRule={backRule} early={early} />, [], early);
   },
   driverDetails: () => {
     const early = earlySelectedRideInfo();
     // Its pencil opens the editing, in the publishing area, with its seat counter; a passenger's profile shows its tick.
-    return pushPage(MyRideAsDriverDetailsScreen, () => <MyRideAsDriverDetailsScreen early={early} />, [
-      screenCode.editRide,
-      ...tintedIconPreloads([ASSETS.minus, ASSETS.plus]),
-      ...picturePreloads([ASSETS.tick]),
-    ]);
+    return pushPage(
+      MyRideAsDriverDetailsScreen,
+      () => <MyRideAsDriverDetailsScreen early={early} />,
+      [screenCode.editRide, ...tintedIconPreloads([ASSETS.minus, ASSETS.plus]), ...picturePreloads([ASSETS.tick])],
+      early,
+    );
   },
   archivedDriverDetails: () => {
     const early = earlySelectedRideInfo();
-    return pushPage(MyArchivedRideAsDriverDetailsScreen, () => <MyArchivedRideAsDriverDetailsScreen early={early} />);
+    return pushPage(MyArchivedRideAsDriverDetailsScreen, () => <MyArchivedRideAsDriverDetailsScreen early={early} />, [], early);
   },
   passengerDetails: () => {
     const early = earlySelectedRideInfo();
-    return pushPage(MyRideAsPassengerDetailsScreen, () => <MyRideAsPassengerDetailsScreen early={early} />);
+    return pushPage(MyRideAsPassengerDetailsScreen, () => <MyRideAsPassengerDetailsScreen early={early} />, [], early);
   },
   archivedPassengerDetails: () => {
     const early = earlySelectedRideInfo();
-    return pushPage(MyArchivedRideAsPassengerDetailsScreen, () => <MyArchivedRideAsPassengerDetailsScreen early={early} />);
+    return pushPage(MyArchivedRideAsPassengerDetailsScreen, () => <MyArchivedRideAsPassengerDetailsScreen early={early} />, [], early);
   },
   passengersOfStatus: (status) => {
     const early = earlySelectedRideInfo();
-    return pushPage(MyPassengersDetailScreen, () => <MyPassengersDetailScreen status={status} early={early} />);
+    return pushPage(MyPassengersDetailScreen, () => <MyPassengersDetailScreen status={status} early={early} />, [], early);
   },
   passengerProfile: (model, booking) =>
     pushPage(PassengerDetailsScreen, ({ close, backRule }) => (

@@ -80,6 +80,20 @@ describe("the passenger's ride details", () => {
     expect([w.loads(), state.model.bookings.length]).toEqual([1, 1]);
   });
 
+  it('draw a reply that came before the screen was made in their first state, and ask the server only on later updates', async () => {
+    const w = passengerWorld(myRide(501, [booking(ME, booked)]));
+    const early = new EarlyReply(() => Promise.resolve(infoOf(myRide(501, [booking(ME, booked), booking(7, awaiting)]))));
+    await early.settled;
+    const state = new MyRideAsPassengerDetailsScreenState(false, w.deps, early);
+    expect([state.view.kind, state.model.bookings.length]).toEqual(['content', 2]);
+    state.open();
+    await settle();
+    expect(w.loads()).toBe(0);
+    w.myRides.onRideDetailsUpdate?.();
+    await settle();
+    expect([w.loads(), state.model.bookings.length]).toEqual([1, 1]);
+  });
+
   it('judge the account when drawn: a failed account load followed by a good one leaves no stale text', async () => {
     const w = passengerWorld(myRide(501, [booking(ME, booked)]));
     w.account.failLoad('down');

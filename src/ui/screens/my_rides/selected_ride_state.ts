@@ -30,6 +30,8 @@ export class SelectedRideState {
   readonly #deps: SelectedRideDeps;
   readonly #slot: ReloadSlot;
   #open = false;
+  /** The first render showed the reply its opener waited for: opening asks nothing more. */
+  #openedLoaded = false;
   readonly #onUpdate = (): void => void this.refresh();
 
   constructor(slot: ReloadSlot, deps: SelectedRideDeps, early: EarlyRideInfo | null = null) {
@@ -60,12 +62,18 @@ export class SelectedRideState {
       loadingFromStart: true,
     });
     makeObservable(this, { model: observableRef });
+    const arrived = early?.takeArrived() ?? null;
+    if (arrived !== null) {
+      this.reload.applyArrived(arrived);
+      this.#openedLoaded = true;
+    }
   }
 
   open(): void {
     this.#open = true;
     this.#deps.myRides[this.#slot] = this.#onUpdate;
-    void this.refresh();
+    if (this.#openedLoaded) this.#openedLoaded = false;
+    else void this.refresh();
   }
 
   close(): void {
