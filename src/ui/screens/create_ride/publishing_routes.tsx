@@ -146,6 +146,8 @@ export const publishingRoutes = {
       canPop: backRule.canPop,
       build: () => <EditRideScreen backRule={backRule} early={early} />,
       lazyComponents: [EditRideScreen],
+      // The ride comes within a few frames: the form slides in drawn with it.
+      ...(early === null ? {} : { ready: early.settled }),
     };
     return navigator.push(route);
   },

@@ -139,7 +139,7 @@ export const EditRideScreen = observer(function EditRideScreen({ backRule, deps,
   const [state] = useState(() => new EditRideScreenState(deps?.(), early));
   useBackRule(backRule, state.leave);
   useEffect(() => {
-    void state.refresh();
+    state.open();
     return () => state.dispose();
   }, [state]);
   const shown = state.formShown;

@@ -34,7 +34,8 @@ function rideInfo(day: string, occupiedSeats: number, freeSeats: number, price =
   return RideInfoResponse.fromJson({ success: true, message: '', info: ride, bookings: [], freeSeats, occupiedSeats });
 }
 
-async function setUp(info: RideInfoResponse, selected: RideInfoResponse = info, early: RideInfoResponse | null = null) {
+/** `arrived`: the early reply has come before the screen is made, as when its push waited for it. */
+async function setUp(info: RideInfoResponse, selected: RideInfoResponse = info, early: RideInfoResponse | null = null, arrived = false) {
   const session = setUpSession();
   runInAction(() => {
     session.account.accountInfo = UserInfoResponse.fromJson({ success: true, message: '', info: accountJson(5, 'Driver'), startupRateOffer: null });
@@ -45,6 +46,8 @@ async function setUp(info: RideInfoResponse, selected: RideInfoResponse = info, 
   const events: string[] = [];
   const popToHome = vi.fn(() => void events.push('home'));
   const getRideInfo = vi.fn((_rideId: number) => Promise.resolve(info));
+  const earlyReply = early === null ? null : new EarlyReply(() => Promise.resolve(early));
+  if (arrived) await earlyReply?.settled;
   const state = new EditRideScreenState({
     ...fakePickers(),
     app: { getRideInfo, goToMyRidesTab: null, appInfo: session.app.appInfo },
@@ -60,9 +63,11 @@ async function setUp(info: RideInfoResponse, selected: RideInfoResponse = info, 
     editComment: vi.fn(),
     openCarInfo: vi.fn(),
     popToHome,
-  }, early === null ? null : new EarlyReply(() => Promise.resolve(early)));
+  }, earlyReply);
   const beforeLoad = [state.loading, state.formShown];
-  await state.refresh();
+  // Opened as the screen opens it: with a reply that has come there is nothing to load.
+  if (arrived) state.open();
+  else await state.refresh();
   return { state, edit, sent, confirm, popToHome, events, getRideInfo, beforeLoad };
 }
 
@@ -140,6 +145,14 @@ describe('EditRideScreenState', () => {
     await state.refresh();
     expect(getRideInfo.mock.calls).toEqual([[77]]);
     expect(edit.limitedEdit).toBe(false);
+  });
+
+  it('stands the form in its first state on an early reply that has come, and asks the server only on a later load', async () => {
+    const { state, edit, getRideInfo, beforeLoad } = await setUp(rideInfo('2026-07-01', 0, 3), rideInfo('2026-07-01', 0, 3), rideInfo('2026-07-01', 1, 2), true);
+    expect(beforeLoad).toEqual([false, true]);
+    expect([getRideInfo.mock.calls.length, edit.limitedEdit]).toEqual([0, true]);
+    await state.refresh();
+    expect(getRideInfo.mock.calls).toEqual([[77]]);
   });
 
   it('a ride that cannot be loaded shows the reply\'s text in place of the form', async () => {

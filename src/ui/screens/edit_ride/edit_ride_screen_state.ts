@@ -79,8 +79,13 @@ export class EditRideScreenState {
   readonly #early: EarlyReply<RideInfoResponse> | null;
   #closed = false;
   #running = false;
+  /** The first render showed the reply its opener waited for: opening asks nothing more. */
+  #openedLoaded = false;
 
-  /** `early`: the ride's reply asked for at the tap that opened the screen, which the first load takes. */
+  /**
+   * `early`: the ride's reply asked for at the tap that opened the screen, which the first
+   * load takes, or the first render shows when it has come by then.
+   */
   constructor(deps: EditRideScreenDeps = registeredDeps(), early: EarlyReply<RideInfoResponse> | null = null) {
     this.#deps = deps;
     this.#early = early;
@@ -93,6 +98,11 @@ export class EditRideScreenState {
       setInstantBook: action,
       setOption: action,
     });
+    const arrived = early?.takeArrived() ?? null;
+    if (arrived !== null) {
+      this.#loaded(this.#takeRide(arrived));
+      this.#openedLoaded = true;
+    }
   }
 
   get edit(): EditRideController {
@@ -113,6 +123,12 @@ export class EditRideScreenState {
     return [edit.start, ...edit.intermediaries, edit.end];
   }
 
+  /** The load as the screen opens: none when its first render showed the early reply. */
+  open(): void {
+    if (this.#openedLoaded) this.#openedLoaded = false;
+    else void this.refresh();
+  }
+
   async refresh(): Promise<void> {
     if (this.#running) return;
     this.#running = true;
@@ -121,33 +137,45 @@ export class EditRideScreenState {
       this.loading = true;
       this.errorText = '';
     });
-    let text = '';
+    let text: string;
     try {
       if (selected === null) throw new Error('No ride is selected');
       const reply = await (this.#early?.take() ?? this.#deps.app.getRideInfo(selected.ride.id));
       if (this.#closed) return;
-      if (!reply.success || reply.info === null) text = reply.message;
-      else {
-        const myRide = new MyRide({
-          ride: reply.info,
-          bookings: reply.bookings ?? [],
-          freeSeats: reply.freeSeats,
-          occupiedSeats: reply.occupiedSeats,
-        });
-        const edit = this.edit;
-        edit.loadEditableStuffFromRide(myRide);
-        // A ride may hold more free seats than the configuration now allows.
-        runInAction(() => {
-          edit.seatCount = Math.min(Math.max(edit.seatCount, edit.minSeats), edit.maxSeats);
-        });
-      }
+      text = this.#takeRide(reply);
     } catch (error) {
       text = errorToString(error);
     }
     this.#running = false;
     if (this.#closed) return;
+    this.#loaded(text);
+  }
+
+  /** Puts the ride into the form; the text to show instead when the reply holds none or it fails. */
+  #takeRide(reply: RideInfoResponse): string {
+    if (!reply.success || reply.info === null) return reply.message;
+    try {
+      const myRide = new MyRide({
+        ride: reply.info,
+        bookings: reply.bookings ?? [],
+        freeSeats: reply.freeSeats,
+        occupiedSeats: reply.occupiedSeats,
+      });
+      const edit = this.edit;
+      edit.loadEditableStuffFromRide(myRide);
+      // A ride may hold more free seats than the configuration now allows.
+      runInAction(() => {
+        edit.seatCount = Math.min(Math.max(edit.seatCount, edit.minSeats), edit.maxSeats);
+      });
+      return '';
+    } catch (error) {
+      return errorToString(error);
+    }
+  }
+
+  #loaded(errorText: string): void {
     runInAction(() => {
-      this.errorText = text;
+      this.errorText = errorText;
       this.loading = false;
     });
   }

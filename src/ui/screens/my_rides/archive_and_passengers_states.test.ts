@@ -60,19 +60,6 @@ describe('the archived rides', () => {
     expect(state.lists.ridesAsDriver.map((r) => r.ride.id)).toEqual([7]);
   });
 
-  it('draws a reply that came before the screen was made in its first state, without a load as it opens', async () => {
-    const early = new EarlyReply(() => Promise.resolve(new MyRidesResponse({ success: true, message: '', ridesAsDriver: [myRide(3)], ridesAsPassenger: [] })));
-    await early.settled;
-    const { state, myRides, loads } = archive(false, early);
-    expect([state.lists.loading, state.lists.ridesAsDriver.map((r) => r.ride.id)]).toEqual([false, [3]]);
-    state.open();
-    await settle();
-    expect(loads).not.toHaveBeenCalled();
-    myRides.onArchiveUpdate?.();
-    await settle();
-    expect(state.lists.ridesAsDriver.map((r) => r.ride.id)).toEqual([7]);
-  });
-
   it('leaves a newer screen\'s callback in place when it closes', () => {
     const { state, myRides } = archive(false);
     state.open();

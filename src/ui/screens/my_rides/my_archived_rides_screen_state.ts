@@ -53,7 +53,7 @@ export class MyArchivedRidesScreenState {
   open(): void {
     this.#open = true;
     this.#deps.myRides.onArchiveUpdate = this.#onUpdate;
-    this.lists.openLoad();
+    void this.lists.refresh();
   }
 
   close(): void {

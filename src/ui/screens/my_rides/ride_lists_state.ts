@@ -56,13 +56,8 @@ export class RideListsState {
   readonly #hooks: RideListsHooks;
   readonly #reload: QueuedReload<MyRidesResponse>;
   #disposed = false;
-  /** The first render showed the early reply: the first load asks nothing more. */
-  #openedLoaded = false;
 
-  /**
-   * `early`: a reply asked for before the lists were made, which the first load takes, or
-   * the first render shows when it has come by then.
-   */
+  /** `early`: a reply asked for before the lists were made, which the first load takes. */
   constructor(isArchive: boolean, deps: RideListsDeps, hooks: RideListsHooks, early: EarlyReply<MyRidesResponse> | null = null) {
     this.#deps = deps;
     this.#hooks = hooks;
@@ -82,11 +77,6 @@ export class RideListsState {
       tab: observable,
       selectTab: action,
     });
-    const arrived = early?.takeArrived() ?? null;
-    if (arrived !== null) {
-      this.#reload.applyArrived(arrived);
-      this.#openedLoaded = true;
-    }
   }
 
   get loading(): boolean {
@@ -114,12 +104,6 @@ export class RideListsState {
   dispose(): void {
     this.#disposed = true;
     this.animationController.dispose();
-  }
-
-  /** The load of a screen that opens: none when its first render showed the early reply. */
-  openLoad(): void {
-    if (this.#openedLoaded) this.#openedLoaded = false;
-    else void this.refresh();
   }
 
   refresh(): Promise<void> {
