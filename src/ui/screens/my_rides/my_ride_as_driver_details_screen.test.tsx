@@ -6,6 +6,7 @@ import { BookingStatus } from '../../../core/model/booking_status';
 import type { MyRide } from '../../../core/model/my_ride';
 import { pieceJson, rideJson } from '../../../core/model/records.fixture';
 import { microtaskScheduler, setAfterFrameScheduler } from '../../../framework/after_frame';
+import { EarlyReply } from '../../../framework/early_reply';
 import { registry } from '../../../framework/registry';
 import { detailsWorld } from '../search/ride_details.fixture';
 import { MyRideAsDriverDetailsScreen } from './my_ride_as_driver_details_screen';
@@ -23,12 +24,24 @@ afterEach(() => {
   registry.resetForTests();
 });
 
-async function show(model: MyRide): Promise<void> {
-  const info = new RideInfoResponse({ success: true, message: '', info: model.ride, bookings: model.bookings, freeSeats: model.freeSeats, occupiedSeats: 0 });
+const infoOf = (model: MyRide): RideInfoResponse =>
+  new RideInfoResponse({ success: true, message: '', info: model.ride, bookings: model.bookings, freeSeats: model.freeSeats, occupiedSeats: 0 });
+
+/** Renders the screen; with `early`, the reply its opener asked for at the tap. Answers the server loads it made. */
+function draw(model: MyRide, early: EarlyReply<RideInfoResponse> | null = null): { loads: () => number } {
+  let loads = 0;
   render(
     <MyRideAsDriverDetailsScreen
+      early={early}
       deps={() => ({
-        app: { getRideInfo: () => Promise.resolve(info), openCreateRideFlow: () => Promise.resolve(), appInfo: { editRideInterAdEnabled: false } as never },
+        app: {
+          getRideInfo: () => {
+            loads++;
+            return Promise.resolve(infoOf(model));
+          },
+          openCreateRideFlow: () => Promise.resolve(),
+          appInfo: { editRideInterAdEnabled: false } as never,
+        },
         myRides: { selectedRide: model, selectedAccount: null, onRideDetailsUpdate: null, onPassengersUpdate: null },
         account: new FakeAccount(),
         timer: { humanFormatDay: () => 'today' },
@@ -37,12 +50,27 @@ async function show(model: MyRide): Promise<void> {
       })}
     />,
   );
+  return { loads: () => loads };
+}
+
+async function show(model: MyRide): Promise<void> {
+  draw(model);
   await act(settle);
 }
 
 type Json = Record<string, unknown>;
 const RIDE = rideJson();
 const START_END = { start: RIDE.start as Json, end: RIDE.end as Json };
+
+it('draws a reply that came while its push waited in the first render, without the busy state or a load of its own', async () => {
+  const model = myRide(1, [], { freeSeats: 2 });
+  const early = new EarlyReply(() => Promise.resolve(infoOf(model)));
+  await early.settled;
+  const { loads } = draw(model, early);
+  expect([screen.queryByRole('progressbar'), screen.getByTestId('price-box').textContent]).toEqual([null, expect.stringContaining('₴')]);
+  await act(settle);
+  expect(loads()).toBe(0);
+});
 
 it('keeps a request made before instant confirmation was switched on answerable', async () => {
   const { awaiting_confirm: awaiting, booked } = BookingStatus;
