@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../app_translations/lookup';
-import { afterPaint } from '../../framework/after_frame';
+import { prefetchWhenIdle } from '../../framework/idle_prefetch';
 import type { HomePageBackProps } from '../app/home_page_props';
 import { screenCode } from '../app/screens';
 import { AvatarCircle } from '../widgets/avatar_circle';
@@ -34,9 +34,8 @@ function Rows({ rows }: { rows: readonly ProfileRow[] }) {
 /** Page 5 of the home page: the account's menu, greyed by the sign-in and ban state. */
 export const ProfilePage = observer(function ProfilePage({ onBack, deps }: ProfilePageProps) {
   const [state] = useState(() => new ProfilePageState(deps?.()));
-  // The reviews are the menu's heaviest screen, in many small files: their code loads once the
-  // page is painted rather than when the page is next idle, which a page just opened is not for a while.
-  useEffect(() => afterPaint(() => void screenCode.userReviews().catch(() => undefined)), []);
+  // The reviews are the menu's heaviest screen: their code goes ahead of what home queued.
+  useEffect(() => prefetchWhenIdle([screenCode.userReviews]), []);
   const view = state.view;
   if (view.kind === 'loading') {
     return (
