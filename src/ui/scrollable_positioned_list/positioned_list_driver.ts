@@ -55,6 +55,8 @@ export interface CopyStart {
   readonly seed: CopySeed | null;
   /** Mounts invisible, to be faded in. */
   readonly hidden: boolean;
+  /** The viewport's height known before layout; 0 for none. A seed's viewport comes first. */
+  readonly extent: number;
 }
 
 /**
@@ -99,10 +101,12 @@ export class PositionedListDriver implements ListCopyHandle {
     this.reverse = options.reverse;
     this.#start = options.start;
     this.initialMeasurements = [...(options.start.seed?.measurements ?? [])];
+    // Mounting with a known viewport, the first frame builds only the rows in view.
+    if (options.start.seed === null && options.start.extent > 0) this.#cacheViewports = 0;
   }
 
   get initialRect(): Rect {
-    return this.#start.seed?.viewport ?? { width: 0, height: 0 };
+    return this.#start.seed?.viewport ?? { width: 0, height: this.#start.extent };
   }
 
 

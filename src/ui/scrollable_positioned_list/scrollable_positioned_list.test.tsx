@@ -135,6 +135,31 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     return { controller, listener, copy, rowOf };
   }
 
+  it.each([
+    ['no height known: none', undefined, []],
+    ['its height known: those in view alone', () => 3.5 * ROW, [0, 1, 2, 3]],
+  ])('builds before its first layout, with %s', async (_case, initialExtent, expected) => {
+    // Rows built while no copy is in the document come from the render before the layout.
+    const beforeLayout = new Set<number>();
+    const builder = (index: number) => {
+      if (document.querySelector('[data-copy]') === null) beforeLayout.add(index);
+      return item(index);
+    };
+    const view = render(
+      <ScrollablePositionedList
+        itemCount={30}
+        itemBuilder={builder}
+        estimateItemExtent={() => ROW}
+        initialExtent={initialExtent}
+        itemScrollController={new ItemScrollController()}
+      />,
+    );
+    expect([...beforeLayout]).toEqual(expected);
+    // The rest of the cache around the viewport follows over the frames.
+    await frames(6, view.container.querySelector('[data-copy]'));
+    expect(view.container.querySelectorAll('[data-item]').length).toBeGreaterThan(VIEWPORT / ROW);
+  });
+
   it('builds the items around the viewport and reports the visible ones from the top', async () => {
     const { listener, copy, rowOf } = mount(false);
     await frames(3, copy);
