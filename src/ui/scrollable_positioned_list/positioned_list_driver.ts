@@ -242,7 +242,14 @@ export class PositionedListDriver implements ListCopyHandle {
     this.#laidOut = this.viewportExtent() > 0;
     const unregister = this.#host.registerCopy(this.key, this);
     this.#scheduleReport();
-    this.#growCache();
+    if (this.#cacheViewports > 0) this.#growCache();
+    else {
+      // Mounted with the rows in view: their first frame paints before the cache grows.
+      this.#cancelGrowth = this.#ticker.nextFrame(() => {
+        this.#cancelGrowth = null;
+        this.#growCache();
+      });
+    }
     return () => {
       this.#mounted = false;
       unregister();
