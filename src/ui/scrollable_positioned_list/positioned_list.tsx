@@ -15,6 +15,7 @@ export interface PositionedListProps {
   itemBuilder: (index: number) => ReactNode;
   itemKey?: ((index: number) => Key) | undefined;
   estimateItemExtent?: ((index: number) => number) | undefined;
+  initialExtent?: (() => number) | undefined;
   reverse: boolean;
   /** The incoming copy of a cross-fade mounts invisible. */
   incoming: boolean;
@@ -30,6 +31,7 @@ export function PositionedList({
   itemBuilder,
   itemKey,
   estimateItemExtent,
+  initialExtent,
   reverse,
   incoming,
   transitioning,
@@ -41,7 +43,7 @@ export function PositionedList({
         host,
         ticker,
         reverse,
-        start: { offset: details.initialOffset, seed: details.seed, hidden: incoming },
+        start: { offset: details.initialOffset, seed: details.seed, hidden: incoming, extent: initialExtent?.() ?? 0 },
       }),
   );
   const getItemKey = useCallback(

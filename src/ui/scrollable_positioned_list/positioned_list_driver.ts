@@ -55,6 +55,8 @@ export interface CopyStart {
   readonly seed: CopySeed | null;
   /** Mounts invisible, to be faded in. */
   readonly hidden: boolean;
+  /** The viewport's height known before layout; 0 for none. A seed's viewport comes first. */
+  readonly extent: number;
 }
 
 /**
@@ -99,10 +101,12 @@ export class PositionedListDriver implements ListCopyHandle {
     this.reverse = options.reverse;
     this.#start = options.start;
     this.initialMeasurements = [...(options.start.seed?.measurements ?? [])];
+    // Mounting with a known viewport, the first frame builds only the rows in view.
+    if (options.start.seed === null && options.start.extent > 0) this.#cacheViewports = 0;
   }
 
   get initialRect(): Rect {
-    return this.#start.seed?.viewport ?? { width: 0, height: 0 };
+    return this.#start.seed?.viewport ?? { width: 0, height: this.#start.extent };
   }
 
 
@@ -238,7 +242,14 @@ export class PositionedListDriver implements ListCopyHandle {
     this.#laidOut = this.viewportExtent() > 0;
     const unregister = this.#host.registerCopy(this.key, this);
     this.#scheduleReport();
-    this.#growCache();
+    if (this.#cacheViewports > 0) this.#growCache();
+    else {
+      // Mounted with the rows in view: their first frame paints before the cache grows.
+      this.#cancelGrowth = this.#ticker.nextFrame(() => {
+        this.#cancelGrowth = null;
+        this.#growCache();
+      });
+    }
     return () => {
       this.#mounted = false;
       unregister();

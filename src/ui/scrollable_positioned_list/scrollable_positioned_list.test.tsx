@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { ItemPositionsListener } from './item_positions_notifier';
 import { ItemScrollController } from './item_scroll_controller';
@@ -134,6 +135,41 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     const rowOf = (index: number) => view.container.querySelector(`[data-item="${index}"]`);
     return { controller, listener, copy, rowOf };
   }
+
+  function mountSized(itemBuilder: (index: number) => ReactNode, initialExtent?: () => number) {
+    const view = render(
+      <ScrollablePositionedList
+        itemCount={30}
+        itemBuilder={itemBuilder}
+        estimateItemExtent={() => ROW}
+        initialExtent={initialExtent}
+        itemScrollController={new ItemScrollController()}
+      />,
+    );
+    return { copy: view.container.querySelector('[data-copy]'), built: () => view.container.querySelectorAll('[data-item]').length };
+  }
+
+  it.each([
+    ['no height known: none', undefined, []],
+    ['its height known: those in view alone', () => 3.5 * ROW, [0, 1, 2, 3]],
+  ])('builds before its first layout, with %s', (_case, initialExtent, expected) => {
+    // Rows built while no copy is in the document come from the render before the layout.
+    const beforeLayout = new Set<number>();
+    mountSized((index) => {
+      if (document.querySelector('[data-copy]') === null) beforeLayout.add(index);
+      return item(index);
+    }, initialExtent);
+    expect([...beforeLayout]).toEqual(expected);
+  });
+
+  it('given its height, paints its first frame with the rows in view alone, and the cache around them after', async () => {
+    const { copy, built } = mountSized(item, () => VIEWPORT);
+    await frames(1, copy);
+    // The rows that touch the viewport, the one at its bottom edge included.
+    expect(built()).toBe(VIEWPORT / ROW + 1);
+    await frames(6, copy);
+    expect(built()).toBeGreaterThan(VIEWPORT / ROW);
+  });
 
   it('builds the items around the viewport and reports the visible ones from the top', async () => {
     const { listener, copy, rowOf } = mount(false);

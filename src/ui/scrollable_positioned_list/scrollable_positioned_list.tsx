@@ -16,6 +16,12 @@ export interface ScrollablePositionedListProps {
   itemKey?: (index: number) => Key;
   /** The likely height of an item before it is measured; a fixed guess without it. */
   estimateItemExtent?: (index: number) => number;
+  /**
+   * The viewport's height before the list's first layout (the box it fills, as last laid
+   * out), read once as it mounts: its first render then builds the rows in view alone,
+   * rather than none until the layout, and the rest over the following frames.
+   */
+  initialExtent?: () => number;
   itemScrollController: ItemScrollController;
   /** Hears the visible items after every frame in which the list moved or changed. */
   itemPositionsListener?: ItemPositionsNotifier;
@@ -36,6 +42,7 @@ export const ScrollablePositionedList = observer(function ScrollablePositionedLi
   itemBuilder,
   itemKey,
   estimateItemExtent,
+  initialExtent,
   itemScrollController,
   itemPositionsListener,
   reverse = false,
@@ -99,6 +106,7 @@ export const ScrollablePositionedList = observer(function ScrollablePositionedLi
           itemBuilder={itemBuilder}
           itemKey={itemKey}
           estimateItemExtent={estimateItemExtent}
+          initialExtent={initialExtent}
           reverse={reverse}
           incoming={layer > 0}
           transitioning={transitioning}

@@ -68,11 +68,12 @@ const tabBar = () => screen.queryByRole('tablist');
 const title = () => screen.getByRole('heading').textContent;
 
 describe('SearchResultsScreen shows', () => {
-  it('a spinner and no filter icon while the first page loads', async () => {
+  it('a spinner and no filter icon while the first page loads, the list only with that page', async () => {
     const world = fakeWorld();
     await mount(world);
     expect(title()).toBe('Kyiv - Lviv');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('list')).toBeNull();
     expect(filterIcon()).toBeNull();
     expect(tabBar()).toBeNull();
   });

@@ -15,6 +15,7 @@ import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FlatGreyButton } from '../../widgets/flat_grey_button';
 import { NativeAdView } from '../../widgets/native_ad_view';
 import { BackTitleBar } from '../../widgets/back_title_bar';
+import { useBoxHeight } from '../../widgets/use_box_height';
 import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import { usePainted } from '../../../framework/use_painted';
 import { SearchResultsScreenState, type SearchResultsScreenDeps } from './search_results_screen_state';
@@ -80,19 +81,21 @@ const EmptyPage = () => (
 /** About a result card's height, so the rows are laid out near where they end up. */
 const resultRowExtent = (): number => 260;
 
-const Content = observer(function Content({ state }: { state: SearchResultsScreenState }) {
+const Content = observer(function Content({ state, boxHeight }: { state: SearchResultsScreenState; boxHeight: () => number }) {
   // One builder for the screen's life: a new one per page would build every row again.
   const buildItem = useCallback((index: number) => <ListItem state={state} index={index} />, [state]);
   const painted = usePainted();
   if (state.findingRide) return null;
   if (state.started && state.isEmptyState) return <EmptyPage />;
-  // The screen's first frame shows its bar and the busy state; the list mounts after it.
-  if (!painted) return <Busy />;
+  // The screen's first frame shows its bar and the busy state; the list mounts after it,
+  // with the first page's rows.
+  if (!painted || !state.listShown) return <Busy />;
   return (
     <ScrollablePositionedList
       itemCount={state.results.length + 1}
       itemBuilder={buildItem}
       estimateItemExtent={resultRowExtent}
+      initialExtent={boxHeight}
       itemScrollController={state.scrollController}
       itemPositionsListener={state.positionsNotifier}
       onScrollEnd={() => state.handleScrollEnd()}
@@ -109,6 +112,8 @@ export const SearchResultsScreen = observer(function SearchResultsScreen({ backR
   }, [state]);
   // Attached before the first paint, so a back pressed as soon as the screen shows is guarded.
   useBackRule(backRule, () => state.onBack());
+  // The list fills the content box, which the busy state lays out first.
+  const [contentRef, contentHeight] = useBoxHeight<HTMLDivElement>();
 
   // Before its first page starts the screen is no empty one yet: its first render draws the frame alone.
   const empty = state.started && state.isEmptyState;
@@ -127,8 +132,8 @@ export const SearchResultsScreen = observer(function SearchResultsScreen({ backR
           <span>{translate('search_results_empty_all_rides_showing')}</span>
         </div>
       )}
-      <div className={styles.content}>
-        <Content state={state} />
+      <div ref={contentRef} className={styles.content}>
+        <Content state={state} boxHeight={contentHeight} />
       </div>
       {state.started && state.showsViewAllButton && (
         <div className={styles.viewAll}>

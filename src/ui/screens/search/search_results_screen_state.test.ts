@@ -124,6 +124,18 @@ describe('paging', () => {
     expect(state.results.map((r) => r.ride.id)).toEqual([7, 8]);
   });
 
+  it.each([
+    ['arrived', (w: FakeWorld) => w.searchFlow.answer(page(3))],
+    ['failed', (w: FakeWorld) => w.searchFlow.fail(connectionError())],
+  ])('shows the list once the first page has %s, and keeps it through a reload', async (_outcome, settleFirst) => {
+    const state = started();
+    expect(state.listShown).toBe(false);
+    await settleFirst(world);
+    expect(state.listShown).toBe(true);
+    state.refresh();
+    expect([state.loading, state.listShown]).toEqual([true, true]);
+  });
+
   it('takes nothing from a page that arrives after the screen closed, but still reports it', async () => {
     const state = started();
     state.dispose();

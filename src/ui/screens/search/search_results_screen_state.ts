@@ -101,6 +101,11 @@ export class SearchResultsScreenState {
   request: SearchRideRequest;
   /** False until the screen has started its first page (or find mode): it draws only its frame till then. */
   started = false;
+  /**
+   * False until a page has arrived or failed: an empty list costs its whole set-up, which
+   * would hold back the reply's task, so it mounts with the first rows. Stays true after.
+   */
+  listShown = false;
 
   pageCompleter = new PageCompleter();
   readonly scrollController = new ItemScrollController();
@@ -131,6 +136,7 @@ export class SearchResultsScreenState {
       findingRide: observable,
       request: observableRef,
       started: observable,
+      listShown: observable,
       start: action,
       refresh: action,
       loadMore: action,
@@ -396,6 +402,7 @@ export class SearchResultsScreenState {
       this.results = [...this.results, ...page];
       this.loading = false;
       this.errorText = '';
+      this.listShown = true;
     }
     if (firstOfCities) this.#logEvent(page.length > 0 ? 'Search_Success' : 'Search_Empty');
     this.pageCompleter.complete(page.length);
@@ -409,6 +416,7 @@ export class SearchResultsScreenState {
     if (!this.#disposed) {
       this.loading = false;
       this.errorText = errorToString(error);
+      this.listShown = true;
     }
     this.pageCompleter.completeError(error);
   }
