@@ -115,6 +115,16 @@ describe('NetworkImageCache', () => {
     expect(cache.peek(url(IMAGE_CACHE_MAX_FILES + 1))).not.toBeNull();
   });
 
+  it('answers a picture it served before without asking the store again', async () => {
+    const { cache, store } = setUp();
+    const first = await cache.get(url(1));
+    const fileUrl = vi.spyOn(store, 'fileUrl');
+    const load = vi.spyOn(store, 'readIndex');
+    expect(await cache.get(url(1))).toBe(first);
+    expect(fileUrl).not.toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('downloads a picture asked for twice at once only once', async () => {
     const { cache, downloads } = setUp();
     const [a, b] = await Promise.all([cache.get(url(1)), cache.get(url(1))]);

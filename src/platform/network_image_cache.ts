@@ -84,7 +84,19 @@ export class NetworkImageCache implements ImageCache {
     this.saveDelayMs = options.saveDelayMs ?? SAVE_DELAY_MS;
   }
 
-  async get(url: string): Promise<string> {
+  get(url: string): Promise<string> {
+    // A picture served in this run is answered without waiting on the store again: rows
+    // that mount while a list scrolls ask for the same pictures over and over.
+    const served = this.served(url);
+    if (served !== null) {
+      served.entry.usedAt = this.now();
+      this.scheduleSave();
+      return Promise.resolve(served.src);
+    }
+    return this.stored(url);
+  }
+
+  private async stored(url: string): Promise<string> {
     const entries = await this.load();
     const entry = entries.get(url);
     if (entry !== undefined && !this.isStale(entry)) {
@@ -105,11 +117,15 @@ export class NetworkImageCache implements ImageCache {
   }
 
   peek(url: string): string | null {
+    return this.served(url)?.src ?? null;
+  }
+
+  private served(url: string): { readonly entry: Entry; readonly src: string } | null {
     const answered = this.answered.get(url);
     const entry = this.entries?.get(url);
     // The file must still be the entry's: one replaced or dropped since has lost its URL.
     if (answered === undefined || entry === undefined || entry.file !== answered.file || this.isStale(entry)) return null;
-    return answered.src;
+    return { entry, src: answered.src };
   }
 
   private isStale(entry: Entry): boolean {
