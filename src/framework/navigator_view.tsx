@@ -1,6 +1,7 @@
 import { createContext, createElement, Fragment, memo, Suspense, use, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { afterPaintTask } from './after_frame';
 import { useFocusOnOpen } from './focus_on_open';
 import { navigator, type Route, type RouteEntry } from './navigator';
 import { RouteEntranceContext } from './use_painted';
@@ -74,6 +75,19 @@ function Sheet({ entry }: { entry: RouteEntry }) {
   );
 }
 
+/**
+ * Whether a route that is not the top one is inert. A route covered by a push becomes so once
+ * the frame that first shows the new route has been painted: `inert` restyles the whole covered
+ * screen, which would hold that frame back. Until then a cover of its own takes its taps.
+ */
+function useInert(interactive: boolean): boolean {
+  const [covered, setCovered] = useState(!interactive);
+  // Uncovered at once; the next cover waits for its frame again.
+  if (interactive && covered) setCovered(false);
+  useEffect(() => (interactive ? undefined : afterPaintTask(() => setCovered(true))), [interactive]);
+  return !interactive && covered;
+}
+
 function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
   const { kind } = entry.route;
   const className = classes(
@@ -86,8 +100,9 @@ function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const entranceMs = motion === 'enter' ? TRANSITION_MS : 0;
   useFocusOnOpen(ref, interactive, entranceMs);
+  const inert = useInert(interactive);
   // Covered and leaving routes are out of reach of taps, focus and assistive technology.
-  const common = { ref, className, tabIndex: -1, inert: !interactive, 'aria-hidden': !visible || leaving ? true : undefined } as const;
+  const common = { ref, className, tabIndex: -1, inert, 'aria-hidden': !visible || leaving ? true : undefined } as const;
   const content =
     kind === 'page' ? (
       <RouteContent entry={entry} />
@@ -108,6 +123,7 @@ function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
   return (
     <div {...common}>
       <RouteEntranceContext value={entranceMs}>{content}</RouteEntranceContext>
+      {!interactive && !inert && <div className={styles.inputShield} />}
     </div>
   );
 }
