@@ -20,8 +20,25 @@ export const microtaskScheduler: FrameScheduler = (callback) => queueMicrotask(c
 // frames of a slide.
 const paintedFrameScheduler: FrameScheduler = (callback) => animationFrameScheduler(() => animationFrameScheduler(callback));
 
+// A task posted from a frame's callbacks runs once that frame is painted, behind the tasks
+// already waiting; after a long frame the engine may draw the next one first.
+const postedTask = (callback: () => void): void => {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(callback, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
+};
+const paintedTaskScheduler: FrameScheduler = (callback) => animationFrameScheduler(() => postedTask(callback));
+
 let scheduler: FrameScheduler = animationFrameScheduler;
 let paintScheduler: FrameScheduler = paintedFrameScheduler;
+let paintTaskScheduler: FrameScheduler = paintedTaskScheduler;
 
 /** Runs `callback` once, after the current frame. */
 export function afterFrame(callback: () => void): void {
@@ -33,8 +50,21 @@ export function afterFrame(callback: () => void): void {
  * out (a focus move) stays out of the frame that first shows a screen. Returns the cancel.
  */
 export function afterPaint(callback: () => void): () => void {
+  return cancellable(paintScheduler, callback);
+}
+
+/**
+ * Runs `callback` in a task of its own once the current frame has been painted, rather than
+ * inside the next frame: work that can wait a frame (a render below the first view, a restyle
+ * of what was covered) then holds back neither that frame nor the tasks already waiting.
+ */
+export function afterPaintTask(callback: () => void): () => void {
+  return cancellable(paintTaskScheduler, callback);
+}
+
+function cancellable(schedule: FrameScheduler, callback: () => void): () => void {
   let live = true;
-  paintScheduler(() => {
+  schedule(() => {
     if (live) callback();
   });
   return () => {
@@ -65,8 +95,9 @@ export function afterEntrance(entranceMs: number, callback: () => void, then: 'f
   };
 }
 
-/** Replaces the scheduler behind `afterFrame` and `afterPaint`; `null` restores the animation frame. */
+/** Replaces the scheduler behind `afterFrame`, `afterPaint` and `afterPaintTask`; `null` restores the animation frame. */
 export function setAfterFrameScheduler(next: FrameScheduler | null): void {
   scheduler = next ?? animationFrameScheduler;
   paintScheduler = next ?? paintedFrameScheduler;
+  paintTaskScheduler = next ?? paintedTaskScheduler;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, useEffect, useState, type ReactNode } from 'react';
+import { setAfterFrameScheduler } from './after_frame';
 import { lazyComponent } from './lazy_component';
 import { navigator } from './navigator';
 import { NavigatorView, TRANSITION_MS } from './navigator_view';
@@ -153,7 +154,7 @@ describe('NavigatorView', () => {
     act(() => {
       void navigator.push({ kind: 'page', transition: 'slide', build: () => <SearchResults /> });
     });
-    // Opening: the routes beneath are inert already.
+    // Opening: the routes beneath take no taps already.
     expect(shield()).toBeNull();
     act(() => {
       navigator.pop();
@@ -180,6 +181,28 @@ describe('NavigatorView', () => {
     expect(screen.getByText('chat')).toBeInTheDocument();
     expect(screen.queryByTestId('route-input-shield')).toBeNull();
     expect(document.querySelector('[data-route-fallback]')).toBeNull();
+  });
+
+  it('makes a covered route inert once the first frame of the route over it is painted, and uncovers it at once', () => {
+    const frames: (() => void)[] = [];
+    setAfterFrameScheduler((callback) => frames.push(callback));
+    try {
+      render(<NavigatorView />);
+      const home = () => screen.getByRole('button', { name: /taps/, hidden: true }).closest('[tabindex="-1"]');
+      act(() => {
+        void navigator.push({ kind: 'dialog', build: () => <p>Delete the ride?</p> });
+      });
+      // Restyling the covered screen would hold back that frame.
+      expect(home()).not.toHaveAttribute('inert');
+      act(() => frames.splice(0).forEach((frame) => frame()));
+      expect(home()).toHaveAttribute('inert');
+      act(() => {
+        navigator.pop();
+      });
+      expect(home()).not.toHaveAttribute('inert');
+    } finally {
+      setAfterFrameScheduler(null);
+    }
   });
 
   it('keeps a route that fails to build inside its own boundary; the routes beneath stay', () => {

@@ -1,6 +1,7 @@
-import { createContext, createElement, Fragment, memo, Suspense, use, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, createElement, Fragment, memo, Suspense, use, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { afterPaintTask } from './after_frame';
 import { useFocusOnOpen } from './focus_on_open';
 import { navigator, type Route, type RouteEntry } from './navigator';
 import { RouteEntranceContext } from './use_painted';
@@ -74,6 +75,24 @@ function Sheet({ entry }: { entry: RouteEntry }) {
   );
 }
 
+/**
+ * Makes the layer inert while its route is not the top one. A route covered by a push becomes
+ * so once the frame that first shows the new route has been painted: `inert` restyles the
+ * whole covered screen, which would hold that frame back (the layer's cover takes its taps
+ * until then). Uncovered, it takes input again at once.
+ */
+function useInertWhenCovered(layer: RefObject<HTMLElement | null>, interactive: boolean): void {
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (element === null) return undefined;
+    if (interactive) {
+      element.removeAttribute('inert');
+      return undefined;
+    }
+    return afterPaintTask(() => element.setAttribute('inert', ''));
+  }, [layer, interactive]);
+}
+
 function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
   const { kind } = entry.route;
   const className = classes(
@@ -86,8 +105,9 @@ function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const entranceMs = motion === 'enter' ? TRANSITION_MS : 0;
   useFocusOnOpen(ref, interactive, entranceMs);
+  useInertWhenCovered(ref, interactive);
   // Covered and leaving routes are out of reach of taps, focus and assistive technology.
-  const common = { ref, className, tabIndex: -1, inert: !interactive, 'aria-hidden': !visible || leaving ? true : undefined } as const;
+  const common = { ref, className, tabIndex: -1, 'aria-hidden': !visible || leaving ? true : undefined } as const;
   const content =
     kind === 'page' ? (
       <RouteContent entry={entry} />
@@ -108,6 +128,7 @@ function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
   return (
     <div {...common}>
       <RouteEntranceContext value={entranceMs}>{content}</RouteEntranceContext>
+      {!interactive && <div className={styles.inputShield} />}
     </div>
   );
 }

@@ -1,15 +1,21 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { afterEntrance, afterPaint } from './after_frame';
+import { afterEntrance, afterPaint, afterPaintTask } from './after_frame';
 
 /**
  * False until the component's first frame has been painted: lets a screen show its frame
- * at once and mount its costlier parts in the frames after.
+ * at once and mount its costlier parts in the frames after. By default they are rendered
+ * within the frame that follows, rather than in a task the browser may put off; with
+ * "task", in a task right after the paint, so that the frame that follows is not held by
+ * them (for parts that may come a frame later, as those of a screen still sliding in).
  */
-export function usePainted(): boolean {
+export function usePainted(then: 'frame' | 'task' = 'frame'): boolean {
   const [painted, setPainted] = useState(false);
-  // Rendered within the frame that follows, rather than in a task the browser may put off.
-  useEffect(() => (painted ? undefined : afterPaint(() => flushSync(() => setPainted(true)))), [painted]);
+  useEffect(() => {
+    if (painted) return undefined;
+    const show = (): void => flushSync(() => setPainted(true));
+    return then === 'frame' ? afterPaint(show) : afterPaintTask(show);
+  }, [painted, then]);
   return painted;
 }
 

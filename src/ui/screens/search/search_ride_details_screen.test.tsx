@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { translate, translateWithParams } from '../../../app_translations/lookup';
 import { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
 import { BookingStatus } from '../../../core/model/booking_status';
+import { microtaskScheduler, setAfterFrameScheduler } from '../../../framework/after_frame';
 import { registry } from '../../../framework/registry';
 import { detailsWorld, me, myBookingJson, rideInfo, settle, type DetailsWorld } from './ride_details.fixture';
 import { SearchRideDetailsScreen } from './search_ride_details_screen';
@@ -10,11 +11,13 @@ import { SearchRideDetailsScreen } from './search_ride_details_screen';
 let world: DetailsWorld;
 
 beforeEach(() => {
+  setAfterFrameScheduler(microtaskScheduler);
   world = detailsWorld();
 });
 
 afterEach(() => {
   cleanup();
+  setAfterFrameScheduler(null);
   registry.resetForTests();
 });
 
@@ -58,6 +61,24 @@ describe('the actions under the details', () => {
 });
 
 describe('what the details show', () => {
+  it('the route and the price in the first frame, the boxes and the actions once it is painted', async () => {
+    const frames: (() => void)[] = [];
+    setAfterFrameScheduler((callback) => frames.push(callback));
+    world.answerRideInfo(rideInfo({}));
+    await show();
+    expect(screen.getByTestId('ride-timeline')).toBeInTheDocument();
+    expect(screen.getByTestId('price-box')).toBeInTheDocument();
+    expect(screen.queryByTestId('driver-box')).toBeNull();
+    expect(buttons()).toEqual([]);
+    await act(async () => {
+      frames.splice(0).forEach((frame) => frame());
+      await settle();
+    });
+    expect(screen.getByTestId('driver-box')).toBeInTheDocument();
+    expect(screen.getByTestId('options-box')).toBeInTheDocument();
+    expect(buttons()).toEqual(CONTACT_AND_BOOK);
+  });
+
   it('the matched segment in the title, its price rounded and the free seats', async () => {
     world.answerRideInfo(rideInfo({ freeSeats: 3 }));
     await show();

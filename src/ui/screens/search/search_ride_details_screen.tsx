@@ -5,6 +5,9 @@ import { translate } from '../../../app_translations/lookup';
 import type { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
 import { TimerController } from '../../../core/controller/timer_controller';
 import { useController } from '../../../framework/use_controller';
+import { usePainted } from '../../../framework/use_painted';
+import type { Booking } from '../../../core/model/booking';
+import type { Ride } from '../../../core/model/ride';
 import { BlueButton } from '../../widgets/blue_button';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { cx } from '../../widgets/class_names';
@@ -42,8 +45,25 @@ const Actions = observer(function Actions({ state, timer }: PartProps) {
   );
 });
 
+/** The boxes from the driver down, the actions and the composer. */
+const BelowThePrice = observer(function BelowThePrice({ state, timer, ride, bookings }: PartProps & { ride: Ride; bookings: readonly Booking[] }) {
+  return (
+    <>
+      <DriverBox driver={ride.driver} timer={timer} onTap={() => state.openDriver()} />
+      <CommentBox comment={ride.comment} />
+      <CarBox driver={ride.driver} onPhotoTap={() => state.openCarPhoto()} />
+      <PassengersBox ride={ride} bookings={bookings} onPassengerTap={(booking) => state.openPassenger(booking)} />
+      <OptionsBox ride={ride} />
+      <Actions state={state} timer={timer} />
+    </>
+  );
+});
+
 /** The details below the title, then the actions and the composer. */
 const Content = observer(function Content({ state, timer }: PartProps) {
+  // The slide's first frame shows only the screen's left edge: the route and the price come
+  // with it, the rest a frame later, so that the frame that first shows the screen is not held.
+  const painted = usePainted('task');
   const result = state.result;
   const combination = state.combination;
   if (result === null || combination === null || state.segmentMissing) {
@@ -55,14 +75,9 @@ const Content = observer(function Content({ state, timer }: PartProps) {
       <div className={styles.padded}>
         {waypointDisplayWidgetList(timer, ride, combination, false, false, false, NO_VIEWED_RIDES)}
         <PriceBox combination={combination} freeSeats={result.freeSeats} />
-        <DriverBox driver={ride.driver} timer={timer} onTap={() => state.openDriver()} />
-        <CommentBox comment={ride.comment} />
-        <CarBox driver={ride.driver} onPhotoTap={() => state.openCarPhoto()} />
-        <PassengersBox ride={ride} bookings={result.bookings} onPassengerTap={(booking) => state.openPassenger(booking)} />
-        <OptionsBox ride={ride} />
-        <Actions state={state} timer={timer} />
+        {painted && <BelowThePrice state={state} timer={timer} ride={ride} bookings={result.bookings} />}
       </div>
-      <RideDetailsComposer state={state} timer={timer} />
+      {painted && <RideDetailsComposer state={state} timer={timer} />}
     </>
   );
 });
