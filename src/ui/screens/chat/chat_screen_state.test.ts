@@ -414,9 +414,10 @@ describe('finding a replied-to message', () => {
   });
 });
 
-it('closing the warning hides it for the peer', async () => {
+it('closing the warning hides it for the peer, from the first frame of the next chat with them', async () => {
   expect(state.warningClosed).toBe(false);
   state.closeWarning();
   await settle();
   expect([state.warningClosed, w.savedData.shouldShowWarningFor(PEER)]).toEqual([true, false]);
+  expect(new ChatScreenState(() => true, w.deps).warningClosed).toBe(true);
 });

@@ -126,6 +126,8 @@ export class ChatScreenState extends ChatUIState {
     this.#isTop = isTop;
     this.peer = deps.messages.chatPeer;
     const peer = this.peer;
+    // Read before the first frame, which would otherwise show a banner closed before.
+    this.warningClosed = !deps.savedData.shouldShowWarningFor(this.peerId);
     this.history = new ChatHistory({
       // The first load, from the newest message, is the one the opener asked for.
       load: takingEarly(firstPage, (offset: number) => deps.messages.chatHistory(offset, peer)),
@@ -191,13 +193,12 @@ export class ChatScreenState extends ChatUIState {
 
   open(): void {
     this.#open = true;
-    const { messages, account, savedData } = this.#deps;
+    const { messages, account } = this.#deps;
     messages.onChatUpdate = () => this.onChatUpdate();
     messages.onChatStatusChanges = (changes) => this.onChatStatusChanges(changes);
     messages.onChatPresence = (accountId, kind) => this.onChatPresence(accountId, kind);
     account.resumeCallback = () => this.#flushReadMark();
     account.autoRefresh = true;
-    runInAction(() => (this.warningClosed = !savedData.shouldShowWarningFor(this.peerId)));
     this.#disposers.push(
       // Covered by another screen or sent to the background, the chat is not on screen.
       reaction(
