@@ -77,10 +77,11 @@ describe('a queued reload', () => {
   it.each<[string, ReloadOutcome, string]>([
     ['a good one', { ok: true }, ''],
     ['a refused one', { ok: false, errorText: 'No' }, 'No'],
-  ])('takes %s reply that had come before the screen was built as a finished load, loading nothing', (_name, reply, errorText) => {
+  ])('takes %s reply that had come before the screen was built as a finished load, loading nothing, and spares the opening run once', (_name, reply, errorText) => {
     const w = world(true);
-    w.reload.applyArrived(reply);
+    w.reload.showArrived(reply);
     expect([w.reload.loading, w.reload.errorText, w.applied(), w.loads()]).toEqual([false, errorText, 1, 0]);
+    expect([w.reload.takeShownArrived(), w.reload.takeShownArrived()]).toEqual([true, false]);
   });
 
   it('changes nothing and starts nothing once the screen has closed', async () => {

@@ -63,6 +63,8 @@ export class QueuedReload<R> implements ReloadStatus {
   readonly #queue = new ReloadQueue();
   readonly #options: QueuedReloadOptions<R>;
   #running = false;
+  /** The first render showed a reply that had come before the screen was built. */
+  #shownArrived = false;
 
   constructor(options: QueuedReloadOptions<R>) {
     this.#options = options;
@@ -95,19 +97,33 @@ export class QueuedReload<R> implements ReloadStatus {
     }
     this.#running = false;
     if (!isOpen()) return;
-    this.applyArrived(reply);
+    this.#applyReply(reply);
     if (this.#queue.takeQueued()) await this.run(start);
   }
 
-  /**
-   * Takes a reply as a finished load does: also one that had come before the screen was
-   * built (its opener asked for it), so that the screen's first render shows it.
-   */
-  applyArrived(reply: R): void {
+  /** Takes a reply into the screen as a finished load does. */
+  #applyReply(reply: R): void {
     runInAction(() => {
       const outcome = this.#options.apply(reply);
       this.errorText = outcome.ok ? '' : outcome.errorText;
       this.loading = false;
     });
+  }
+
+  /**
+   * Takes a reply that had come before the screen was built (its opener asked for it, and
+   * its push waited for it) as a finished load does, so that the first render shows it; the
+   * screen's opening then runs no load (`takeShownArrived`).
+   */
+  showArrived(reply: R): void {
+    this.#applyReply(reply);
+    this.#shownArrived = true;
+  }
+
+  /** True once after `showArrived`: the screen's opening needs no run of its own. */
+  takeShownArrived(): boolean {
+    const shown = this.#shownArrived;
+    this.#shownArrived = false;
+    return shown;
   }
 }

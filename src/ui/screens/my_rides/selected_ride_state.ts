@@ -30,8 +30,6 @@ export class SelectedRideState {
   readonly #deps: SelectedRideDeps;
   readonly #slot: ReloadSlot;
   #open = false;
-  /** The first render showed the reply its opener waited for: opening asks nothing more. */
-  #openedLoaded = false;
   readonly #onUpdate = (): void => void this.refresh();
 
   constructor(slot: ReloadSlot, deps: SelectedRideDeps, early: EarlyRideInfo | null = null) {
@@ -63,17 +61,13 @@ export class SelectedRideState {
     });
     makeObservable(this, { model: observableRef });
     const arrived = early?.takeArrived() ?? null;
-    if (arrived !== null) {
-      this.reload.applyArrived(arrived);
-      this.#openedLoaded = true;
-    }
+    if (arrived !== null) this.reload.showArrived(arrived);
   }
 
   open(): void {
     this.#open = true;
     this.#deps.myRides[this.#slot] = this.#onUpdate;
-    if (this.#openedLoaded) this.#openedLoaded = false;
-    else void this.refresh();
+    if (!this.reload.takeShownArrived()) void this.refresh();
   }
 
   close(): void {

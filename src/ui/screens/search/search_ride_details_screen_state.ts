@@ -87,8 +87,6 @@ export class SearchRideDetailsScreenState extends ChatUIState {
   readonly scrollController: ScrollController = { current: null };
 
   #mounted = false;
-  /** The opener's reply had come when the screen was built: the opening needs no load of its own. */
-  #openedLoaded = false;
   readonly #onUpdate = (): void => {
     if (this.#mounted) void this.refresh();
   };
@@ -127,10 +125,7 @@ export class SearchRideDetailsScreenState extends ChatUIState {
     });
     const previous = this.#deps.searchFlow.selectedResult;
     const arrived = previous === null ? null : (firstReply?.takeArrived() ?? null);
-    if (previous !== null && arrived !== null) {
-      this.reload.applyArrived({ previous, reply: arrived });
-      this.#openedLoaded = true;
-    }
+    if (previous !== null && arrived !== null) this.reload.showArrived({ previous, reply: arrived });
   }
 
   /** The driver the composer writes to, for the online mark. */
@@ -142,7 +137,7 @@ export class SearchRideDetailsScreenState extends ChatUIState {
   open(): void {
     this.#mounted = true;
     this.#deps.searchFlow.onDetailsUpdate = this.#onUpdate;
-    if (!this.#openedLoaded) void this.refresh();
+    if (!this.reload.takeShownArrived()) void this.refresh();
   }
 
   /** The screen closed: the next message carries no ride, and pushes no longer reload it. */
