@@ -18,6 +18,7 @@ import { ChatMessageActions, type MessageMenuEntry } from './chat_message_action
 import { ChatMessageItem, type ChatRowContext } from './chat_message_item';
 import { ChatPeerTitle } from './chat_peer_title';
 import { ChatScreenState, type ChatScreenDeps } from './chat_screen_state';
+import { startsDay } from './message_day';
 import { estimateMessageExtent, FOOTER_EXTENT } from './message_extent';
 import styles from './chat_screen.module.css';
 
@@ -113,11 +114,13 @@ const History = observer(function History({ state, context }: { state: ChatScree
   );
   const estimate = useCallback(
     (index: number) => {
-      const message = history.messages[index];
-      return message === undefined ? FOOTER_EXTENT : estimateMessageExtent(message);
+      const messages = history.messages;
+      const message = messages[index];
+      if (message === undefined) return FOOTER_EXTENT;
+      return estimateMessageExtent(message, startsDay(message, messages[index + 1] ?? null, allLoaded));
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- version stands for the array's content
-    [history, version],
+    [history, allLoaded, version],
   );
   // Until a load has ended with nothing the list stands, with the loading row as its end:
   // from the first frame, so the screen is not built once more when its first load starts.

@@ -33,15 +33,19 @@ function dayOf(message: RideMessage): string {
 }
 
 /**
- * The date bubble above a message: the day's text when the older neighbour is of another
- * day; above the oldest loaded message only once the whole history is loaded.
+ * A date bubble stands above the message: its older neighbour is of another day; above the
+ * oldest loaded message only once the whole history is loaded.
  */
+export function startsDay(message: RideMessage, older: RideMessage | null, allLoaded: boolean): boolean {
+  return older === null ? allLoaded : dayOf(older) !== dayOf(message);
+}
+
+/** The text of the message's date bubble; null without one. */
 export function dateBubbleText(
   message: RideMessage,
   older: RideMessage | null,
   allLoaded: boolean,
   timer: Pick<TimerController, 'humanFormatDate'>,
 ): string | null {
-  if (older === null ? !allLoaded : dayOf(older) === dayOf(message)) return null;
-  return timer.humanFormatDate(message.zSentDate);
+  return startsDay(message, older, allLoaded) ? timer.humanFormatDate(message.zSentDate) : null;
 }

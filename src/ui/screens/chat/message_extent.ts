@@ -5,9 +5,13 @@ import type { RideMessage } from '../../../core/model/ride_message';
 /** The footer row above the oldest loaded message. */
 export const FOOTER_EXTENT = 160;
 
-// Sizes of the row's parts, as the row's styles draw them.
-const ROW_CHROME = 10 + 16 + 16 + 4; // gap above, bubble padding, time line, row gap
-const LINE = 20;
+// Sizes of the row's parts, as the row's styles draw them at the default text size. A row
+// whose guess is its height is placed once: the list's measuring pass after its first frame
+// then moves nothing.
+const ROW_CHROME = 10 + 16 + 15 + 4; // gap above, bubble padding, time line, row gap
+const LINE = 19.5;
+/** The date bubble above the first message of a day, with its margin. */
+const DAY = 26;
 /** Characters on a line of the 200-pixel column, and of a bubble at its widest. */
 const COLUMN_CHARS = 26;
 const BUBBLE_CHARS = 34;
@@ -24,7 +28,12 @@ function textLines(text: string, perLine: number): number {
 
 const extents = new WeakMap<RideMessage, number>();
 
-export function estimateMessageExtent(message: RideMessage): number {
+/** `startsDay`: the row shows the date bubble. Whole pixels, as the list measures rows. */
+export function estimateMessageExtent(message: RideMessage, startsDay: boolean): number {
+  return Math.round(bodyExtent(message) + (startsDay ? DAY : 0));
+}
+
+function bodyExtent(message: RideMessage): number {
   const known = extents.get(message);
   if (known !== undefined) return known;
   const photos = message.attachments.filter((a) => a.isMedia()).length;
