@@ -121,6 +121,10 @@ describe('estimatedContentExtent', () => {
       { index: 3, size: 20 },
       { index: 12, size: 500 }, // beyond the current count
     ];
-    expect(estimatedContentExtent(10, measured, 50)).toBe(10 * 50 + 50 - 30);
+    expect(estimatedContentExtent(10, measured, () => 50)).toBe(10 * 50 + 50 - 30);
+  });
+
+  it("takes each row's own estimate for the rows not measured", () => {
+    expect(estimatedContentExtent(4, [{ index: 1, size: 7 }], (row) => row * 10)).toBe(0 + 7 + 20 + 30);
   });
 });

@@ -120,15 +120,15 @@ export function cacheWindow(
   return { from: Math.max(0, scrollOffset - cache), to: scrollOffset + extent + cache };
 }
 
-/** Height of all rows when only some are measured; the rest count with the estimate. */
+/** Height of all rows when only some are measured; the rest count with their estimates. */
 export function estimatedContentExtent(
   itemCount: number,
   measured: ReadonlyArray<{ readonly index: number; readonly size: number }>,
-  estimate: number,
+  estimate: (row: number) => number,
 ): number {
-  let total = itemCount * estimate;
-  for (const row of measured) {
-    if (row.index < itemCount) total += row.size - estimate;
-  }
+  const sizes = new Map<number, number>();
+  for (const row of measured) sizes.set(row.index, row.size);
+  let total = 0;
+  for (let row = 0; row < itemCount; row++) total += sizes.get(row) ?? estimate(row);
   return total;
 }

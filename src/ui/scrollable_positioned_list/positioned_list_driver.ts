@@ -93,6 +93,8 @@ export class PositionedListDriver implements ListCopyHandle {
   /** The place last written on each built row, and the sizer's height: reading them back from the style costs more. */
   #placed = new WeakMap<HTMLElement, number>();
   #sizerHeight = -1;
+  /** The viewport's height came with the start and no layout has confirmed it yet. */
+  #extentGiven = false;
 
   constructor(options: { key: CopyKey; host: CopyHost; ticker: FrameTicker; reverse: boolean; start: CopyStart }) {
     this.key = options.key;
@@ -102,7 +104,10 @@ export class PositionedListDriver implements ListCopyHandle {
     this.#start = options.start;
     this.initialMeasurements = [...(options.start.seed?.measurements ?? [])];
     // Mounting with a known viewport, the first frame builds only the rows in view.
-    if (options.start.seed === null && options.start.extent > 0) this.#cacheViewports = 0;
+    if (options.start.seed === null && options.start.extent > 0) {
+      this.#cacheViewports = 0;
+      this.#extentGiven = true;
+    }
   }
 
   get initialRect(): Rect {
@@ -133,7 +138,9 @@ export class PositionedListDriver implements ListCopyHandle {
     // unknown; the browser clamps the write to the bottom, and the list's state puts the
     // item exactly once the copy is mounted.
     const extent = virtualizer.scrollRect?.height ?? this.initialRect.height;
-    const content = estimatedContentExtent(virtualizer.options.count, this.initialMeasurements, ESTIMATED_ITEM_EXTENT);
+    // The rows' own estimates, as the content is drawn: a first page mounted with the list
+    // then starts at its bottom rather than among rows above it.
+    const content = estimatedContentExtent(virtualizer.options.count, this.initialMeasurements, (row) => virtualizer.options.estimateSize(row));
     return maxScrollOffset({ extent, contentExtent: content });
   };
 
@@ -186,7 +193,11 @@ export class PositionedListDriver implements ListCopyHandle {
     this.#virtualizer = virtualizer;
     const heard = (rect: Rect): void => {
       callback(rect);
-      if (this.#mounted && !this.#laidOut && rect.height > 0) {
+      // A height given before layout was a guess: when the real one differs, the copy is put
+      // at its item again, before that first frame is painted.
+      const guessMissed = this.#extentGiven && rect.height > 0 && rect.height !== this.#start.extent;
+      if (rect.height > 0) this.#extentGiven = false;
+      if (this.#mounted && (!this.#laidOut || guessMissed) && rect.height > 0) {
         this.#laidOut = true;
         this.#host.copyLaidOut(this.key);
       }

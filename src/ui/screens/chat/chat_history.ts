@@ -43,6 +43,8 @@ export class ChatHistory {
   #open = true;
   /** Where the next older page starts: what the server has sent since the newest message. */
   #nextOffset = 0;
+  /** The first render showed a page that had come before the screen was built. */
+  #shownArrived = false;
 
   constructor(options: {
     load: HistoryPageLoader;
@@ -109,26 +111,28 @@ export class ChatHistory {
     });
     try {
       const page = await this.#load(offset);
-      runInAction(() => {
-        if (page.length < PAGE_SIZE) this.allLoaded = true;
-        if (!this.#open) return;
-        if (reset) {
-          this.messages.clear();
-          this.#rowKeys.reset();
-        }
-        this.#append(page);
-        this.#nextOffset = offset + page.length;
-        this.reloading = false;
-        this.reloadFailed = false;
-        this.loading = false;
-        this.errorText = '';
-        this.version++;
-      });
+      this.#took(page, offset, reset);
       if (this.#open && offset === 0) this.#afterFirstPage();
       this.#pageEnded(page.length);
     } catch (error) {
       this.#pageFailed(error, reset);
     }
+  }
+
+  /**
+   * Takes the newest page, come before the screen was built, as a finished first load does,
+   * so that the first render shows it; the screen's opening then loads nothing.
+   */
+  showArrived(page: readonly RideMessage[]): void {
+    this.#took(page, 0, false);
+    this.#shownArrived = true;
+  }
+
+  /** True once after `showArrived`. */
+  takeShownArrived(): boolean {
+    const shown = this.#shownArrived;
+    this.#shownArrived = false;
+    return shown;
   }
 
   /** The message list's key of row `index`: a message's, or the footer's past the oldest. */
@@ -151,6 +155,24 @@ export class ChatHistory {
       message.applyStatus(change.newStatus);
       if (message.status !== before) this.version++;
     }
+  }
+
+  #took(page: readonly RideMessage[], offset: number, reset: boolean): void {
+    runInAction(() => {
+      if (page.length < PAGE_SIZE) this.allLoaded = true;
+      if (!this.#open) return;
+      if (reset) {
+        this.messages.clear();
+        this.#rowKeys.reset();
+      }
+      this.#append(page);
+      this.#nextOffset = offset + page.length;
+      this.reloading = false;
+      this.reloadFailed = false;
+      this.loading = false;
+      this.errorText = '';
+      this.version++;
+    });
   }
 
   /** A later page repeats messages a new message shifted down; those are loaded already. */

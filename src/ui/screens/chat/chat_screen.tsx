@@ -83,6 +83,20 @@ const Footer = observer(function Footer({ state }: { state: ChatScreenState }) {
   );
 });
 
+/** What the title, the composer and the warning take of the window at the default text size. */
+const BARS_EXTENT = 139;
+const WARNING_EXTENT = 88;
+
+/**
+ * The history's height before its first layout, so that the first render, which holds the
+ * first page when it came during the push, builds the rows in view. A miss is put right by
+ * that first layout, before its frame is painted.
+ */
+function historyExtentGuess(state: ChatScreenState): number {
+  const warning = state.peer !== null && !state.warningClosed;
+  return Math.max(0, window.innerHeight - BARS_EXTENT - (warning ? WARNING_EXTENT : 0));
+}
+
 const History = observer(function History({ state, context }: { state: ChatScreenState; context: ChatRowContext }) {
   const { history } = state;
   const { version, allLoaded } = history;
@@ -134,6 +148,7 @@ const History = observer(function History({ state, context }: { state: ChatScree
       itemBuilder={itemBuilder}
       itemKey={itemKey}
       estimateItemExtent={estimate}
+      initialExtent={() => historyExtentGuess(state)}
       itemScrollController={state.itemScrollController}
       itemPositionsListener={state.itemPositionsListener}
       onScrollEnd={() => state.onScrollEnd()}

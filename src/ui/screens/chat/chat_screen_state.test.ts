@@ -70,6 +70,25 @@ describe('history', () => {
     opened.dispose();
   });
 
+  it('shows a newest page that came before the screen was built from its first render, loads nothing for it and marks it read once drawn', async () => {
+    const early = historyPage(100, 12);
+    const reply = new EarlyReply(() => Promise.resolve(early));
+    await reply.settled;
+    const opened = new ChatScreenState(() => w.top.value, w.deps, reply);
+    expect([opened.history.messages.length, opened.history.loading, opened.history.allLoaded]).toEqual([12, false, true]);
+    const [pagesBefore, marksBefore] = [w.pages.length, w.marks.length];
+    opened.open();
+    await settle();
+    expect(w.pages).toHaveLength(pagesBefore);
+    expect(w.marks).toHaveLength(marksBefore);
+    w.runPaints();
+    expect(w.marks).toHaveLength(marksBefore + 1);
+    // Later reloads ask the server.
+    opened.refresh();
+    expect(w.pages.slice(pagesBefore).map((p) => p.offset)).toEqual([0]);
+    opened.dispose();
+  });
+
   it('pushes during a reload cause one further reload; during a failing reload none', async () => {
     expectUnknownErrorTrace('Error: down');
     await answerPage(0);

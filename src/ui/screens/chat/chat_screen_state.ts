@@ -137,6 +137,8 @@ export class ChatScreenState extends ChatUIState {
       // After a send the reload shows the newest message, wherever the reader was.
       awayFromNewest: () => !this.jumpToBeginPending && !this.#newestShown(),
     });
+    const arrived = firstPage?.takeArrived() ?? null;
+    if (arrived !== null) this.history.showArrived(arrived);
     makeObservable(this, {
       text: observable,
       replyTo: observableRef,
@@ -217,7 +219,9 @@ export class ChatScreenState extends ChatUIState {
         () => this.#endEditOfMissingMessage(),
       ),
     );
-    this.history.refresh();
+    // A page shown from the first render stands for the opening's load, read mark included.
+    if (this.history.takeShownArrived()) this.#readMarkAfterRefresh();
+    else this.history.refresh();
     this.#disposers.push(
       when(
         () => !this.history.loading,

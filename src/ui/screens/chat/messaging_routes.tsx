@@ -40,6 +40,8 @@ export async function openChatScreen(): Promise<void> {
     canPop: backRule.canPop,
     build: () => <ChatScreen backRule={backRule} isTop={() => topPage()?.route === route} firstPage={firstPage} />,
     lazyComponents: [ChatScreen],
+    // A near reply: the chat slides in with its newest messages rather than empty.
+    ready: firstPage.settled,
     // The peer's profile, a tap on the title away.
     prefetch: [screenCode.chatPeerDetails],
   };
