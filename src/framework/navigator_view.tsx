@@ -93,7 +93,8 @@ function useInertWhenCovered(layer: RefObject<HTMLElement | null>, interactive: 
   }, [layer, interactive]);
 }
 
-function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
+// Memoised: a push or a pop renders again only the layers whose place in the stack changed.
+const Layer = memo(function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
   const { kind } = entry.route;
   const className = classes(
     styles.layer,
@@ -131,7 +132,17 @@ function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
       {!interactive && <div className={styles.inputShield} />}
     </div>
   );
-}
+});
+
+/**
+ * Over every route while one closes or a push waits for its route's code: its own observer,
+ * so that a tap starting such a push renders the shield alone, not the stack, in its task.
+ */
+const SettlingShield = observer(function SettlingShield({ leaving }: { leaving: readonly Leaving[] }) {
+  if (leaving.length === 0 && navigator.loading === 0) return null;
+  // Taken taps leave the focus where it is (a screen may just have focused a field).
+  return <div className={styles.inputShield} data-testid="route-input-shield" onMouseDown={(event) => event.preventDefault()} />;
+});
 
 export interface NavigatorViewProps {
   /** Wraps each route; none by default. */
@@ -198,15 +209,11 @@ export const NavigatorView = observer(function NavigatorView({ boundary = Fragme
       .filter((item) => item.mode === 'exit')
       .map(({ entry }) => <Layer key={entry.id} entry={entry} motion="exit" visible interactive={false} leaving />),
   ];
-  const settling = leaving.length > 0 || navigator.loading > 0;
   return (
     <BoundaryContext value={boundary}>
       <div className={styles.root}>
         {layers}
-        {settling && (
-          // Taken taps leave the focus where it is (a screen may just have focused a field).
-          <div className={styles.inputShield} data-testid="route-input-shield" onMouseDown={(event) => event.preventDefault()} />
-        )}
+        <SettlingShield leaving={leaving} />
       </div>
     </BoundaryContext>
   );

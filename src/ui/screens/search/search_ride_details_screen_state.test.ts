@@ -82,6 +82,16 @@ describe('loading', () => {
     expect(world.getRideInfo).toHaveBeenCalledWith(RIDE_ID);
   });
 
+  it('is busy from its first render while the details asked for at the tap are still on their way', async () => {
+    const reply = deferred<RideInfoResponse>();
+    state = new SearchRideDetailsScreenState(undefined, new EarlyReply(() => reply.promise));
+    expect([state.loading, state.segmentMissing]).toEqual([true, true]);
+    state.open();
+    reply.resolve(rideInfo({ freeSeats: 2 }));
+    await settle();
+    expect([state.loading, state.result?.freeSeats, state.combination?.id]).toEqual([false, 2, MATCHED]);
+  });
+
   it('collapses any number of reloads asked during a load into one more load', async () => {
     const first = deferred<RideInfoResponse>();
     world.getRideInfo.mockReturnValueOnce(first.promise);

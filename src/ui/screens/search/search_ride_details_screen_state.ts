@@ -111,6 +111,8 @@ export class SearchRideDetailsScreenState extends ChatUIState {
       apply: (loaded) => (loaded === null ? { ok: true } : this.#apply(loaded)),
       isOpen: () => this.#mounted,
       errorText: errorToString,
+      // Until the reply has come there is no segment to show: busy, not the fallback text.
+      loadingFromStart: this.#deps.searchFlow.selectedResult !== null,
     });
     makeObservable(this, {
       result: observableRef,
