@@ -8,6 +8,7 @@ import { AvatarCircle } from '../../widgets/avatar_circle';
 import { cx } from '../../widgets/class_names';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
 import type { ReloadStatus } from '../../../framework/queued_reload';
+import { usePainted } from '../../../framework/use_painted';
 import styles from './profiles.module.css';
 
 /** What the header of a profile reads; the profiles of this area and the passenger's share it. */
@@ -37,6 +38,9 @@ const Presence = observer(function Presence({ model, account }: { model: Profile
 
 /** The scrolling part of a profile: photo, name and age, presence, rating, phone mark, description. */
 export const ProfileHeader = observer(function ProfileHeader({ model }: { model: ProfileHeaderModel }) {
+  // The slide's first frame shows only the screen's left edge: the photo, name and rating come
+  // with it, the details a task later, so that the frame that first shows the screen is not held.
+  const painted = usePainted('task');
   const account = model.account;
   return (
     <div className={cx(styles.content, myScrollBehaviorClass)}>
@@ -58,7 +62,7 @@ export const ProfileHeader = observer(function ProfileHeader({ model }: { model:
         </span>
         <span className={styles.reviewCount}>{model.reviewCountText()}</span>
       </button>
-      {account !== null && (
+      {painted && account !== null && (
         <div className={styles.details}>
           {account.phoneConfirmed && (
             <div className={styles.confirmed} data-testid="profile-phone-confirmed">
