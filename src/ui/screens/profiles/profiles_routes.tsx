@@ -24,7 +24,8 @@ const RateDialog = lazyComponent(() => import('../../dialogs/rate_dialog/rate_di
 // The screens a screen can open next, whose code it fetches while idle.
 const prefetchAfter = nextScreensPrefetch([
   [ProfileScreen, [UserReviewsScreen]],
-  [UserReviewsScreen, [ReviewReplyScreen, EditRatingScreen, ProfileScreen]],
+  // A card's menu loads the code of its own entry as it opens (`preloadReviewReplyScreen`).
+  [UserReviewsScreen, [ProfileScreen, ReviewReplyScreen, EditRatingScreen]],
 ]);
 
 /** Loads the code of another user's profile ahead of its first opening. */
@@ -32,6 +33,12 @@ export const preloadProfileScreen = (): Promise<void> => preloadComponent(Profil
 
 /** Loads the code of the reviews ahead of their first opening. */
 export const preloadUserReviewsScreen = (): Promise<void> => preloadComponent(UserReviewsScreen);
+
+/** Loads the code of the rating editor ahead of its first opening. */
+export const preloadEditRatingScreen = (): Promise<void> => preloadComponent(EditRatingScreen);
+
+/** Loads the code of the reply to a review ahead of its first opening. */
+export const preloadReviewReplyScreen = (): Promise<void> => preloadComponent(ReviewReplyScreen);
 
 /** Loads the rate dialog's code ahead of its first opening. */
 export const preloadRateDialog = (): Promise<void> => preloadComponent(RateDialog);
