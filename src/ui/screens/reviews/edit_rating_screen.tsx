@@ -22,10 +22,15 @@ export interface EditRatingScreenProps {
   readonly backRule?: BackRule;
 }
 
-/** Below the ride: the person rated, the stars and the text. */
+/** Below the heading: the ride, the person rated, the stars and the text. */
 const Editor = observer(function Editor({ state }: { state: EditRatingScreenState }) {
+  const review = state.ourReview;
+  const whole = review?.ride.totalPiece ?? null;
   return (
     <>
+      {review !== null && whole !== null && (
+        <RideTimeline timer={state.timer} ride={review.ride} combination={whole} compact={false} highlightViewed={false} viewedRideIds={[]} />
+      )}
       <RatedPersonLine image={state.targetImage} person={state.targetPerson} onPhotoTap={() => state.openPhoto()} />
       <p className={styles.desc}>{translate('edit_rate_desc')}</p>
       <div className={styles.stars}>
@@ -47,20 +52,16 @@ export const EditRatingScreen = observer(function EditRatingScreen({ close, deps
   const [state] = useState(() => new EditRatingScreenState(close, deps?.()));
   useBackRule(backRule, askInsteadOfBack(() => state.askClose()));
   useEffect(() => state.open(), [state]);
-  // The slide's first frame shows only the screen's left edge: the ride comes with it, the
-  // editor a task later, so that the frame that first shows the screen is not held.
+  // The slide's first frame shows only the screen's left edge: the bars, the heading and the
+  // button come with it, the rest a task later, so that the frame that first shows the screen
+  // is not held.
   const painted = usePainted('task');
-  const review = state.ourReview;
-  const whole = review?.ride.totalPiece ?? null;
   return (
     <div className={styles.screen} data-testid="edit-rating-screen">
       <EmptyAppBar />
       <RideliaTitle leftIcon={null} leftAction={() => {}} title="" titleAlign="center" rightIcon={X} rightAction={() => void state.askClose()} />
       <div className={styles.content}>
         <h2 className={styles.heading}>{translate('edit_rating_title')}</h2>
-        {review !== null && whole !== null && (
-          <RideTimeline timer={state.timer} ride={review.ride} combination={whole} compact={false} highlightViewed={false} viewedRideIds={[]} />
-        )}
         {painted && <Editor state={state} />}
       </div>
       <div className={styles.bottom}>
