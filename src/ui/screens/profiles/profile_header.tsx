@@ -7,6 +7,7 @@ import type { UserAccount } from '../../../core/model/user_account';
 import { AvatarCircle } from '../../widgets/avatar_circle';
 import { cx } from '../../widgets/class_names';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
+import { warmTextStyles } from '../../widgets/warm_text_styles';
 import type { ReloadStatus } from '../../../framework/queued_reload';
 import { usePainted } from '../../../framework/use_painted';
 import styles from './profiles.module.css';
@@ -23,6 +24,11 @@ export interface ProfileHeaderModel {
   description(account: UserAccount): string;
   openPhoto(): void;
   openReviews(): void;
+}
+
+/** Lays out the header's text styles ahead of its first frame. */
+export function warmProfileHeaderText(): void {
+  warmTextStyles([styles.name, styles.presence, styles.rating, styles.reviewCount]);
 }
 
 /** Above the title bar: a running reload, else the last reload's error, else nothing. */
