@@ -7,7 +7,9 @@ import type { UserAccount } from '../../../core/model/user_account';
 import { AvatarCircle } from '../../widgets/avatar_circle';
 import { cx } from '../../widgets/class_names';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
+import { warmTextStyles } from '../../widgets/warm_text_styles';
 import type { ReloadStatus } from '../../../framework/queued_reload';
+import { usePainted } from '../../../framework/use_painted';
 import styles from './profiles.module.css';
 
 /** What the header of a profile reads; the profiles of this area and the passenger's share it. */
@@ -24,6 +26,11 @@ export interface ProfileHeaderModel {
   openReviews(): void;
 }
 
+/** Lays out the header's text styles ahead of its first frame. */
+export function warmProfileHeaderText(): void {
+  warmTextStyles([styles.name, styles.presence, styles.rating, styles.reviewCount]);
+}
+
 /** Above the title bar: a running reload, else the last reload's error, else nothing. */
 export const ProfileStatusStrip = observer(function ProfileStatusStrip({ reload }: { reload: ReloadStatus }) {
   if (reload.loading) return <div className={styles.progress} role="progressbar" data-testid="profile-loading" />;
@@ -37,6 +44,9 @@ const Presence = observer(function Presence({ model, account }: { model: Profile
 
 /** The scrolling part of a profile: photo, name and age, presence, rating, phone mark, description. */
 export const ProfileHeader = observer(function ProfileHeader({ model }: { model: ProfileHeaderModel }) {
+  // The slide's first frame shows only the screen's left edge: the photo, name and rating come
+  // with it, the details a task later, so that the frame that first shows the screen is not held.
+  const painted = usePainted('task');
   const account = model.account;
   return (
     <div className={cx(styles.content, myScrollBehaviorClass)}>
@@ -58,7 +68,7 @@ export const ProfileHeader = observer(function ProfileHeader({ model }: { model:
         </span>
         <span className={styles.reviewCount}>{model.reviewCountText()}</span>
       </button>
-      {account !== null && (
+      {painted && account !== null && (
         <div className={styles.details}>
           {account.phoneConfirmed && (
             <div className={styles.confirmed} data-testid="profile-phone-confirmed">

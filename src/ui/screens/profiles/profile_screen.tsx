@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
 import { useBackRule, type BackRule } from '../../../framework/back_rule';
+import { usePainted } from '../../../framework/use_painted';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { FlatBlueButton } from '../../widgets/flat_blue_button';
@@ -40,13 +41,15 @@ export const ProfileScreen = observer(function ProfileScreen({ kind, close, deps
     state.open();
     return () => state.dispose();
   }, [state]);
+  // With the header's details, a task after the first frame.
+  const painted = usePainted('task');
   return (
     <div className={styles.screen} data-testid={`profile-${kind}`}>
       <EmptyAppBar />
       <ProfileStatusStrip reload={state.reload} />
       <BackTitleBar />
       <ProfileHeader model={state} />
-      <BottomActions state={state} />
+      {painted && <BottomActions state={state} />}
     </div>
   );
 });

@@ -8,6 +8,7 @@ import { BackRule } from '../../../framework/back_rule';
 import { closeRoute } from '../../../framework/close_route';
 import { lazyComponent, nextScreensPrefetch, preloadComponent } from '../../../framework/lazy_component';
 import { navigator, type Route } from '../../../framework/navigator';
+import { whenIdle } from '../../../framework/idle_prefetch';
 import { openSignInPrompt } from '../../app/sign_in_prompt';
 import type { ProfileKind } from './profile_screen_state';
 import { askUserReviews } from '../reviews/user_reviews_request';
@@ -24,14 +25,25 @@ const RateDialog = lazyComponent(() => import('../../dialogs/rate_dialog/rate_di
 // The screens a screen can open next, whose code it fetches while idle.
 const prefetchAfter = nextScreensPrefetch([
   [ProfileScreen, [UserReviewsScreen]],
-  [UserReviewsScreen, [ReviewReplyScreen, EditRatingScreen, ProfileScreen]],
+  // After the profile, which any card's photo opens (`openUserReviewsScreen`); a card's menu
+  // loads the code of its own entry as it opens (`preloadReviewReplyScreen`).
+  [UserReviewsScreen, [ReviewReplyScreen, EditRatingScreen]],
 ]);
 
-/** Loads the code of another user's profile ahead of its first opening. */
-export const preloadProfileScreen = (): Promise<void> => preloadComponent(ProfileScreen);
+/** Loads the code of another user's profile ahead of its first opening, and lays its header's text styles out once idle. */
+export const preloadProfileScreen = (): Promise<void> =>
+  preloadComponent(ProfileScreen)
+    .then(() => import('./profile_header'))
+    .then((m) => whenIdle(m.warmProfileHeaderText));
 
 /** Loads the code of the reviews ahead of their first opening. */
 export const preloadUserReviewsScreen = (): Promise<void> => preloadComponent(UserReviewsScreen);
+
+/** Loads the code of the rating editor ahead of its first opening. */
+export const preloadEditRatingScreen = (): Promise<void> => preloadComponent(EditRatingScreen);
+
+/** Loads the code of the reply to a review ahead of its first opening. */
+export const preloadReviewReplyScreen = (): Promise<void> => preloadComponent(ReviewReplyScreen);
 
 /** Loads the rate dialog's code ahead of its first opening. */
 export const preloadRateDialog = (): Promise<void> => preloadComponent(RateDialog);
@@ -71,14 +83,14 @@ export function openComplainUnauthorizedScreen(): Promise<void> {
   ));
 }
 
-function page<R = undefined>(screen: object, build: (route: Route<R>) => ReactNode, backRule?: BackRule): Route<R> {
+function page<R = undefined>(screen: object, build: (route: Route<R>) => ReactNode, backRule?: BackRule, prefetchFirst: readonly (() => Promise<void>)[] = []): Route<R> {
   const route: Route<R> = {
     kind: 'page',
     transition: 'slide',
     ...(backRule === undefined ? {} : { canPop: backRule.canPop }),
     build: () => build(route),
     lazyComponents: [screen],
-    prefetch: prefetchAfter(screen),
+    prefetch: [...prefetchFirst, ...prefetchAfter(screen)],
   };
   return route;
 }
@@ -88,7 +100,7 @@ function page<R = undefined>(screen: object, build: (route: Route<R>) => ReactNo
  * so that the list travels while the screen's code loads and mounts.
  */
 export async function openUserReviewsScreen(account: UserAccount, firstReply = askUserReviews(account)): Promise<void> {
-  await navigator.push(page(UserReviewsScreen, () => <UserReviewsScreen account={account} firstReply={firstReply} />));
+  await navigator.push(page(UserReviewsScreen, () => <UserReviewsScreen account={account} firstReply={firstReply} />, undefined, [preloadProfileScreen]));
 }
 
 /** `RateUserScreen`: the start-up offer's co-travellers; true when a rating was sent. Back asks first. */

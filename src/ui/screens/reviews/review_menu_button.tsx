@@ -6,14 +6,25 @@ import { translate } from '../../../app_translations/lookup';
 export interface ReviewMenuButtonProps {
   readonly entry: string;
   readonly onChoose: () => void;
+  /** The pop-up opened. */
+  readonly onOpen: () => void;
 }
 
 /** A three-dot button whose pop-up holds one entry; a tap beside it closes it. */
-export function ReviewMenuButton({ entry, onChoose }: ReviewMenuButtonProps) {
+export function ReviewMenuButton({ entry, onChoose, onOpen }: ReviewMenuButtonProps) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <button type="button" className={styles.menuButton} aria-haspopup="menu" aria-label={translate('a11y_menu')} onClick={() => setOpen(true)}>
+      <button
+        type="button"
+        className={styles.menuButton}
+        aria-haspopup="menu"
+        aria-label={translate('a11y_menu')}
+        onClick={() => {
+          setOpen(true);
+          onOpen();
+        }}
+      >
         <EllipsisVertical size={22} aria-hidden="true" />
       </button>
       {open && (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
+import { usePainted } from '../../../framework/use_painted';
 import { BlueButton } from '../../widgets/blue_button';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { ReviewItem } from '../../widgets/review_item';
@@ -21,6 +22,9 @@ const nothing = (): void => {};
 export const ReviewReplyScreen = observer(function ReviewReplyScreen({ close, deps }: ReviewReplyScreenProps) {
   const [state] = useState(() => new ReviewReplyScreenState(close, deps?.()));
   useEffect(() => state.open(), [state]);
+  // The review comes with the slide's first frame, the field a task later, so that the frame
+  // that first shows the screen is not held.
+  const painted = usePainted('task');
   const review = state.review;
   return (
     <div className={styles.screen} data-testid="review-reply-screen">
@@ -44,15 +48,17 @@ export const ReviewReplyScreen = observer(function ReviewReplyScreen({ close, de
             />
           </div>
         )}
-        <TypeableTextField
-          value={state.replyText}
-          onChanged={(text) => state.setReplyText(text)}
-          keyboardType="multiline"
-          hint={translate('review_reply_screen_field_hint')}
-          errorText={state.errorText}
-          maxLines={5}
-          maxLength={REPLY_MAX_LENGTH}
-        />
+        {painted && (
+          <TypeableTextField
+            value={state.replyText}
+            onChanged={(text) => state.setReplyText(text)}
+            keyboardType="multiline"
+            hint={translate('review_reply_screen_field_hint')}
+            errorText={state.errorText}
+            maxLines={5}
+            maxLength={REPLY_MAX_LENGTH}
+          />
+        )}
       </div>
       <div className={styles.bottomFull}>
         <BlueButton text={translate('review_reply_screen_submit_btn')} fullWidth action={() => void state.submit()} />

@@ -26,7 +26,13 @@ export interface UserReviewsScreenProps {
 
 function menuOf(state: UserReviewsScreenState, review: RatingListItem, menu: ReviewMenu | null) {
   if (menu === null) return null;
-  return <ReviewMenuButton entry={translate(REVIEW_MENU_TEXT[menu])} onChoose={() => void state.chooseMenu(review, menu)} />;
+  return (
+    <ReviewMenuButton
+      entry={translate(REVIEW_MENU_TEXT[menu])}
+      onOpen={() => state.menuOpened(menu)}
+      onChoose={() => void state.chooseMenu(review, menu)}
+    />
+  );
 }
 
 const Card = observer(function Card({ state, review }: { state: UserReviewsScreenState; review: RatingListItem }) {

@@ -12,7 +12,7 @@ const OTHER = 7;
 function world(listed: number, reviews: RatingListItem[] = [], now = RIDE_END.add({ days: 3 }), firstReply: EarlyReply<RatingListItem[]> | null = null) {
   let status: SLoginStatus = SLoginStatus.logged_in_loaded;
   const ratingList = vi.fn((_id: number) => Promise.resolve(reviews));
-  const routes = { openEditRating: vi.fn(() => Promise.resolve<unknown>(true)), openReviewReply: vi.fn(() => Promise.resolve<unknown>(undefined)), openRatedUser: vi.fn(() => Promise.resolve()) };
+  const routes = { openEditRating: vi.fn(() => Promise.resolve<unknown>(true)), openReviewReply: vi.fn(() => Promise.resolve<unknown>(undefined)), openRatedUser: vi.fn(() => Promise.resolve()), preloadEditRating: vi.fn(() => Promise.resolve()), preloadReviewReply: vi.fn(() => Promise.resolve()) };
   const myRides: UserReviewsScreenDeps['myRides'] = { onReviewsUpdate: null, selectedRating: null, selectedAccount: null };
   const deps: UserReviewsScreenDeps = {
     app: { ratingList },
@@ -116,6 +116,19 @@ it('loads again after a sent change, and hands the review over first', async () 
   await vi.waitFor(() => expect(w.ratingList).toHaveBeenCalledTimes(2));
   await w.state.chooseMenu(item, 'replyAdd');
   expect(w.ratingList).toHaveBeenCalledTimes(2);
+});
+
+it.each([
+  ['reviewEdit', 'preloadEditRating'],
+  ['replyAdd', 'preloadReviewReply'],
+  ['replyEdit', 'preloadReviewReply'],
+] as const)('a card menu of %s opened starts loading the code its entry opens; a failed load waits for the tap', async (menu, preload) => {
+  const w = world(OTHER);
+  w.routes[preload].mockRejectedValueOnce(new Error('offline'));
+  w.state.menuOpened(menu);
+  expect(w.routes[preload]).toHaveBeenCalledTimes(1);
+  expect(w.routes[preload === 'preloadEditRating' ? 'preloadReviewReply' : 'preloadEditRating']).not.toHaveBeenCalled();
+  await Promise.resolve();
 });
 
 it('reloads on push updates while open, once more for asks during a load, and not after closing', async () => {

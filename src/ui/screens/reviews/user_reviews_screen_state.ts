@@ -12,7 +12,7 @@ import type { UserAccount } from '../../../core/model/user_account';
 import { takingEarly, type EarlyReply } from '../../../framework/early_reply';
 import { QueuedReload } from '../../../framework/queued_reload';
 import { registry } from '../../../framework/registry';
-import { openEditRatingScreen, openRatedUserDetailsScreen, openReviewReplyScreen } from '../profiles/profiles_routes';
+import { openEditRatingScreen, openRatedUserDetailsScreen, openReviewReplyScreen, preloadEditRatingScreen, preloadReviewReplyScreen } from '../profiles/profiles_routes';
 import { errorToString } from '../../../utils/errors';
 import { getAvatar } from '../../../utils/files';
 import { reviewDateText } from '../../../utils/time';
@@ -26,6 +26,9 @@ interface UserReviewsRoutes {
   readonly openReviewReply: () => Promise<unknown>;
   /** `RatedUserDetailsScreen` of `MyRidesController::selectedAccount`. */
   readonly openRatedUser: () => Promise<unknown>;
+  /** Loads the code of the rating editor, or of the reply, ahead of its first opening. */
+  readonly preloadEditRating: () => Promise<void>;
+  readonly preloadReviewReply: () => Promise<void>;
 }
 
 export interface UserReviewsScreenDeps {
@@ -40,6 +43,8 @@ const reviewsRoutes: UserReviewsRoutes = {
   openEditRating: openEditRatingScreen,
   openReviewReply: openReviewReplyScreen,
   openRatedUser: openRatedUserDetailsScreen,
+  preloadEditRating: preloadEditRatingScreen,
+  preloadReviewReply: preloadReviewReplyScreen,
 };
 
 function registeredDeps(): UserReviewsScreenDeps {
@@ -215,6 +220,13 @@ export class UserReviewsScreenState {
   }
 
   /** A menu's entry: the editor or the reply, after which the list shows what was sent. */
+  /** A card's menu opened: the code of the screen its entry opens starts loading, rather than at the entry's tap. */
+  menuOpened(menu: ReviewMenu): void {
+    const { routes } = this.#deps;
+    // A failed load is left to the entry's tap, which tells it.
+    void (menu === 'reviewEdit' ? routes.preloadEditRating() : routes.preloadReviewReply()).catch(() => undefined);
+  }
+
   async chooseMenu(review: RatingListItem, menu: ReviewMenu): Promise<void> {
     this.#deps.myRides.selectedRating = review;
     const { routes } = this.#deps;
