@@ -115,7 +115,7 @@ const FormRest = observer(function FormRest({ state }: { state: EditRideScreenSt
 
 const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
   const edit = state.edit;
-  const painted = usePainted();
+  const painted = usePainted('task');
   return (
     <>
       {edit.limitedEdit && <p className={cx(styles.desc, styles.centred)}>{translate('edit_ride_screen_limited_desc')}</p>}

@@ -73,7 +73,7 @@ const BelowTheRoute = observer(function BelowTheRoute({ state, showsAwaitingRow 
 });
 
 const Content = observer(function Content({ state, timer }: { state: MyRideAsDriverDetailsScreenState; timer: TimerController }) {
-  const painted = usePainted();
+  const painted = usePainted('task');
   const model = state.model;
   const { ride } = model;
   const piece = ride.totalPiece;
