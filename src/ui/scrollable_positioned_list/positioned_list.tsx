@@ -113,8 +113,8 @@ interface PositionedRowProps {
   itemBuilder: (index: number) => ReactNode;
 }
 
-// Rows that only scroll are not built again, nor rows that only move: the driver writes a
-// moved row's place itself, as every change of the rows' places reaches it.
+// Rows that only scroll are not built again, nor rows that only move or whose list changed size: the
+// driver writes a moved row's place and the list's new size itself, as every change reaches it.
 const PositionedRow = memo(function PositionedRow({ row, index, itemCount, start, measure, itemBuilder }: PositionedRowProps) {
   return (
     <div
@@ -133,5 +133,5 @@ const PositionedRow = memo(function PositionedRow({ row, index, itemCount, start
 }, sameRowButPlace);
 
 function sameRowButPlace(a: PositionedRowProps, b: PositionedRowProps): boolean {
-  return a.row === b.row && a.index === b.index && a.itemCount === b.itemCount && a.measure === b.measure && a.itemBuilder === b.itemBuilder;
+  return a.row === b.row && a.index === b.index && a.measure === b.measure && a.itemBuilder === b.itemBuilder;
 }

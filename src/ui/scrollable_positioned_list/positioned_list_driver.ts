@@ -90,8 +90,8 @@ export class PositionedListDriver implements ListCopyHandle {
   /** The pass whose rows were picked last: a view change within it builds no row beyond the view. */
   #pickedPass = -1;
   #cancelMoreRows: (() => void) | null = null;
-  /** The place last written on each built row, and the sizer's height: reading them back from the style costs more. */
-  #placed = new WeakMap<HTMLElement, number>();
+  /** The place and the list's size last written on each built row, and the sizer's height: reading them back costs more. */
+  #placed = new WeakMap<HTMLElement, { start: number; count: number }>();
   #sizerHeight = -1;
   /** The viewport's height came with the start and no layout has confirmed it yet. */
   #extentGiven = false;
@@ -390,17 +390,23 @@ export class PositionedListDriver implements ListCopyHandle {
    * Moves the built rows to their measured places at once: measurements arrive between the
    * browser's layout and its paint, and the re-render they cause comes only after the paint,
    * which would show one frame of rows at their guessed places. React writes the same values.
+   * The list's size is written here too when it changes, rather than rendering every built row for it.
    */
   #placeRows(): void {
     const virtualizer = this.#virtualizer;
     const sizer = this.#element?.firstElementChild;
     if (virtualizer === null || !(sizer instanceof HTMLElement)) return;
+    const count = virtualizer.options.count;
     for (const row of virtualizer.getVirtualItems()) {
       const element = virtualizer.elementsCache.get(row.key);
-      if (element === undefined || this.#placed.get(element) === row.start) continue;
-      this.#placed.set(element, row.start);
+      if (element === undefined) continue;
+      const placed = this.#placed.get(element);
+      if (placed?.start === row.start && placed.count === count) continue;
+      this.#placed.set(element, { start: row.start, count });
       const transform = rowTransform(row.start);
       if (element.style.transform !== transform) element.style.transform = transform;
+      const size = String(count);
+      if (element.getAttribute('aria-setsize') !== size) element.setAttribute('aria-setsize', size);
     }
     const height = virtualizer.getTotalSize();
     if (height === this.#sizerHeight) return;

@@ -239,6 +239,23 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     expect(builtItems()).toEqual(Array.from({ length: 25 }, (_, i) => i));
   });
 
+  it('tells every built row the grown size without building the rows again', async () => {
+    const builtNow: number[] = [];
+    const counting = (index: number) => {
+      builtNow.push(index);
+      return item(index);
+    };
+    const list = (count: number) => <ScrollablePositionedList itemCount={count} itemBuilder={counting} itemScrollController={new ItemScrollController()} />;
+    const view = render(list(12));
+    const copy = view.container.querySelector('[data-copy]');
+    await frames(6, copy);
+    builtNow.length = 0;
+    view.rerender(list(40));
+    const rows = [...view.container.querySelectorAll('[data-item]')];
+    expect(builtNow.filter((index) => index < 11)).toEqual([]);
+    expect(rows.map((row) => row.getAttribute('aria-setsize'))).toEqual(rows.map(() => '40'));
+  });
+
   describe('with resize observations, as in a browser', () => {
     type Observed = { target: Element; callback: ResizeObserverCallback };
     let observed: Observed[];

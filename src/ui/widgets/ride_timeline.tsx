@@ -39,7 +39,7 @@ function cityState(row: TimelineRow, viewed: boolean): CityState {
 /**
  * A ride's route from top to bottom, with the viewer's segment marked and timed. A list
  * mounts one per card as it scrolls, so each row is few elements: the dot and the bars
- * above and below it are drawn by one cell.
+ * above and below it are drawn by the time's own cell, beside its text.
  */
 export const RideTimeline = observer(function RideTimeline({
   timer,
@@ -60,15 +60,15 @@ export const RideTimeline = observer(function RideTimeline({
     <div className={styles.timeline} data-testid="ride-timeline">
       {rows.map((row, i) => (
         <Fragment key={row.index}>
-          <span className={styles.time} data-testid="timeline-time">
-            {row.time === null ? '' : clockText(row.time)}
-          </span>
           <span
-            className={styles.dots}
+            className={styles.time}
+            data-testid="timeline-time"
             data-dot={row.dot}
             data-up={rows[i - 1]?.connector ?? undefined}
             data-connector={row.connector ?? undefined}
-          />
+          >
+            {row.time === null ? '' : clockText(row.time)}
+          </span>
           <div className={styles.block} data-testid="timeline-row" data-inside={row.inside}>
             {/* The day of the time beside it, in the same city's zone. */}
             <span className={styles.day}>{row.time === null ? '' : timer.humanFormatDay(row.time.toPlainDate())}</span>
