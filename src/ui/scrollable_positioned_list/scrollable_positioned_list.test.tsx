@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import { ItemPositionsListener } from './item_positions_notifier';
 import { ItemScrollController } from './item_scroll_controller';
 import { ScrollablePositionedList } from './scrollable_positioned_list';
+import { stubResizeObserver, type Observed } from '../../framework/resize_observer.fixture';
 
 const item = (index: number) => <div>Item {index}</div>;
 
@@ -257,25 +258,10 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
   });
 
   describe('with resize observations, as in a browser', () => {
-    type Observed = { target: Element; callback: ResizeObserverCallback };
     let observed: Observed[];
 
     beforeEach(() => {
-      observed = [];
-      vi.stubGlobal(
-        'ResizeObserver',
-        class {
-          readonly #callback: ResizeObserverCallback;
-          constructor(callback: ResizeObserverCallback) {
-            this.#callback = callback;
-          }
-          observe(target: Element): void {
-            observed.push({ target, callback: this.#callback });
-          }
-          unobserve(): void {}
-          disconnect(): void {}
-        },
-      );
+      observed = stubResizeObserver();
     });
 
     afterEach(() => vi.unstubAllGlobals());

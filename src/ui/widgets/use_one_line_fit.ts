@@ -23,7 +23,7 @@ function pixels(value: string): number | null {
  * natural size (1 or less: it fits), and that size. Measured once the browser has laid the
  * element out (a ResizeObserver's first note comes after that layout and before the paint,
  * so a screen's first render forces no layout of its own), and again when the box's width
- * changes; a new measure is drawn in the same frame. While measuring, the element carries
+ * or the text scale changes; a new measure is drawn in the same frame. While measuring, the element carries
  * `data-fit-measure` (its CSS shows it on one line at the natural size there) and no inline
  * font size; one that fits and is set on one line anyway is read as it is.
  */
@@ -59,7 +59,16 @@ export function useOneLineMeasure<T extends HTMLElement>(text: string, enabled =
       apply(measure(), (update) => update());
       return;
     }
-    const observer = new ResizeObserver(() => apply(measure(), flushSync));
+    // Only the width and the text scale change what fits: a note of a new height alone (the
+    // echo of a fit just drawn on two lines) measures nothing, which would lay the page out again.
+    let heard: { width: number; rootFontSize: string } | null = null;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]?.contentRect.width ?? -1;
+      const rootFontSize = getComputedStyle(element.ownerDocument.documentElement).fontSize;
+      if (heard !== null && heard.width === width && heard.rootFontSize === rootFontSize) return;
+      heard = { width, rootFontSize };
+      apply(measure(), flushSync);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [text, enabled]);

@@ -10,7 +10,7 @@ import { SearchRideRequest } from '../../../core/api/requests/search_ride_reques
 import type { RidePieceCombination } from '../../../core/model/ride_piece_combination';
 import type { RideSearchResult } from '../../../core/model/ride_search_result';
 import { SearchFilters } from '../../../core/model/search_filters';
-import { afterFrame } from '../../../framework/after_frame';
+import { afterFrame, afterPaintTask } from '../../../framework/after_frame';
 import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { TapGuard } from '../../../framework/tap_guard';
@@ -63,7 +63,8 @@ function registeredDeps(): SearchResultsScreenDeps {
     timer: registry.find(TimerController),
     savedData: registry.find(SavedDataController),
     searchFlow: registry.find(SearchFlowController),
-    logEvent: NativeController.logFirebaseEvent,
+    // Logged in a task after the paint: the host call would hold back the frame of the page's rows.
+    logEvent: (name) => new Promise((resolve) => afterPaintTask(() => resolve(NativeController.logFirebaseEvent(name)))),
     showInterAd: NativeController.showInterAd,
     underProgress: showFutureProgressDialog,
     openFilters: openSearchFilters,
