@@ -219,7 +219,6 @@ export class UserReviewsScreenState {
     if (this.#isParty(review)) this.#openRatedUser(this.account);
   }
 
-  /** A menu's entry: the editor or the reply, after which the list shows what was sent. */
   /** A card's menu opened: the code of the screen its entry opens starts loading, rather than at the entry's tap. */
   menuOpened(menu: ReviewMenu): void {
     const { routes } = this.#deps;
@@ -227,6 +226,7 @@ export class UserReviewsScreenState {
     void (menu === 'reviewEdit' ? routes.preloadEditRating() : routes.preloadReviewReply()).catch(() => undefined);
   }
 
+  /** A menu's entry: the editor or the reply, after which the list shows what was sent. */
   async chooseMenu(review: RatingListItem, menu: ReviewMenu): Promise<void> {
     this.#deps.myRides.selectedRating = review;
     const { routes } = this.#deps;
