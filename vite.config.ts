@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { RU_TABLE } from './src/app_translations/ru.ts';
 import { DEV_SETTINGS, LOCAL_SERVER_PORT, MAX_HEADER_BYTES, type SettingName } from './server/dev_settings.ts';
+import { compileAhead } from './scripts/compile_ahead.ts';
 
 // "production" builds must be given every setting; the other modes (development,
 // demo, test) fall back to the values the local server uses.
@@ -51,7 +52,7 @@ const proxy = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appNameTitle, headerLimit],
+  plugins: [react(), appNameTitle, headerLimit, compileAhead(import.meta.dirname)],
   // The benchmark's pages lie in bench-pages/ of the app's build.
   base: process.env.BENCH_PAGES === '1' ? '/bench-pages/' : '/',
   define: buildSettings(mode),

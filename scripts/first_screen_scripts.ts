@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** What start-up imports dynamically before the home page is interactive: a demo build in a browser, in the default language. */
-const START_IMPORTS = ['src/start_app.tsx', 'src/app_translations/ru.ts', 'src/ui/pages/welcome_page.tsx'];
+export const START_IMPORTS = ['src/start_app.tsx', 'src/app_translations/ru.ts', 'src/ui/pages/welcome_page.tsx'];
 
 interface ManifestChunk {
   readonly file: string;
