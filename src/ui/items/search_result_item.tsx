@@ -7,7 +7,8 @@ import { getAvatar } from '../../utils/files';
 import { CirclePicture } from '../widgets/circle_picture';
 import type { HighlightAnimationController } from './highlight_animation';
 import { ASSETS } from '../../assets';
-import { RideTimeline } from '../widgets/ride_timeline';
+import { RideTimeline, warmRideTimelineText } from '../widgets/ride_timeline';
+import { warmTextStyles } from '../widgets/warm_text_styles';
 import { segmentPriceText, SearchResultItemState, seatsText, type SearchResultItemDeps } from './search_result_item_state';
 import styles from './search_result_item.module.css';
 
@@ -21,6 +22,12 @@ export interface SearchResultItemProps {
   readonly highlight: HighlightAnimationController | null;
   /** The registered controllers by default. */
   readonly deps?: () => SearchResultItemDeps;
+}
+
+/** Lays out the card's text styles, its timeline's among them, ahead of the first results. */
+export function warmSearchResultText(): void {
+  warmTextStyles([styles.header, styles.seats, styles.driverName, styles.price]);
+  warmRideTimelineText();
 }
 
 // Only the overlay follows the animation's frames; a card without a highlight has none.

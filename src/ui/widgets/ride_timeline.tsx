@@ -7,7 +7,13 @@ import type { RidePieceCombination } from '../../core/model/ride_piece_combinati
 import { clockText } from '../../utils/time';
 import { cx } from './class_names';
 import { timelineRows, type TimelineRow } from './timeline_rows';
+import { warmTextStyles } from './warm_text_styles';
 import styles from './ride_timeline.module.css';
+
+/** Lays out the timeline's text styles ahead of its first frame. */
+export function warmRideTimelineText(): void {
+  warmTextStyles([styles.time, styles.day, styles.city, styles.street]);
+}
 
 /** What the timeline needs of the timer controller: the day labels. */
 export interface DayLabeller {

@@ -21,6 +21,9 @@ import { usePainted } from '../../../framework/use_painted';
 import { SearchResultsScreenState, type SearchResultsScreenDeps } from './search_results_screen_state';
 import styles from './search_results_screen.module.css';
 
+// Fetched with the screen's code, for its first results to find their text styles laid out.
+export { warmSearchResultText } from '../../items/search_result_item';
+
 export interface SearchResultsScreenProps {
   /** The route's back, handed to the screen's back rules while it is mounted. */
   readonly backRule?: BackRule;

@@ -10,6 +10,7 @@ import { BackRule } from '../../../framework/back_rule';
 import { closeRoute } from '../../../framework/close_route';
 import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
 import { navigator, type Route } from '../../../framework/navigator';
+import { whenIdle } from '../../../framework/idle_prefetch';
 import { registry } from '../../../framework/registry';
 import { screenCode } from '../../app/screens';
 
@@ -18,8 +19,11 @@ const SearchFiltersScreen = lazyComponent(() => import('./search_filters_screen'
 const SearchRideDetailsScreen = lazyComponent(() => import('./search_ride_details_screen').then((m) => m.SearchRideDetailsScreen));
 const OnboardingScreen = lazyComponent(() => import('../../onboarding_screen/onboarding_screen').then((m) => m.OnboardingScreen));
 
-/** Loads the results' code ahead of their first push. */
-export const preloadSearchResults = (): Promise<void> => preloadComponent(SearchResultsScreen);
+/** Loads the results' code ahead of their first push, and lays their cards' text styles out once idle. */
+export const preloadSearchResults = (): Promise<void> =>
+  preloadComponent(SearchResultsScreen)
+    .then(() => import('./search_results_screen'))
+    .then((m) => whenIdle(m.warmSearchResultText));
 
 /** Loads the ride details' code ahead of their first push. */
 export const preloadSearchRideDetails = (): Promise<void> => preloadComponent(SearchRideDetailsScreen);
