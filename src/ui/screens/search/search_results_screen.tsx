@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { compareShallow, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SlidersHorizontal } from 'lucide-react';
 import type { RideSearchResult } from '../../../core/model/ride_search_result';
@@ -51,18 +52,22 @@ const ListEnd = observer(function ListEnd({ state }: { state: SearchResultsScree
 });
 
 const ListItem = observer(function ListItem({ state, index }: { state: SearchResultsScreenState; index: number }) {
-  const result = state.results[index];
-  if (result === undefined) return <ListEnd state={state} />;
+  // Followed through a computed: a page appended replaces the result list for every row,
+  // but changes what this row shows only for the list's former end.
+  const rowNow = useMemo(() => computed(() => state.rowOf(index), { equals: compareShallow }), [state, index]);
+  const row = rowNow.get();
+  if (row === null) return <ListEnd state={state} />;
+  const { result } = row;
   return (
     <>
       <SearchResultItem
         key={`${result.ride.id}-${result.combinationId}`}
         result={result}
-        previous={state.results[index - 1] ?? null}
-        combination={state.segmentOf(index)}
-        highlight={index === state.highlightIndex ? state.animationController : null}
+        previous={row.previous}
+        combination={row.combination}
+        highlight={row.highlight}
       />
-      {state.nativeAdAfter(index) && (
+      {row.nativeAd && (
         <div className={styles.adCard}>
           <NativeAdView />
         </div>
