@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { compareShallow, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SlidersHorizontal } from 'lucide-react';
@@ -51,11 +51,18 @@ const ListEnd = observer(function ListEnd({ state }: { state: SearchResultsScree
   return <Busy />;
 });
 
-const ListItem = observer(function ListItem({ state, index }: { state: SearchResultsScreenState; index: number }) {
+interface ListItemProps {
+  readonly state: SearchResultsScreenState;
+  readonly index: number;
+  /** The item after the results the list shows, which may lag behind those loaded. */
+  readonly end: boolean;
+}
+
+const ListItem = observer(function ListItem({ state, index, end }: ListItemProps) {
   // Followed through a computed: a page appended replaces the result list for every row,
   // but changes what this row shows only for the list's former end.
   const rowNow = useMemo(() => computed(() => state.rowOf(index), { equals: compareShallow }), [state, index]);
-  const row = rowNow.get();
+  const row = end ? null : rowNow.get();
   if (row === null) return <ListEnd state={state} />;
   const { result } = row;
   return (
@@ -87,8 +94,14 @@ const EmptyPage = () => (
 const resultRowExtent = (): number => 260;
 
 const Content = observer(function Content({ state, boxHeight }: { state: SearchResultsScreenState; boxHeight: () => number }) {
-  // One builder for the screen's life: a new one per page would build every row again.
-  const buildItem = useCallback((index: number) => <ListItem state={state} index={index} />, [state]);
+  const loaded = state.results.length;
+  // A page appended to rows already shown is rendered in a task after the reply's, which then
+  // only reads it; the first page, and a list that shrinks, at once.
+  const deferred = useDeferredValue(loaded);
+  const shown = deferred > 0 ? Math.min(loaded, deferred) : loaded;
+  // A new builder only when the rows shown change: built rows render again then, but a card whose
+  // record is the same is not built again.
+  const buildItem = useCallback((index: number) => <ListItem state={state} index={index} end={index >= shown} />, [state, shown]);
   const painted = usePainted();
   if (state.findingRide) return null;
   if (state.started && state.isEmptyState) return <EmptyPage />;
@@ -97,7 +110,7 @@ const Content = observer(function Content({ state, boxHeight }: { state: SearchR
   if (!painted || !state.listShown) return <Busy />;
   return (
     <ScrollablePositionedList
-      itemCount={state.results.length + 1}
+      itemCount={shown + 1}
       itemBuilder={buildItem}
       estimateItemExtent={resultRowExtent}
       initialExtent={boxHeight}
