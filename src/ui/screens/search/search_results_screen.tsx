@@ -102,6 +102,8 @@ const Content = observer(function Content({ state, boxHeight }: { state: SearchR
   // A new builder only when the rows shown change: built rows render again then, but a card whose
   // record is the same is not built again.
   const buildItem = useCallback((index: number) => <ListItem state={state} index={index} end={index >= shown} />, [state, shown]);
+  // Kept across renders, so that a render of the screen alone does not render the list.
+  const scrollEnded = useCallback(() => state.handleScrollEnd(), [state]);
   const painted = usePainted();
   if (state.findingRide) return null;
   if (state.started && state.isEmptyState) return <EmptyPage />;
@@ -116,7 +118,7 @@ const Content = observer(function Content({ state, boxHeight }: { state: SearchR
       initialExtent={boxHeight}
       itemScrollController={state.scrollController}
       itemPositionsListener={state.positionsNotifier}
-      onScrollEnd={() => state.handleScrollEnd()}
+      onScrollEnd={scrollEnded}
     />
   );
 });
