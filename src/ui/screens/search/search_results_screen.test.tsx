@@ -13,14 +13,14 @@ import { openSearchResults, setTourFinishDialogOpener } from './search_routes';
 import { zdateTimeFromString } from '../../../utils/time';
 import { appInfoWith, fakeWorld, NOW, page, resultOf, settle, type FakeWorld } from './search_results.fixture';
 import { SearchResultsScreen } from './search_results_screen';
-import type { SearchResultItemProps } from '../../items/search_result_item';
+import type * as ItemModule from '../../items/search_result_item';
 
 /** The rides of the result cards rendered, in order: a page appended must not render the cards before it again. */
 const cardRenders: number[] = [];
 vi.mock('../../items/search_result_item', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../items/search_result_item')>();
+  const actual = await importOriginal<typeof ItemModule>();
   return {
-    SearchResultItem: (props: SearchResultItemProps) => {
+    SearchResultItem: (props: ItemModule.SearchResultItemProps) => {
       cardRenders.push(props.result.ride.id);
       return <actual.SearchResultItem {...props} />;
     },
