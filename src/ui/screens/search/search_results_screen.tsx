@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { compareShallow, computed } from 'mobx';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SlidersHorizontal } from 'lucide-react';
 import type { RideSearchResult } from '../../../core/model/ride_search_result';
@@ -19,7 +19,7 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { useBoxHeight } from '../../widgets/use_box_height';
 import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import { usePainted } from '../../../framework/use_painted';
-import { SearchResultsScreenState, type SearchResultsScreenDeps } from './search_results_screen_state';
+import { sameRow, SearchResultsScreenState, type SearchResultsScreenDeps } from './search_results_screen_state';
 import styles from './search_results_screen.module.css';
 
 export interface SearchResultsScreenProps {
@@ -61,7 +61,7 @@ interface ListItemProps {
 const ListItem = observer(function ListItem({ state, index, end }: ListItemProps) {
   // Followed through a computed: a page appended replaces the result list for every row,
   // but changes what this row shows only for the list's former end.
-  const rowNow = useMemo(() => computed(() => state.rowOf(index), { equals: compareShallow }), [state, index]);
+  const rowNow = useMemo(() => computed(() => state.rowOf(index), { equals: sameRow }), [state, index]);
   const row = end ? null : rowNow.get();
   if (row === null) return <ListEnd state={state} />;
   const { result } = row;

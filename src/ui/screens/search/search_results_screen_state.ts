@@ -41,6 +41,18 @@ export interface ResultRow {
   readonly nativeAd: boolean;
 }
 
+/** Whether two rows show the same: each part is the same object. */
+export function sameRow(a: ResultRow | null, b: ResultRow | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.result === b.result &&
+    a.previous === b.previous &&
+    a.combination === b.combination &&
+    a.highlight === b.highlight &&
+    a.nativeAd === b.nativeAd
+  );
+}
+
 /** The tab bar of the empty list: items 0 to 4 stand for my rides, search, create, messages, profile. */
 
 export interface SearchResultsScreenDeps {
