@@ -93,10 +93,16 @@ const EmptyPage = () => (
 /** About a result card's height, so the rows are laid out near where they end up. */
 const resultRowExtent = (): number => 260;
 
-const Content = observer(function Content({ state, boxHeight }: { state: SearchResultsScreenState; boxHeight: () => number }) {
+interface ListProps {
+  readonly state: SearchResultsScreenState;
+  readonly boxHeight: () => number;
+}
+
+/** The results and the item after them. It mounts with every result loaded. */
+const ResultList = observer(function ResultList({ state, boxHeight }: ListProps) {
   const loaded = state.results.length;
   // A page appended to rows already shown is rendered in a task after the reply's, which then
-  // only reads it; the first page, and a list that shrinks, at once.
+  // only reads it; a first page, and a list that shrinks, at once.
   const deferred = useDeferredValue(loaded);
   const shown = deferred > 0 ? Math.min(loaded, deferred) : loaded;
   // A new builder only when the rows shown change: built rows render again then, but a card whose
@@ -104,12 +110,6 @@ const Content = observer(function Content({ state, boxHeight }: { state: SearchR
   const buildItem = useCallback((index: number) => <ListItem state={state} index={index} end={index >= shown} />, [state, shown]);
   // Kept across renders, so that a render of the screen alone does not render the list.
   const scrollEnded = useCallback(() => state.handleScrollEnd(), [state]);
-  const painted = usePainted();
-  if (state.findingRide) return null;
-  if (state.started && state.isEmptyState) return <EmptyPage />;
-  // The screen's first frame shows its bar and the busy state; the list mounts after it,
-  // with the first page's rows.
-  if (!painted || !state.listShown) return <Busy />;
   return (
     <ScrollablePositionedList
       itemCount={shown + 1}
@@ -121,6 +121,16 @@ const Content = observer(function Content({ state, boxHeight }: { state: SearchR
       onScrollEnd={scrollEnded}
     />
   );
+});
+
+const Content = observer(function Content({ state, boxHeight }: ListProps) {
+  const painted = usePainted();
+  if (state.findingRide) return null;
+  if (state.started && state.isEmptyState) return <EmptyPage />;
+  // The screen's first frame shows its bar and the busy state; the list mounts after it,
+  // with the first page's rows.
+  if (!painted || !state.listShown) return <Busy />;
+  return <ResultList state={state} boxHeight={boxHeight} />;
 });
 
 /** The rides found for the search flow's current request, twenty at a time. */
