@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { translate, translationLookup } from '../../../app_translations/lookup';
 import { SearchRideRequest } from '../../../core/api/requests/search_ride_request';
@@ -13,6 +13,19 @@ import { openSearchResults, setTourFinishDialogOpener } from './search_routes';
 import { zdateTimeFromString } from '../../../utils/time';
 import { appInfoWith, fakeWorld, NOW, page, resultOf, settle, type FakeWorld } from './search_results.fixture';
 import { SearchResultsScreen } from './search_results_screen';
+import type * as ItemModule from '../../items/search_result_item';
+
+/** The rides of the result cards rendered, in order: a page appended must not render the cards before it again. */
+const cardRenders: number[] = [];
+vi.mock('../../items/search_result_item', async (importOriginal) => {
+  const actual = await importOriginal<typeof ItemModule>();
+  return {
+    SearchResultItem: (props: ItemModule.SearchResultItemProps) => {
+      cardRenders.push(props.result.ride.id);
+      return <actual.SearchResultItem {...props} />;
+    },
+  };
+});
 
 const VIEWPORT = 700;
 const ROW = 120;
@@ -92,6 +105,23 @@ describe('SearchResultsScreen shows', () => {
     expect(filterIcon()).not.toBeNull();
     // A short page ends the list: no spinner after the last result.
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('the next page without rendering the cards already built again', async () => {
+    const world = fakeWorld();
+    await mount(world);
+    await answer(world, page(20));
+    // Scrolled to the spinner after the last result, which asks for the next page.
+    const list = document.querySelector<HTMLElement>('[data-copy]') as HTMLElement;
+    list.scrollTop = 20 * ROW;
+    act(() => void list.dispatchEvent(new Event('scroll')));
+    await waitFor(() => expect(world.searchFlow.calls).toHaveLength(2));
+    const ids = () => screen.getAllByTestId('search-result').map((c) => Number(c.dataset.rideId));
+    const shown = ids();
+    cardRenders.length = 0;
+    await answer(world, page(20, 21));
+    expect(cardRenders.filter((id) => shown.includes(id))).toEqual([]);
+    expect(ids()).toEqual(expect.arrayContaining([...shown, 21]));
   });
 
   it('the error card and its retry alone after a failed first page, without the filter icon or the tab bar', async () => {

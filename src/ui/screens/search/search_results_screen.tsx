@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SlidersHorizontal } from 'lucide-react';
 import type { RideSearchResult } from '../../../core/model/ride_search_result';
@@ -18,7 +19,7 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { useBoxHeight } from '../../widgets/use_box_height';
 import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import { usePainted } from '../../../framework/use_painted';
-import { SearchResultsScreenState, type SearchResultsScreenDeps } from './search_results_screen_state';
+import { sameRow, SearchResultsScreenState, type SearchResultsScreenDeps } from './search_results_screen_state';
 import styles from './search_results_screen.module.css';
 
 // Fetched with the screen's code, for its first results to find their text styles laid out.
@@ -53,19 +54,30 @@ const ListEnd = observer(function ListEnd({ state }: { state: SearchResultsScree
   return <Busy />;
 });
 
-const ListItem = observer(function ListItem({ state, index }: { state: SearchResultsScreenState; index: number }) {
-  const result = state.results[index];
-  if (result === undefined) return <ListEnd state={state} />;
+interface ListItemProps {
+  readonly state: SearchResultsScreenState;
+  readonly index: number;
+  /** The item after the results the list shows, which may lag behind those loaded. */
+  readonly end: boolean;
+}
+
+const ListItem = observer(function ListItem({ state, index, end }: ListItemProps) {
+  // Followed through a computed: a page appended replaces the result list for every row,
+  // but changes what this row shows only for the list's former end.
+  const rowNow = useMemo(() => computed(() => state.rowOf(index), { equals: sameRow }), [state, index]);
+  const row = end ? null : rowNow.get();
+  if (row === null) return <ListEnd state={state} />;
+  const { result } = row;
   return (
     <>
       <SearchResultItem
         key={`${result.ride.id}-${result.combinationId}`}
         result={result}
-        previous={state.results[index - 1] ?? null}
-        combination={state.segmentOf(index)}
-        highlight={index === state.highlightIndex ? state.animationController : null}
+        previous={row.previous}
+        combination={row.combination}
+        highlight={row.highlight}
       />
-      {state.nativeAdAfter(index) && (
+      {row.nativeAd && (
         <div className={styles.adCard}>
           <NativeAdView />
         </div>
@@ -84,26 +96,44 @@ const EmptyPage = () => (
 /** About a result card's height, so the rows are laid out near where they end up. */
 const resultRowExtent = (): number => 260;
 
-const Content = observer(function Content({ state, boxHeight }: { state: SearchResultsScreenState; boxHeight: () => number }) {
-  // One builder for the screen's life: a new one per page would build every row again.
-  const buildItem = useCallback((index: number) => <ListItem state={state} index={index} />, [state]);
+interface ListProps {
+  readonly state: SearchResultsScreenState;
+  readonly boxHeight: () => number;
+}
+
+/** The results and the item after them. It mounts with every result loaded. */
+const ResultList = observer(function ResultList({ state, boxHeight }: ListProps) {
+  const loaded = state.results.length;
+  // A page appended to rows already shown is rendered in a task after the reply's, which then
+  // only reads it; a first page, and a list that shrinks, at once.
+  const deferred = useDeferredValue(loaded);
+  const shown = deferred > 0 ? Math.min(loaded, deferred) : loaded;
+  // A new builder only when the rows shown change: built rows render again then, but a card whose
+  // record is the same is not built again.
+  const buildItem = useCallback((index: number) => <ListItem state={state} index={index} end={index >= shown} />, [state, shown]);
+  // Kept across renders, so that a render of the screen alone does not render the list.
+  const scrollEnded = useCallback(() => state.handleScrollEnd(), [state]);
+  return (
+    <ScrollablePositionedList
+      itemCount={shown + 1}
+      itemBuilder={buildItem}
+      estimateItemExtent={resultRowExtent}
+      initialExtent={boxHeight}
+      itemScrollController={state.scrollController}
+      itemPositionsListener={state.positionsNotifier}
+      onScrollEnd={scrollEnded}
+    />
+  );
+});
+
+const Content = observer(function Content({ state, boxHeight }: ListProps) {
   const painted = usePainted();
   if (state.findingRide) return null;
   if (state.started && state.isEmptyState) return <EmptyPage />;
   // The screen's first frame shows its bar and the busy state; the list mounts after it,
   // with the first page's rows.
   if (!painted || !state.listShown) return <Busy />;
-  return (
-    <ScrollablePositionedList
-      itemCount={state.results.length + 1}
-      itemBuilder={buildItem}
-      estimateItemExtent={resultRowExtent}
-      initialExtent={boxHeight}
-      itemScrollController={state.scrollController}
-      itemPositionsListener={state.positionsNotifier}
-      onScrollEnd={() => state.handleScrollEnd()}
-    />
-  );
+  return <ResultList state={state} boxHeight={boxHeight} />;
 });
 
 /** The rides found for the search flow's current request, twenty at a time. */

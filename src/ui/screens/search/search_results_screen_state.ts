@@ -32,6 +32,27 @@ const FIND_SCROLL_MS = 5;
 
 type Callback = () => void;
 
+/** One result's row of the list: the card's inputs and whether an advertisement follows it. */
+export interface ResultRow {
+  readonly result: RideSearchResult;
+  readonly previous: RideSearchResult | null;
+  readonly combination: RidePieceCombination | null;
+  readonly highlight: HighlightAnimationController | null;
+  readonly nativeAd: boolean;
+}
+
+/** Whether two rows show the same: each part is the same object. */
+export function sameRow(a: ResultRow | null, b: ResultRow | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.result === b.result &&
+    a.previous === b.previous &&
+    a.combination === b.combination &&
+    a.highlight === b.highlight &&
+    a.nativeAd === b.nativeAd
+  );
+}
+
 /** The tab bar of the empty list: items 0 to 4 stand for my rides, search, create, messages, profile. */
 
 export interface SearchResultsScreenDeps {
@@ -200,6 +221,22 @@ export class SearchResultsScreenState {
   segmentOf(index: number): RidePieceCombination | null {
     const result = this.results[index];
     return result === undefined ? null : resultSegment(result);
+  }
+
+  /**
+   * What the row of item `index` shows; null for the item after the last result. Each part
+   * stays the same object while pages are appended after it.
+   */
+  rowOf(index: number): ResultRow | null {
+    const result = this.results[index];
+    if (result === undefined) return null;
+    return {
+      result,
+      previous: this.results[index - 1] ?? null,
+      combination: this.segmentOf(index),
+      highlight: index === this.highlightIndex ? this.animationController : null,
+      nativeAd: this.nativeAdAfter(index),
+    };
   }
 
   /** The first page, or find mode after the first frame when a ride is to be found. Once. */
