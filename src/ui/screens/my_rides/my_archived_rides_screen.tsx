@@ -6,6 +6,7 @@ import { MyArchivedRideAsPassengerItem } from '../../items/my_ride_as_passenger_
 import type { MyRidesResponse } from '../../../core/api/responses/my_rides_response';
 import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import type { EarlyReply } from '../../../framework/early_reply';
+import { usePainted } from '../../../framework/use_painted';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { MyArchivedRidesScreenState, type MyArchivedRidesScreenDeps } from './my_archived_rides_screen_state';
@@ -33,6 +34,20 @@ export interface MyArchivedRidesScreenProps {
   readonly early?: EarlyReply<MyRidesResponse> | null;
 }
 
+/**
+ * The rides once loaded: the tab bar in the frame that first shows them, the rows in a task
+ * after that frame is painted, so that the frame of the sliding screen is not held by them.
+ */
+function LoadedLists({ state }: { state: MyArchivedRidesScreenState }) {
+  const painted = usePainted('task');
+  return painted ? <RideListsContent state={state.lists} passenger={PASSENGER} driver={DRIVER} /> : <div className={styles.tabPage} />;
+}
+
+const ArchiveLists = observer(function ArchiveLists({ state }: { state: MyArchivedRidesScreenState }) {
+  if (!state.lists.showsTabs) return <RideListsContent state={state.lists} passenger={PASSENGER} driver={DRIVER} />;
+  return <LoadedLists state={state} />;
+});
+
 /** The user's past rides. */
 export const MyArchivedRidesScreen = observer(function MyArchivedRidesScreen({ backRule, deps, early }: MyArchivedRidesScreenProps) {
   const [state] = useState(() => new MyArchivedRidesScreenState(deps?.(), early));
@@ -46,7 +61,7 @@ export const MyArchivedRidesScreen = observer(function MyArchivedRidesScreen({ b
       <EmptyAppBar />
       <BackTitleBar title={translate('my_archived_rides_screen_title')} />
       <RideListsTabs state={state.lists} passenger={PASSENGER} driver={DRIVER} />
-      <RideListsContent state={state.lists} passenger={PASSENGER} driver={DRIVER} />
+      <ArchiveLists state={state} />
     </div>
   );
 });

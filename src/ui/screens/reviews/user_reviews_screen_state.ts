@@ -115,6 +115,8 @@ export class UserReviewsScreenState {
       },
       isOpen: () => this.#open,
       errorText: errorToString,
+      // The list loads as the screen opens: its first render draws the busy state at once.
+      loadingFromStart: true,
     });
     makeObservable(this, { reviews: observableRef });
   }
