@@ -1,7 +1,7 @@
 // Publishing a ride: the sign-in prompt for a signed-out user, then the whole flow of a
 // signed-in driver from the route to the success screen, and the passenger's search that
 // finds the published ride.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/privacy';
 import { DEMO_USERS } from '../server/demo/users';
 import { appInfoJson } from '../server/wire/app_info';
@@ -19,6 +19,18 @@ const { t, tp } = texts;
 test.use({ timezoneId: 'Asia/Tokyo' });
 
 const HOUR = 3_600_000;
+
+/** The CSS properties that the running animations of an element and its descendants change. */
+function animatedProperties(element: Locator): Promise<string[]> {
+  return element.evaluate((root) => {
+    const timing = new Set(['offset', 'computedOffset', 'easing', 'composite']);
+    const properties = root
+      .getAnimations({ subtree: true })
+      .flatMap((animation) => (animation.effect instanceof KeyframeEffect ? animation.effect.getKeyframes() : []))
+      .flatMap((keyframe) => Object.keys(keyframe).filter((key) => !timing.has(key)));
+    return [...new Set(properties)].sort();
+  });
+}
 
 let server: ServerControls;
 
@@ -98,7 +110,12 @@ test('a ride with a stop and a return ride is published and found by a passenger
     await expect(page.getByText(t('create_ride_waypoints_summary_screen_title'))).toBeVisible();
     await expect(page.getByText('Хрещатик, 1')).toBeVisible();
     await expect(page.getByText(t('waypoint_street_by_agreement'))).toHaveCount(2);
+    await server.delay('/rides/calculate', 1500);
     await button(page, 'create_ride_waypoints_summary_screen_next_btn').click();
+    // While the reply is awaited the spinner turns by its transform alone, which costs the page no repaint.
+    const spinner = page.getByRole('dialog').getByRole('progressbar');
+    await expect(spinner).toBeVisible();
+    expect(await animatedProperties(spinner)).toEqual(['transform']);
   });
 
   const day = await test.step('the date: a time in the past is refused', async () => {
