@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable, runInAction } from 'mobx';
 import type { Temporal } from 'temporal-polyfill';
@@ -152,8 +152,9 @@ describe('the card', () => {
     const cities = () => [...document.querySelectorAll('[data-state]')].map((c) => c.getAttribute('data-state'));
     expect(cities()).toEqual(['inside', 'inside']);
     await user.click(screen.getByRole('button'));
-    expect(world.viewed).toEqual(['42']);
     expect(world.searchFlow.selectedResult).toBe(result);
+    // Marked once the page is idle.
+    await waitFor(() => expect(world.viewed).toEqual(['42']));
     expect(cities()).toEqual(['viewed', 'viewed']);
     await act(async () => {
       world.closeDetails();

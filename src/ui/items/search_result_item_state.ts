@@ -5,6 +5,7 @@ import { SearchFlowController } from '../../core/controller/search_flow_controll
 import { TimerController } from '../../core/controller/timer_controller';
 import type { RidePieceCombination } from '../../core/model/ride_piece_combination';
 import type { RideSearchResult } from '../../core/model/ride_search_result';
+import { whenIdle } from '../../framework/idle_prefetch';
 import { registry } from '../../framework/registry';
 import { zeroZonedDateTime } from '../../utils/time';
 import { highlightAlpha, type HighlightAnimationController } from './highlight_animation';
@@ -77,8 +78,9 @@ export class SearchResultItemState {
   async tap(result: RideSearchResult): Promise<void> {
     this.deps.searchFlow.selectedResult = result;
     const closed = this.deps.openDetails();
-    // Once the details' request has left.
-    void this.deps.savedData.viewedRide(String(result.ride.id)).catch(() => undefined);
+    // Once idle: the card's restyle would otherwise hold back the tap's task and, behind it,
+    // the details' reply and first frame; the details cover the card by then.
+    whenIdle(() => void this.deps.savedData.viewedRide(String(result.ride.id)).catch(() => undefined));
     await closed;
   }
 }
