@@ -115,6 +115,11 @@ describe('SearchResultsScreen shows', () => {
     const list = document.querySelector<HTMLElement>('[data-copy]') as HTMLElement;
     list.scrollTop = 20 * ROW;
     act(() => void list.dispatchEvent(new Event('scroll')));
+    // Rows not yet measured stand at their estimated height, which can leave the spinner below
+    // the view: a second scroll to where the spinner is placed comes to rest with it in view.
+    const spinnerRow = await waitFor(() => list.querySelector<HTMLElement>('[data-index="20"]') ?? expect.fail('no spinner row'));
+    list.scrollTop = Number(/translateY\((.+)px\)/.exec(spinnerRow.style.transform)?.[1]);
+    act(() => void list.dispatchEvent(new Event('scroll')));
     await waitFor(() => expect(world.searchFlow.calls).toHaveLength(2));
     const ids = () => screen.getAllByTestId('search-result').map((c) => Number(c.dataset.rideId));
     const shown = ids();
