@@ -59,15 +59,15 @@ const prefetchAfter = nextScreensPrefetch([
 ]);
 
 // Besides the steps' code: the pictures of what each step opens next (the car's photo or
-// default picture and its colour, the seat counter, the options, the success's picture)
-// and the rate dialog that the success offers.
+// default picture and its colour, the seat counter, the options, the success's picture and
+// its button's fit) and the rate dialog that the success offers.
 const ownCar = carPicturePreloads(() => registry.find(MyAccountController).accountInfo.info);
 const ALSO_AFTER = new Map<object, readonly (() => Promise<void>)[]>([
   [DateTimeScreen, ownCar],
   [ChangeWaypointDateTimeScreen, ownCar],
   [CarInfoScreen, tintedIconPreloads([ASSETS.minus, ASSETS.plus, ASSETS.rideOptions.two_backseats])],
   [SeatCountScreen, tintedIconPreloads(RIDE_OPTIONS.map((option) => option.icon))],
-  [RidePriceScreen, picturePreloads([ASSETS.like])],
+  [RidePriceScreen, [...picturePreloads([ASSETS.like]), () => import('./ride_create_success_screen').then((m) => m.warmSuccessButton())]],
   [RideCreateSuccessScreen, [screenCode.rateDialog, ...picturePreloads([ASSETS.roundIcon])]],
 ]);
 
