@@ -79,11 +79,13 @@ function nextStepsPrefetch(screen: object): (() => Promise<unknown>)[] {
 /** Loads the first step's code ahead of the flow's first opening. */
 export const preloadFirstStep = (): Promise<void> => preloadComponent(CreateRideScreen);
 
-/** Loads the ride editing's code, and makes its controller, ahead of its first opening. */
+/** Loads the ride editing's code, makes its controller and fits its title, ahead of its first opening. */
 export const preloadEditRide = (): Promise<void> =>
   preloadComponent(EditRideScreen)
     .then(() => import('../edit_ride/edit_ride_screen_state'))
-    .then((m) => void m.editRideController());
+    .then((m) => void m.editRideController())
+    .then(() => import('../edit_ride/edit_ride_screen'))
+    .then((m) => m.warmEditRideTitle());
 
 function pushStep(Screen: Step, options: Pick<Route, 'canPop' | 'transition'> = {}): Promise<unknown> {
   const route: Route = {
