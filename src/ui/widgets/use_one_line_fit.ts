@@ -22,7 +22,22 @@ interface Heard {
 // The last measure of each text in each kind of box, with the note it followed: a box of that
 // kind that comes with the same text starts drawn so, and its first note, telling the same,
 // measures nothing (no second layout in its first frame).
-const known = new Map<string, { readonly measure: OneLineMeasure; readonly heard: Heard }>();
+interface KnownFit {
+  readonly measure: OneLineMeasure;
+  readonly heard: Heard;
+}
+const known = new Map<string, KnownFit>();
+// Titles include names and routes: the oldest measures go first.
+const KNOWN_MAX = 200;
+
+function remember(key: string, fit: KnownFit): void {
+  known.delete(key);
+  known.set(key, fit);
+  for (const oldest of known.keys()) {
+    if (known.size <= KNOWN_MAX) break;
+    known.delete(oldest);
+  }
+}
 
 function pixels(value: string): number | null {
   const size = Number.parseFloat(value);
@@ -82,7 +97,7 @@ export function useOneLineMeasure<T extends HTMLElement>(text: string, enabled =
       if (heard !== null && heard.width === width && heard.rootFontSize === rootFontSize) return;
       heard = { width, rootFontSize };
       apply(measure(), flushSync);
-      if (key !== null) known.set(key, { measure: shown.current, heard });
+      if (key !== null) remember(key, { measure: shown.current, heard });
     });
     observer.observe(element);
     return () => observer.disconnect();
