@@ -19,7 +19,7 @@ export function BlueButton({ text, fullWidth, action, width = 220, height = 41 }
   return (
     <PillBox fullWidth={fullWidth} width={width} height={height}>
       <button type="button" className={cx(styles.button, styles.pill, styles.blue)} onClick={action}>
-        <PillLabel text={text} />
+        <PillLabel text={text} width={fullWidth ? null : width} />
       </button>
     </PillBox>
   );

@@ -14,7 +14,7 @@ export function FilledBlueButton({ text, fullWidth, action }: FilledBlueButtonPr
   return (
     <PillBox fullWidth={fullWidth} width={220} height={41}>
       <button type="button" className={cx(styles.button, styles.pill, styles.filledBlue)} onClick={action}>
-        <PillLabel text={text} />
+        <PillLabel text={text} width={fullWidth ? null : 220} />
       </button>
     </PillBox>
   );

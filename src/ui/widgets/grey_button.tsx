@@ -20,7 +20,7 @@ export function GreyButton({ text, fullWidth, action }: GreyButtonProps) {
         disabled={action == null}
         onClick={action ?? undefined}
       >
-        <PillLabel text={text} />
+        <PillLabel text={text} width={fullWidth ? null : 220} />
       </button>
     </PillBox>
   );

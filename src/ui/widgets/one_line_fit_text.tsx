@@ -6,6 +6,8 @@ export interface OneLineFitTextProps {
   /** The smallest share of its CSS font size that a long text is set in; past it its CSS cuts or wraps it. */
   readonly smallestScale: number;
   readonly testId?: string;
+  /** Names boxes that fit a text alike (the same class and width): one measured before starts drawn so. */
+  readonly fitKind?: string;
 }
 
 /**
@@ -14,8 +16,8 @@ export interface OneLineFitTextProps {
  * so that it follows a later change of the text scale. Its CSS sets `[data-fit='one']` on one
  * line, as it does `[data-fit-measure]`.
  */
-export function OneLineFitText({ text, className, smallestScale, testId }: OneLineFitTextProps) {
-  const [ref, { overflow, naturalFontSize, rootFontSize }] = useOneLineMeasure<HTMLSpanElement>(text);
+export function OneLineFitText({ text, className, smallestScale, testId, fitKind }: OneLineFitTextProps) {
+  const [ref, { overflow, naturalFontSize, rootFontSize }] = useOneLineMeasure<HTMLSpanElement>(text, true, fitKind);
   const fitted =
     overflow > 1 && naturalFontSize !== null && rootFontSize !== null
       ? Math.max(naturalFontSize * smallestScale, Math.floor((naturalFontSize / overflow) * 10) / 10) / rootFontSize

@@ -27,8 +27,9 @@ export function PillBox({ fullWidth, width, height, children }: PillBoxProps) {
 
 /**
  * A pill's text on one line: a text too long for the pill is set smaller, down to 11 of the
- * pill's 15; one still too long there (large text) wraps.
+ * pill's 15; one still too long there (large text) wraps. `width` is the pill's fixed width,
+ * null for one as wide as the screen.
  */
-export function PillLabel({ text }: { text: string }) {
-  return <OneLineFitText text={text} className={styles.pillLabel} smallestScale={11 / 15} />;
+export function PillLabel({ text, width }: { text: string; width: number | null }) {
+  return <OneLineFitText text={text} className={styles.pillLabel} smallestScale={11 / 15} fitKind={width === null ? undefined : `pill ${width}`} />;
 }

@@ -47,7 +47,7 @@ export function RideliaTitle({
   // Two lines at the full size do not fit the bar (55 high at the default text size): a title that
   // needs them is set smaller. With larger text the bar grows with it.
   // An empty title (the tab pages of a signed-out user) has nothing to measure.
-  const [titleRef, { overflow }] = useOneLineMeasure<HTMLHeadingElement>(title, !multiline && title !== '');
+  const [titleRef, { overflow }] = useOneLineMeasure<HTMLHeadingElement>(title, !multiline && title !== '', 'title');
   const wraps = overflow > 1;
   return (
     <header className={styles.bar} style={{ minHeight: rem(multiline ? 75 : 55) }}>

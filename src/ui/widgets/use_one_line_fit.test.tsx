@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { ArrowLeft } from 'lucide-react';
 import { stubResizeObserver, type Observed } from '../../framework/resize_observer.fixture';
+import { BlueButton } from './blue_button';
 import { RideliaTitle } from './ridelia_title';
 
 describe('a title fitted to one line, measured from its resize notes', () => {
@@ -27,11 +28,11 @@ describe('a title fitted to one line, measured from its resize notes', () => {
     document.documentElement.style.fontSize = '';
   });
 
-  /** What the browser reports after a layout: the title's box at `width` by `height`. */
-  function note(width: number, height: number): void {
+  /** What the browser reports after a layout: the watched boxes at `width` by `height`. */
+  function note(width: number, height: number, watched = observed): void {
     boxWidth = width;
     act(() => {
-      for (const { target, callback } of observed) {
+      for (const { target, callback } of watched) {
         const entry = { target, contentRect: { width, height }, borderBoxSize: [{ inlineSize: width, blockSize: height }] };
         callback([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
       }
@@ -64,5 +65,28 @@ describe('a title fitted to one line, measured from its resize notes', () => {
     note(300, 60);
     expect(measures).toBeGreaterThan(beforeScale);
     expect(title).toHaveAttribute('data-fit', 'two');
+  });
+
+  it('a pill label measured before in a pill of the same width starts at its fit and measures nothing on its first note; a full-width pill measures anew', () => {
+    const text = 'Go to my rides at once';
+    const label = (): HTMLElement => screen.getByText(text);
+    const first = render(<BlueButton text={text} fullWidth={false} action={() => {}} />);
+    expect(label()).toHaveAttribute('data-fit', 'one');
+    note(202, 20);
+    expect(label()).not.toHaveAttribute('data-fit');
+    first.unmount();
+
+    const again = render(<BlueButton text={text} fullWidth={false} action={() => {}} />);
+    expect(label()).not.toHaveAttribute('data-fit');
+    const before = measures;
+    note(202, 20, observed.slice(-1));
+    expect(measures).toBe(before);
+    expect(label()).not.toHaveAttribute('data-fit');
+    again.unmount();
+
+    render(<BlueButton text={text} fullWidth action={() => {}} />);
+    expect(label()).toHaveAttribute('data-fit', 'one');
+    note(340, 20, observed.slice(-1));
+    expect(measures).toBeGreaterThan(before);
   });
 });

@@ -13,6 +13,32 @@ export interface OneLineMeasure {
 
 const FITS: OneLineMeasure = { overflow: 1, naturalFontSize: null, rootFontSize: null };
 
+/** What a resize note told: the box's width and the text scale, the two that change what fits. */
+interface Heard {
+  readonly width: number;
+  readonly rootFontSize: string;
+}
+
+// The last measure of each text in each kind of box, with the note it followed: a box of that
+// kind that comes with the same text starts drawn so, and its first note, telling the same,
+// measures nothing (no second layout in its first frame).
+interface KnownFit {
+  readonly measure: OneLineMeasure;
+  readonly heard: Heard;
+}
+const known = new Map<string, KnownFit>();
+// Titles include names and routes: the oldest measures go first.
+const KNOWN_MAX = 200;
+
+function remember(key: string, fit: KnownFit): void {
+  known.delete(key);
+  known.set(key, fit);
+  for (const oldest of known.keys()) {
+    if (known.size <= KNOWN_MAX) break;
+    known.delete(oldest);
+  }
+}
+
 function pixels(value: string): number | null {
   const size = Number.parseFloat(value);
   return Number.isFinite(size) && size > 0 ? size : null;
@@ -25,11 +51,13 @@ function pixels(value: string): number | null {
  * so a screen's first render forces no layout of its own), and again when the box's width
  * or the text scale changes; a new measure is drawn in the same frame. While measuring, the element carries
  * `data-fit-measure` (its CSS shows it on one line at the natural size there) and no inline
- * font size; one that fits and is set on one line anyway is read as it is.
+ * font size; one that fits and is set on one line anyway is read as it is. With a `kind`, a text
+ * measured before in a box of that kind starts from that measure.
  */
-export function useOneLineMeasure<T extends HTMLElement>(text: string, enabled = true): [RefObject<T | null>, OneLineMeasure] {
+export function useOneLineMeasure<T extends HTMLElement>(text: string, enabled = true, kind?: string): [RefObject<T | null>, OneLineMeasure] {
   const ref = useRef<T>(null);
-  const [measured, setMeasured] = useState(FITS);
+  const key = kind === undefined ? null : `${kind}\n${text}`;
+  const [measured, setMeasured] = useState(() => (key === null ? undefined : known.get(key)?.measure) ?? FITS);
   const shown = useRef(measured);
   useLayoutEffect(() => {
     shown.current = measured;
@@ -61,17 +89,19 @@ export function useOneLineMeasure<T extends HTMLElement>(text: string, enabled =
     }
     // Only the width and the text scale change what fits: a note of a new height alone (the
     // echo of a fit just drawn on two lines) measures nothing, which would lay the page out again.
-    let heard: { width: number; rootFontSize: string } | null = null;
+    const before = key === null ? undefined : known.get(key);
+    let heard: Heard | null = before !== undefined && before.measure === shown.current ? before.heard : null;
     const observer = new ResizeObserver((entries) => {
       const width = entries[entries.length - 1]?.contentRect.width ?? -1;
       const rootFontSize = getComputedStyle(element.ownerDocument.documentElement).fontSize;
       if (heard !== null && heard.width === width && heard.rootFontSize === rootFontSize) return;
       heard = { width, rootFontSize };
       apply(measure(), flushSync);
+      if (key !== null) remember(key, { measure: shown.current, heard });
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [text, enabled]);
+  }, [text, enabled, key]);
   return [ref, enabled ? measured : FITS];
 }
 

@@ -59,15 +59,15 @@ const prefetchAfter = nextScreensPrefetch([
 ]);
 
 // Besides the steps' code: the pictures of what each step opens next (the car's photo or
-// default picture and its colour, the seat counter, the options, the success's picture)
-// and the rate dialog that the success offers.
+// default picture and its colour, the seat counter, the options, the success's picture and
+// its button's fit) and the rate dialog that the success offers.
 const ownCar = carPicturePreloads(() => registry.find(MyAccountController).accountInfo.info);
 const ALSO_AFTER = new Map<object, readonly (() => Promise<void>)[]>([
   [DateTimeScreen, ownCar],
   [ChangeWaypointDateTimeScreen, ownCar],
   [CarInfoScreen, tintedIconPreloads([ASSETS.minus, ASSETS.plus, ASSETS.rideOptions.two_backseats])],
   [SeatCountScreen, tintedIconPreloads(RIDE_OPTIONS.map((option) => option.icon))],
-  [RidePriceScreen, picturePreloads([ASSETS.like])],
+  [RidePriceScreen, [...picturePreloads([ASSETS.like]), () => import('./ride_create_success_screen').then((m) => m.warmSuccessButton())]],
   [RideCreateSuccessScreen, [screenCode.rateDialog, ...picturePreloads([ASSETS.roundIcon])]],
 ]);
 
@@ -79,11 +79,13 @@ function nextStepsPrefetch(screen: object): (() => Promise<unknown>)[] {
 /** Loads the first step's code ahead of the flow's first opening. */
 export const preloadFirstStep = (): Promise<void> => preloadComponent(CreateRideScreen);
 
-/** Loads the ride editing's code, and makes its controller, ahead of its first opening. */
+/** Loads the ride editing's code, makes its controller and fits its title, ahead of its first opening. */
 export const preloadEditRide = (): Promise<void> =>
   preloadComponent(EditRideScreen)
     .then(() => import('../edit_ride/edit_ride_screen_state'))
-    .then((m) => void m.editRideController());
+    .then((m) => void m.editRideController())
+    .then(() => import('../edit_ride/edit_ride_screen'))
+    .then((m) => m.warmEditRideTitle());
 
 function pushStep(Screen: Step, options: Pick<Route, 'canPop' | 'transition'> = {}): Promise<unknown> {
   const route: Route = {

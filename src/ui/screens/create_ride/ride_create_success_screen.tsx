@@ -6,6 +6,7 @@ import { BlueButton } from '../../widgets/blue_button';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { myScrollBehaviorClass } from '../../widgets/my_scroll_behavior';
+import { warmOneLineFits } from '../../widgets/warm_one_line_fits';
 import type { StepProps } from './step_props';
 import { RideCreateSuccessScreenState, type RideCreateSuccessScreenDeps } from './ride_create_success_screen_state';
 import styles from './create_ride_screens.module.css';
@@ -13,6 +14,13 @@ import styles from './create_ride_screens.module.css';
 export interface RideCreateSuccessScreenProps extends StepProps {
   readonly deps?: () => RideCreateSuccessScreenDeps;
 }
+
+function OkButton({ action }: { action: () => void }) {
+  return <BlueButton text={translate('create_ride_success_screen_ok_btn')} fullWidth={false} action={action} />;
+}
+
+/** Fits the button's text while idle, ahead of the screen. */
+export const warmSuccessButton = (): Promise<void> => warmOneLineFits(<OkButton action={() => {}} />);
 
 /** The ride is published. */
 export const RideCreateSuccessScreen = observer(function RideCreateSuccessScreen({ deps }: RideCreateSuccessScreenProps) {
@@ -26,7 +34,7 @@ export const RideCreateSuccessScreen = observer(function RideCreateSuccessScreen
         <p className={styles.desc}>{translate('create_ride_success_screen_desc')}</p>
       </div>
       <div className={styles.bottom}>
-        <BlueButton text={translate('create_ride_success_screen_ok_btn')} fullWidth={false} action={() => state.myRidesBtn()} />
+        <OkButton action={() => state.myRidesBtn()} />
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { translate, translateWithParams, translationLookup } from '../../../app_
 import { entry, K, L, leg, M } from '../../../core/controller/ride_publishing.fixture';
 import { registry } from '../../../framework/registry';
 import { toasts } from '../../../framework/toast';
+import { deferred } from '../../../framework/deferred.fixture';
 import { fakePickers, OK, setUpComposing } from './create_ride_screens.fixture';
 import { RidePriceScreenState } from './ride_price_screen_state';
 
@@ -29,9 +30,10 @@ function setUp(answer = OK) {
   runInAction(() => {
     create.forwardDateEntries = [entry(k, '2030-06-01T08:00', 60), entry(l, '2030-06-01T09:00', 60, undefined, 1), entry(m, '2030-06-01T10:00', 0, undefined, 2)];
   });
-  const openSuccess = vi.fn();
+  const successClosed = deferred<void>();
+  const openSuccess = vi.fn(() => successClosed.promise);
   const state = new RidePriceScreenState({ create, runWithProgress: fakePickers().runWithProgress, openSuccess });
-  return { ...composing, state, openSuccess };
+  return { ...composing, state, openSuccess, successClosed };
 }
 
 describe('RidePriceScreenState', () => {
@@ -69,11 +71,14 @@ describe('RidePriceScreenState', () => {
     expect([create.comment, create.priceEntries.length, create.combinationsForward.length]).toEqual(['kept', 3, 3]);
   });
 
-  it('a publication resets the ride and opens the success screen', async () => {
-    const { create, state, openSuccess, sent } = setUp();
+  it('a publication opens the success screen and resets the ride once that screen is gone', async () => {
+    const { create, state, openSuccess, successClosed, sent } = setUp();
     await state.next();
     expect(sent.map((s) => s.url)).toEqual(['/api/rides/create']);
     expect(openSuccess).toHaveBeenCalledTimes(1);
+    expect([create.comment, create.priceEntries.length]).toEqual(['kept', 3]);
+    successClosed.resolve();
+    await successClosed.promise;
     expect([create.comment, create.priceEntries.length]).toEqual(['', 0]);
   });
 

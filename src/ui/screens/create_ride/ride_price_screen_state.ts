@@ -13,14 +13,15 @@ import { unfocusAll } from '../../../utils/unfocus';
 export interface RidePriceScreenDeps {
   readonly create: Pick<CreateRideController, 'priceEntries' | 'calculateCombinations' | 'createRide' | 'reset'>;
   readonly runWithProgress: <T>(start: () => Promise<T>) => Promise<ProgressOutcome<T>>;
-  readonly openSuccess: () => void;
+  /** Completes when the success screen is gone. */
+  readonly openSuccess: () => Promise<unknown>;
 }
 
 function registeredDeps(): RidePriceScreenDeps {
   return {
     create: registry.find(CreateRideController),
     runWithProgress: showFutureProgressDialog,
-    openSuccess: () => void publishingRoutes.rideCreateSuccess(),
+    openSuccess: () => publishingRoutes.rideCreateSuccess(),
   };
 }
 
@@ -73,7 +74,8 @@ export class RidePriceScreenState {
       showToast(refusal, true);
       return;
     }
-    create.reset();
-    this.#deps.openSuccess();
+    // Cleared once the success screen has gone with the steps it covers: cleared beneath it,
+    // every step would render again in the frame that first shows it.
+    void this.#deps.openSuccess().then(() => create.reset());
   }
 }

@@ -21,6 +21,7 @@ import { RIDE_OPTIONS } from '../../widgets/ride_options';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { SeatPicker } from '../../widgets/seat_picker';
 import { TypeableTextField } from '../../widgets/typeable_text_field';
+import { warmOneLineFits } from '../../widgets/warm_one_line_fits';
 import { AccountStateView } from '../account/account_state_view';
 import { CarCard } from '../carinfo_screen/car_info_screen';
 import { InstantConfirmRows } from '../create_ride/instant_confirm_rows';
@@ -135,6 +136,9 @@ const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
 });
 
 /** The driver's changes to one published ride, or its deletion while no seat is booked. */
+/** Fits the title while idle, ahead of the screen's first opening (its bar has a right slot with or without the delete). */
+export const warmEditRideTitle = (): Promise<void> => warmOneLineFits(<BackTitleBar title={translate('edit_ride_screen_title')} />);
+
 export const EditRideScreen = observer(function EditRideScreen({ backRule, deps, early }: EditRideScreenProps) {
   const [state] = useState(() => new EditRideScreenState(deps?.(), early));
   useBackRule(backRule, state.leave);
