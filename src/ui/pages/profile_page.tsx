@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../app_translations/lookup';
-import { prefetchWhenIdle } from '../../framework/idle_prefetch';
+import { outrankingPrefetch } from '../../framework/idle_prefetch';
 import type { HomePageBackProps } from '../app/home_page_props';
 import { screenCode } from '../app/screens';
 import { AvatarCircle } from '../widgets/avatar_circle';
@@ -34,8 +34,9 @@ function Rows({ rows }: { rows: readonly ProfileRow[] }) {
 /** Page 5 of the home page: the account's menu, greyed by the sign-in and ban state. */
 export const ProfilePage = observer(function ProfilePage({ onBack, deps }: ProfilePageProps) {
   const [state] = useState(() => new ProfilePageState(deps?.()));
-  // The reviews are the menu's heaviest screen: their code goes ahead of what home queued.
-  useEffect(() => prefetchWhenIdle([screenCode.userReviews]), []);
+  // The reviews are the menu's heaviest screen, in many small files, and often the next tap:
+  // their code loads at once, and home's idle prefetch waits for it.
+  useEffect(() => void outrankingPrefetch(screenCode.userReviews).catch(() => undefined), []);
   const view = state.view;
   if (view.kind === 'loading') {
     return (

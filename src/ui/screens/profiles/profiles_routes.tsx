@@ -83,14 +83,14 @@ export function openComplainUnauthorizedScreen(): Promise<void> {
   ));
 }
 
-function page<R = undefined>(screen: object, build: (route: Route<R>) => ReactNode, backRule?: BackRule, prefetchFirst: readonly (() => Promise<void>)[] = []): Route<R> {
+function page<R = undefined>(screen: object, build: (route: Route<R>) => ReactNode, backRule?: BackRule): Route<R> {
   const route: Route<R> = {
     kind: 'page',
     transition: 'slide',
     ...(backRule === undefined ? {} : { canPop: backRule.canPop }),
     build: () => build(route),
     lazyComponents: [screen],
-    prefetch: [...prefetchFirst, ...prefetchAfter(screen)],
+    prefetch: prefetchAfter(screen),
   };
   return route;
 }
@@ -100,7 +100,7 @@ function page<R = undefined>(screen: object, build: (route: Route<R>) => ReactNo
  * so that the list travels while the screen's code loads and mounts.
  */
 export async function openUserReviewsScreen(account: UserAccount, firstReply = askUserReviews(account)): Promise<void> {
-  await navigator.push(page(UserReviewsScreen, () => <UserReviewsScreen account={account} firstReply={firstReply} />, undefined, [preloadProfileScreen]));
+  await navigator.push(page(UserReviewsScreen, () => <UserReviewsScreen account={account} firstReply={firstReply} />));
 }
 
 /** `RateUserScreen`: the start-up offer's co-travellers; true when a rating was sent. Back asks first. */

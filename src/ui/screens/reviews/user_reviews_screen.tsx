@@ -105,6 +105,9 @@ export const UserReviewsScreen = observer(function UserReviewsScreen({ account, 
   // the slide it held back the frames that first show the screen. A list there already shows
   // nothing until then rather than a spinner.
   const shown = useShown();
+  useEffect(() => {
+    if (shown) state.listShown();
+  }, [shown, state]);
   const body = state.body;
   return (
     <div className={styles.screen}>

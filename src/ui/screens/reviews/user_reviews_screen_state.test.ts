@@ -12,7 +12,7 @@ const OTHER = 7;
 function world(listed: number, reviews: RatingListItem[] = [], now = RIDE_END.add({ days: 3 }), firstReply: EarlyReply<RatingListItem[]> | null = null) {
   let status: SLoginStatus = SLoginStatus.logged_in_loaded;
   const ratingList = vi.fn((_id: number) => Promise.resolve(reviews));
-  const routes = { openEditRating: vi.fn(() => Promise.resolve<unknown>(true)), openReviewReply: vi.fn(() => Promise.resolve<unknown>(undefined)), openRatedUser: vi.fn(() => Promise.resolve()), preloadEditRating: vi.fn(() => Promise.resolve()), preloadReviewReply: vi.fn(() => Promise.resolve()) };
+  const routes = { openEditRating: vi.fn(() => Promise.resolve<unknown>(true)), openReviewReply: vi.fn(() => Promise.resolve<unknown>(undefined)), openRatedUser: vi.fn(() => Promise.resolve()), preloadEditRating: vi.fn(() => Promise.resolve()), preloadReviewReply: vi.fn(() => Promise.resolve()), preloadProfile: vi.fn(() => Promise.resolve()) };
   const myRides: UserReviewsScreenDeps['myRides'] = { onReviewsUpdate: null, selectedRating: null, selectedAccount: null };
   const deps: UserReviewsScreenDeps = {
     app: { ratingList },
@@ -129,6 +129,14 @@ it.each([
   expect(w.routes[preload]).toHaveBeenCalledTimes(1);
   expect(w.routes[preload === 'preloadEditRating' ? 'preloadReviewReply' : 'preloadEditRating']).not.toHaveBeenCalled();
   await Promise.resolve();
+});
+
+it("once the list is shown, loads the code of the profile its pictures open; a failed load waits for the tap", async () => {
+  const w = world(OTHER);
+  w.routes.preloadProfile.mockRejectedValueOnce(new Error('offline'));
+  expect(w.routes.preloadProfile).not.toHaveBeenCalled();
+  w.state.listShown();
+  await vi.waitFor(() => expect(w.routes.preloadProfile).toHaveBeenCalledTimes(1));
 });
 
 it('reloads on push updates while open, once more for asks during a load, and not after closing', async () => {

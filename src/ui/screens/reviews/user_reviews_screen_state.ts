@@ -11,8 +11,9 @@ import type { RatingListItem } from '../../../core/model/rating_list_item';
 import type { UserAccount } from '../../../core/model/user_account';
 import { takingEarly, type EarlyReply } from '../../../framework/early_reply';
 import { QueuedReload } from '../../../framework/queued_reload';
+import { outrankingPrefetch } from '../../../framework/idle_prefetch';
 import { registry } from '../../../framework/registry';
-import { openEditRatingScreen, openRatedUserDetailsScreen, openReviewReplyScreen, preloadEditRatingScreen, preloadReviewReplyScreen } from '../profiles/profiles_routes';
+import { openEditRatingScreen, openRatedUserDetailsScreen, openReviewReplyScreen, preloadEditRatingScreen, preloadProfileScreen, preloadReviewReplyScreen } from '../profiles/profiles_routes';
 import { errorToString } from '../../../utils/errors';
 import { getAvatar } from '../../../utils/files';
 import { reviewDateText } from '../../../utils/time';
@@ -29,6 +30,8 @@ interface UserReviewsRoutes {
   /** Loads the code of the rating editor, or of the reply, ahead of its first opening. */
   readonly preloadEditRating: () => Promise<void>;
   readonly preloadReviewReply: () => Promise<void>;
+  /** Loads the code of the profile that a card's pictures open, ahead of its first opening. */
+  readonly preloadProfile: () => Promise<void>;
 }
 
 export interface UserReviewsScreenDeps {
@@ -45,6 +48,7 @@ const reviewsRoutes: UserReviewsRoutes = {
   openRatedUser: openRatedUserDetailsScreen,
   preloadEditRating: preloadEditRatingScreen,
   preloadReviewReply: preloadReviewReplyScreen,
+  preloadProfile: preloadProfileScreen,
 };
 
 function registeredDeps(): UserReviewsScreenDeps {
@@ -219,6 +223,15 @@ export class UserReviewsScreenState {
 
   openReplyAuthor(review: RatingListItem): void {
     if (this.#isParty(review)) this.#openRatedUser(this.account);
+  }
+
+  /**
+   * The list is in view: the profile behind a card's picture is the likeliest next screen. Its
+   * code loads now, ahead of the idle prefetch, which a page this busy left it to until the tap.
+   */
+  listShown(): void {
+    // A failed load is left to the picture's tap, which tells it.
+    void outrankingPrefetch(this.#deps.routes.preloadProfile).catch(() => undefined);
   }
 
   /** A card's menu opened: the code of the screen its entry opens starts loading, rather than at the entry's tap. */
