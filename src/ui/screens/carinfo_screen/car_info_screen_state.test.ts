@@ -8,7 +8,6 @@ import { accountJson, carJson } from '../../../core/model/records.fixture';
 import { registry } from '../../../framework/registry';
 import { toasts } from '../../../framework/toast';
 import { OsError } from '../../../framework/error_types';
-import { setAfterFrameScheduler } from '../../../framework/after_frame';
 import type { ImagePickOptions } from '../../../platform/image_picker';
 import { scaleToMaxWidth } from '../../../platform/image_scaler';
 import { localFile, type LocalFile } from '../../../platform/local_file';
@@ -17,12 +16,11 @@ import { CarInfoScreenState } from './car_info_screen_state';
 
 beforeAll(() => translationLookup.changeLanguage('en'));
 afterEach(() => {
-  setAfterFrameScheduler(null);
   registry.resetForTests();
   toasts.clear();
 });
 
-function setUp(car: Record<string, unknown>, editOnly = false, photo: LocalFile | null = null) {
+function setUp(car: Record<string, unknown>, editOnly = false) {
   const session = setUpSession();
   runInAction(() => {
     session.account.accountInfo = UserInfoResponse.fromJson({ success: true, message: '', info: accountJson(1, 'Olena', { carInfo: carJson(car) }), startupRateOffer: null });
@@ -37,7 +35,7 @@ function setUp(car: Record<string, unknown>, editOnly = false, photo: LocalFile 
   const account = {
     userLoginStatus: () => session.account.userLoginStatus(),
     accountInfo: session.account.accountInfo,
-    carPhotoFile: photo ?? session.account.carPhotoFile,
+    carPhotoFile: session.account.carPhotoFile,
     updateField: vi.fn(() => Promise.resolve(new BaseResponse({ success: true, message: '' }))),
     updateCarAvatar,
   };
@@ -56,35 +54,6 @@ function setUp(car: Record<string, unknown>, editOnly = false, photo: LocalFile 
 }
 
 describe('CarInfoScreenState', () => {
-  describe("the stored photo's picture, asked for once the screen is painted", () => {
-    async function opened(disposeBeforePaint: boolean) {
-      const painted: (() => void)[] = [];
-      setAfterFrameScheduler((callback) => painted.push(callback));
-      const photo = localFile('/data/car.jpg', 'image/jpeg');
-      const { session, state } = setUp({}, false, photo);
-      const files = session.platform.files;
-      await files.write(photo.path, new Uint8Array([0xff, 0xd8, 0xff]));
-      const first = { asked: files.log.count('displayUrl'), image: state.photoImage.provider };
-      if (disposeBeforePaint) state.dispose();
-      for (const run of painted.splice(0)) run();
-      if (!disposeBeforePaint) await vi.waitFor(() => expect(state.photoImage.provider).not.toBeNull());
-      expect(files.log.count('displayUrl')).toBe(disposeBeforePaint ? 0 : 1);
-      return { first, later: state.photoImage.provider, url: await files.displayUrl(photo.path) };
-    }
-
-    it('draws the default picture first, the photo after the paint', async () => {
-      const { first, later, url } = await opened(false);
-      expect(first).toEqual({ asked: 0, image: null });
-      expect(later).toBe(url);
-    });
-
-    it('asks nothing when the screen is gone before its paint', async () => {
-      const { first, later } = await opened(true);
-      expect(first).toEqual({ asked: 0, image: null });
-      expect(later).toBeNull();
-    });
-  });
-
   it.each([
     ['a complete car in the publishing flow: the card', {}, false, false],
     ['a car without a model: the form', { carModel: '' }, false, true],

@@ -5,7 +5,6 @@ import { AppController } from '../../../core/controller/app_controller';
 import { MyAccountController, TEMP_FILE_PATH } from '../../../core/controller/my_account_controller';
 import { CarInfo } from '../../../core/model/car_info';
 import { MyImageProvider } from '../../../core/model/my_image_provider';
-import { afterPaintTask } from '../../../framework/after_frame';
 import { registry } from '../../../framework/registry';
 import { PHOTO_MAX_WIDTH, type ImagePicker } from '../../../platform/image_picker';
 import type { LocalFile } from '../../../platform/local_file';
@@ -257,20 +256,15 @@ export class CarInfoScreenState {
       this.photoImage = MyImageProvider.empty();
     });
     if (file.path === TEMP_FILE_PATH) return;
-    // The display address copies the photo's bytes, and the picture then renders again: a
-    // task after the paint, they keep out of the frame that first shows the screen.
-    afterPaintTask(() => {
-      if (request !== this.#photoRequest) return;
-      this.#deps.files
-        .displayUrl(file.path)
-        .then((url) => {
-          if (request !== this.#photoRequest) return;
-          runInAction(() => {
-            this.photoImage = MyImageProvider.ofPicture(url);
-          });
-        })
-        .catch(() => undefined);
-    });
+    this.#deps.files
+      .displayUrl(file.path)
+      .then((url) => {
+        if (request !== this.#photoRequest) return;
+        runInAction(() => {
+          this.photoImage = MyImageProvider.ofPicture(url);
+        });
+      })
+      .catch(() => undefined);
   }
 
   dispose(): void {
