@@ -4,6 +4,7 @@ import { cx } from './class_names';
 import { TitleSlot } from './ridelia_title';
 import styles from './title_bar.module.css';
 import { positional } from './positional';
+import { warmTextStyles } from './warm_text_styles';
 
 export interface RideDetailsTitleProps {
   title: string;
@@ -11,6 +12,11 @@ export interface RideDetailsTitleProps {
   /** None: an empty slot keeps the titles centred. */
   rightIcon?: LucideIcon | null;
   onRightTap?: () => void;
+}
+
+/** Lays out the title and subtitle's text styles ahead of the first details screen. */
+export function warmRideDetailsTitleText(): void {
+  warmTextStyles([styles.detailsTitle, styles.detailsSubtitle]);
 }
 
 /** The title bar of the ride details screens; its back arrow asks the navigator to go back. */

@@ -20,9 +20,17 @@ import { cx } from '../../widgets/class_names';
 import { PassengersRow } from '../../widgets/passengers_row';
 import { averageText } from '../../widgets/reviews_ring';
 import { RideAddition } from '../../widgets/ride_addition';
+import { warmRideDetailsTitleText } from '../../widgets/ride_details_title';
+import { warmTextStyles } from '../../widgets/warm_text_styles';
 import { enabledRideOptions } from '../../widgets/ride_options';
 import { priceText } from '../../../utils/price_text';
 import styles from './search_ride_details_screen.module.css';
+
+/** Lays out the text styles of the details' first frame (title, price and seats) ahead of their first open. */
+export function warmRideDetailsText(): void {
+  warmRideDetailsTitleText();
+  warmTextStyles([styles.price, styles.perSeat, styles.noSeats]);
+}
 
 export function Heading({ children }: { children: ReactNode }) {
   return <h3 className={styles.heading}>{children}</h3>;

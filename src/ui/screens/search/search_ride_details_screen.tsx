@@ -22,6 +22,9 @@ import { CarBox, CommentBox, DriverBox, OptionsBox, PassengersBox, PriceBox } fr
 import { SearchRideDetailsScreenState } from './search_ride_details_screen_state';
 import styles from './search_ride_details_screen.module.css';
 
+// Fetched with the screen's code, for its first frame to find its text styles laid out.
+export { warmRideDetailsText } from './ride_details_sections';
+
 interface PartProps {
   readonly state: SearchRideDetailsScreenState;
   readonly timer: TimerController;

@@ -25,8 +25,11 @@ export const preloadSearchResults = (): Promise<void> =>
     .then(() => import('./search_results_screen'))
     .then((m) => whenIdle(m.warmSearchResultText));
 
-/** Loads the ride details' code ahead of their first push. */
-export const preloadSearchRideDetails = (): Promise<void> => preloadComponent(SearchRideDetailsScreen);
+/** Loads the ride details' code ahead of their first push, and lays their first frame's text styles out once idle. */
+export const preloadSearchRideDetails = (): Promise<void> =>
+  preloadComponent(SearchRideDetailsScreen)
+    .then(() => import('./search_ride_details_screen'))
+    .then((m) => whenIdle(m.warmRideDetailsText));
 
 /**
  * Pushes the results of the search flow's current request (or its ride to find), with
