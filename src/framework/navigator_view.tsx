@@ -1,7 +1,7 @@
 import { createContext, createElement, Fragment, memo, Suspense, use, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { afterPaintTask } from './after_frame';
+import { afterFrame, afterPaintTask } from './after_frame';
 import { useFocusOnOpen } from './focus_on_open';
 import { navigator, type Route, type RouteEntry } from './navigator';
 import { RouteEntranceContext } from './use_painted';
@@ -76,21 +76,53 @@ function Sheet({ entry }: { entry: RouteEntry }) {
 }
 
 /**
- * Makes the layer inert while its route is not the top one. A route covered by a push becomes
- * so once the frame that first shows the new route has been painted: `inert` restyles the
- * whole covered screen, which would hold that frame back (the layer's cover takes its taps
- * until then). Uncovered, it takes input again at once.
+ * Makes the layer inert while its route is not the top one, and hidden while a page covers it.
+ * A route covered by a push becomes so once the frame that first shows the new route has been
+ * painted: either restyles the whole covered screen, which would hold that frame back (the
+ * layer's cover takes its taps and `aria-hidden` keeps it from assistive technology until
+ * then). Hidden, it still shows for as long as the slide over it lasts (see the CSS).
+ * Uncovered, it shows and takes input again at once.
  */
-function useInertWhenCovered(layer: RefObject<HTMLElement | null>, interactive: boolean): void {
+function useCovered(layer: RefObject<HTMLElement | null>, interactive: boolean, visible: boolean): void {
   useLayoutEffect(() => {
     const element = layer.current;
     if (element === null) return undefined;
-    if (interactive) {
-      element.removeAttribute('inert');
-      return undefined;
-    }
-    return afterPaintTask(() => element.setAttribute('inert', ''));
-  }, [layer, interactive]);
+    if (interactive) element.removeAttribute('inert');
+    if (visible) element.removeAttribute(COVERED);
+    if (interactive && visible) return undefined;
+    return afterPaintTask(() => {
+      if (!interactive) element.setAttribute('inert', '');
+      if (!visible) element.setAttribute(COVERED, '');
+    });
+  }, [layer, interactive, visible]);
+}
+
+/** Set while a page covers the layer: the CSS hides it. */
+const COVERED = 'data-covered';
+
+// The layer's own animations: its slide or fade, a sheet's and its barrier's.
+function entranceAnimations(layer: HTMLElement): Animation[] {
+  if (typeof layer.getAnimations !== 'function') return [];
+  const parts = [layer, ...layer.querySelectorAll(`:scope > .${styles.barrier}, :scope > .${styles.sheetFrame} > .${styles.sheet}`)];
+  return parts.flatMap((part) => part.getAnimations());
+}
+
+/**
+ * Starts an entrance on the clock of the frame that first draws it. Left to itself, a CSS
+ * animation stays at its first step until the compositor reports that it has started, so the
+ * page's own frames still place the route off the screen in the frame after the first; with
+ * its start time set, page and compositor move it on from the first frame alike.
+ */
+function useEntranceClock(layer: RefObject<HTMLElement | null>, entering: boolean): void {
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!entering || element === null) return undefined;
+    return afterFrame(() => {
+      // The frame's own time may lie long before this callback, when a task held it back.
+      const now = performance.now();
+      for (const animation of entranceAnimations(element)) if (animation.pending) animation.startTime = now;
+    });
+  }, [layer, entering]);
 }
 
 // Memoised: a push or a pop renders again only the layers whose place in the stack changed.
@@ -100,13 +132,13 @@ const Layer = memo(function Layer({ entry, motion, visible, interactive, leaving
     styles.layer,
     styles[kind],
     motion !== 'still' && styles[motion],
-    !visible && styles.hidden,
     leaving && styles.leaving,
   );
   const ref = useRef<HTMLDivElement>(null);
   const entranceMs = motion === 'enter' ? TRANSITION_MS : 0;
   useFocusOnOpen(ref, interactive, entranceMs);
-  useInertWhenCovered(ref, interactive);
+  useCovered(ref, interactive, visible);
+  useEntranceClock(ref, motion === 'enter');
   // Covered and leaving routes are out of reach of taps, focus and assistive technology.
   const common = { ref, className, tabIndex: -1, 'aria-hidden': !visible || leaving ? true : undefined } as const;
   const content =
