@@ -40,9 +40,9 @@ let scheduler: FrameScheduler = animationFrameScheduler;
 let paintScheduler: FrameScheduler = paintedFrameScheduler;
 let paintTaskScheduler: FrameScheduler = paintedTaskScheduler;
 
-/** Runs `callback` once, in the next frame's callbacks (before its paint). Returns the cancel. */
-export function afterFrame(callback: () => void): () => void {
-  return cancellable(scheduler, callback);
+/** Runs `callback` once, after the current frame. */
+export function afterFrame(callback: () => void): void {
+  scheduler(callback);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { createContext, createElement, Fragment, memo, Suspense, use, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { afterFrame, afterPaintTask } from './after_frame';
+import { afterPaintTask } from './after_frame';
 import { useFocusOnOpen } from './focus_on_open';
 import { navigator, type Route, type RouteEntry } from './navigator';
 import { RouteEntranceContext } from './use_painted';
@@ -100,31 +100,6 @@ function useCovered(layer: RefObject<HTMLElement | null>, interactive: boolean, 
 /** Set while a page covers the layer: the CSS hides it. */
 const COVERED = 'data-covered';
 
-// The layer's own animations: its slide or fade, a sheet's and its barrier's.
-function entranceAnimations(layer: HTMLElement): Animation[] {
-  if (typeof layer.getAnimations !== 'function') return [];
-  const parts = [layer, ...layer.querySelectorAll(`:scope > .${styles.barrier}, :scope > .${styles.sheetFrame} > .${styles.sheet}`)];
-  return parts.flatMap((part) => part.getAnimations());
-}
-
-/**
- * Starts an entrance on the clock of the frame that first draws it. Left to itself, a CSS
- * animation stays at its first step until the compositor reports that it has started, so the
- * page's own frames still place the route off the screen in the frame after the first; with
- * its start time set, page and compositor move it on from the first frame alike.
- */
-function useEntranceClock(layer: RefObject<HTMLElement | null>, entering: boolean): void {
-  useLayoutEffect(() => {
-    const element = layer.current;
-    if (!entering || element === null) return undefined;
-    return afterFrame(() => {
-      // The frame's own time may lie long before this callback, when a task held it back.
-      const now = performance.now();
-      for (const animation of entranceAnimations(element)) if (animation.pending) animation.startTime = now;
-    });
-  }, [layer, entering]);
-}
-
 // Memoised: a push or a pop renders again only the layers whose place in the stack changed.
 const Layer = memo(function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
   const { kind } = entry.route;
@@ -138,7 +113,6 @@ const Layer = memo(function Layer({ entry, motion, visible, interactive, leaving
   const entranceMs = motion === 'enter' ? TRANSITION_MS : 0;
   useFocusOnOpen(ref, interactive, entranceMs);
   useCovered(ref, interactive, visible);
-  useEntranceClock(ref, motion === 'enter');
   // Covered and leaving routes are out of reach of taps, focus and assistive technology.
   const common = { ref, className, tabIndex: -1, 'aria-hidden': !visible || leaving ? true : undefined } as const;
   const content =
