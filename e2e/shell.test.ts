@@ -280,15 +280,22 @@ test.describe('the unread badge', () => {
 });
 
 test.describe('a pushed screen', () => {
-  /** From the next tap on: where `selector` stands (its left edge) in each frame that draws it, until it has stood still for a few. */
+  /**
+   * From the next tap on: where `selector` stands (its left edge) in each frame that draws it,
+   * until it has stood still for a few frames once a slide would have ended.
+   */
   function watchEntrance(selector: string): void {
     const lefts: number[] = [];
+    let seenAt = Number.NaN;
     (window as unknown as { __entrance: Promise<number[]> }).__entrance = new Promise((resolve) => {
-      const frame = (): void => {
+      const frame = (now: number): void => {
         const box = document.querySelector(selector)?.getBoundingClientRect();
-        if (box !== undefined) lefts.push(box.left);
-        const still = lefts.length >= 4 && lefts.slice(-4).every((left) => left === lefts.at(-1));
-        if (still || lefts.length > 120) resolve(lefts);
+        if (box !== undefined) {
+          if (lefts.length === 0) seenAt = now;
+          lefts.push(box.left);
+        }
+        const still = now - seenAt > 400 && lefts.slice(-4).every((left) => left === lefts.at(-1));
+        if (still || lefts.length > 300) resolve(lefts);
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
