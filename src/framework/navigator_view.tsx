@@ -78,9 +78,10 @@ function Sheet({ entry }: { entry: RouteEntry }) {
 /**
  * Makes the layer inert while its route is not the top one, and hidden while a page covers it.
  * A route covered by a push becomes so once the frame that first shows the new route has been
- * painted: either restyles the whole covered screen, which would hold that frame back (the
- * layer's cover takes its taps and `aria-hidden` keeps it from assistive technology until
- * then). Hidden, it still shows for as long as the slide over it lasts (see the CSS).
+ * painted: `inert` restyles the whole covered screen and the mark starts a transition on it,
+ * work that would hold that frame back (the layer's cover takes its taps and `aria-hidden`
+ * keeps it from assistive technology until then). Marked, it still shows for as long as the
+ * slide over it lasts (see the CSS).
  * Uncovered, it shows and takes input again at once.
  */
 function useCovered(layer: RefObject<HTMLElement | null>, interactive: boolean, visible: boolean): void {
