@@ -279,6 +279,58 @@ test.describe('the unread badge', () => {
   });
 });
 
+test.describe('a pushed screen', () => {
+  /**
+   * From the next tap on: where `selector` stands (its left edge) in each frame that draws it,
+   * until it has stood still for a few frames once a slide would have ended.
+   */
+  function watchEntrance(selector: string): void {
+    const lefts: number[] = [];
+    let seenAt = Number.NaN;
+    (window as unknown as { __entrance: Promise<number[]> }).__entrance = new Promise((resolve) => {
+      const frame = (now: number): void => {
+        const box = document.querySelector(selector)?.getBoundingClientRect();
+        if (box !== undefined) {
+          if (lefts.length === 0) seenAt = now;
+          lefts.push(box.left);
+        }
+        const still = now - seenAt > 400 && lefts.slice(-4).every((left) => left === lefts.at(-1));
+        if (still || lefts.length > 300) resolve(lefts);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }
+
+  for (const [motion, title] of [
+    ['no-preference', 'slides in from the right, already in view in the first frame that draws it'],
+    ['reduce', 'stands in place from its first frame when motion is reduced'],
+  ] as const) {
+    test(title, async ({ page, request }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await seedStore(page, request);
+      const home = await openHome(page);
+      await home.tab(SEARCH).click();
+      await home.expectPage(2);
+      const input = `input[placeholder="${t('city_field_hint')}"]`;
+      await page.evaluate(watchEntrance, input);
+      await page.getByRole('button').filter({ hasText: t('search_from_hint') }).click();
+      const lefts = await page.evaluate(() => (window as unknown as { __entrance: Promise<number[]> }).__entrance);
+      const rest = lefts.at(-1) ?? Number.NaN;
+      expect(rest).toBeLessThan(60);
+      if (motion === 'reduce') {
+        expect(lefts[0]).toBe(rest);
+        return;
+      }
+      const [first = Number.NaN] = lefts;
+      expect(first).toBeGreaterThan(rest);
+      expect(first).toBeLessThan(page.viewportSize()?.width ?? 0);
+      // It only ever moves in.
+      expect(lefts.every((left, i) => i === 0 || left <= (lefts[i - 1] ?? left))).toBe(true);
+    });
+  }
+});
+
 test.describe('back', () => {
   test('on a tab returns to the welcome page; there a second back within 2 s leaves instead of asking again', async ({
     page,

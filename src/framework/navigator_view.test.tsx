@@ -183,23 +183,30 @@ describe('NavigatorView', () => {
     expect(document.querySelector('[data-route-fallback]')).toBeNull();
   });
 
-  it('makes a covered route inert once the first frame of the route over it is painted, and uncovers it at once', () => {
+  it.each<[string, 'dialog' | 'page', boolean]>([
+    ['a dialog: inert, still seen', 'dialog', false],
+    ['a page: inert and hidden', 'page', true],
+  ])('covers the route beneath once the first frame of the one over it is painted, and uncovers it at once: %s', (_name, kind, hides) => {
     const frames: (() => void)[] = [];
     setAfterFrameScheduler((callback) => frames.push(callback));
     try {
       render(<NavigatorView />);
       const home = () => screen.getByRole('button', { name: /taps/, hidden: true }).closest('[tabindex="-1"]');
       act(() => {
-        void navigator.push({ kind: 'dialog', build: () => <p>Delete the ride?</p> });
+        void navigator.push({ kind, build: () => <p>Delete the ride?</p> });
       });
       // Restyling the covered screen would hold back that frame.
       expect(home()).not.toHaveAttribute('inert');
+      expect(home()).not.toHaveAttribute('data-covered');
       act(() => frames.splice(0).forEach((frame) => frame()));
       expect(home()).toHaveAttribute('inert');
+      if (hides) expect(home()).toHaveAttribute('data-covered');
+      else expect(home()).not.toHaveAttribute('data-covered');
       act(() => {
         navigator.pop();
       });
       expect(home()).not.toHaveAttribute('inert');
+      expect(home()).not.toHaveAttribute('data-covered');
     } finally {
       setAfterFrameScheduler(null);
     }

@@ -76,22 +76,30 @@ function Sheet({ entry }: { entry: RouteEntry }) {
 }
 
 /**
- * Makes the layer inert while its route is not the top one. A route covered by a push becomes
- * so once the frame that first shows the new route has been painted: `inert` restyles the
- * whole covered screen, which would hold that frame back (the layer's cover takes its taps
- * until then). Uncovered, it takes input again at once.
+ * Makes the layer inert while its route is not the top one, and hidden while a page covers it.
+ * A route covered by a push becomes so once the frame that first shows the new route has been
+ * painted: `inert` restyles the whole covered screen and the mark starts a transition on it,
+ * work that would hold that frame back (the layer's cover takes its taps and `aria-hidden`
+ * keeps it from assistive technology until then). Marked, it still shows for as long as the
+ * slide over it lasts (see the CSS).
+ * Uncovered, it shows and takes input again at once.
  */
-function useInertWhenCovered(layer: RefObject<HTMLElement | null>, interactive: boolean): void {
+function useCovered(layer: RefObject<HTMLElement | null>, interactive: boolean, visible: boolean): void {
   useLayoutEffect(() => {
     const element = layer.current;
     if (element === null) return undefined;
-    if (interactive) {
-      element.removeAttribute('inert');
-      return undefined;
-    }
-    return afterPaintTask(() => element.setAttribute('inert', ''));
-  }, [layer, interactive]);
+    if (interactive) element.removeAttribute('inert');
+    if (visible) element.removeAttribute(COVERED);
+    if (interactive && visible) return undefined;
+    return afterPaintTask(() => {
+      if (!interactive) element.setAttribute('inert', '');
+      if (!visible) element.setAttribute(COVERED, '');
+    });
+  }, [layer, interactive, visible]);
 }
+
+/** Set while a page covers the layer: the CSS hides it. */
+const COVERED = 'data-covered';
 
 // Memoised: a push or a pop renders again only the layers whose place in the stack changed.
 const Layer = memo(function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {
@@ -100,13 +108,12 @@ const Layer = memo(function Layer({ entry, motion, visible, interactive, leaving
     styles.layer,
     styles[kind],
     motion !== 'still' && styles[motion],
-    !visible && styles.hidden,
     leaving && styles.leaving,
   );
   const ref = useRef<HTMLDivElement>(null);
   const entranceMs = motion === 'enter' ? TRANSITION_MS : 0;
   useFocusOnOpen(ref, interactive, entranceMs);
-  useInertWhenCovered(ref, interactive);
+  useCovered(ref, interactive, visible);
   // Covered and leaving routes are out of reach of taps, focus and assistive technology.
   const common = { ref, className, tabIndex: -1, 'aria-hidden': !visible || leaving ? true : undefined } as const;
   const content =
