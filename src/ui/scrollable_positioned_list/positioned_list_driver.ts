@@ -220,7 +220,11 @@ export class PositionedListDriver implements ListCopyHandle {
     const element = virtualizer.scrollElement;
     if (element === null) return undefined;
     return observeOffsetAfterFrame(element, (offset, isScrolling) => {
-      callback(offset, isScrolling);
+      // At rest, a read that finds the list where it already stands is the echo of its own
+      // write (its mount's, a placement's): heard as a scroll, it would render the list twice
+      // for nothing, once as the scroll starts and once as it ends.
+      const echo = !virtualizer.isScrolling && offset === virtualizer.scrollOffset;
+      callback(offset, isScrolling && !echo);
       if (isScrolling) this.#host.copyScrolled(this.key);
       this.#scheduleReport();
     });
