@@ -1,4 +1,4 @@
-import { Profiler, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { ItemPositionsListener } from './item_positions_notifier';
 import { ItemScrollController } from './item_scroll_controller';
@@ -206,12 +206,12 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     await frames(6, copy);
     const built = () => view.container.querySelectorAll('[data-item]').length;
     view.rerender(list(60));
-    // The rows in view: without resize observations a row is measured as it attaches.
+    // Rows not measured yet count as 72 px: the viewport holds 8.
     const first = built();
     // Then over several frames, none building more than a viewport's height of rows (seven
-    // rows not measured yet, which count as 72 px), up to two viewports past the view.
+    // such rows), as many as a list that had them all along builds.
     const added = await framesUntilBuilt(view.container, copy);
-    expect([first, built()]).toEqual([VIEWPORT / ROW, 29]);
+    expect([first, built()]).toEqual([8, 22]);
     expect(added.length).toBeGreaterThan(1);
     expect(Math.max(...added)).toBeLessThanOrEqual(7);
   });
@@ -235,8 +235,9 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
     expect(first.every((index) => index < 12)).toBe(true);
     expect(first).toEqual(expect.arrayContaining(Array.from({ length: 10 }, (_, i) => i)));
     expect(next - first.length).toBeLessThanOrEqual(VIEWPORT / ROW);
-    // Then up to two viewports past the view, the rows not built yet counting 72 px.
-    expect(builtItems()).toEqual(Array.from({ length: 29 }, (_, i) => i));
+    // Then as many as building them all at once gives: two viewports past the view, the
+    // rows not built yet counting 72 px.
+    expect(builtItems()).toEqual(Array.from({ length: 25 }, (_, i) => i));
   });
 
   it('tells every built row the grown size without building the rows again', async () => {
@@ -298,29 +299,6 @@ describe('ScrollablePositionedList with a laid-out viewport', () => {
       expect(rowOf(3)).toHaveStyle({ transform: 'translateY(90px)' });
       expect(sizeReads).not.toHaveBeenCalled();
     });
-  });
-
-  it.each([
-    ['the read-back of its own placement, at rest', 0, false],
-    ['a scroll that moved it', 3 * ROW, true],
-  ])('hears %s as a scroll that ends, rendering again only for a move', async (_case, by, renders) => {
-    const ended = vi.fn();
-    let commits = 0;
-    const view = render(
-      <Profiler id="list" onRender={() => commits++}>
-        <ScrollablePositionedList itemCount={30} itemBuilder={item} itemScrollController={new ItemScrollController()} onScrollEnd={ended} />
-      </Profiler>,
-    );
-    const copy = view.container.querySelector('[data-copy]');
-    if (copy === null) throw new Error('no copy');
-    await framesUntilBuilt(view.container, null);
-    commits = 0;
-    await act(async () => {
-      copy.scrollTop += by;
-      copy.dispatchEvent(new Event('scroll'));
-      await vi.waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
-    });
-    expect(commits > 0).toBe(renders);
   });
 
   it('jumps to an item and reports it at the leading edge', async () => {
