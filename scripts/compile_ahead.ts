@@ -9,7 +9,11 @@ import { START_IMPORTS } from './first_screen_scripts.ts';
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The screens whose first open is compiled ahead, with the lazily loaded code they import. */
-const COMPILED_AHEAD = ['src/ui/screens/search/search_results_screen.tsx', 'src/ui/screens/search/search_ride_details_screen.tsx'];
+const COMPILED_AHEAD = [
+  'src/ui/screens/search/search_results_screen.tsx',
+  'src/ui/screens/search/search_ride_details_screen.tsx',
+  'src/ui/screens/chat/chat_screen.tsx',
+];
 
 export interface ChunkNode {
   readonly fileName: string;

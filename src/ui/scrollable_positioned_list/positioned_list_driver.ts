@@ -220,7 +220,11 @@ export class PositionedListDriver implements ListCopyHandle {
     const element = virtualizer.scrollElement;
     if (element === null) return undefined;
     return observeOffsetAfterFrame(element, (offset, isScrolling) => {
-      callback(offset, isScrolling);
+      // A reversed list (a chat) is written to its bottom as it mounts. At rest, a read that
+      // finds it where it already stands is the echo of such a write: heard as a scroll, it
+      // would render the list twice for nothing, once as the scroll starts and once as it ends.
+      const echo = this.reverse && !virtualizer.isScrolling && offset === virtualizer.scrollOffset;
+      callback(offset, isScrolling && !echo);
       if (isScrolling) this.#host.copyScrolled(this.key);
       this.#scheduleReport();
     });

@@ -11,6 +11,7 @@ import { dateBubbleText, sentTimeText } from './message_day';
 import { MessageAttachments } from './message_attachments';
 import type { MessageBlinks } from './message_blinks';
 import { QuoteBlock, quoteOf, RideBlock } from './message_blocks';
+import { warmTextStyles } from '../../widgets/warm_text_styles';
 import styles from './chat_message_item.module.css';
 
 /** What every row of one chat shares; made once per chat, so rows are not rebuilt for it. */
@@ -32,6 +33,11 @@ export interface ChatMessageItemProps {
   /** The status when the row was made: a status push changes the message in place. */
   readonly status: number;
   readonly context: ChatRowContext;
+}
+
+/** Lays out the row's text styles ahead of the chat's first frame. */
+export function warmMessageText(): void {
+  warmTextStyles([styles.day, styles.bubble, styles.time]);
 }
 
 const STATUS_KEYS: Readonly<Record<number, TranslationKey>> = {

@@ -11,11 +11,12 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import { cx } from '../../widgets/class_names';
 import { EmptyAppBar } from '../../widgets/empty_app_bar';
 import { ThinProgressStrip } from '../../widgets/thin_progress_strip';
+import { warmTextStyles } from '../../widgets/warm_text_styles';
 import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import type { EarlyReply } from '../../../framework/early_reply';
 import { ChatComposer } from './chat_composer';
 import { ChatMessageActions, type MessageMenuEntry } from './chat_message_actions';
-import { ChatMessageItem, type ChatRowContext } from './chat_message_item';
+import { ChatMessageItem, warmMessageText, type ChatRowContext } from './chat_message_item';
 import { ChatPeerTitle } from './chat_peer_title';
 import { ChatScreenState, type ChatScreenDeps } from './chat_screen_state';
 import { startsDay } from './message_day';
@@ -213,6 +214,12 @@ const WarningBanner = observer(function WarningBanner({ state }: { state: ChatSc
     </div>
   );
 });
+
+/** Lays out the chat's text styles, its rows' among them, ahead of its first frame. */
+export function warmChatText(): void {
+  warmTextStyles([styles.peerName, styles.presence, styles.warning, styles.input]);
+  warmMessageText();
+}
 
 /** The conversation with the chat peer: the history above, the composer below. */
 export const ChatScreen = observer(function ChatScreen({ backRule, isTop, deps, actions: makeActions, firstPage }: ChatScreenProps) {

@@ -5,6 +5,7 @@ import { registry } from '../../../framework/registry';
 import { openSignInPrompt } from '../../app/sign_in_prompt';
 import { BackRule } from '../../../framework/back_rule';
 import { EarlyReply } from '../../../framework/early_reply';
+import { whenIdle } from '../../../framework/idle_prefetch';
 import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
 import { screenCode } from '../../app/screens';
 
@@ -21,9 +22,11 @@ function topPage(): RouteEntry | undefined {
   return navigator.stack.findLast((entry) => entry.route.kind === 'page');
 }
 
-/** The chat's code, for the dialogue list to fetch while it is idle. */
+/** The chat's code, for the dialogue list to fetch while it is idle; its text styles are laid out once idle. */
 export function preloadChatScreen(): Promise<void> {
-  return preloadComponent(ChatScreen);
+  return preloadComponent(ChatScreen)
+    .then(() => import('./chat_screen'))
+    .then((m) => whenIdle(m.warmChatText));
 }
 
 /** The chat with `MessagesController::chatPeer`; completes when it is closed. */
