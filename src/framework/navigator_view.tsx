@@ -75,6 +75,9 @@ function Sheet({ entry }: { entry: RouteEntry }) {
   );
 }
 
+/** Set while a page covers the layer: the CSS hides it. */
+const COVERED = 'data-covered';
+
 /**
  * Makes the layer inert while its route is not the top one, and hidden while a page covers it.
  * A route covered by a push becomes so once the frame that first shows the new route has been
@@ -97,9 +100,6 @@ function useCovered(layer: RefObject<HTMLElement | null>, interactive: boolean, 
     });
   }, [layer, interactive, visible]);
 }
-
-/** Set while a page covers the layer: the CSS hides it. */
-const COVERED = 'data-covered';
 
 // Memoised: a push or a pop renders again only the layers whose place in the stack changed.
 const Layer = memo(function Layer({ entry, motion, visible, interactive, leaving }: LayerProps) {

@@ -135,10 +135,10 @@ const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
   );
 });
 
-/** The driver's changes to one published ride, or its deletion while no seat is booked. */
-/** Fits the title while idle, ahead of the screen's first opening (its bar has a right slot with or without the delete). */
+/** Fits the title while idle, ahead of the screen's first opening. */
 export const warmEditRideTitle = (): Promise<void> => warmOneLineFits(<BackTitleBar title={translate('edit_ride_screen_title')} />);
 
+/** The driver's changes to one published ride, or its deletion while no seat is booked. */
 export const EditRideScreen = observer(function EditRideScreen({ backRule, deps, early }: EditRideScreenProps) {
   const [state] = useState(() => new EditRideScreenState(deps?.(), early));
   useBackRule(backRule, state.leave);
