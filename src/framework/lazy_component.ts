@@ -1,7 +1,7 @@
 // Components whose code loads on demand, and the one way a failed load is told to the user.
 import { createElement, use, type ComponentType, type FunctionComponent } from 'react';
 import { CodeLoadError } from './error_types';
-import { outrankingPrefetch } from './idle_prefetch';
+import { outrankingPrefetch, whenIdle } from './idle_prefetch';
 
 interface Loader {
   loaded: () => boolean;
@@ -68,6 +68,16 @@ export function isComponentLoaded(component: object): boolean {
 /** Loads the code of a component made by lazyComponent; any other settles at once. */
 export function preloadComponent(component: object): Promise<void> {
   return loaders.get(component)?.fetch().then(() => undefined) ?? Promise.resolve();
+}
+
+/**
+ * Loads a component's code, then runs once the page is idle the warming that code exports
+ * (`warm` reads it from the loaded module), so that its first frame finds the work done.
+ */
+export function preloadAndWarm(component: object, warm: () => Promise<() => void>): Promise<void> {
+  return preloadComponent(component)
+    .then(warm)
+    .then((task) => whenIdle(task));
 }
 
 /** One load per component, for a route's `prefetch`. */

@@ -5,8 +5,7 @@ import { registry } from '../../../framework/registry';
 import { openSignInPrompt } from '../../app/sign_in_prompt';
 import { BackRule } from '../../../framework/back_rule';
 import { EarlyReply } from '../../../framework/early_reply';
-import { whenIdle } from '../../../framework/idle_prefetch';
-import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
+import { lazyComponent, preloadAndWarm, preloadComponent } from '../../../framework/lazy_component';
 import { screenCode } from '../../app/screens';
 
 const ChatScreen = lazyComponent(() => import('./chat_screen').then((m) => m.ChatScreen));
@@ -24,9 +23,7 @@ function topPage(): RouteEntry | undefined {
 
 /** The chat's code, for the dialogue list to fetch while it is idle; its text styles are laid out once idle. */
 export function preloadChatScreen(): Promise<void> {
-  return preloadComponent(ChatScreen)
-    .then(() => import('./chat_screen'))
-    .then((m) => whenIdle(m.warmChatText));
+  return preloadAndWarm(ChatScreen, () => import('./chat_screen').then((m) => m.warmChatText));
 }
 
 /** The chat with `MessagesController::chatPeer`; completes when it is closed. */

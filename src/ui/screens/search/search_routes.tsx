@@ -8,9 +8,8 @@ import { SearchFlowController } from '../../../core/controller/search_flow_contr
 import type { SearchFilters } from '../../../core/model/search_filters';
 import { BackRule } from '../../../framework/back_rule';
 import { closeRoute } from '../../../framework/close_route';
-import { lazyComponent, preloadComponent } from '../../../framework/lazy_component';
+import { lazyComponent, preloadAndWarm } from '../../../framework/lazy_component';
 import { navigator, type Route } from '../../../framework/navigator';
-import { whenIdle } from '../../../framework/idle_prefetch';
 import { registry } from '../../../framework/registry';
 import { screenCode } from '../../app/screens';
 
@@ -21,15 +20,11 @@ const OnboardingScreen = lazyComponent(() => import('../../onboarding_screen/onb
 
 /** Loads the results' code ahead of their first push, and lays their cards' text styles out once idle. */
 export const preloadSearchResults = (): Promise<void> =>
-  preloadComponent(SearchResultsScreen)
-    .then(() => import('./search_results_screen'))
-    .then((m) => whenIdle(m.warmSearchResultText));
+  preloadAndWarm(SearchResultsScreen, () => import('./search_results_screen').then((m) => m.warmSearchResultText));
 
 /** Loads the ride details' code ahead of their first push, and lays their first frame's text styles out once idle. */
 export const preloadSearchRideDetails = (): Promise<void> =>
-  preloadComponent(SearchRideDetailsScreen)
-    .then(() => import('./search_ride_details_screen'))
-    .then((m) => whenIdle(m.warmRideDetailsText));
+  preloadAndWarm(SearchRideDetailsScreen, () => import('./search_ride_details_screen').then((m) => m.warmRideDetailsText));
 
 /**
  * Pushes the results of the search flow's current request (or its ride to find), with
