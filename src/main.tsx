@@ -10,4 +10,8 @@ window.addEventListener('error', (event) => event.preventDefault());
 // evaluated once it is painted.
 whenFirstPainted(() => {
   void import('./start_app').then(({ startApp }) => startApp());
+  // The page's first date formatter costs many times any later one (the engine loads its
+  // locale data): made while that code downloads, it leaves the day labels that home
+  // prepares once idle too cheap to hold up a tap.
+  new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'long', day: 'numeric' }).format(0);
 });
