@@ -15,6 +15,14 @@ export interface DatePickerDialogOptions {
 
 const DAYS_PER_WEEK = 7;
 
+/** What the dialog writes: the weekday columns, the month's title, the selected day, a day's full text. */
+const FORMATS = {
+  weekday: { weekday: 'narrow' },
+  month: { month: 'long', year: 'numeric' },
+  selected: { weekday: 'short', day: 'numeric', month: 'short' },
+  day: { dateStyle: 'full' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
 /** 1 (Monday) to 7 (Sunday): the locale's first day of the week, Monday when unknown. */
 export function firstDayOfWeek(localeName: string): number {
   try {
@@ -108,7 +116,7 @@ export class DatePickerDialogState {
 
   /** The narrow weekday names, in the order of the week's columns. */
   get weekdayLabels(): string[] {
-    const format = new Intl.DateTimeFormat(this.locale, { weekday: 'narrow', timeZone: 'UTC' });
+    const format = this.#format('weekday');
     // 2024-01-01 was a Monday.
     const monday = temporal().PlainDate.from('2024-01-01');
     const start = firstDayOfWeek(this.locale) - 1;
@@ -116,18 +124,29 @@ export class DatePickerDialogState {
   }
 
   get monthTitle(): string {
-    return new Intl.DateTimeFormat(this.locale, { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(utcDate(this.month));
+    return this.#format('month').format(utcDate(this.month));
   }
 
   /** The selected day in the dialog's header. */
   get selectedText(): string {
-    return new Intl.DateTimeFormat(this.locale, { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' }).format(
-      utcDate(this.selected),
-    );
+    return this.#format('selected').format(utcDate(this.selected));
   }
 
   /** A day's full text, for assistive technology. */
   dayLabel(day: Temporal.PlainDate): string {
-    return new Intl.DateTimeFormat(this.locale, { dateStyle: 'full', timeZone: 'UTC' }).format(utcDate(day));
+    return this.#format('day').format(utcDate(day));
+  }
+
+  // Made once per dialog: a month's grid names every day, and each formatter costs far more
+  // to make than to use.
+  readonly #formats = new Map<string, Intl.DateTimeFormat>();
+
+  #format(kind: keyof typeof FORMATS): Intl.DateTimeFormat {
+    let format = this.#formats.get(kind);
+    if (format === undefined) {
+      format = new Intl.DateTimeFormat(this.locale, { ...FORMATS[kind], timeZone: 'UTC' });
+      this.#formats.set(kind, format);
+    }
+    return format;
   }
 }
