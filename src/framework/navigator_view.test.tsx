@@ -222,6 +222,7 @@ describe('NavigatorView', () => {
       expect(home()?.hasAttribute('inert')).toBe(!hides);
       expect(home()).not.toHaveAttribute('data-covered');
       slide();
+      paint();
       expect(home()).toHaveAttribute('inert');
       if (hides) expect(home()).toHaveAttribute('data-covered');
       else expect(home()).not.toHaveAttribute('data-covered');
@@ -235,6 +236,7 @@ describe('NavigatorView', () => {
       paint();
       pop();
       slide();
+      paint();
       expect(home()).not.toHaveAttribute('inert');
       expect(home()).not.toHaveAttribute('data-covered');
     });

@@ -1,7 +1,7 @@
 import { createContext, createElement, Fragment, memo, Suspense, use, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { afterPaintTask } from './after_frame';
+import { afterEntrance, afterPaintTask } from './after_frame';
 import { useFocusOnOpen } from './focus_on_open';
 import { navigator, type Route, type RouteEntry } from './navigator';
 import { RouteEntranceContext } from './use_painted';
@@ -100,17 +100,14 @@ function useCovered(layer: RefObject<HTMLElement | null>, interactive: boolean, 
     if (interactive && visible) return undefined;
     if (leaving) return afterPaintTask(() => blurWithin(element));
     if (visible) return afterPaintTask(() => element.setAttribute('inert', ''));
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancelPaint = afterPaintTask(() => {
-      timer = setTimeout(() => {
+    return afterEntrance(
+      TRANSITION_MS,
+      () => {
         element.setAttribute(COVERED, '');
         element.setAttribute('inert', '');
-      }, TRANSITION_MS);
-    });
-    return () => {
-      cancelPaint();
-      clearTimeout(timer);
-    };
+      },
+      'paint',
+    );
   }, [layer, interactive, visible, leaving]);
 }
 
