@@ -196,8 +196,9 @@ async function openBohdansReviews(page: Page, request: APIRequestContext): Promi
 
 test('changing one\'s own review within 14 days, and the server\'s refusal after', async ({ page, request }) => {
   await openBohdansReviews(page, request);
-  // The top screen's cards: Lev's own reviews stay mounted beneath.
-  const cards = page.locator('[data-testid="review-card"]:not([inert] *)');
+  // The top screen's cards: Lev's own reviews stay mounted beneath, hidden from assistive
+  // technology from the push on (inert only once the screen over them has slid in).
+  const cards = page.locator('[data-testid="review-card"]:not([aria-hidden="true"] *)');
   // More reviews than one screen shows (the list builds a few screens' worth around the
   // viewport, so count what is in view, not what is built).
   const reviewCount = (await reviewsAbout(request, PROFILE_USERS.bohdan.id)).length;

@@ -1,17 +1,19 @@
 // The application shell: splash screen and handshake, the configuration strip, the home
 // page's tabs under each login state, the unread badge, back, and native intents.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/privacy';
 import { DEMO_USERS } from '../server/demo/users';
 import { appInfoJson } from '../server/wire/app_info';
 import { userInfoReply } from './support/account_replies';
 import { seedStore } from './support/app_store';
+import { field } from './support/ride_forms';
 import { ServerControls } from './support/server_controls';
 import {
   backgroundAndResume,
   HomePage,
   hostCallCount,
   hostCalls,
+  nextFrames,
   pressBack,
   recordAddedTexts,
   recordSplashTiming,
@@ -329,6 +331,59 @@ test.describe('a pushed screen', () => {
       expect(lefts.every((left, i) => i === 0 || left <= (lefts[i - 1] ?? left))).toBe(true);
     });
   }
+});
+
+test('a covered screen comes back as it was left: scrolled where it was, its title focused', async ({ page, request }) => {
+  // Kazakhstan's search between Almaty and Shymkent finds a list long enough to scroll.
+  const ru = textsOf('ru').t;
+  await seedStore(page, request, { countryCode: 'kz' });
+  await page.goto('/');
+  const home = new HomePage(page);
+  await home.ready();
+  await home.tab(ru('search_tab')).click();
+  for (const [hint, typed, row] of [
+    [ru('search_from_hint'), 'Алм', 'Алматы'],
+    [ru('search_to_hint'), 'Шым', 'Шымкент'],
+  ] as const) {
+    await field(page, hint).click();
+    await page.getByPlaceholder(ru('city_field_hint')).pressSequentially(typed);
+    await page.getByTestId('city-row').filter({ hasText: row }).first().click();
+    await expect(page.getByPlaceholder(ru('city_field_hint'))).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: ru('search_button'), exact: true }).click();
+  const title = page.getByRole('heading', { name: 'Алматы - Шымкент' });
+  const cards = page.getByTestId('search-result');
+  const list = page.locator('[data-copy]').first();
+  await expect(cards.first()).toBeVisible();
+  await list.evaluate((el) => {
+    el.scrollTop = 700;
+  });
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(700);
+  await nextFrames(page);
+  // A card wholly in view, so that tapping it scrolls nothing.
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the list is not laid out');
+  let card: Locator | null = null;
+  let top = 0;
+  for (let i = 0; card === null && i < (await cards.count()); i++) {
+    const at = await cards.nth(i).boundingBox();
+    if (at !== null && at.y >= box.y && at.y + at.height <= box.y + box.height) {
+      card = cards.nth(i);
+      top = at.y;
+    }
+  }
+  if (card === null) throw new Error('no card wholly in view');
+  const left = await list.evaluate((el) => el.scrollTop);
+  expect(left).toBeGreaterThan(0);
+  await card.click();
+  await expect(page.getByTestId('price-box')).toBeVisible();
+  await expect(list).toBeHidden();
+
+  await pressBack(page);
+  await expect(page.getByTestId('price-box')).toHaveCount(0);
+  await expect(title).toBeFocused();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(left);
+  expect((await card.boundingBox())?.y).toBe(top);
 });
 
 test.describe('back', () => {

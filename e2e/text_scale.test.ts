@@ -171,7 +171,7 @@ async function reviewsJourney(page: Page, request: APIRequestContext, check: Che
   await page.getByTestId('profile-rating').click();
   await expect(page.getByRole('heading', { name: t('other_reviews_screen_title') })).toBeVisible();
   await at('reviews');
-  const mine = page.locator('[data-testid="review-card"]:not([inert] *)').filter({ hasText: t('user_reviews_screen_item_by_you') }).first();
+  const mine = page.locator('[data-testid="review-card"]:not([aria-hidden="true"] *)').filter({ hasText: t('user_reviews_screen_item_by_you') }).first();
   await mine.locator('button[aria-haspopup="menu"]').click();
   await expect(page.getByRole('menuitem').first()).toBeVisible();
   // The menu's barrier covers the rest.

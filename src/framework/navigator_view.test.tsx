@@ -183,33 +183,76 @@ describe('NavigatorView', () => {
     expect(document.querySelector('[data-route-fallback]')).toBeNull();
   });
 
-  it.each<[string, 'dialog' | 'page', boolean]>([
-    ['a dialog: inert, still seen', 'dialog', false],
-    ['a page: inert and hidden', 'page', true],
-  ])('covers the route beneath once the first frame of the one over it is painted, and uncovers it at once: %s', (_name, kind, hides) => {
+  describe('covering the route beneath, with the frames run by hand', () => {
     const frames: (() => void)[] = [];
-    setAfterFrameScheduler((callback) => frames.push(callback));
-    try {
-      render(<NavigatorView />);
-      const home = () => screen.getByRole('button', { name: /taps/, hidden: true }).closest('[tabindex="-1"]');
+    const paint = () => act(() => frames.splice(0).forEach((frame) => frame()));
+    const home = () => screen.getByRole('button', { name: /taps/, hidden: true }).closest('[tabindex="-1"]');
+    const push = (kind: 'dialog' | 'page', content: ReactNode) =>
       act(() => {
-        void navigator.push({ kind, build: () => <p>Delete the ride?</p> });
+        void navigator.push({ kind, build: () => content });
       });
-      // Restyling the covered screen would hold back that frame.
-      expect(home()).not.toHaveAttribute('inert');
-      expect(home()).not.toHaveAttribute('data-covered');
-      act(() => frames.splice(0).forEach((frame) => frame()));
-      expect(home()).toHaveAttribute('inert');
-      if (hides) expect(home()).toHaveAttribute('data-covered');
-      else expect(home()).not.toHaveAttribute('data-covered');
+    const pop = () =>
       act(() => {
         navigator.pop();
       });
+    const slide = () =>
+      act(() => {
+        vi.advanceTimersByTime(TRANSITION_MS);
+      });
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      frames.length = 0;
+      setAfterFrameScheduler((callback) => frames.push(callback));
+      render(<NavigatorView />);
+    });
+
+    afterEach(() => setAfterFrameScheduler(null));
+
+    it.each<[string, 'dialog' | 'page', boolean]>([
+      ['a dialog: inert once its first frame is painted, still seen', 'dialog', false],
+      ['a page: inert and hidden together once it has slid in', 'page', true],
+    ])('no sooner than the first frame of the one over it is painted, and uncovers it at once: %s', (_name, kind, hides) => {
+      push(kind, <p>Delete the ride?</p>);
+      // Restyling the covered screen would hold back that frame.
       expect(home()).not.toHaveAttribute('inert');
       expect(home()).not.toHaveAttribute('data-covered');
-    } finally {
-      setAfterFrameScheduler(null);
-    }
+      paint();
+      // A page sliding in still shows what it covers, untouched until it has arrived.
+      expect(home()?.hasAttribute('inert')).toBe(!hides);
+      expect(home()).not.toHaveAttribute('data-covered');
+      slide();
+      paint();
+      expect(home()).toHaveAttribute('inert');
+      if (hides) expect(home()).toHaveAttribute('data-covered');
+      else expect(home()).not.toHaveAttribute('data-covered');
+      pop();
+      expect(home()).not.toHaveAttribute('inert');
+      expect(home()).not.toHaveAttribute('data-covered');
+    });
+
+    it('leaves a page uncovered when the page over it closes before it has slid in', () => {
+      push('page', <p>Search results</p>);
+      paint();
+      pop();
+      slide();
+      paint();
+      expect(home()).not.toHaveAttribute('inert');
+      expect(home()).not.toHaveAttribute('data-covered');
+    });
+
+    it('takes the focus out of a closing route, whose restyle as inert would slow its slide away', () => {
+      push('page', <button>Book</button>);
+      paint();
+      const book = screen.getByRole('button', { name: 'Book' });
+      act(() => book.focus());
+      pop();
+      paint();
+      const leaving = book.closest('[tabindex="-1"]');
+      expect(leaving).toHaveAttribute('aria-hidden', 'true');
+      expect(leaving).not.toHaveAttribute('inert');
+      expect(book).not.toHaveFocus();
+    });
   });
 
   it('keeps a route that fails to build inside its own boundary; the routes beneath stay', () => {

@@ -1,7 +1,7 @@
 import { createContext, createElement, Fragment, memo, Suspense, use, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { afterPaintTask } from './after_frame';
+import { afterEntrance, afterPaintTask } from './after_frame';
 import { useFocusOnOpen } from './focus_on_open';
 import { navigator, type Route, type RouteEntry } from './navigator';
 import { RouteEntranceContext } from './use_painted';
@@ -80,25 +80,40 @@ const COVERED = 'data-covered';
 
 /**
  * Makes the layer inert while its route is not the top one, and hidden while a page covers it.
- * A route covered by a push becomes so once the frame that first shows the new route has been
- * painted: `inert` restyles the whole covered screen and the mark starts a transition on it,
- * work that would hold that frame back (the layer's cover takes its taps and `aria-hidden`
- * keeps it from assistive technology until then). Marked, it still shows for as long as the
- * slide over it lasts (see the CSS).
+ * Under a dialog it becomes inert once the frame that first shows the dialog has been painted:
+ * `inert` restyles the whole screen, work that would hold that frame back (the layer's cover
+ * takes its taps and the dialog is modal until then). A layer that a page covers still shows
+ * while the page slides over it; only once the slide has ended does it become inert and hidden,
+ * together: the mark stops the rendering of its content, so that neither restyles the covered
+ * screen (see the CSS), and nothing of it lands in the frames that first show the page. Its
+ * cover and `aria-hidden` keep it from taps and assistive technology meanwhile.
+ * A leaving layer is never made inert: it takes no pointer input and is hidden from assistive
+ * technology while it goes, so it only gives up the focus.
  * Uncovered, it shows and takes input again at once.
  */
-function useCovered(layer: RefObject<HTMLElement | null>, interactive: boolean, visible: boolean): void {
+function useCovered(layer: RefObject<HTMLElement | null>, interactive: boolean, visible: boolean, leaving: boolean): void {
   useLayoutEffect(() => {
     const element = layer.current;
     if (element === null) return undefined;
     if (interactive) element.removeAttribute('inert');
     if (visible) element.removeAttribute(COVERED);
     if (interactive && visible) return undefined;
-    return afterPaintTask(() => {
-      if (!interactive) element.setAttribute('inert', '');
-      if (!visible) element.setAttribute(COVERED, '');
-    });
-  }, [layer, interactive, visible]);
+    if (leaving) return afterPaintTask(() => blurWithin(element));
+    if (visible) return afterPaintTask(() => element.setAttribute('inert', ''));
+    return afterEntrance(
+      TRANSITION_MS,
+      () => {
+        element.setAttribute(COVERED, '');
+        element.setAttribute('inert', '');
+      },
+      'paint',
+    );
+  }, [layer, interactive, visible, leaving]);
+}
+
+function blurWithin(element: HTMLElement): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && element.contains(focused)) focused.blur();
 }
 
 // Memoised: a push or a pop renders again only the layers whose place in the stack changed.
@@ -113,7 +128,7 @@ const Layer = memo(function Layer({ entry, motion, visible, interactive, leaving
   const ref = useRef<HTMLDivElement>(null);
   const entranceMs = motion === 'enter' ? TRANSITION_MS : 0;
   useFocusOnOpen(ref, interactive, entranceMs);
-  useCovered(ref, interactive, visible);
+  useCovered(ref, interactive, visible, leaving);
   // Covered and leaving routes are out of reach of taps, focus and assistive technology.
   const common = { ref, className, tabIndex: -1, 'aria-hidden': !visible || leaving ? true : undefined } as const;
   const content =

@@ -47,9 +47,15 @@ describe('the archived rides', () => {
     expect(loads).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the reply asked for at the tap first, and asks the server for every later load', async () => {
+  it.each([
+    ['still on its way when the screen is built', false],
+    ['come before the screen is built: its first render shows it', true],
+  ])('shows the reply asked for at the tap first, and asks the server for every later load: %s', async (_name, arrived) => {
     const early = new EarlyReply(() => Promise.resolve(new MyRidesResponse({ success: true, message: '', ridesAsDriver: [myRide(3)], ridesAsPassenger: [] })));
+    if (arrived) await early.settled;
     const { state, myRides, loads } = archive(false, early);
+    expect(state.lists.showsTabs).toBe(arrived);
+    if (arrived) expect(state.lists.ridesAsDriver.map((r) => r.ride.id)).toEqual([3]);
     state.open();
     await settle();
     expect(loads).not.toHaveBeenCalled();

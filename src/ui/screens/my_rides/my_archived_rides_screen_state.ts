@@ -33,7 +33,7 @@ export class MyArchivedRidesScreenState {
     if (this.#open) void this.lists.refresh();
   };
 
-  /** `early`: the archive's reply asked for at the tap that opened the screen, which the first load takes. */
+  /** `early`: the archive's reply asked for at the tap that opened the screen, which the first load takes or the first render shows. */
   constructor(deps: MyArchivedRidesScreenDeps = registeredDeps(), early: EarlyReply<MyRidesResponse> | null = null) {
     this.#deps = deps;
     const { myRides } = deps;
@@ -53,7 +53,7 @@ export class MyArchivedRidesScreenState {
   open(): void {
     this.#open = true;
     this.#deps.myRides.onArchiveUpdate = this.#onUpdate;
-    void this.lists.refresh();
+    this.lists.open();
   }
 
   close(): void {

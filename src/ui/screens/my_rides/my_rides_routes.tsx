@@ -112,7 +112,7 @@ export interface MyRidesRoutes {
 export const myRidesRoutes: MyRidesRoutes = {
   archive: () => {
     const early = new EarlyReply(() => registry.find(MyRidesController).myRides(true));
-    return pushPage(MyArchivedRidesScreen, ({ backRule }) => <MyArchivedRidesScreen backRule={backRule} early={early} />);
+    return pushPage(MyArchivedRidesScreen, ({ backRule }) => <MyArchivedRidesScreen backRule={backRule} early={early} />, [], early);
   },
   driverDetails: () => {
     const early = earlySelectedRideInfo();

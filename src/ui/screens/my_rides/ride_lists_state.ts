@@ -57,7 +57,10 @@ export class RideListsState {
   readonly #reload: QueuedReload<MyRidesResponse>;
   #disposed = false;
 
-  /** `early`: a reply asked for before the lists were made, which the first load takes. */
+  /**
+   * `early`: a reply asked for before the lists were made, which the first load takes; come
+   * already (its opener's push waited for it), the lists are built showing it.
+   */
   constructor(isArchive: boolean, deps: RideListsDeps, hooks: RideListsHooks, early: EarlyReply<MyRidesResponse> | null = null) {
     this.#deps = deps;
     this.#hooks = hooks;
@@ -77,6 +80,8 @@ export class RideListsState {
       tab: observable,
       selectTab: action,
     });
+    const arrived = early?.takeArrived() ?? null;
+    if (arrived !== null) this.#reload.showArrived(arrived);
   }
 
   get loading(): boolean {
@@ -104,6 +109,11 @@ export class RideListsState {
   dispose(): void {
     this.#disposed = true;
     this.animationController.dispose();
+  }
+
+  /** The load as the lists are shown: none when they were built showing the early reply. */
+  open(): void {
+    if (!this.#reload.takeShownArrived()) void this.refresh();
   }
 
   refresh(): Promise<void> {
