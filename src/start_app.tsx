@@ -10,6 +10,7 @@ import { appController } from './core/controller/app_controller';
 import { prepareJsonReading } from './framework/json';
 import { preloadComponent, setLoadFailureHandler } from './framework/lazy_component';
 import { navigator } from './framework/navigator';
+import { keepTouchHoverOut } from './framework/touch_hover_events';
 import { settings } from './settings';
 import { errorToString } from './utils/errors';
 import { showToast } from './utils/toast';
@@ -37,6 +38,7 @@ export async function startApp(): Promise<void> {
   // A screen whose code cannot be loaded stays closed; the user is told why.
   setLoadFailureHandler((error) => showToast(errorToString(error)));
   followLanguageOnPage();
+  keepTouchHoverOut();
   // The first tab's code comes in meanwhile, so that the home page shows it at once.
   const firstTab = preloadComponent(homePages.welcome).catch(() => undefined);
   await initTimezones();

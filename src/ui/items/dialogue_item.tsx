@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../app_translations/lookup';
 import { TimerController } from '../../core/controller/timer_controller';
 import type { Dialogue } from '../../core/model/dialogue';
-import { useController } from '../../framework/use_controller';
+import { useControllerValue } from '../../framework/use_controller';
 import { getAvatar } from '../../utils/files';
 import { unreadBadgeText } from '../app/unread_badge';
 import { AvatarCircleOnline } from '../widgets/avatar_circle_online';
@@ -26,22 +26,24 @@ export function lastMessageSummary(dialogue: Dialogue): string {
 
 /** One dialogue: the party's avatar with its online dot, name, day, title, last line and unread count. */
 export const DialogueItem = observer(function DialogueItem({ dialogue, myId, onTap }: DialogueItemProps) {
-  // The dot and the typing text lapse with the clock's tick.
-  const timer = useController(TimerController);
   const account = dialogue.withAcc;
   const message = dialogue.lastMessage;
   const badge = unreadBadgeText(dialogue.unreadCount);
-  const typing = timer.isTyping(account, myId);
+  // The dot, the typing text and the day lapse with the clock; the row re-renders when one
+  // of them changes, not on each of its ticks.
+  const online = useControllerValue(TimerController, (timer) => timer.isOnline(account));
+  const typing = useControllerValue(TimerController, (timer) => timer.isTyping(account, myId));
+  const day = useControllerValue(TimerController, (timer) => timer.humanFormatDate(message.zSentDate));
   return (
     <button type="button" className={styles.row} onClick={() => onTap(dialogue)} data-testid="dialogue-item">
-      <AvatarCircleOnline image={getAvatar(account, dialogue.withId)} online={timer.isOnline(account)} />
+      <AvatarCircleOnline image={getAvatar(account, dialogue.withId)} online={online} />
       <span className={styles.lines}>
         <span className={styles.first}>
           <b className={styles.name} data-testid="dialogue-name">
             {dialogue.getDisplayName()}
           </b>
           <span className={styles.day} data-testid="dialogue-day">
-            {timer.humanFormatDate(message.zSentDate)}
+            {day}
           </span>
         </span>
         {message.title !== '' && <span className={styles.line}>{message.title}</span>}

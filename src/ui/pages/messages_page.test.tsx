@@ -140,6 +140,24 @@ describe('a dialogue row', () => {
     expect(lastMessageSummary(d)).toBe(prefixed ? `${translate('dialogue_summary_you')}See you` : 'See you');
   });
 
+  it("the dot and the typing text lapse with the clock's tick, and the row follows", async () => {
+    const d = dialogue(7);
+    const account = d.withAcc!;
+    account.zLastOnlineSignal = core.timer.ntpNow;
+    account.zLastTypingSignal = core.timer.ntpNow;
+    account.typingTo = ME;
+    const { container } = await row(d);
+    expect(container.querySelector('[data-online="true"]')).not.toBeNull();
+    expect(screen.getByText(translate('user_typing'))).toBeTruthy();
+
+    // An hour on, past both thresholds: the next tick shows the party offline and not typing.
+    core.timer.ntpOffset += 3_600_000;
+    act(() => core.timer.update());
+    expect(container.querySelector('[data-online="false"]')).not.toBeNull();
+    expect(screen.queryByText(translate('user_typing'))).toBeNull();
+    expect(screen.getByText('See you')).toBeTruthy();
+  });
+
   it('the system dialogue: its name, the default picture and the online dot', async () => {
     const { container } = await row(dialogue(SYSTEM_ACCOUNT_ID, { fromId: SYSTEM_ACCOUNT_ID, account: false }));
     expect(screen.getByText(translate('msg_author_system'))).toBeTruthy();
