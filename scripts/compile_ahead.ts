@@ -22,6 +22,7 @@ const COMPILED_AHEAD = [
   'src/ui/screens/search/search_results_screen.tsx',
   'src/ui/screens/search/search_ride_details_screen.tsx',
   'src/ui/screens/chat/chat_screen.tsx',
+  'src/ui/screens/edit_ride/edit_ride_screen.tsx',
 ];
 
 export interface ChunkNode {
