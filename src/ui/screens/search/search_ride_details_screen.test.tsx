@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { translate, translateWithParams } from '../../../app_translations/lookup';
 import { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
@@ -6,7 +6,7 @@ import { BookingStatus } from '../../../core/model/booking_status';
 import { microtaskScheduler, setAfterFrameScheduler } from '../../../framework/after_frame';
 import { registry } from '../../../framework/registry';
 import { detailsWorld, me, myBookingJson, rideInfo, settle, type DetailsWorld } from './ride_details.fixture';
-import { SearchRideDetailsScreen } from './search_ride_details_screen';
+import { SearchRideDetailsScreen, type SearchRideDetailsScreenProps } from './search_ride_details_screen';
 
 let world: DetailsWorld;
 
@@ -21,8 +21,8 @@ afterEach(() => {
   registry.resetForTests();
 });
 
-async function show(): Promise<void> {
-  render(<SearchRideDetailsScreen />);
+async function show(props: SearchRideDetailsScreenProps = {}): Promise<void> {
+  render(<SearchRideDetailsScreen {...props} />);
   await act(settle);
 }
 
@@ -61,15 +61,17 @@ describe('the actions under the details', () => {
 });
 
 describe('what the details show', () => {
-  it('the route and the price in the first frame, the boxes and the actions once it is painted', async () => {
+  it("the route and the price in the first frame; the boxes, the actions and the contact's code once it is painted", async () => {
     const frames: (() => void)[] = [];
     setAfterFrameScheduler((callback) => frames.push(callback));
+    const contactCode = vi.fn(() => Promise.resolve());
     world.answerRideInfo(rideInfo({}));
-    await show();
+    await show({ contactCode });
     expect(screen.getByTestId('ride-timeline')).toBeInTheDocument();
     expect(screen.getByTestId('price-box')).toBeInTheDocument();
     expect(screen.queryByTestId('driver-box')).toBeNull();
     expect(buttons()).toEqual([]);
+    expect(contactCode).not.toHaveBeenCalled();
     await act(async () => {
       frames.splice(0).forEach((frame) => frame());
       await settle();
@@ -77,6 +79,7 @@ describe('what the details show', () => {
     expect(screen.getByTestId('driver-box')).toBeInTheDocument();
     expect(screen.getByTestId('options-box')).toBeInTheDocument();
     expect(buttons()).toEqual(CONTACT_AND_BOOK);
+    expect(contactCode).toHaveBeenCalledTimes(1);
   });
 
   it('the matched segment in the title, its price rounded and the free seats', async () => {

@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../../app_translations/lookup';
 import type { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
 import { TimerController } from '../../../core/controller/timer_controller';
+import { afterPaintTask } from '../../../framework/after_frame';
+import { outrankingPrefetch } from '../../../framework/idle_prefetch';
 import { useController } from '../../../framework/use_controller';
 import { usePainted } from '../../../framework/use_painted';
 import type { Booking } from '../../../core/model/booking';
@@ -127,16 +129,25 @@ const Title = observer(function Title({ state, timer }: PartProps) {
 export interface SearchRideDetailsScreenProps {
   /** The selected ride's details, asked for at the tap that opened the screen. */
   readonly firstReply?: EarlyReply<RideInfoResponse> | null;
+  /** The code of the screen the contact button opens. */
+  readonly contactCode?: () => Promise<unknown>;
 }
 
 /** One ride that a search found, as a passenger sees it, around the matched segment. */
-export const SearchRideDetailsScreen = observer(function SearchRideDetailsScreen({ firstReply = null }: SearchRideDetailsScreenProps) {
+export const SearchRideDetailsScreen = observer(function SearchRideDetailsScreen({ firstReply = null, contactCode }: SearchRideDetailsScreenProps) {
   const [state] = useState(() => new SearchRideDetailsScreenState(undefined, firstReply));
   const timer = useController(TimerController);
   useEffect(() => {
     state.open();
     return () => state.dispose();
   }, [state]);
+  // The contact button comes a task after the first frame and is often tapped at once: its
+  // code goes ahead of the idle queue, which may be busy with other loads, once that frame is
+  // painted, so that it neither holds that frame nor waits for the queue.
+  useEffect(() => {
+    if (contactCode === undefined) return undefined;
+    return afterPaintTask(() => void outrankingPrefetch(contactCode).catch(() => undefined));
+  }, [contactCode]);
 
   return (
     <div className={styles.screen}>

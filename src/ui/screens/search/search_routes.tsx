@@ -44,6 +44,9 @@ export async function openSearchResults(): Promise<void> {
     canPop: backRule.canPop,
     build: () => <SearchResultsScreen backRule={backRule} firstPage={firstPage} />,
     lazyComponents: [SearchResultsScreen],
+    // A result's details are what the results lead to; the home page's idle queue reaches
+    // them last, often after the first tap on a result.
+    prefetch: [preloadSearchRideDetails],
   };
   await navigator.push(route);
 }
@@ -81,12 +84,13 @@ export async function openSearchRideDetails(): Promise<void> {
     name: '/SearchRideDetailsScreen',
     kind: 'page',
     transition: 'slide',
-    build: () => <SearchRideDetailsScreen firstReply={firstReply} />,
+    build: () => <SearchRideDetailsScreen firstReply={firstReply} contactCode={contactCode} />,
     lazyComponents: [SearchRideDetailsScreen],
     // The reply comes within a few frames: the details slide in drawn with it.
     ...(firstReply === null ? {} : { ready: firstReply.settled }),
-    // Contacting and booking are what a found ride leads to most, then the driver's profile.
-    prefetch: [contactCode, screenCode.bookSeats, screenCode.driverDetails],
+    // Booking is what a found ride leads to most after contacting (whose code the screen
+    // loads itself), then the driver's profile.
+    prefetch: [screenCode.bookSeats, screenCode.driverDetails],
   });
 }
 
