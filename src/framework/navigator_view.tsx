@@ -2,6 +2,7 @@ import { createContext, createElement, Fragment, memo, Suspense, use, useEffect,
 import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEntrance, afterPaintTask } from './after_frame';
+import { blurFocused } from './blur_focused';
 import { useFocusOnOpen } from './focus_on_open';
 import { navigator, type Route, type RouteEntry } from './navigator';
 import { RouteEntranceContext } from './use_painted';
@@ -98,7 +99,7 @@ function useCovered(layer: RefObject<HTMLElement | null>, interactive: boolean, 
     if (interactive) element.removeAttribute('inert');
     if (visible) element.removeAttribute(COVERED);
     if (interactive && visible) return undefined;
-    if (leaving) return afterPaintTask(() => blurWithin(element));
+    if (leaving) return afterPaintTask(() => blurFocused(element));
     if (visible) return afterPaintTask(() => element.setAttribute('inert', ''));
     return afterEntrance(
       TRANSITION_MS,
@@ -109,11 +110,6 @@ function useCovered(layer: RefObject<HTMLElement | null>, interactive: boolean, 
       'paint',
     );
   }, [layer, interactive, visible, leaving]);
-}
-
-function blurWithin(element: HTMLElement): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && element.contains(focused)) focused.blur();
 }
 
 // Memoised: a push or a pop renders again only the layers whose place in the stack changed.

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { blurFocused } from './blur_focused';
 
 type ToastPosition = 'center' | 'bottom';
 
@@ -70,7 +71,6 @@ export const toasts = new ToastModel();
  * loses the focus first, so the on-screen keyboard does not hide the toast.
  */
 export function showToast(text: string, options?: ToastOptions): void {
-  const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
+  blurFocused();
   toasts.show(text, options);
 }

@@ -1,6 +1,6 @@
+import { blurFocused } from '../framework/blur_focused';
+
 /** Takes the focus from whatever field has it, which closes the on-screen keyboard. */
 export function unfocusAll(): void {
-  if (typeof document === 'undefined') return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
+  blurFocused();
 }

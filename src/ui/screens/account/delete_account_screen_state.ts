@@ -5,6 +5,7 @@ import { navigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { errorToString } from '../../../utils/errors';
 import { showToast } from '../../../utils/toast';
+import { unfocusAll } from '../../../utils/unfocus';
 import type { DialogHandle } from '../../../framework/close_route';
 import { ConfirmDialog, showConfirmDialog, type ConfirmDialogOptions } from '../../dialogs/confirm_dialog';
 import { registeredAdDeps, showDeleteAccountAd, type DeleteAccountAdDeps } from './delete_account_ads';
@@ -20,11 +21,6 @@ export interface DeleteAccountScreenDeps {
   readonly unfocus: () => void;
 }
 
-function blurFocused(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 function registeredDeps(): DeleteAccountScreenDeps {
   return {
     account: registry.find(MyAccountController),
@@ -32,7 +28,7 @@ function registeredDeps(): DeleteAccountScreenDeps {
     showConfirm: (options) => showConfirmDialog(options),
     popToHome: () => navigator.popUntil('/'),
     showToast,
-    unfocus: blurFocused,
+    unfocus: unfocusAll,
   };
 }
 
