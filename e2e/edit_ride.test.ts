@@ -51,11 +51,12 @@ function editScreen(page: Page): Locator {
   return page.getByTestId('edit-ride-screen');
 }
 
-/** Opens the editing as the driver does: my rides, the ride's details, the pencil. */
-async function openEditScreen(page: Page, rideId: number): Promise<void> {
+/** Opens the editing as the driver does: my rides, the ride's details (where `onDetails` runs), the pencil. */
+async function openEditScreen(page: Page, rideId: number, onDetails: () => Promise<void>): Promise<void> {
   await new HomePage(page).tab(t('my_rides_tab')).click();
   await page.getByTestId('my-rides-page').getByRole('tab', { name: t('my_rides_driver_tab') }).click();
   await openDriverRide(page, rideId);
+  await onDetails();
   await tapPencil(page);
 }
 
@@ -69,14 +70,14 @@ async function operations(): Promise<string[]> {
 }
 
 /** Starts the app as olena (the driver) and opens the editing of the ride. */
-async function openEdit(page: Page, request: APIRequestContext, rideId: number): Promise<void> {
+async function openEdit(page: Page, request: APIRequestContext, rideId: number, onDetails = async (): Promise<void> => {}): Promise<void> {
   // Olena's start-up offer to rate her last ride would cover the home page.
   const token = DEMO_USERS.olena.token;
   await declineRateOffer(request, token);
   await seedStore(page, request, { token });
   await page.goto('/');
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-  await openEditScreen(page, rideId);
+  await openEditScreen(page, rideId, onDetails);
   await expect(page.getByText(t('edit_ride_screen_title'))).toBeVisible();
 }
 
@@ -112,6 +113,35 @@ test('a full edit: every segment priced, the unsaved-changes question, times and
   expect(saved.info.maxSeats).toBe(2);
   const kyivClock = (text: string | undefined) => /T(\d\d:\d\d)/.exec(text ?? '')?.[1];
   expect(kyivClock(saved.info.sequence[1]?.zDateStart)).toBe(clockOf(shown + 20));
+});
+
+test.describe('the form opens without moving what is in view', () => {
+  for (const [name, rideId] of [
+    ['a limited edit, its stops filling the first screen', RIDE.kyivLviv],
+    ['a full edit', EDITABLE_RIDE.vinnytsiaChernivtsi],
+  ] as const) {
+    test(`${name}: the parts below the stops are drawn after it with no layout shift`, async ({ page, request }) => {
+      // From the tap on: the shifts that no input caused.
+      await openEdit(page, request, rideId, () =>
+        page.evaluate(() => {
+          const shifts: number[] = [];
+          Object.assign(window, { __shifts: shifts });
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) if (!(entry as unknown as { hadRecentInput: boolean }).hadRecentInput) shifts.push((entry as unknown as { value: number }).value);
+          }).observe({ type: 'layout-shift' });
+        }),
+      );
+      // Every part is drawn in full once the slide has ended, before a scroll reaches it.
+      await expect(page.getByTestId('ride-price-row').first()).toBeAttached();
+      await expect
+        .poll(() => editScreen(page).evaluate((root) => [...root.querySelectorAll('*')].filter((e) => getComputedStyle(e).contentVisibility !== 'visible').length))
+        .toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+      const lastOption = editScreen(page).getByRole('checkbox').last();
+      await lastOption.scrollIntoViewIfNeeded();
+      await expect(lastOption).toBeInViewport();
+    });
+  }
 });
 
 test('a limited edit of a ride with bookings: the notice, the seat bounds, the comment', async ({ page, request }) => {

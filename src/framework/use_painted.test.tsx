@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { navigator, type RouteTransition } from './navigator';
 import { NavigatorView, TRANSITION_MS } from './navigator_view';
-import { useShown } from './use_painted';
+import { usePainted, useShown } from './use_painted';
 
 function Reviews() {
   const shown = useShown();
@@ -53,5 +53,28 @@ describe('a costly part drawn once its route is there', () => {
       });
     }
     expect(screen.getByRole('list', { name: 'list' })).toBeInTheDocument();
+  });
+});
+
+function Form({ then }: { then: 'task' | 'transition' }) {
+  const painted = usePainted(then);
+  return (
+    <>
+      <h1>Form</h1>
+      {painted && <ul aria-label="rest" />}
+    </>
+  );
+}
+
+describe('a costly part drawn after the first frame', () => {
+  it.each<'task' | 'transition'>(['task', 'transition'])('with "%s": not in the first frame, then once it is painted', async (then) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    render(<Form then={then} />);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(screen.getByRole('heading', { name: 'Form' })).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'rest' })).toBeNull();
+    expect(await screen.findByRole('list', { name: 'rest' })).toBeInTheDocument();
   });
 });

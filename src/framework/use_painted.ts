@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { afterEntrance, afterPaint, afterPaintTask } from './after_frame';
 
@@ -7,13 +7,15 @@ import { afterEntrance, afterPaint, afterPaintTask } from './after_frame';
  * at once and mount its costlier parts in the frames after. By default they are rendered
  * within the frame that follows, rather than in a task the browser may put off; with
  * "task", in a task right after the paint, so that the frame that follows is not held by
- * them (for parts that may come a frame later, as those of a screen still sliding in).
+ * them (for parts that may come a frame later, as those of a screen still sliding in). With
+ * "transition", from that task as a transition: React renders them in slices between the
+ * frames, so that a large part holds none of a slide's frames for its whole render.
  */
-export function usePainted(then: 'frame' | 'task' = 'frame'): boolean {
+export function usePainted(then: 'frame' | 'task' | 'transition' = 'frame'): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return undefined;
-    const show = (): void => flushSync(() => setPainted(true));
+    const show = then === 'transition' ? (): void => startTransition(() => setPainted(true)) : (): void => flushSync(() => setPainted(true));
     return then === 'frame' ? afterPaint(show) : afterPaintTask(show);
   }, [painted, then]);
   return painted;

@@ -1,11 +1,12 @@
-import { Fragment, useEffect, useState } from 'react';
+import { createContext, Fragment, use, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Trash2 } from 'lucide-react';
 import { translate } from '../../../app_translations/lookup';
 import type { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
 import { useBackRule, type BackRule } from '../../../framework/back_rule';
 import type { EarlyReply } from '../../../framework/early_reply';
-import { usePainted } from '../../../framework/use_painted';
+import { afterPaintTask } from '../../../framework/after_frame';
+import { usePainted, useShown } from '../../../framework/use_painted';
 import type { UIWaypoint } from '../../../core/model/ui_waypoint';
 import { getCarAvatar } from '../../../utils/files';
 import { RidePriceListItem } from '../../items/ride_price_list_item';
@@ -69,54 +70,96 @@ const CarBlock = observer(function CarBlock({ state }: { state: EditRideScreenSt
   );
 });
 
+// Heights the parts below the stops are laid out with while they are skipped.
+const PRICE_ROW_PX = 140;
+const TIME_ROW_PX = 88;
+const SEATS_CAR_PX = 400;
+const CHECK_ROW_PX = 48;
+const PARTS = 4;
+
+/**
+ * How many of the parts below the stops are drawn in full: none while the screen slides in,
+ * where the engine skips those off the view, then one more in each frame after, so that they
+ * are all drawn before a scroll reaches them and no frame draws them all.
+ */
+function useDrawnParts(): number {
+  const shown = useShown();
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => (shown && drawn < PARTS ? afterPaintTask(() => setDrawn(drawn + 1)) : undefined), [shown, drawn]);
+  return drawn;
+}
+
+// Read by each part alone: a step re-renders the parts, not what they hold.
+const DrawnParts = createContext(PARTS);
+
+/** The `index`th part below the first screen; until it is drawn in full, styled, laid out and painted only near the view. */
+function Part({ index, rows, rowPx, children }: { index: number; rows: number; rowPx: number; children: ReactNode }) {
+  const skipped = use(DrawnParts) <= index;
+  return (
+    <div className={cx(styles.part, skipped && styles.skipped)} style={skipped ? { containIntrinsicBlockSize: `auto ${rows * rowPx}px` } : undefined}>
+      {children}
+    </div>
+  );
+}
+
 /** Everything below the stops: off the first screen of a ride with stops, so drawn a frame after it. */
 const FormRest = observer(function FormRest({ state }: { state: EditRideScreenState }) {
   const edit = state.edit;
   const full = !edit.limitedEdit;
   return (
     <>
-      {edit.priceEntries.map((entry, i) => (
-        <RidePriceListItem key={i} entry={entry} />
-      ))}
-      <WaypointTimesSection
-        entries={edit.dateEntries}
-        dateEnabled={(i) => state.dateEnabled(i)}
-        timeEnabled={() => state.timeEnabled()}
-        onDate={(i) => void state.pickDate(i)}
-        onTime={(i) => void state.pickTime(i)}
-      />
-      <h3 className={styles.subheading}>{translate('edit_ride_screen_seat_count_title')}</h3>
-      <SeatPicker counter={state} />
-      <h3 className={styles.subheading}>{translate('edit_ride_screen_comment_title')}</h3>
-      <DisabledTextField
-        text={edit.comment === '' ? translate('edit_ride_screen_comment_empty') : edit.comment}
-        hint=""
-        onTap={() => void state.editComment()}
-      />
-      <CarBlock state={state} />
-      <InstantConfirmRows
-        instantBook={edit.instantBook}
-        onChanged={(value) => state.setInstantBook(value)}
-        instantKey="edit_ride_screen_checkbox_instant"
-        nonInstantKey="edit_ride_screen_checkbox_non_instant"
-      />
-      {RIDE_OPTIONS.map((option) => (
-        <RideOptionFull
-          key={option.key}
-          title={translate(option.textKey)}
-          iconAsset={option.icon}
-          value={edit[option.key]}
-          onChanged={(value) => state.setOption(option.key, value)}
-          enabled={full}
+      <Part index={0} rows={edit.priceEntries.length} rowPx={PRICE_ROW_PX}>
+        {edit.priceEntries.map((entry, i) => (
+          <RidePriceListItem key={i} entry={entry} />
+        ))}
+      </Part>
+      <Part index={1} rows={edit.dateEntries.length} rowPx={TIME_ROW_PX}>
+        <WaypointTimesSection
+          entries={edit.dateEntries}
+          dateEnabled={(i) => state.dateEnabled(i)}
+          timeEnabled={() => state.timeEnabled()}
+          onDate={(i) => void state.pickDate(i)}
+          onTime={(i) => void state.pickTime(i)}
         />
-      ))}
+      </Part>
+      <Part index={2} rows={1} rowPx={SEATS_CAR_PX}>
+        <h3 className={styles.subheading}>{translate('edit_ride_screen_seat_count_title')}</h3>
+        <SeatPicker counter={state} />
+        <h3 className={styles.subheading}>{translate('edit_ride_screen_comment_title')}</h3>
+        <DisabledTextField
+          text={edit.comment === '' ? translate('edit_ride_screen_comment_empty') : edit.comment}
+          hint=""
+          onTap={() => void state.editComment()}
+        />
+        <CarBlock state={state} />
+      </Part>
+      <Part index={3} rows={2 + RIDE_OPTIONS.length} rowPx={CHECK_ROW_PX}>
+        <InstantConfirmRows
+          instantBook={edit.instantBook}
+          onChanged={(value) => state.setInstantBook(value)}
+          instantKey="edit_ride_screen_checkbox_instant"
+          nonInstantKey="edit_ride_screen_checkbox_non_instant"
+        />
+        {RIDE_OPTIONS.map((option) => (
+          <RideOptionFull
+            key={option.key}
+            title={translate(option.textKey)}
+            iconAsset={option.icon}
+            value={edit[option.key]}
+            onChanged={(value) => state.setOption(option.key, value)}
+            enabled={full}
+          />
+        ))}
+      </Part>
     </>
   );
 });
 
 const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
   const edit = state.edit;
-  const painted = usePainted('task');
+  // Rendered in slices while the screen slides in, so that no frame of the slide waits for all of it.
+  const painted = usePainted('transition');
+  const drawn = useDrawnParts();
   return (
     <>
       {edit.limitedEdit && <p className={cx(styles.desc, styles.centred)}>{translate('edit_ride_screen_limited_desc')}</p>}
@@ -130,7 +173,11 @@ const Form = observer(function Form({ state }: { state: EditRideScreenState }) {
       ))}
       <h3 className={styles.subheading}>{translate('edit_ride_screen_to_title')}</h3>
       <WaypointFields state={state} waypoint={edit.end} />
-      {painted && <FormRest state={state} />}
+      {painted && (
+        <DrawnParts value={drawn}>
+          <FormRest state={state} />
+        </DrawnParts>
+      )}
     </>
   );
 });
