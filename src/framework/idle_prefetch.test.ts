@@ -1,6 +1,19 @@
+import { deferred } from './deferred.fixture';
 import { outrankingPrefetch, prefetchWhenIdle } from './idle_prefetch';
 import { lazyComponent, nextScreensPrefetch } from './lazy_component';
-import { navigator } from './navigator';
+import { navigator, READY_WAIT_MS } from './navigator';
+
+/** Loads that note their names in `loads` as they start. */
+function noting(): { loads: string[]; load: (name: string) => () => Promise<void> } {
+  const loads: string[] = [];
+  return {
+    loads,
+    load: (name) => () => {
+      loads.push(name);
+      return Promise.resolve();
+    },
+  };
+}
 
 afterEach(() => {
   navigator.resetForTests();
@@ -62,4 +75,50 @@ describe('a tap that waits for code', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(loads).toEqual(['chat', 'search']);
   });
+
+  it('holds the queue while a push waits for the reply its first frame shows, as for its code', async () => {
+    vi.useFakeTimers();
+    const { loads, load } = noting();
+    prefetchWhenIdle([load('chat')]);
+    await vi.advanceTimersByTimeAsync(150);
+    const reply = deferred<void>();
+    void navigator.push({ kind: 'page', build: () => null, ready: reply.promise });
+    await vi.advanceTimersByTimeAsync(READY_WAIT_MS - 10);
+    expect(loads).toEqual([]);
+    reply.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.stack).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loads).toEqual(['chat']);
+  });
+});
+
+describe('the loads of a screen that another covers', () => {
+  it('wait while a page covers it (not a dialog), the loads of the pages over it going on, and resume once it shows again', async () => {
+    vi.useFakeTimers();
+    const { loads, load } = noting();
+    navigator.registerNamed('/', () => null);
+    void navigator.replaceAll('/');
+    prefetchWhenIdle([load('home 1'), load('home 2'), load('home 3')], () => navigator.rootShown());
+    await vi.advanceTimersByTimeAsync(250);
+    expect(loads).toEqual(['home 1']);
+    void navigator.push({ kind: 'dialog', build: () => null });
+    await vi.advanceTimersByTimeAsync(250);
+    expect(loads).toEqual(['home 1', 'home 2']);
+    navigator.pop();
+    void navigator.push({ kind: 'page', build: () => null, prefetch: [load('details')] });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loads).toEqual(['home 1', 'home 2', 'details']);
+    // Queued while the rest waits: it starts the queue again.
+    void navigator.push({ kind: 'page', build: () => null, prefetch: [load('reply')] });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loads).toEqual(['home 1', 'home 2', 'details', 'reply']);
+    navigator.pop();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loads).toEqual(['home 1', 'home 2', 'details', 'reply']);
+    navigator.pop();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loads).toEqual(['home 1', 'home 2', 'details', 'reply', 'home 3']);
+  });
+
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { prefetchWhenIdle } from './idle_prefetch';
+import { outrankingPrefetch, prefetchWhenIdle } from './idle_prefetch';
 import { isComponentLoaded, loadOrReport, preloadComponent } from './lazy_component';
 
 export type RouteKind = 'page' | 'dialog' | 'bottomSheet';
@@ -100,6 +100,16 @@ class Navigator {
   /** The routes, bottom first. Observable. */
   get stack(): readonly RouteEntry[] {
     return this.#entries;
+  }
+
+  /** The top page: a dialog or sheet over it leaves it in view. Observable. */
+  get topPage(): RouteEntry | undefined {
+    return this.#entries.findLast((entry) => entry.route.kind === 'page');
+  }
+
+  /** Whether no page covers the root route. Observable. */
+  rootShown(): boolean {
+    return this.topPage === this.#entries[0];
   }
 
   get currentName(): RouteName | undefined {
@@ -207,7 +217,9 @@ class Navigator {
     const turn = this.#lastTurn.then(() => load);
     this.#lastTurn = turn;
     this.#loads.add(turn);
-    const loaded = await turn;
+    // The queue's loads would compete with the opening until the route is on top (and then, if
+    // it covers the home page, home's wait while it does).
+    const loaded = await outrankingPrefetch(() => turn);
     this.#loads.delete(turn);
     return runInAction(() => {
       if (cancels === this.#cancels) this.loading--;

@@ -6,6 +6,7 @@ import { preloadCreateRideFlow } from '../../core/controller/app_controller';
 import { TimerController } from '../../core/controller/timer_controller';
 import { prefetchWhenIdle } from '../../framework/idle_prefetch';
 import { preloadComponent } from '../../framework/lazy_component';
+import { navigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { preloadCityEnterScreen } from '../screens/kit_routes';
 import { ASSETS } from '../../assets';
@@ -36,9 +37,9 @@ const LIKELY_NEXT: readonly (() => Promise<unknown>)[] = [
 
 let started = false;
 
-/** Once per run. */
+/** Once per run; the loads wait while a screen covers the home page. */
 export function prefetchLikelyScreens(): void {
   if (started) return;
   started = true;
-  prefetchWhenIdle(LIKELY_NEXT);
+  prefetchWhenIdle(LIKELY_NEXT, () => navigator.rootShown());
 }

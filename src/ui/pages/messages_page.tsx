@@ -2,9 +2,11 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../app_translations/lookup';
 import { afterPaint } from '../../framework/after_frame';
+import { outrankingPrefetch } from '../../framework/idle_prefetch';
 import { SLoginStatus } from '../../core/controller/s_login_status';
 import type { HomePageBackProps } from '../app/home_page_props';
 import { DialogueItem } from '../items/dialogue_item';
+import { preloadChatScreen } from '../screens/chat/messaging_routes';
 import { ItemPositionsListener, ItemScrollController, ScrollablePositionedList } from '../scrollable_positioned_list';
 import { BlueButton } from '../widgets/blue_button';
 import { CircularProgress } from '../widgets/circular_progress';
@@ -121,6 +123,9 @@ const Content = observer(function Content({ state, signedOut }: { state: Message
 /** Page 4 of the home page: the dialogues, twenty at a time, behind the sign-in, ban and permission gates. */
 export const MessagesPage = observer(function MessagesPage({ onBack, deps }: MessagesPageProps) {
   const [state] = useState(() => new MessagesPageState(deps?.()));
+  // A dialogue is the page's next tap, often before home's idle prefetch (which waits while a
+  // screen covers home) reaches the chat: its code loads at once, and the prefetch waits for it.
+  useEffect(() => void outrankingPrefetch(preloadChatScreen).catch(() => undefined), []);
   useEffect(() => {
     // Opened once the page is painted: the host's permission answer and the first page of
     // dialogues stay out of the task that draws it.

@@ -1,6 +1,6 @@
 // The chat's screens, each loaded when it is first opened.
 import { MessagesController } from '../../../core/controller/messages_controller';
-import { navigator, type Route, type RouteEntry } from '../../../framework/navigator';
+import { navigator, type Route } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { openSignInPrompt } from '../../app/sign_in_prompt';
 import { BackRule } from '../../../framework/back_rule';
@@ -15,11 +15,6 @@ const CONTACT_UNAUTHORIZED_ROUTE = '/ContactUnauthorizedScreen';
 
 /** Loads the sign-in prompt's code ahead of its first opening. */
 export const preloadContactUnauthorizedScreen = (): Promise<void> => preloadComponent(ContactUnauthorizedScreen);
-
-/** The top screen; a dialog or sheet over it leaves it in view. */
-function topPage(): RouteEntry | undefined {
-  return navigator.stack.findLast((entry) => entry.route.kind === 'page');
-}
 
 /** The chat's code, for the dialogue list to fetch while it is idle; its text styles are laid out once idle. */
 export function preloadChatScreen(): Promise<void> {
@@ -38,7 +33,7 @@ export async function openChatScreen(): Promise<void> {
     kind: 'page',
     transition: 'slide',
     canPop: backRule.canPop,
-    build: () => <ChatScreen backRule={backRule} isTop={() => topPage()?.route === route} firstPage={firstPage} />,
+    build: () => <ChatScreen backRule={backRule} isTop={() => navigator.topPage?.route === route} firstPage={firstPage} />,
     lazyComponents: [ChatScreen],
     // A near reply: the chat slides in with its newest messages rather than empty.
     ready: firstPage.settled,

@@ -65,11 +65,14 @@ const MY_RIDES_PAGE_NEXT = [
 
 let pageNextQueued = false;
 
-/** Queues the idle loads of what the my rides page opens; once per run, whoever asks first (the home page's idle time or the page). */
+/**
+ * Queues the idle loads of what the my rides page opens; once per run, whoever asks first (the
+ * home page's idle time or the page). Like the home page's, they wait while a screen covers it.
+ */
 export function prefetchMyRidesPageNext(): void {
   if (pageNextQueued) return;
   pageNextQueued = true;
-  prefetchWhenIdle(MY_RIDES_PAGE_NEXT);
+  prefetchWhenIdle(MY_RIDES_PAGE_NEXT, () => navigator.rootShown());
 }
 
 /**

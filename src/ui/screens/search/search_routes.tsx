@@ -102,6 +102,8 @@ export function openOnboardingScreen(): Promise<unknown> {
     transition: 'slide',
     build: () => <OnboardingScreen />,
     lazyComponents: [OnboardingScreen],
+    // The tour ends in the results; the home page's queue, which has them, waits while the tour covers it.
+    prefetch: [preloadSearchResults],
   });
 }
 
