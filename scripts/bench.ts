@@ -10,7 +10,7 @@
 // The chat measure opens BENCH_CHAT_PATH (default the message list page).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { cpus, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
@@ -79,7 +79,8 @@ const appPort = await portOf('BENCH_APP_PORT');
 const baselinePort = await portOf('BENCH_BASELINE_PORT');
 // The local server and the app's proxy to it read the port from the environment.
 process.env.LOCAL_SERVER_PORT = String(await portOf('BENCH_SERVER_PORT'));
-const appDist = join(root, flags['app-dist'] ?? 'dist-bench/app');
+// Relative to the checkout, or absolute.
+const appDist = resolve(root, flags['app-dist'] ?? 'dist-bench/app');
 const baselineDist = join(root, 'dist-bench/baseline');
 process.env.BUILD_OUT_DIR = appDist;
 
