@@ -23,6 +23,9 @@ const COMPILED_AHEAD = [
   'src/ui/screens/search/search_ride_details_screen.tsx',
   'src/ui/screens/chat/chat_screen.tsx',
   'src/ui/screens/edit_ride/edit_ride_screen.tsx',
+  'src/ui/screens/my_rides/my_passengers_detail_screen.tsx',
+  'src/ui/screens/create_ride/date_time_screen.tsx',
+  'src/ui/screens/reviews/review_reply_screen.tsx',
 ];
 
 export interface ChunkNode {

@@ -12,11 +12,13 @@ export function setRootBackHandler(handler: RootBackHandler | null): void {
 
 /**
  * The system back action, called by the platform layer (Android back button) and the
- * browser history bridge. While a screen's code loads it calls that opening off, as if the
- * screen had opened and been left; above the root it goes to `navigator.maybePop()`; on the
- * root it asks the root handler. Answers false when the application should close.
+ * browser history bridge. While an operation holds the routes it does nothing; while a
+ * screen's code loads it calls that opening off, as if the screen had opened and been left;
+ * above the root it goes to `navigator.maybePop()`; on the root it asks the root handler.
+ * Answers false when the application should close.
  */
 export function handleBackButton(): boolean {
+  if (navigator.holds > 0) return true;
   if (navigator.cancelWaitingPushes()) return true;
   if (navigator.stack.length > 1) {
     navigator.maybePop();

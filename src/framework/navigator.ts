@@ -48,7 +48,8 @@ export interface Route<R = unknown> {
 /** How long a push waits for its route's `ready`: a delay no tap feels, long enough for a near reply. */
 export const READY_WAIT_MS = 100;
 
-function readyWithin(ready: Promise<unknown>): Promise<void> {
+/** Settles once `ready` has, or after READY_WAIT_MS. */
+export function readyWithin(ready: Promise<unknown>): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, READY_WAIT_MS)));
   const settled = ready.then(
@@ -77,17 +78,22 @@ class Navigator {
   #nextId = 1;
   /** Pushes waiting for their route's code, not called off. */
   loading = 0;
+  /** Operations under way that hold every route from input (`hold`). */
+  holds = 0;
   /** The turns of the pushes waiting now, for `whenLoaded`. */
   readonly #loads = new Set<Promise<unknown>>();
   /** The turn of the last waiting push: pushes land in the order they were asked. */
   #lastTurn: Promise<unknown> = Promise.resolve();
   /** Raised to call off the pushes waiting now. */
   #cancels = 0;
+  /** Raised by a reset, which forgets the holds under way. */
+  #resets = 0;
 
   constructor() {
     makeObservable(this, {
       currentName: computed,
       loading: observable,
+      holds: observable,
       push: action,
       pop: action,
       popUntil: action,
@@ -188,6 +194,23 @@ class Navigator {
     return true;
   }
 
+  /**
+   * Holds every route from input until `work` settles, as a push waiting for its code does
+   * (taps land nowhere), and back does nothing meanwhile: for an operation that the screen
+   * must not be left or tapped during, before anything shows that it runs.
+   */
+  async hold<T>(work: Promise<T>): Promise<T> {
+    const resets = this.#resets;
+    runInAction(() => this.holds++);
+    try {
+      return await work;
+    } finally {
+      runInAction(() => {
+        if (resets === this.#resets) this.holds--;
+      });
+    }
+  }
+
   /** Completes once no push waits for its route's code any more (tests wait on it). */
   async whenLoaded(): Promise<void> {
     while (this.#loads.size > 0) await Promise.all(this.#loads);
@@ -199,6 +222,8 @@ class Navigator {
     this.#loads.clear();
     this.#lastTurn = Promise.resolve();
     this.loading = 0;
+    this.holds = 0;
+    this.#resets++;
   }
 
   #pushNow<R>(route: Route<R>): Promise<R | undefined> {

@@ -153,11 +153,12 @@ const Layer = memo(function Layer({ entry, motion, visible, interactive, leaving
 });
 
 /**
- * Over every route while one closes or a push waits for its route's code: its own observer,
- * so that a tap starting such a push renders the shield alone, not the stack, in its task.
+ * Over every route while one closes, a push waits for its route's code or an operation holds
+ * the routes: its own observer, so that a tap starting such a push renders the shield alone,
+ * not the stack, in its task.
  */
 const SettlingShield = observer(function SettlingShield({ leaving }: { leaving: readonly Leaving[] }) {
-  if (leaving.length === 0 && navigator.loading === 0) return null;
+  if (leaving.length === 0 && navigator.loading === 0 && navigator.holds === 0) return null;
   // Taken taps leave the focus where it is (a screen may just have focused a field).
   return <div className={styles.inputShield} data-testid="route-input-shield" onMouseDown={(event) => event.preventDefault()} />;
 });

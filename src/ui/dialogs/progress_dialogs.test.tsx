@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { reaction } from 'mobx';
 import { expectUnknownErrorTrace } from '../../console_guard.fixture';
 import userEvent from '@testing-library/user-event';
 import { translate, translationLookup } from '../../app_translations/lookup';
@@ -6,7 +7,8 @@ import { TransportError } from '../../core/api/transport_error';
 import { BaseResponse } from '../../core/api/responses/base_response';
 import { controllerWorld } from '../../core/controller/controllers.fixture';
 import type { AppController } from '../../core/controller/app_controller';
-import { navigator } from '../../framework/navigator';
+import { handleBackButton } from '../../framework/back_button';
+import { navigator, READY_WAIT_MS } from '../../framework/navigator';
 import { eachTestAtHome, opened } from '../../framework/navigator_view.fixture';
 import { deferred, type Deferred } from '../../framework/deferred.fixture';
 import { errorToString } from '../../utils/errors';
@@ -23,24 +25,34 @@ eachTestAtHome(() => {
 });
 
 describe('showFutureProgressDialog', () => {
+  afterEach(() => vi.useRealTimers());
   const refusal = reply(false, 'No seats left');
   const failure = new TransportError('connectTimeout', null);
 
   it.each([
     ['a value', (op: Deferred<BaseResponse>) => op.resolve(refusal), { ok: true, value: refusal }],
     ['an error', (op: Deferred<BaseResponse>) => op.reject(failure), { ok: false, error: failure }],
-  ])('holds the screen until the operation ends with %s, then closes with its outcome', async (_case, end, expected) => {
+  ])('holds the screen until the operation ends with %s, the spinner shown past a beat, then closes with its outcome', async (_case, end, expected) => {
+    vi.useFakeTimers();
     const op = deferred<BaseResponse>();
     const result = opened(() => showFutureProgressDialog(() => op.promise));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // Before the beat: nothing shows yet, but taps and back are held.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('route-input-shield')).toBeInTheDocument();
     expect(app.progressDialogShown).toBe(true);
+    expect(handleBackButton()).toBe(true);
+    expect(navigator.stack).toHaveLength(1);
 
+    await act(() => vi.advanceTimersByTimeAsync(READY_WAIT_MS));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
     act(() => void navigator.maybePop());
+    expect(handleBackButton()).toBe(true);
     expect(navigator.stack).toHaveLength(2);
     expect(app.progressDialogShown).toBe(true);
 
     await act(async () => {
       end(op);
+      await vi.runAllTimersAsync();
       await result;
     });
     const outcome = (await result) as { ok: boolean; value?: unknown; error?: unknown };
@@ -48,6 +60,24 @@ describe('showFutureProgressDialog', () => {
     expect(outcome.ok ? outcome.value : outcome.error).toBe('value' in expected ? expected.value : expected.error);
     expect(app.progressDialogShown).toBe(false);
     expect(navigator.stack).toHaveLength(1);
+    expect(screen.queryByTestId('route-input-shield')).toBeNull();
+  });
+
+  it('ends a quick operation without ever drawing the spinner, and lets taps through again', async () => {
+    const op = deferred<BaseResponse>();
+    const pushed: number[] = [];
+    const stopWatching = reaction(() => navigator.stack.length, (length) => pushed.push(length));
+    const result = opened(() => showFutureProgressDialog(() => op.promise));
+    await act(async () => {
+      op.resolve(refusal);
+      await result;
+    });
+    stopWatching();
+    expect(await result).toEqual({ ok: true, value: refusal });
+    expect(pushed).toEqual([]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('route-input-shield')).toBeNull();
+    expect(app.progressDialogShown).toBe(false);
   });
 
   it('gives the caller the error itself, whose text is the connection error', async () => {
