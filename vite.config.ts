@@ -60,6 +60,9 @@ export default defineConfig(({ mode }) => ({
   preview: { proxy, host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // The Android WebView (Chromium) preloads modules itself: the polyfill only took bytes
+    // from start-up.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     // The chunk graph, for the bundle check to follow what start-up loads.
     manifest: true,
