@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { RU_TABLE } from './src/app_translations/ru.ts';
 import { DEV_SETTINGS, LOCAL_SERVER_PORT, MAX_HEADER_BYTES, type SettingName } from './server/dev_settings.ts';
 import { compileAhead } from './scripts/compile_ahead.ts';
+import { chunkImport } from './scripts/chunk_import.ts';
 
 // "production" builds must be given every setting; the other modes (development,
 // demo, test) fall back to the values the local server uses.
@@ -52,7 +53,7 @@ const proxy = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appNameTitle, headerLimit, compileAhead(import.meta.dirname)],
+  plugins: [react(), appNameTitle, headerLimit, chunkImport(import.meta.dirname), compileAhead(import.meta.dirname)],
   // The benchmark's pages lie in bench-pages/ of the app's build.
   base: process.env.BENCH_PAGES === '1' ? '/bench-pages/' : '/',
   define: buildSettings(mode),
