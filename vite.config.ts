@@ -61,9 +61,17 @@ export default defineConfig(({ mode }) => ({
   preview: { proxy, host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    // The Android WebView (Chromium) preloads modules itself: the polyfill only took bytes
-    // from start-up.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // The Android WebView (Chromium) preloads modules itself: the polyfill only took bytes
+      // from start-up.
+      polyfill: false,
+      // A screen's chunk is not preloaded with its imports (its styles still are): a preload
+      // that fails offline stays failed in the WebView's module map, and the screen could then
+      // never load, even fetched again under a new URL (scripts/chunk_import.ts). Start-up,
+      // which the entry imports, keeps its preloads: without its code there is no app to retry in.
+      resolveDependencies: (_file, deps, { hostId, hostType }) =>
+        hostType === 'html' || hostId.startsWith('assets/main-') ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     sourcemap: false,
     // The chunk graph, for the bundle check to follow what start-up loads.
     manifest: true,
