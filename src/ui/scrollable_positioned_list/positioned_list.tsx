@@ -1,10 +1,10 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useState, type Key, type ReactNode } from 'react';
 import type { FrameTicker } from './frame_ticker';
 import type { CopyHost } from './list_copy_handle';
 import type { ListDisplayDetails } from './list_display_details';
 import { PositionedListDriver, rowTransform } from './positioned_list_driver';
 import { itemForRow } from './position_math';
-import { useCopyVirtualizer } from './use_copy_virtualizer';
 import styles from './scrollable_positioned_list.module.css';
 
 export interface PositionedListProps {
@@ -36,8 +36,6 @@ export function PositionedList({
   incoming,
   transitioning,
 }: PositionedListProps) {
-  // The driver's row passes, as state: a render of another lane keeps the committed pass.
-  const [pass, setPass] = useState(0);
   const [driver] = useState(
     () =>
       new PositionedListDriver({
@@ -46,7 +44,6 @@ export function PositionedList({
         ticker,
         reverse,
         start: { offset: details.initialOffset, seed: details.seed, hidden: incoming, extent: initialExtent?.() ?? 0 },
-        newPass: () => setPass((last) => last + 1),
       }),
   );
   const getItemKey = useCallback(
@@ -60,16 +57,14 @@ export function PositionedList({
     (row: number) => (estimateItemExtent === undefined ? driver.estimateSize() : estimateItemExtent(itemForRow(row, itemCount, reverse))),
     [driver, estimateItemExtent, itemCount, reverse],
   );
-  // The driver is read while rendering: handed to `ref` itself, it would pass for a ref.
-  const setElement = useCallback((element: HTMLDivElement | null) => driver.setElement(element), [driver]);
-  const virtualizer = useCopyVirtualizer({
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this component itself; nothing here is compiled
+  const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: driver.scrollElement,
     estimateSize,
     getItemKey,
     rangeExtractor: driver.rangeExtractor,
-    // Changes with every pass, so that the virtualizer asks for the rows again.
-    overscan: pass,
+    overscan: driver.overscan,
     // Reversed: keep the bottom (item 0) in place when rows come or change above it.
     anchorTo: reverse ? 'end' : 'start',
     initialOffset: driver.initialOffset,
@@ -78,19 +73,22 @@ export function PositionedList({
     observeElementRect: driver.observeElementRect,
     observeElementOffset: driver.observeElementOffset,
     measureElement: driver.measureElement,
-  }, driver);
-  const rows = virtualizer.getVirtualItems();
+    onChange: driver.onChange,
+    // The offset is heard in a task after the frame: rendering the new range right there,
+    // before any other task changes the page, keeps the layout clean for that read.
+    useFlushSync: true,
+  });
   useLayoutEffect(() => driver.mount(), [driver]);
-  useLayoutEffect(() => driver.committed(rows, pass));
+  useLayoutEffect(() => driver.committed());
 
   const className = [styles.copy, reverse ? styles.reverse : '', transitioning ? styles.transitioning : '']
     .filter((name) => name !== '')
     .join(' ');
   return (
     // The copy coming in during a cross-fade is a visual stand-in until it takes over.
-    <div ref={setElement} className={className} data-copy={details.key} role="list" aria-hidden={incoming || undefined}>
+    <div ref={driver.setElement} className={className} data-copy={details.key} role="list" aria-hidden={incoming || undefined}>
       <div className={styles.sizer} style={{ height: virtualizer.getTotalSize() }}>
-        {rows.map((row) => (
+        {virtualizer.getVirtualItems().map((row) => (
           <PositionedRow
             key={row.key}
             row={row.index}

@@ -83,18 +83,12 @@ export class PositionedListDriver implements ListCopyHandle {
   #cancelGrowth: (() => void) | null = null;
   /** The item count the rows were last picked for; 1 is the list's end item alone, -1 none picked yet. */
   #lastCount = -1;
-  /** Keys of the rows of the last commit. */
+  /** Keys of the rows the last pass built. */
   #builtKeys = new Set<unknown>();
-  /**
-   * The pass of the last commit: a render within it builds no row beyond the view. A render
-   * of a later pass is the transition that builds them; every other render (a scroll, a
-   * measurement) still sees the committed pass and rows, so it cannot take that work on.
-   */
-  #committedPass = -1;
-  /** The passes started; one beyond the committed pass is still rendering. */
-  #startedPass = 0;
-  /** Starts the next pass, as the component's state: the virtualizer asks for the rows when it changes. */
-  readonly #newPass: () => void;
+  /** Bumped to have the virtualizer pick the rows again (it asks only when the view or this changes). */
+  #pass = 0;
+  /** The pass whose rows were picked last: a view change within it builds no row beyond the view. */
+  #pickedPass = -1;
   #cancelMoreRows: (() => void) | null = null;
   /** The place and the list's size last written on each built row, and the sizer's height: reading them back costs more. */
   #placed = new WeakMap<HTMLElement, { start: number; count: number }>();
@@ -102,9 +96,8 @@ export class PositionedListDriver implements ListCopyHandle {
   /** The viewport's height came with the start and no layout has confirmed it yet. */
   #extentGiven = false;
 
-  constructor(options: { key: CopyKey; host: CopyHost; ticker: FrameTicker; reverse: boolean; start: CopyStart; newPass: () => void }) {
+  constructor(options: { key: CopyKey; host: CopyHost; ticker: FrameTicker; reverse: boolean; start: CopyStart }) {
     this.key = options.key;
-    this.#newPass = options.newPass;
     this.#host = options.host;
     this.#ticker = options.ticker;
     this.reverse = options.reverse;
@@ -132,6 +125,11 @@ export class PositionedListDriver implements ListCopyHandle {
 
   readonly estimateSize = (): number => ESTIMATED_ITEM_EXTENT;
 
+  /** Changes whenever the rows are to be picked again, so the virtualizer asks for them. */
+  get overscan(): number {
+    return this.#pass;
+  }
+
   readonly initialOffset = (virtualizer: CopyVirtualizer): number => {
     this.#virtualizer = virtualizer;
     if (this.#start.offset !== null) return this.#start.offset;
@@ -146,10 +144,7 @@ export class PositionedListDriver implements ListCopyHandle {
     return maxScrollOffset({ extent, contentExtent: content });
   };
 
-  /**
-   * Keeps every row built that lies within the cache extent around the viewport. The
-   * range's overscan is the pass being rendered.
-   */
+  /** Keeps every row built that lies within the cache extent around the viewport. */
   readonly rangeExtractor = (range: Range): number[] => {
     // Items arriving in a list that had none (a first page): only those in view, so that
     // they paint with the reply; the rest over the next frames.
@@ -170,22 +165,28 @@ export class PositionedListDriver implements ListCopyHandle {
       visible: { from: range.startIndex, to: range.endIndex },
       wanted: { from: Math.max(0, Math.min(first, range.startIndex)), to: Math.min(range.count - 1, Math.max(last, range.endIndex)) },
       isBuilt: (row) => built.has(key(row)),
-      budget: this.#newRowsBudget(extent, range.overscan),
+      budget: this.#newRowsBudget(extent),
       sizeOf: (row) => virtualizer.measurementsCache[row]?.size ?? ESTIMATED_ITEM_EXTENT,
       backward: virtualizer.scrollDirection === 'backward',
     });
     const rows: number[] = [];
-    for (let row = picked.from; row <= picked.to; row++) rows.push(row);
+    const keys = new Set<unknown>();
+    for (let row = picked.from; row <= picked.to; row++) {
+      rows.push(row);
+      keys.add(key(row));
+    }
+    this.#builtKeys = keys;
+    this.#pickedPass = this.#pass;
     if (!picked.complete) this.#pickAgainNextFrame();
     return rows;
   };
 
   /** Pixels of rows beyond the view that this pass may build. */
-  #newRowsBudget(extent: number, pass: number): number {
+  #newRowsBudget(extent: number): number {
     if (this.reverse) return Infinity;
     // The view moving asks at once and builds only what comes into view; the rows beyond
     // it follow in the next frame's pass.
-    return pass === this.#committedPass ? 0 : extent * NEW_ROWS_PER_PASS_VIEWPORTS;
+    return this.#pickedPass === this.#pass ? 0 : extent * NEW_ROWS_PER_PASS_VIEWPORTS;
   }
 
   readonly observeElementRect = (virtualizer: CopyVirtualizer, callback: (rect: Rect) => void): (() => void) | undefined => {
@@ -242,21 +243,6 @@ export class PositionedListDriver implements ListCopyHandle {
     return virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(row)) ?? virtualizer.options.estimateSize(row);
   };
 
-  /**
-   * Whether rendering the copy now would build or drop rows. While the list scrolls among
-   * built rows it would not: the rows that moved are placed here, and those left beyond the
-   * cache are dropped by the next pass or once the scroll ends.
-   */
-  readonly rowsChange = (): boolean => {
-    const virtualizer = this.#virtualizer;
-    if (virtualizer === null || !virtualizer.isScrolling) return true;
-    const range = virtualizer.calculateRange();
-    if (range === null) return true;
-    const key = virtualizer.options.getItemKey;
-    for (let row = range.startIndex; row <= range.endIndex; row++) if (!this.#builtKeys.has(key(row))) return true;
-    return false;
-  };
-
   readonly onChange = (): void => {
     this.#placeRows();
     this.#scheduleReport();
@@ -291,13 +277,8 @@ export class PositionedListDriver implements ListCopyHandle {
     };
   }
 
-  /**
-   * After every commit, with the rows and the pass it rendered: the rows or their count may
-   * have changed, and rows that only moved were not rendered.
-   */
-  committed(rows: readonly VirtualItem[], pass: number): void {
-    this.#builtKeys = new Set(rows.map((row) => row.key));
-    this.#committedPass = pass;
+  /** After every commit: the rows or their count may have changed, and rows that only moved were not rendered. */
+  committed(): void {
     this.#placeRows();
     this.#scheduleReport();
   }
@@ -382,7 +363,7 @@ export class PositionedListDriver implements ListCopyHandle {
       const virtualizer = this.#virtualizer;
       if (virtualizer === null || !this.#mounted || this.#cacheViewports >= CACHE_EXTENT_VIEWPORTS) return;
       this.#cacheViewports = Math.min(CACHE_EXTENT_VIEWPORTS, this.#cacheViewports + CACHE_EXTENT_STEP_VIEWPORTS);
-      this.#pickAgain();
+      this.#pickAgain(virtualizer);
       this.#growCache();
     });
   }
@@ -392,23 +373,19 @@ export class PositionedListDriver implements ListCopyHandle {
     if (this.#cancelMoreRows !== null || !this.#mounted) return;
     this.#cancelMoreRows = this.#ticker.nextFrame(() => {
       this.#cancelMoreRows = null;
-      if (this.#virtualizer !== null && this.#mounted) this.#pickAgain();
+      const virtualizer = this.#virtualizer;
+      if (virtualizer !== null && this.#mounted) this.#pickAgain(virtualizer);
     });
   }
 
   /**
-   * Starts a new pass, which asks for the rows again. Rows beyond the view are not urgent:
-   * built as a transition, a row's render yields to the frames instead of holding one up.
+   * Re-renders the copy through the virtualizer's adapter; the new pass asks for the rows.
+   * Rows beyond the view are not urgent: built as a transition, a row's render yields to
+   * the frames instead of holding one up.
    */
-  #pickAgain(): void {
-    // A pass still rendering is not started again, which would begin its rows anew: the
-    // next frame asks once it is committed.
-    if (this.#startedPass > this.#committedPass) {
-      this.#pickAgainNextFrame();
-      return;
-    }
-    this.#startedPass++;
-    startTransition(this.#newPass);
+  #pickAgain(virtualizer: CopyVirtualizer): void {
+    this.#pass++;
+    startTransition(() => virtualizer.options.onChange(virtualizer, false));
   }
 
   // --- row placement -------------------------------------------------------------------
