@@ -13,7 +13,6 @@ import {
   HomePage,
   hostCallCount,
   hostCalls,
-  nextFrames,
   pressBack,
   recordAddedTexts,
   recordSplashTiming,
@@ -333,6 +332,16 @@ test.describe('a pushed screen', () => {
   }
 });
 
+/** Whether the list's rows stand where they stood two frames ago. */
+function rowsStill(list: Locator): Promise<boolean> {
+  return list.evaluate(async (element) => {
+    const places = (): string => [...element.querySelectorAll('[data-item]')].map((row) => row.getBoundingClientRect().top).join();
+    const before = places();
+    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    return places() === before;
+  });
+}
+
 test('a covered screen comes back as it was left: scrolled where it was, its title focused', async ({ page, request }) => {
   // Kazakhstan's search between Almaty and Shymkent finds a list long enough to scroll.
   const ru = textsOf('ru').t;
@@ -355,11 +364,15 @@ test('a covered screen comes back as it was left: scrolled where it was, its tit
   const cards = page.getByTestId('search-result');
   const list = page.locator('[data-copy]').first();
   await expect(cards.first()).toBeVisible();
+  // Home is hidden once the results have slid in: a card picked mid-slide is clipped at the
+  // side, and the click would scroll it into view.
+  await expect(page.locator('[data-covered]')).toHaveCount(1);
   await list.evaluate((el) => {
     el.scrollTop = 700;
   });
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(700);
-  await nextFrames(page);
+  // The rows the jump landed among are measured over the next frames and may move.
+  await expect.poll(() => rowsStill(list)).toBe(true);
   // A card wholly in view, so that tapping it scrolls nothing.
   const box = await list.boundingBox();
   if (box === null) throw new Error('the list is not laid out');
