@@ -12,6 +12,8 @@ export interface RideDetailsTitleProps {
   /** None: an empty slot keeps the titles centred. */
   rightIcon?: LucideIcon | null;
   onRightTap?: () => void;
+  /** As a press on the right icon starts. */
+  onRightPress?: () => void;
 }
 
 /** Lays out the title and subtitle's text styles ahead of the first details screen. */
@@ -20,7 +22,7 @@ export function warmRideDetailsTitleText(): void {
 }
 
 /** The title bar of the ride details screens; its back arrow asks the navigator to go back. */
-export function RideDetailsTitle({ title, subtitle, rightIcon, onRightTap }: RideDetailsTitleProps) {
+export function RideDetailsTitle({ title, subtitle, rightIcon, onRightTap, onRightPress }: RideDetailsTitleProps) {
   return (
     <header className={cx(styles.bar, styles.details)}>
       <TitleSlot slot="left" icon={ArrowLeft} action={() => navigator.maybePop()} />
@@ -28,7 +30,7 @@ export function RideDetailsTitle({ title, subtitle, rightIcon, onRightTap }: Rid
         <h1 className={styles.detailsTitle}>{title}</h1>
         <span className={styles.detailsSubtitle}>{subtitle}</span>
       </div>
-      <TitleSlot slot="right" icon={rightIcon} action={onRightTap} />
+      <TitleSlot slot="right" icon={rightIcon} action={onRightTap} press={onRightPress} />
     </header>
   );
 }

@@ -21,13 +21,15 @@ interface TitleSlotProps {
   slot: 'left' | 'right';
   icon: LucideIcon | null | undefined;
   action: (() => void) | undefined;
+  /** As the finger (or button) comes down on it, ahead of the tap: for work the tap will want done. */
+  press?: () => void;
 }
 
 /** An icon button named after its icon; without an icon, an empty box that keeps the title in place. */
-export function TitleSlot({ slot, icon: Icon, action }: TitleSlotProps) {
+export function TitleSlot({ slot, icon: Icon, action, press }: TitleSlotProps) {
   if (Icon == null) return <span className={styles.slot} data-slot={slot} />;
   return (
-    <button type="button" className={styles.slot} data-slot={slot} aria-label={iconName(Icon)} onClick={action}>
+    <button type="button" className={styles.slot} data-slot={slot} aria-label={iconName(Icon)} onClick={action} onPointerDown={press}>
       <Icon size={24} aria-hidden="true" />
     </button>
   );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { translate, translateWithParams } from '../../../app_translations/lookup';
 import { RideInfoResponse } from '../../../core/api/responses/ride_info_response';
 import { BookingStatus } from '../../../core/model/booking_status';
@@ -27,8 +27,8 @@ afterEach(() => {
 const infoOf = (model: MyRide): RideInfoResponse =>
   new RideInfoResponse({ success: true, message: '', info: model.ride, bookings: model.bookings, freeSeats: model.freeSeats, occupiedSeats: 0 });
 
-/** Renders the screen; with `early`, the reply its opener asked for at the tap. Answers the server loads it made. */
-function draw(model: MyRide, early: EarlyReply<RideInfoResponse> | null = null): { loads: () => number } {
+/** Renders the screen; with `early`, the reply its opener asked for at the tap. Answers the server loads it made; `opens` gets the editing's press and opening. */
+function draw(model: MyRide, early: EarlyReply<RideInfoResponse> | null = null, opens: string[] = []): { loads: () => number } {
   let loads = 0;
   render(
     <MyRideAsDriverDetailsScreen
@@ -45,7 +45,13 @@ function draw(model: MyRide, early: EarlyReply<RideInfoResponse> | null = null):
         myRides: { selectedRide: model, selectedAccount: null, onRideDetailsUpdate: null, onPassengersUpdate: null },
         account: new FakeAccount(),
         timer: { humanFormatDay: () => 'today' },
-        screens: { passengersOfStatus: () => Promise.resolve(), passengerProfile: () => Promise.resolve(), editRide: () => Promise.resolve(), photo: () => Promise.resolve() },
+        screens: {
+          passengersOfStatus: () => Promise.resolve(),
+          passengerProfile: () => Promise.resolve(),
+          editRide: () => Promise.resolve(opens.push('open')),
+          editRidePress: () => void opens.push('press'),
+          photo: () => Promise.resolve(),
+        },
         showInterAd: () => undefined,
       })}
     />,
@@ -70,6 +76,17 @@ it('draws a reply that came while its push waited in the first render, without t
   expect([screen.queryByRole('progressbar'), screen.getByTestId('price-box').textContent]).toEqual([null, expect.stringContaining('₴')]);
   await act(settle);
   expect(loads()).toBe(0);
+});
+
+it("starts the editing's load as a press on the pencil starts, before the tap opens it", async () => {
+  const opens: string[] = [];
+  draw(myRide(1), null, opens);
+  await act(settle);
+  const pencil = screen.getByRole('button', { name: translate('a11y_edit') });
+  fireEvent.pointerDown(pencil);
+  expect(opens).toEqual(['press']);
+  fireEvent.click(pencil);
+  expect(opens).toEqual(['press', 'open']);
 });
 
 it('keeps a request made before instant confirmation was switched on answerable', async () => {

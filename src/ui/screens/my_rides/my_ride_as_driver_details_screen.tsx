@@ -129,6 +129,7 @@ const DriverDetails = observer(function DriverDetails({ state }: { state: MyRide
         subtitle={title.subtitle}
         rightIcon={title.editable ? Pencil : null}
         onRightTap={() => state.editBtn()}
+        onRightPress={() => state.editPress()}
       />
       {view.kind === 'loading' && (
         <div className={styles.centre}>

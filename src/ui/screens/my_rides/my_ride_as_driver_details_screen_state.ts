@@ -4,6 +4,7 @@ import { MyAccountController } from '../../../core/controller/my_account_control
 import { MyRidesController } from '../../../core/controller/my_rides_controller';
 import * as NativeController from '../../../core/controller/native_controller';
 import { TimerController } from '../../../core/controller/timer_controller';
+import { pressSelectedRideInfo } from '../../../core/controller/selected_ride_info';
 import type { Booking } from '../../../core/model/booking';
 import type { MyImageProvider } from '../../../core/model/my_image_provider';
 import type { MyRide } from '../../../core/model/my_ride';
@@ -21,6 +22,8 @@ interface DriverDetailsScreens {
   readonly passengersOfStatus: (status: number) => Promise<unknown>;
   readonly passengerProfile: (model: MyRide | null, booking: Booking) => Promise<unknown>;
   readonly editRide: () => Promise<unknown>;
+  /** Starts what the editing asks for first, ahead of the tap that opens it. */
+  readonly editRidePress: () => void;
   readonly photo: (image: MyImageProvider) => Promise<unknown>;
 }
 
@@ -43,6 +46,7 @@ function registeredDeps(): DriverDetailsDeps {
       passengersOfStatus: (status) => myRidesRoutes.passengersOfStatus(status),
       passengerProfile: (model, booking) => myRidesRoutes.passengerProfile(model, booking),
       editRide: () => screens.editRide(),
+      editRidePress: pressSelectedRideInfo,
       photo: openPhotoScreen,
     },
     showInterAd: () => NativeController.showInterAd(),
@@ -97,6 +101,12 @@ export class MyRideAsDriverDetailsScreenState extends SelectedRideState {
   /** The signed-in driver's account, whose car the screen shows; none until it is loaded. */
   get me() {
     return this.#deps.account.accountInfo.info;
+  }
+
+  /** A press on the pencil: the editing's ride travels while the tap ends. */
+  editPress(): void {
+    this.#select();
+    this.#deps.screens.editRidePress();
   }
 
   editBtn(): void {

@@ -162,6 +162,7 @@ describe("the driver's ride details", () => {
         },
         passengerProfile: () => Promise.resolve(),
         editRide: () => Promise.resolve(),
+        editRidePress: () => undefined,
         photo: () => Promise.resolve(),
       },
       showInterAd: () => undefined,
