@@ -41,6 +41,9 @@ interface SearchBody {
   countryFilter: string;
 }
 
+/** The results the app asks for at a time. */
+const PAGE = 20;
+
 let server: ServerControls;
 
 test.beforeEach(async ({ request }) => {
@@ -96,15 +99,22 @@ const cards = (page: Page) => page.getByTestId('search-result');
 const list = (page: Page) => page.locator('[data-copy]').first();
 const filterIcon = (page: Page) => page.locator('header [data-slot="right"]:visible svg');
 
-/** Scrolls the list to its end until the app has asked for `calls` pages in all. */
+/**
+ * Scrolls the list to its end until the app has asked for `calls` pages in all. The test hears
+ * of a request after the app made it: a scroll sent in between could land once that page is
+ * shown and reach its end too, so the page scrolls only while its list holds fewer pages.
+ */
 async function scrollUntilCalls(page: Page, bodies: readonly SearchBody[], calls: number): Promise<void> {
+  // The rows of the pages before the last one asked for, and the list's end item.
+  const rowsBefore = (calls - 1) * PAGE + 1;
   await expect
     .poll(
       async () => {
         if (bodies.length < calls) {
-          await list(page).evaluate((el) => {
-            el.scrollTop = el.scrollHeight;
-          });
+          await list(page).evaluate((el, most) => {
+            const rows = Number(el.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+            if (rows <= most) el.scrollTop = el.scrollHeight;
+          }, rowsBefore);
         }
         return bodies.length;
       },
