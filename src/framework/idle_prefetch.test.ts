@@ -57,6 +57,25 @@ describe('prefetching the screens a route can open next', () => {
   });
 });
 
+describe('offline', () => {
+  it('starts no load until the connection is back, then goes on in order', async () => {
+    vi.useFakeTimers();
+    const online = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(true);
+    const { loads, load } = noting();
+    prefetchWhenIdle([load('chat'), load('search'), load('reviews')]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(loads).toEqual(['chat']);
+    online.mockReturnValue(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loads).toEqual(['chat']);
+    online.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loads).toEqual(['chat', 'search', 'reviews']);
+    online.mockRestore();
+  });
+});
+
 describe('a tap that waits for code', () => {
   it('goes ahead of the queue: no queued load starts until the code the tap asked for has loaded', async () => {
     vi.useFakeTimers();

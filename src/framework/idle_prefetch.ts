@@ -39,6 +39,12 @@ function runNext(): void {
       held = step;
       return;
     }
+    // Offline every fetch fails, and the browser then keeps a failed chunk failed for good:
+    // code shared with a screen would never load, even once the tap asks again online.
+    if (!navigator.onLine) {
+      addEventListener('online', () => whenIdle(step), { once: true });
+      return;
+    }
     // Taken only now: loads queued while this one waited may go first.
     const index = queue.findIndex((queued) => queued.runs());
     if (index < 0) {
