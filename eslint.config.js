@@ -112,6 +112,19 @@ export default tseslint.config(
     },
   },
   {
+    // Turning the browser's interception off mid-page leaves the requests it held pending for good.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^unroute(All)?$/], CallExpression[callee.property.name='route'] > ObjectExpression > Property[key.name='times']",
+          message: 'A route stays for the whole page: use routeWhile or routeFirst from e2e/support/routes.',
+        },
+      ],
+    },
+  },
+  {
     files: ['eslint.config.js'],
     ...tseslint.configs.disableTypeChecked,
   },

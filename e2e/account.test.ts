@@ -7,6 +7,7 @@ import { DEMO_USERS } from '../server/demo/users';
 import { HOST_PACKAGE_VERSION } from '../src/platform/channel/host_methods';
 import type { TranslationKey } from '../src/app_translations/keys';
 import { seedStore } from './support/app_store';
+import { routeFirst } from './support/routes';
 import { ServerControls } from './support/server_controls';
 import { HomePage, hostCallCount, nextFrames, pressBack } from './support/shell';
 import { textsOf } from './support/texts';
@@ -165,14 +166,10 @@ test.describe('the profile page', () => {
   test('a failed load shows its text, the reload its progress, then the menu', async ({ page, request }) => {
     await seedStore(page, request, { token: DEMO_USERS.andrii.token });
     // The first load loses its connection once the home page waits for it.
-    await page.route(
-      '**/api/user/info?*',
-      async (route) => {
-        await expect.poll(() => hostCallCount(page, 'whichIntent'), { timeout: 10_000 }).toBeGreaterThan(0);
-        await route.abort('connectionfailed');
-      },
-      { times: 1 },
-    );
+    await routeFirst(page, '**/api/user/info?*', async (route) => {
+      await expect.poll(() => hostCallCount(page, 'whichIntent'), { timeout: 10_000 }).toBeGreaterThan(0);
+      await route.abort('connectionfailed');
+    });
     await server.delay('/user/info', 4000);
     await page.goto('/');
     const home = new HomePage(page);

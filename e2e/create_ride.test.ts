@@ -10,6 +10,7 @@ import { answerCalendar, answerTimePicker, clockOf, enterCity, enterRouteWithSto
 import { ServerControls } from './support/server_controls';
 import { hostCalls, pressBack } from './support/shell';
 import { routeFallbackSeen, watchRouteFallback } from './support/route_fallback';
+import { routeWhile } from './support/routes';
 import { textsOf } from './support/texts';
 
 const texts = textsOf('uk');
@@ -282,7 +283,7 @@ test('a ride with a stop and a return ride is published and found by a passenger
 test('a step whose code cannot load keeps the flow where it was, with a toast; the same tap then opens it', async ({ page, request }) => {
   // The step before fetches the summary's code while idle: its requests fail from the start.
   let offline = true;
-  await page.route('**/assets/ride_waypoints_summary_screen-*', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await routeWhile(page, '**/assets/ride_waypoints_summary_screen-*', () => offline, (route) => route.abort('internetdisconnected'));
   await watchRouteFallback(page);
   await seedStore(page, request, { token: DEMO_USERS.svitlana.token });
   await page.goto('/');

@@ -13,6 +13,7 @@ import { expect, test } from './support/privacy';
 import { ServerControls } from './support/server_controls';
 import { toast } from './support/ride_forms';
 import { routeFallbackSeen, watchRouteFallback } from './support/route_fallback';
+import { routeWhile } from './support/routes';
 import { scrollUntilAttached } from './support/scroll';
 import { backgroundAndResume, HomePage } from './support/shell';
 import { signInOnLoginScreen } from './support/sign_in';
@@ -437,8 +438,8 @@ test('received document names show and save cleaned: no direction marks, no path
 test('offline, a chat whose code is not loaded yet stays closed with a toast; back online the same tap opens it, styled', async ({ page }) => {
   await watchRouteFallback(page);
   // The home page fetches the chat's code while it is idle: here that fetch fails too.
-  const chatCode = '**/assets/chat_screen-*.js';
-  await page.route(chatCode, (route) => route.abort('internetdisconnected'));
+  let offline = true;
+  await routeWhile(page, '**/assets/chat_screen-*.js', () => offline, (route) => route.abort('internetdisconnected'));
   const james = await signedIn(page, 'james');
   const row = dialogue(page, 'Priya Sharma');
   await expect(row).toBeVisible();
@@ -450,7 +451,7 @@ test('offline, a chat whose code is not loaded yet stays closed with a toast; ba
   await expect(james.home.tab(t('messages_tab'))).toBeVisible();
 
   await page.context().setOffline(false);
-  await page.unroute(chatCode);
+  offline = false;
   await openChat(james, 'Priya Sharma');
   await expect(messageRow(page, 'Message 72 about the trip')).toBeVisible();
   // The stylesheet that failed offline was fetched again, not left out.

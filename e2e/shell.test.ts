@@ -7,6 +7,7 @@ import { appInfoJson } from '../server/wire/app_info';
 import { userInfoReply } from './support/account_replies';
 import { seedStore } from './support/app_store';
 import { field } from './support/ride_forms';
+import { routeFirst } from './support/routes';
 import { ServerControls } from './support/server_controls';
 import {
   backgroundAndResume,
@@ -196,14 +197,10 @@ test.describe('tab taps', () => {
     await recordAddedTexts(page);
     // The first load loses its connection once the home page has started and waits for
     // it; the reload (5 s later) is held by the server, so the account loads for a while.
-    await page.route(
-      '**/api/user/info?*',
-      async (route) => {
-        await expect.poll(() => hostCallCount(page, 'whichIntent'), { timeout: 10_000 }).toBeGreaterThan(0);
-        await route.abort('connectionfailed');
-      },
-      { times: 1 },
-    );
+    await routeFirst(page, '**/api/user/info?*', async (route) => {
+      await expect.poll(() => hostCallCount(page, 'whichIntent'), { timeout: 10_000 }).toBeGreaterThan(0);
+      await route.abort('connectionfailed');
+    });
     await server.delay('/user/info', 8000);
     const home = await openHome(page);
 
