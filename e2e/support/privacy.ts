@@ -23,8 +23,6 @@ declare global {
   }
 }
 
-/** How long the check waits for a request's full headers. */
-const FULL_HEADERS_WAIT_MS = 2000;
 /** Shorter values are too common to tell a leak from chance. */
 const MIN_SECRET_LENGTH = 4;
 /** Calls whose successful reply's "message" is a new session token. */
@@ -33,8 +31,6 @@ const TOKEN_REPLIES = ['/api/login', '/api/user/changephone2'];
 interface SeenRequest {
   readonly url: string;
   readonly headers: Promise<Record<string, string>>;
-  /** The headers known as the request starts. */
-  readonly provisional: Record<string, string>;
   readonly body: Buffer | null;
 }
 
@@ -120,13 +116,7 @@ async function requestText(request: SeenRequest, tokens: Set<string>): Promise<s
     tokens.add(token);
     url.searchParams.delete('accessToken');
   }
-  // A request the browser dropped without a word (a module fetch it gave up) never gets its
-  // full headers, and the page stays open while this runs: the provisional ones stand in.
-  const fullOrProvisional = Promise.race([
-    request.headers,
-    new Promise<Record<string, string>>((resolve) => setTimeout(() => resolve(request.provisional), FULL_HEADERS_WAIT_MS)),
-  ]);
-  const headers = { ...(await fullOrProvisional) } as Record<string, string>;
+  const headers = { ...(await request.headers) } as Record<string, string>;
   const pushToken = headers['x-access-token'];
   if (url.pathname === '/dev/push' && pushToken !== undefined) {
     tokens.add(pushToken);
@@ -177,7 +167,7 @@ function startWatching(context: BrowserContext): PrivacyWatch {
     // A request still in flight when the test ends rejects allHeaders(); its provisional
     // headers are then all there is to look at.
     const headers = request.allHeaders().catch(() => request.headers());
-    watch.requests.push({ url: request.url(), headers, provisional: request.headers(), body: request.postDataBuffer() });
+    watch.requests.push({ url: request.url(), headers, body: request.postDataBuffer() });
   });
   return watch;
 }

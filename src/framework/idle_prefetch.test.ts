@@ -18,6 +18,7 @@ function noting(): { loads: string[]; load: (name: string) => () => Promise<void
 afterEach(() => {
   navigator.resetForTests();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('prefetching the screens a route can open next', () => {
@@ -72,7 +73,6 @@ describe('offline', () => {
     window.dispatchEvent(new Event('online'));
     await vi.advanceTimersByTimeAsync(2000);
     expect(loads).toEqual(['chat', 'search', 'reviews']);
-    online.mockRestore();
   });
 });
 
