@@ -18,7 +18,6 @@ function noting(): { loads: string[]; load: (name: string) => () => Promise<void
 afterEach(() => {
   navigator.resetForTests();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('prefetching the screens a route can open next', () => {
